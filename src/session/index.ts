@@ -1,0 +1,6 @@
+export { SupabaseContext } from './SupabaseContext';
+export { SupabaseProvider } from './SupabaseProvider';
+export { useSignIn } from './useSignIn';
+export { useSignUp } from './useSignUp';
+export { useSupabase, type Session, type SupabaseAccess } from './useSupabase';
+export type { BackendClient } from './createBackendClient';

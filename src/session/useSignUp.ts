@@ -1,0 +1,25 @@
+import { useCallback } from 'react';
+
+import { useSupabase } from './useSupabase';
+
+export function useSignUp() {
+  const { isLoaded, supabase } = useSupabase();
+
+  const signUp = useCallback(
+    async ({ email, password }: { email: string; password: string }) => {
+      const { error } = await supabase.auth.signUp({ email, password });
+      if (error) throw error;
+    },
+    [supabase],
+  );
+
+  const verifyOtp = useCallback(
+    async ({ email, token }: { email: string; token: string }) => {
+      const { error } = await supabase.auth.verifyOtp({ email, token, type: 'email' });
+      if (error) throw error;
+    },
+    [supabase],
+  );
+
+  return { isLoaded, signUp, verifyOtp };
+}

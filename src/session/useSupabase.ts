@@ -1,0 +1,61 @@
+import type { Session } from '@supabase/supabase-js';
+import { useCallback, useContext, useEffect, useState } from 'react';
+
+import type { BackendClient } from './createBackendClient';
+import { SupabaseContext } from './SupabaseContext';
+
+export type { Session };
+
+export interface SupabaseAccess {
+  isLoaded: boolean;
+  session: Session | null;
+  supabase: BackendClient;
+  signOut: () => Promise<void>;
+}
+
+interface SessionState {
+  isLoaded: boolean;
+  session: Session | null;
+}
+
+/** Each use reads and watches the session on its own: there is no shared session store. */
+export function useSupabase(): SupabaseAccess {
+  const supabase = useContext(SupabaseContext);
+  const [state, setState] = useState<SessionState>({ isLoaded: false, session: null });
+
+  useEffect(() => {
+    if (!supabase) return;
+    let active = true;
+
+    supabase.auth
+      .getSession()
+      .then(({ data, error }) => {
+        if (active) setState({ isLoaded: true, session: error ? null : data.session });
+      })
+      .catch(() => {
+        if (active) setState({ isLoaded: true, session: null });
+      });
+
+    const { data } = supabase.auth.onAuthStateChange((_event, session) => {
+      if (active) setState((previous) => ({ ...previous, session }));
+    });
+
+    return () => {
+      active = false;
+      data.subscription.unsubscribe();
+    };
+  }, [supabase]);
+
+  const signOut = useCallback(async () => {
+    if (!supabase) return;
+    const { error } = await supabase.auth.signOut();
+    // The client keeps its session when sign-out fails, so this use must not pretend otherwise.
+    if (error) throw error;
+    setState((previous) => ({ ...previous, session: null }));
+  }, [supabase]);
+
+  if (!supabase) {
+    throw new Error('useSupabase must be used within a SupabaseProvider');
+  }
+  return { isLoaded: state.isLoaded, session: state.session, supabase, signOut };
+}

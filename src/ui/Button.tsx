@@ -1,0 +1,84 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, radius } from './theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  /** Greyed out and inert. */
+  disabled?: boolean;
+  /** Shows a small spinner in place of the text, and is inert meanwhile. */
+  busy?: boolean;
+  icon?: IconName;
+  variant?: 'primary' | 'outlined';
+  /** Colour of the fill (primary) or of the border and text (outlined). */
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Button({
+  title,
+  onPress,
+  disabled = false,
+  busy = false,
+  icon,
+  variant = 'primary',
+  color = colors.accent,
+  style,
+  testID,
+}: ButtonProps) {
+  const outlined = variant === 'outlined';
+  const inert = disabled || busy;
+  const tint = outlined ? (disabled ? colors.disabled : color) : colors.white;
+  const frame: ViewStyle = outlined
+    ? { borderColor: disabled ? colors.disabled : color, backgroundColor: colors.white }
+    : { backgroundColor: disabled ? colors.disabled : color, borderColor: 'transparent' };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: inert, busy }}
+      disabled={inert}
+      onPress={onPress}
+      style={({ pressed }) => [styles.base, frame, pressed && !inert && styles.pressed, style]}
+      testID={testID}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={tint} testID={testID && `${testID}-busy`} />
+      ) : (
+        <View style={styles.content}>
+          {icon ? <Ionicons name={icon} size={20} color={tint} style={styles.icon} /> : null}
+          <Text style={[styles.text, { color: tint }]}>{title}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 52,
+    borderRadius: radius.medium,
+    borderWidth: 1.5,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  icon: { marginRight: 8 },
+  text: { fontSize: 16, fontWeight: '600' },
+});

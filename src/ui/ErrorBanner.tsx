@@ -1,0 +1,29 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius } from './theme';
+
+/** The red banner of the signed-out screens. */
+export function ErrorBanner({ message }: { message: string }) {
+  return (
+    <View style={styles.banner} accessibilityRole="alert">
+      <Ionicons name="warning-outline" size={20} color={colors.error} />
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.errorSoft,
+    borderColor: colors.error,
+    borderWidth: 1,
+    borderRadius: radius.small,
+    padding: 12,
+    marginBottom: 16,
+  },
+  text: { flex: 1, color: colors.error, fontSize: 14 },
+});

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, radius } from './theme';
+
+export interface TextFieldProps extends TextInputProps {
+  label: string;
+  /** Drawn inside the field at its right end (for example the eye toggle). */
+  trailing?: ReactNode;
+}
+
+export function TextField({ label, trailing, style, editable = true, ...input }: TextFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, !editable && styles.readOnly]}>
+        <TextInput
+          placeholderTextColor={colors.tabInactive}
+          editable={editable}
+          accessibilityLabel={label}
+          style={[styles.input, style]}
+          {...input}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: 16 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.medium,
+    backgroundColor: colors.surface,
+    paddingHorizontal: 14,
+  },
+  readOnly: { opacity: 0.6 },
+  input: { flex: 1, minHeight: 48, fontSize: 16, color: colors.text },
+});
