@@ -1,0 +1,26 @@
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+/** A full-width picture 200 high; "cover" fills the box, "contain" fits inside it. */
+export function Illustration({
+  source,
+  fit = 'cover',
+  testID,
+}: {
+  source: ImageSourcePropType;
+  fit?: 'cover' | 'contain';
+  testID?: string;
+}) {
+  return (
+    <Image
+      source={source}
+      resizeMode={fit}
+      style={styles.picture}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: '100%', height: 200, marginBottom: 24 },
+});

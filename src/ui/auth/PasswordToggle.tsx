@@ -1,0 +1,29 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+/** The eye at the end of a password field: "eye" while hidden, "eye-off" while shown. */
+export function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+      hitSlop={8}
+      onPress={onToggle}
+      style={styles.toggle}
+      testID="password-toggle"
+    >
+      <Ionicons
+        name={shown ? 'eye-off' : 'eye'}
+        size={22}
+        color={colors.textMuted}
+        testID={shown ? 'icon-eye-off' : 'icon-eye'}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { paddingLeft: 8, paddingVertical: 8 },
+});

@@ -1,0 +1,38 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+/** Two dots joined by a line: "Personal Info" is always reached, "Account" from step 2. */
+export function StepProgress({ step }: { step: 1 | 2 }) {
+  const accountReached = step === 2;
+  return (
+    <View style={styles.container} testID={`step-progress-${step}`}>
+      <View style={styles.track}>
+        <View style={[styles.dot, styles.reached]} testID="step-dot-personal" />
+        <View style={[styles.line, accountReached && styles.reached]} />
+        <View
+          style={[styles.dot, accountReached ? styles.reached : styles.pending]}
+          testID={accountReached ? 'step-dot-account-reached' : 'step-dot-account-pending'}
+        />
+      </View>
+      <View style={styles.labels}>
+        <Text style={[styles.label, styles.labelReached]}>Personal Info</Text>
+        <Text style={[styles.label, accountReached && styles.labelReached]}>Account</Text>
+      </View>
+    </View>
+  );
+}
+
+const DOT = 14;
+
+const styles = StyleSheet.create({
+  container: { alignItems: 'center', marginBottom: 20 },
+  track: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  reached: { backgroundColor: colors.accent },
+  pending: { backgroundColor: colors.border },
+  line: { width: 64, height: 2, marginHorizontal: 8, backgroundColor: colors.border },
+  labels: { flexDirection: 'row', marginTop: 6, gap: 28 },
+  label: { fontSize: 12, color: colors.textMuted, width: 80, textAlign: 'center' },
+  labelReached: { color: colors.accent, fontWeight: '600' },
+});

@@ -1,0 +1,42 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/ui/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** A tappable accent-coloured text, optionally led by an icon. */
+export function TextLink({
+  title,
+  onPress,
+  icon,
+  style,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed, style]}
+      testID={testID}
+    >
+      {icon ? <Ionicons name={icon} size={18} color={colors.accent} style={styles.icon} /> : null}
+      <Text style={styles.text}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: 'row', alignItems: 'center' },
+  pressed: { opacity: 0.6 },
+  icon: { marginRight: 6 },
+  text: { fontSize: 14, fontWeight: '600', color: colors.accent },
+});
