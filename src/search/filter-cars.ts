@@ -1,21 +1,8 @@
 import type { CarFilters } from './car-filters';
 import type { FilterableCar } from './filterable-car';
 import { leadingWholeNumber } from './leading-number';
+import { matchesSearch } from './search-text';
 import { priceRangeBounds, yearRangeBounds, type WholeRange } from './ranges';
-
-function containsQuery(field: string | null | undefined, query: string): boolean {
-  // Locale-independent on purpose: the same query must match the same cars on every device.
-  return typeof field === 'string' && field.toLowerCase().includes(query);
-}
-
-function matchesSearch(car: FilterableCar, query: string): boolean {
-  return (
-    containsQuery(car.title, query) ||
-    containsQuery(car.brand, query) ||
-    containsQuery(car.model, query) ||
-    containsQuery(car.description, query)
-  );
-}
 
 function inRange(value: string | null | undefined, range: WholeRange): boolean {
   const n = leadingWholeNumber(value);

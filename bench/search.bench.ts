@@ -1,0 +1,194 @@
+// Times one filterCars call on generated cars beside a bare one-field loop (the floor of any
+// one-pass filter). Prints figures only; run with `npm run bench:search`.
+import { performance } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
+import {
+  BRAND,
+  WILAYAS_CITIES,
+  category,
+  doors,
+  features,
+  fuel_type,
+  seats,
+  transmission,
+} from '@/catalogues';
+import { EMPTY_CAR_FILTERS, filterCars, type CarFilters, type FilterableCar } from '@/search';
+
+interface BenchCar extends FilterableCar {
+  readonly uuid: string;
+  readonly title: string;
+  readonly brand: string;
+  readonly model: string;
+  readonly description: string;
+  readonly wilaya: string;
+  readonly city: string;
+  readonly features: string[];
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const PHRASES = [
+  'Very clean car, always serviced at the dealer.',
+  'Climatisation, first owner, non-smoker.',
+  'Ideal for family trips along the coast.',
+  'Available for weekends and long rentals.',
+  'New tyres and brakes, papers in order.',
+  'Voiture propre et économique, idéale en ville.',
+  'Pickup at the airport possible on request.',
+  'Kilométrage faible, entretien régulier.',
+  'Comfortable seats, large boot, GPS included.',
+  'Deposit required, unlimited kilometres.',
+];
+
+// The profile that the "every filter on" case asks for: one car in fifty carries it, so that case
+// keeps cars and runs every test on them while rejecting the rest, as a real narrow search does.
+const TARGET_SHARE = 0.02;
+const TARGET = {
+  wilaya: 'Oran',
+  city: 'Es Senia',
+  brand: 'Renault',
+  model: 'Clio',
+  fuel_type: 'Diesel',
+  transmission: 'Manual',
+  seats: '5',
+  doors: '5',
+  category: 'Hatchback',
+} as const;
+const TARGET_FEATURES = ['Air Conditioning', 'Bluetooth'];
+
+function generateCars(count: number, seed: number): BenchCar[] {
+  const random = mulberry32(seed);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+  const cars: BenchCar[] = [];
+  for (let i = 0; i < count; i++) {
+    const target = random() < TARGET_SHARE;
+    const place = pick(WILAYAS_CITIES).wilaya;
+    const make = pick(BRAND);
+    const base = target
+      ? TARGET
+      : {
+          wilaya: place.name,
+          city: pick(place.cities),
+          brand: make.label,
+          model: pick(make.models),
+          fuel_type: pick(fuel_type),
+          transmission: pick(transmission),
+          seats: pick(seats),
+          doors: pick(doors),
+          category: pick(category),
+        };
+    const year = target
+      ? String(2015 + Math.floor(random() * 5))
+      : random() < 0.05
+        ? ''
+        : String(1995 + Math.floor(random() * 31));
+    const priceValue = target
+      ? 2000 + Math.floor(random() * 1000)
+      : 800 + Math.floor(random() * 11000);
+    const daily_price = random() < 0.1 ? `${priceValue}.50` : String(priceValue);
+    const owned = target ? [...TARGET_FEATURES] : [];
+    for (const feature of features) {
+      if (random() < 0.2 && !owned.includes(feature)) owned.push(feature);
+    }
+    const sentences = 1 + Math.floor(random() * 4);
+    let description = '';
+    for (let s = 0; s < sentences; s++) description += (s ? ' ' : '') + pick(PHRASES);
+    cars.push({
+      uuid: `car-${i}`,
+      ...base,
+      title: `${base.brand} ${base.model} ${year} ${pick(['for rent', 'à louer', 'clean', 'like new'])}`,
+      description: random() < 0.1 ? '' : description,
+      year,
+      daily_price,
+      features: owned,
+    });
+  }
+  return cars;
+}
+
+let sink = 0;
+
+// A full collection before each series keeps one case's garbage out of the next one's times.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
+function floorLoop(cars: readonly BenchCar[]): number {
+  let count = 0;
+  for (let i = 0; i < cars.length; i++) {
+    if (cars[i].wilaya === 'Oran') count++;
+  }
+  return count;
+}
+
+function measure(run: () => number, repetitions: number): { median: number; p95: number } {
+  collectGarbage();
+  const warmup = Math.max(20, Math.floor(repetitions / 4));
+  for (let i = 0; i < warmup; i++) sink += run();
+  const times: number[] = [];
+  for (let i = 0; i < repetitions; i++) {
+    const start = performance.now();
+    sink += run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return {
+    median: times[Math.floor(times.length / 2)],
+    p95: times[Math.min(times.length - 1, Math.ceil(times.length * 0.95) - 1)],
+  };
+}
+
+const CASES: { name: string; filters: CarFilters }[] = [
+  { name: 'no filter', filters: EMPTY_CAR_FILTERS },
+  { name: 'search text only', filters: { ...EMPTY_CAR_FILTERS, searchQuery: 'clio' } },
+  {
+    name: 'every filter on',
+    filters: {
+      searchQuery: 'clio',
+      selectedWilaya: TARGET.wilaya,
+      selectedCity: TARGET.city,
+      selectedBrand: TARGET.brand,
+      selectedModel: TARGET.model,
+      selectedFuelType: TARGET.fuel_type,
+      selectedTransmission: TARGET.transmission,
+      selectedSeats: TARGET.seats,
+      selectedDoors: TARGET.doors,
+      selectedCategory: TARGET.category,
+      selectedYearRange: '2015-2019',
+      selectedPriceRange: '2000 - 3000 DZD',
+      selectedFeatures: TARGET_FEATURES,
+    },
+  },
+];
+
+const fmt = (ms: number) => ms.toFixed(3).padStart(9);
+console.log(`filterCars, one call (ms); floor = bare loop reading one field of each car`);
+console.log(
+  `${'cars'.padStart(7)}  ${'case'.padEnd(17)} ${'shown'.padStart(7)} ${'median'.padStart(9)} ${'p95'.padStart(9)} ${'floor med'.padStart(9)} ${'floor p95'.padStart(9)} ${'ratio'.padStart(7)}`,
+);
+for (const [count, repetitions] of [
+  [1_000, 3000],
+  [10_000, 600],
+  [100_000, 120],
+] as const) {
+  const cars = generateCars(count, 20240607 + count);
+  const floor = measure(() => floorLoop(cars), repetitions);
+  for (const { name, filters } of CASES) {
+    const shown = filterCars(cars, filters).length;
+    const time = measure(() => filterCars(cars, filters).length, repetitions);
+    console.log(
+      `${String(count).padStart(7)}  ${name.padEnd(17)} ${String(shown).padStart(7)} ${fmt(time.median)} ${fmt(time.p95)} ${fmt(floor.median)} ${fmt(floor.p95)} ${(time.median / floor.median).toFixed(2).padStart(6)}x`,
+    );
+  }
+}
+if (sink === -1) console.log(sink);
