@@ -1,0 +1,156 @@
+import { randomBytes } from 'node:crypto';
+import type { BackendContext } from '../backend-context';
+import type { Queryable } from '../db/database';
+import { signJwt } from '../jwt';
+
+/** One row of auth.users as `to_jsonb` gives it (time stamps as ISO text). */
+export interface AuthUserRow {
+  id: string;
+  aud: string;
+  role: string;
+  email: string;
+  encrypted_password: string;
+  email_confirmed_at: string | null;
+  confirmation_sent_at: string | null;
+  recovery_sent_at: string | null;
+  last_sign_in_at: string | null;
+  raw_app_meta_data: Record<string, unknown>;
+  raw_user_meta_data: Record<string, unknown>;
+  is_anonymous: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+export async function findUserByEmail(q: Queryable, email: string, lock = false) {
+  const { rows } = await q.query<{ u: AuthUserRow }>(
+    `select to_jsonb(u) as u from auth.users u where email = $1${lock ? ' for update' : ''}`,
+    [email.toLowerCase()],
+  );
+  return rows[0]?.u;
+}
+
+export async function findUserById(q: Queryable, id: string) {
+  const { rows } = await q.query<{ u: AuthUserRow }>(
+    'select to_jsonb(u) as u from auth.users u where id = $1',
+    [id],
+  );
+  return rows[0]?.u;
+}
+
+const withoutNulls = (o: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== null && v !== undefined));
+
+/** The user object of the auth API (never the password hash). */
+export function userJson(u: AuthUserRow) {
+  const identity = {
+    identity_id: u.id,
+    id: u.id,
+    user_id: u.id,
+    identity_data: {
+      email: u.email,
+      email_verified: u.email_confirmed_at !== null,
+      phone_verified: false,
+      sub: u.id,
+    },
+    provider: 'email',
+    last_sign_in_at: u.last_sign_in_at ?? u.created_at,
+    created_at: u.created_at,
+    updated_at: u.updated_at,
+    email: u.email,
+  };
+  return withoutNulls({
+    id: u.id,
+    aud: u.aud,
+    role: u.role,
+    email: u.email,
+    email_confirmed_at: u.email_confirmed_at,
+    phone: '',
+    confirmation_sent_at: u.confirmation_sent_at,
+    confirmed_at: u.email_confirmed_at,
+    recovery_sent_at: u.recovery_sent_at,
+    last_sign_in_at: u.last_sign_in_at,
+    app_metadata: u.raw_app_meta_data,
+    user_metadata: u.raw_user_meta_data,
+    identities: [identity],
+    created_at: u.created_at,
+    updated_at: u.updated_at,
+    is_anonymous: u.is_anonymous,
+  });
+}
+
+export const newRefreshToken = () => randomBytes(24).toString('base64url');
+
+export function accessToken(
+  backend: BackendContext,
+  u: AuthUserRow,
+  sessionId: string,
+  method: string,
+) {
+  const iat = Math.floor(Date.now() / 1000);
+  const exp = iat + backend.settings.jwtExpiry;
+  const token = signJwt(
+    {
+      iss: `${backend.url}/auth/v1`,
+      sub: u.id,
+      aud: 'authenticated',
+      exp,
+      iat,
+      email: u.email,
+      phone: '',
+      app_metadata: u.raw_app_meta_data,
+      user_metadata: u.raw_user_meta_data,
+      role: 'authenticated',
+      aal: 'aal1',
+      amr: [{ method, timestamp: iat }],
+      session_id: sessionId,
+      is_anonymous: false,
+    },
+    backend.jwtSecret,
+  );
+  return { token, exp };
+}
+
+/** The answer of every grant: tokens plus the user. */
+export function sessionJson(
+  backend: BackendContext,
+  u: AuthUserRow,
+  sessionId: string,
+  refreshToken: string,
+  method: string,
+) {
+  const { token, exp } = accessToken(backend, u, sessionId, method);
+  return {
+    access_token: token,
+    token_type: 'bearer',
+    expires_in: backend.settings.jwtExpiry,
+    expires_at: exp,
+    refresh_token: refreshToken,
+    user: userJson(u),
+  };
+}
+
+/** Starts a session: a new session row and its first refresh token. */
+export async function startSession(
+  backend: BackendContext,
+  q: Queryable,
+  userId: string,
+  method: string,
+) {
+  const { rows } = await q.query<{ id: string }>(
+    'insert into auth.sessions (user_id) values ($1) returning id',
+    [userId],
+  );
+  const sessionId = rows[0].id;
+  const refreshToken = newRefreshToken();
+  await q.query('insert into auth.refresh_tokens (token, user_id, session_id) values ($1, $2, $3)', [
+    refreshToken,
+    userId,
+    sessionId,
+  ]);
+  await q.query('update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1', [
+    userId,
+  ]);
+  const u = await findUserById(q, userId);
+  if (!u) throw new Error('user vanished while signing in');
+  return sessionJson(backend, u, sessionId, refreshToken, method);
+}

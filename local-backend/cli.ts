@@ -1,0 +1,75 @@
+import { DEFAULT_DATA_DIR, settingsFromEnv } from './config';
+import { type StartOptions, startLocalBackend } from './index';
+
+const USAGE = `Usage: npm run backend -- [--memory] [--port N] [--data-dir DIR] [--seed] [--json] [--quiet]`;
+
+function parseArgs(argv: string[]) {
+  const args = { memory: false, seed: false, json: false, quiet: false } as {
+    memory: boolean;
+    seed: boolean;
+    json: boolean;
+    quiet: boolean;
+    port?: number;
+    dataDir?: string;
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    const value = () => {
+      const v = argv[++i];
+      if (v === undefined) throw new Error(`${a} needs a value\n${USAGE}`);
+      return v;
+    };
+    if (a === '--memory') args.memory = true;
+    else if (a === '--seed') args.seed = true;
+    else if (a === '--json') args.json = true;
+    else if (a === '--quiet') args.quiet = true;
+    else if (a === '--port') {
+      const p = Number(value());
+      if (!Number.isInteger(p) || p < 0 || p > 65535) throw new Error(`--port must be 0-65535\n${USAGE}`);
+      args.port = p;
+    } else if (a === '--data-dir') args.dataDir = value();
+    else if (a === '--help' || a === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    } else throw new Error(`Unknown option ${a}\n${USAGE}`);
+  }
+  return args;
+}
+
+async function main() {
+  const args = parseArgs(process.argv.slice(2));
+  const env = settingsFromEnv();
+  const port = args.port ?? env.port;
+  // With --json, stdout carries only the one JSON line; the request log goes to stderr.
+  const log = args.json ? (line: string) => process.stderr.write(`${line}\n`) : undefined;
+  const common = { port, host: env.host, quiet: args.quiet, seed: args.seed, log };
+  const dataDir = args.dataDir ?? env.dataDir ?? DEFAULT_DATA_DIR;
+  const options: StartOptions = args.memory
+    ? { ...common, memory: true }
+    : { ...common, dataDir, databaseUrl: env.databaseUrl };
+  const backend = await startLocalBackend(options);
+  if (args.json) {
+    const { url, anonKey, serviceRoleKey, mailboxUrl } = backend;
+    process.stdout.write(`${JSON.stringify({ url, anonKey, serviceRoleKey, mailboxUrl })}\n`);
+  } else {
+    const where = args.memory ? 'in memory' : env.databaseUrl ? 'PostgreSQL server' : dataDir;
+    console.log(`Local backend ready (${where})`);
+    console.log(`API URL:  ${backend.url}`);
+    console.log(`anon key: ${backend.anonKey}`);
+    console.log(`Mailbox:  ${backend.mailboxUrl}`);
+  }
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await backend.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error((error as Error).message ?? error);
+  process.exit(1);
+});

@@ -1,0 +1,77 @@
+import path from 'node:path';
+
+/** Settings of one backend instance; each has a local default and an environment variable. */
+export interface Settings {
+  host: string;
+  port: number;
+  /** Folder for the embedded database and the generated JWT secret; none = in memory. */
+  dataDir?: string;
+  databaseUrl?: string;
+  jwtSecret?: string;
+  /** Access token lifetime, seconds. */
+  jwtExpiry: number;
+  /** Minimum gap between two e-mails of one kind to one address, seconds. */
+  emailInterval: number;
+  /** Largest accepted upload, bytes. */
+  uploadLimit: number;
+  /** Where auth links go when no allowed redirect is given. */
+  siteUrl: string;
+  /** Patterns a `redirect_to` must match: `*` is any run without "/" (or a port), `**` anything. */
+  redirectUrls: string[];
+  /** One-time code lifetime, seconds. */
+  otpExpiry: number;
+  quiet: boolean;
+}
+
+export const DEFAULT_REDIRECT_URLS = [
+  'zelvan://reset-password',
+  'http://localhost:8081',
+  'http://localhost:8081/**',
+  'http://127.0.0.1:8081',
+  'http://127.0.0.1:8081/**',
+  // Browser tests serve the web app on a free port.
+  'http://localhost:*',
+  'http://localhost:*/**',
+  'http://127.0.0.1:*',
+  'http://127.0.0.1:*/**',
+];
+
+export const DEFAULT_DATA_DIR = path.join('.local', 'backend');
+
+function int(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+/** Sizes like "50MB", "512KB" or plain bytes. */
+export function parseSize(value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  const m = /^(\d+)\s*(b|kb|mb|gb)?$/i.exec(value.trim());
+  if (!m) throw new Error(`LOCAL_BACKEND_UPLOAD_LIMIT must be a size like 50MB, got "${value}"`);
+  const unit = { b: 1, kb: 1024, mb: 1024 ** 2, gb: 1024 ** 3 }[(m[2] ?? 'b').toLowerCase()] ?? 1;
+  return Number(m[1]) * unit;
+}
+
+/** Settings from the environment; `LOCAL_BACKEND_REDIRECT_URLS` (comma-separated) extends the defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
+  const extra = (env.LOCAL_BACKEND_REDIRECT_URLS ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+  return {
+    host: env.LOCAL_BACKEND_HOST || '127.0.0.1',
+    port: int(env.LOCAL_BACKEND_PORT, 54321, 'LOCAL_BACKEND_PORT'),
+    dataDir: env.LOCAL_BACKEND_DATA_DIR || DEFAULT_DATA_DIR,
+    databaseUrl: env.DATABASE_URL || undefined,
+    jwtSecret: env.LOCAL_BACKEND_JWT_SECRET || undefined,
+    jwtExpiry: int(env.LOCAL_BACKEND_JWT_EXPIRY, 3600, 'LOCAL_BACKEND_JWT_EXPIRY'),
+    emailInterval: int(env.LOCAL_BACKEND_EMAIL_INTERVAL, 60, 'LOCAL_BACKEND_EMAIL_INTERVAL'),
+    uploadLimit: parseSize(env.LOCAL_BACKEND_UPLOAD_LIMIT, 50 * 1024 * 1024),
+    siteUrl: env.LOCAL_BACKEND_SITE_URL || 'http://localhost:8081',
+    redirectUrls: [...DEFAULT_REDIRECT_URLS, ...extra],
+    otpExpiry: int(env.LOCAL_BACKEND_OTP_EXPIRY, 3600, 'LOCAL_BACKEND_OTP_EXPIRY'),
+    quiet: false,
+  };
+}

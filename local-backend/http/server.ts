@@ -1,0 +1,92 @@
+import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
+import { handleAuth } from '../auth/auth-routes';
+import type { BackendContext } from '../backend-context';
+import { handleMailbox } from '../mailbox/mailbox-routes';
+import { handleRest } from '../rest/rest-routes';
+import { handleStorage } from '../storage/storage-routes';
+import { requireApiKey } from './credentials';
+import { HttpError } from './http-error';
+import { CORS_HEADERS, send, sendJson } from './respond';
+
+// Bytes drained from a refused upload before the connection is cut.
+const DRAIN_LIMIT = 64 * 1024 * 1024;
+
+function under(path: string, prefix: string): string | undefined {
+  if (path === prefix) return '';
+  return path.startsWith(`${prefix}/`) ? path.slice(prefix.length) : undefined;
+}
+
+async function route(backend: BackendContext, req: IncomingMessage, res: ServerResponse, url: URL, rawPath: string) {
+  const path = url.pathname;
+  let rest: string | undefined;
+  if ((rest = under(path, '/auth/v1')) !== undefined) {
+    // The e-mailed link is opened by a browser without a key.
+    if (!(rest === '/verify' && req.method === 'GET')) requireApiKey(req, url, backend);
+    return handleAuth(backend, req, res, url, rest);
+  }
+  if ((rest = under(path, '/rest/v1')) !== undefined) {
+    requireApiKey(req, url, backend);
+    return handleRest(backend, req, res, url, rest);
+  }
+  const rawStorage = under(rawPath, '/storage/v1');
+  if (rawStorage !== undefined) {
+    const isPublicRead =
+      (req.method === 'GET' || req.method === 'HEAD') && rawStorage.startsWith('/object/public/');
+    if (!isPublicRead) requireApiKey(req, url, backend);
+    return handleStorage(backend, req, res, rawStorage);
+  }
+  if ((rest = under(path, '/mailbox')) !== undefined) {
+    return handleMailbox(backend, req, res, url, rest);
+  }
+  if (path === '/' && req.method === 'GET') {
+    return sendJson(res, 200, {
+      name: 'Zelvan local backend',
+      api: backend.url,
+      mailbox: `${backend.url}/mailbox`,
+    });
+  }
+  throw new HttpError(404, { message: 'no Route matched with those values' });
+}
+
+export function createBackendServer(backend: BackendContext, log: (line: string) => void) {
+  return createServer(async (req, res) => {
+    const started = process.hrtime.bigint();
+    const rawTarget = req.url ?? '/';
+    const rawPath = rawTarget.split('?')[0];
+    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    res.on('finish', () => {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      // The path only: query strings can carry tokens.
+      log(`${req.method} ${rawPath} ${res.statusCode} ${ms.toFixed(1)}ms`);
+    });
+    if (req.method === 'OPTIONS') {
+      req.resume();
+      return send(res, 204, undefined);
+    }
+    let url: URL;
+    try {
+      url = new URL(rawTarget, 'http://localhost');
+    } catch {
+      req.resume();
+      return sendJson(res, 400, { message: 'Malformed request address' });
+    }
+    try {
+      await route(backend, req, res, url, rawPath);
+    } catch (error) {
+      if (!req.complete) {
+        // Refused before the body was read (too large): answer now, then drain or cut.
+        res.setHeader('Connection', 'close');
+        let drained = 0;
+        req.on('data', (chunk: Buffer) => {
+          drained += chunk.length;
+          if (drained > DRAIN_LIMIT) req.socket.destroy();
+        });
+      }
+      if (error instanceof HttpError) {
+        return sendJson(res, error.status, error.body, error.headers);
+      }
+      log(`error on ${req.method} ${rawPath}: ${(error as Error).stack ?? String(error)}`);
+      sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
+    }
+  });
+}

@@ -1,0 +1,106 @@
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { BackendContext } from './backend-context';
+import { type Settings, settingsFromEnv } from './config';
+import type { Database } from './db/database';
+import { migrate } from './db/migrate';
+import { openPgliteDatabase } from './db/pglite-database';
+import { openPostgresDatabase } from './db/postgres-database';
+import { createBackendServer } from './http/server';
+import { loadJwtSecret, projectKeys } from './keys';
+import { SchemaCache } from './rest/schema-cache';
+import { seedIfEmpty } from './seed/load-seed';
+
+export type StartOptions = ({ port: number; dataDir: string } | { port: number; memory: true }) & {
+  host?: string;
+  /** A PostgreSQL server instead of the embedded database (the data folder then only keeps the secret). */
+  databaseUrl?: string;
+  /** No request log. */
+  quiet?: boolean;
+  /** Where log lines go (default: stdout). */
+  log?: (line: string) => void;
+  /** Load the demo data when the database holds no accounts yet. */
+  seed?: boolean;
+} & Partial<
+    Pick<
+      Settings,
+      'jwtSecret' | 'jwtExpiry' | 'emailInterval' | 'uploadLimit' | 'siteUrl' | 'redirectUrls' | 'otpExpiry'
+    >
+  >;
+
+export interface LocalBackend {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  mailboxUrl: string;
+  /** The database in use, for benchmarks and maintenance. */
+  db: Database;
+  stop(): Promise<void>;
+}
+
+/** Starts one backend: database, migrations, then the HTTP server. */
+export async function startLocalBackend(options: StartOptions): Promise<LocalBackend> {
+  const env = settingsFromEnv();
+  const dataDir = 'dataDir' in options ? path.resolve(options.dataDir) : undefined;
+  const settings: Settings = {
+    ...env,
+    host: options.host ?? env.host,
+    port: options.port,
+    dataDir,
+    databaseUrl: options.databaseUrl,
+    jwtSecret: options.jwtSecret ?? env.jwtSecret,
+    jwtExpiry: options.jwtExpiry ?? env.jwtExpiry,
+    emailInterval: options.emailInterval ?? env.emailInterval,
+    uploadLimit: options.uploadLimit ?? env.uploadLimit,
+    siteUrl: options.siteUrl ?? env.siteUrl,
+    redirectUrls: options.redirectUrls ?? env.redirectUrls,
+    otpExpiry: options.otpExpiry ?? env.otpExpiry,
+    quiet: options.quiet ?? false,
+  };
+  const log = settings.quiet ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  const jwtSecret = await loadJwtSecret(settings.jwtSecret, dataDir);
+  const db = settings.databaseUrl
+    ? await openPostgresDatabase(settings.databaseUrl)
+    : await openPgliteDatabase(dataDir ? path.join(dataDir, 'pgdata') : undefined);
+  try {
+    await migrate(db);
+    const keys = projectKeys(jwtSecret);
+    const backend: BackendContext = {
+      db,
+      settings,
+      jwtSecret,
+      ...keys,
+      url: '',
+      schema: await SchemaCache.load(db),
+    };
+    const server = createBackendServer(backend, log);
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => resolve());
+    });
+    const { port } = server.address() as AddressInfo;
+    const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+    backend.url = `http://${host}:${port}`;
+    if (options.seed) await seedIfEmpty(backend);
+    let stopping: Promise<void> | undefined;
+    return {
+      url: backend.url,
+      ...keys,
+      mailboxUrl: `${backend.url}/mailbox`,
+      db,
+      stop() {
+        stopping ??= (async () => {
+          await new Promise<void>((resolve) => {
+            server.close(() => resolve());
+            server.closeAllConnections();
+          });
+          await db.close();
+        })();
+        return stopping;
+      },
+    };
+  } catch (error) {
+    await db.close().catch(() => {});
+    throw error;
+  }
+}

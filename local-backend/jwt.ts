@@ -1,0 +1,54 @@
+import { createHmac, timingSafeEqual } from 'node:crypto';
+
+// HS256 only: any other "alg" (including "none") is refused outright.
+
+export type Claims = Record<string, unknown> & { role?: string; sub?: string; exp?: number };
+
+const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
+const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+
+function signature(input: string, secret: string): Buffer {
+  return createHmac('sha256', secret).update(input).digest();
+}
+
+export function signJwt(claims: Claims, secret: string): string {
+  const input = `${HEADER}.${b64url(JSON.stringify(claims))}`;
+  return `${input}.${signature(input, secret).toString('base64url')}`;
+}
+
+export class JwtError extends Error {
+  constructor(
+    message: string,
+    readonly expired = false,
+  ) {
+    super(message);
+  }
+}
+
+export function verifyJwt(token: string, secret: string, nowSeconds = Date.now() / 1000): Claims {
+  const parts = token.split('.');
+  if (parts.length !== 3) throw new JwtError('token is malformed');
+  const [header, payload, sig] = parts;
+  let alg: unknown;
+  let claims: unknown;
+  try {
+    alg = (JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as { alg?: unknown }).alg;
+    claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
+  } catch {
+    throw new JwtError('token is malformed');
+  }
+  if (alg !== 'HS256') throw new JwtError('signing method is not allowed');
+  const expected = signature(`${header}.${payload}`, secret);
+  const given = Buffer.from(sig, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+    throw new JwtError('signature is invalid');
+  }
+  if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
+    throw new JwtError('token is malformed');
+  }
+  const c = claims as Claims;
+  if (c.exp !== undefined && (typeof c.exp !== 'number' || c.exp <= nowSeconds)) {
+    throw new JwtError('token has expired', true);
+  }
+  return c;
+}

@@ -1,0 +1,41 @@
+import type { Queryable } from '../db/database';
+
+export interface MailMessage {
+  id: string;
+  to: string;
+  subject: string;
+  text: string;
+  html: string;
+  created_at: string;
+}
+
+/** Catches the e-mail instead of delivering it. */
+export async function deliverMail(
+  q: Queryable,
+  mail: { to: string; subject: string; text: string; html: string },
+) {
+  await q.query('insert into local_backend.mail ("to", subject, text, html) values ($1, $2, $3, $4)', [
+    mail.to,
+    mail.subject,
+    mail.text,
+    mail.html,
+  ]);
+}
+
+/** Newest first; `to` compares addresses without letter case. */
+export async function listMail(q: Queryable, to?: string | null): Promise<MailMessage[]> {
+  const { rows } = await q.query<{ list: string }>(
+    `select coalesce(json_agg(m order by m.created_at desc, m.id), '[]')::text as list from (
+       select id, "to", subject, text, html, created_at from local_backend.mail
+       where $1::text is null or lower("to") = lower($1::text)
+     ) m`,
+    [to ?? null],
+  );
+  return JSON.parse(rows[0].list) as MailMessage[];
+}
+
+export async function clearMail(q: Queryable, to?: string | null) {
+  await q.query('delete from local_backend.mail where $1::text is null or lower("to") = lower($1::text)', [
+    to ?? null,
+  ]);
+}

@@ -1,0 +1,56 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BackendContext } from '../backend-context';
+import { HttpError } from '../http/http-error';
+import { send, sendJson } from '../http/respond';
+import { type MailMessage, clearMail, listMail } from './mail-store';
+
+const escape = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+function page(messages: MailMessage[], to: string | null): string {
+  const items = messages
+    .map(
+      (m) => `<article>
+  <h2>${escape(m.subject)}</h2>
+  <p class="meta">To <strong>${escape(m.to)}</strong> · ${escape(new Date(m.created_at).toLocaleString('en-GB', { timeZone: 'UTC' }))} UTC</p>
+  <pre>${escape(m.text)}</pre>
+</article>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Zelvan mailbox</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+body{font-family:system-ui,sans-serif;max-width:760px;margin:2rem auto;padding:0 1rem;color:#222}
+h1{color:#406264}article{border:1px solid #ddd;border-radius:8px;padding:0 1rem;margin:1rem 0}
+.meta{color:#666;font-size:.9rem}pre{white-space:pre-wrap;font-size:1rem}
+</style></head><body>
+<h1>Mailbox${to ? ` for ${escape(to)}` : ''}</h1>
+<p>E-mails the local backend would have sent, newest first. <a href="">Refresh</a></p>
+${items || '<p>No messages yet.</p>'}
+</body></html>`;
+}
+
+/** The mail catcher: a page for people and a small JSON API for tests. */
+export async function handleMailbox(
+  backend: BackendContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  route: string,
+) {
+  const method = req.method ?? 'GET';
+  const to = url.searchParams.get('to');
+  if ((route === '' || route === '/') && method === 'GET') {
+    const html = page(await listMail(backend.db, to), to);
+    return send(res, 200, html, { 'Content-Type': 'text/html; charset=utf-8' });
+  }
+  if (route === '/api/messages' && method === 'GET') {
+    return sendJson(res, 200, await listMail(backend.db, to));
+  }
+  if (route === '/api/messages' && method === 'DELETE') {
+    await clearMail(backend.db, to);
+    return send(res, 204, undefined);
+  }
+  throw new HttpError(404, { message: `No mailbox endpoint ${method} ${route}` });
+}

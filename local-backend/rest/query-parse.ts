@@ -1,0 +1,143 @@
+import { parseError, restError } from './postgrest-error';
+import type { TableInfo } from './schema-cache';
+
+export interface SelectItem {
+  column: string;
+  alias: string;
+}
+/** `undefined` columns = every column. */
+export type Selection = SelectItem[] | undefined;
+
+export type FilterOp = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'is' | 'in';
+const OPS = new Set<string>(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'is', 'in']);
+export const IS_VALUES = new Set(['null', 'not_null', 'true', 'false', 'unknown']);
+
+export interface Filter {
+  column: string;
+  op: FilterOp;
+  negate: boolean;
+  value: string;
+  /** Values of `in`. */
+  list?: string[];
+}
+
+export interface OrderTerm {
+  column: string;
+  descending: boolean;
+  nulls?: 'first' | 'last';
+}
+
+/** Query keys that are not filters. */
+const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict', 'apikey']);
+
+export function columnError(table: TableInfo, column: string) {
+  return restError(400, '42703', `column ${table.name}.${column} does not exist`);
+}
+
+function checkColumn(table: TableInfo, column: string) {
+  if (!table.columns.has(column)) throw columnError(table, column);
+  return column;
+}
+
+export const unquote = (s: string) => (/^".*"$/.test(s) ? s.slice(1, -1).replace(/""/g, '"') : s);
+
+export function parseSelect(value: string | null, table: TableInfo): Selection {
+  if (value === null || value === '' || value === '*') return undefined;
+  const items: SelectItem[] = [];
+  for (const raw of value.split(',')) {
+    const part = raw.trim();
+    if (part === '*') {
+      for (const c of table.columns.keys()) items.push({ column: c, alias: c });
+      continue;
+    }
+    const m = /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")$/.exec(part);
+    if (!m) throw parseError('select parameter', value, `unexpected "${part}"`);
+    const column = checkColumn(table, unquote(m[2]));
+    items.push({ column, alias: m[1] ? unquote(m[1]) : column });
+  }
+  return items;
+}
+
+/** `in` lists: `(a,b,"c,d")`. */
+function parseList(raw: string, whole: string): string[] {
+  if (!raw.startsWith('(') || !raw.endsWith(')')) throw parseError('filter', whole);
+  const inner = raw.slice(1, -1);
+  if (inner === '') return [];
+  const out: string[] = [];
+  let i = 0;
+  while (i <= inner.length) {
+    if (inner[i] === '"') {
+      let s = '';
+      i++;
+      while (i < inner.length && inner[i] !== '"') {
+        if (inner[i] === '\\' && i + 1 < inner.length) i++;
+        s += inner[i++];
+      }
+      if (inner[i] !== '"') throw parseError('filter', whole);
+      i++;
+      out.push(s);
+      if (i < inner.length && inner[i] !== ',') throw parseError('filter', whole);
+      i++;
+    } else {
+      const end = inner.indexOf(',', i);
+      const stop = end === -1 ? inner.length : end;
+      out.push(inner.slice(i, stop).trim());
+      i = stop + 1;
+    }
+  }
+  return out;
+}
+
+export function parseFilters(params: URLSearchParams, table: TableInfo): Filter[] {
+  const filters: Filter[] = [];
+  for (const [key, raw] of params) {
+    if (RESERVED.has(key)) continue;
+    if (key === 'or' || key === 'and' || key.startsWith('not.')) {
+      throw parseError('logic tree', `${key}=${raw}`, 'logical filters are not supported here');
+    }
+    const column = checkColumn(table, unquote(key));
+    let rest = raw;
+    let negate = false;
+    if (rest.startsWith('not.')) {
+      negate = true;
+      rest = rest.slice(4);
+    }
+    const dot = rest.indexOf('.');
+    const op = dot === -1 ? rest : rest.slice(0, dot);
+    if (!OPS.has(op) || dot === -1) throw parseError('filter', raw);
+    const value = rest.slice(dot + 1);
+    const filter: Filter = { column, op: op as FilterOp, negate, value };
+    if (op === 'in') filter.list = parseList(value, raw);
+    if (op === 'is' && !IS_VALUES.has(value.toLowerCase())) throw parseError('filter', raw);
+    filters.push(filter);
+  }
+  return filters;
+}
+
+export function parseOrder(value: string | null, table: TableInfo): OrderTerm[] {
+  if (!value) return [];
+  return value.split(',').map((term) => {
+    const parts = term.split('.');
+    const column = checkColumn(table, unquote(parts[0]));
+    const t: OrderTerm = { column, descending: false };
+    for (const p of parts.slice(1)) {
+      if (p === 'asc') t.descending = false;
+      else if (p === 'desc') t.descending = true;
+      else if (p === 'nullsfirst') t.nulls = 'first';
+      else if (p === 'nullslast') t.nulls = 'last';
+      else throw parseError('order', value);
+    }
+    return t;
+  });
+}
+
+export function parseCount(value: string | null, name: string): number | undefined {
+  if (value === null || value === '') return undefined;
+  if (!/^\d{1,15}$/.test(value)) throw parseError(name, value);
+  return Number(value);
+}
+
+/** Column names of `columns=` (quoted or bare, comma-separated). */
+export function parseColumns(value: string, table: TableInfo): string[] {
+  return value.split(',').map((c) => checkColumn(table, unquote(c.trim())));
+}

@@ -1,0 +1,2 @@
+import type { BackendContext } from '../backend-context';
+export async function seedIfEmpty(_backend: BackendContext) {}

@@ -1,0 +1,199 @@
+import { createHash, randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { BackendContext } from '../backend-context';
+import { toBuffer } from '../db/database';
+import { CredentialsError, type Credentials, credentials } from '../http/credentials';
+import { send, sendJson } from '../http/respond';
+import { objectNameProblem } from './object-names';
+import { fromStorageDatabaseError, objectNotFound, storageError } from './storage-error';
+import { readUpload } from './upload-body';
+
+interface Bucket {
+  id: string;
+  public: boolean;
+  file_size_limit: number | null;
+  allowed_mime_types: string[] | null;
+}
+
+interface ObjectMetadata {
+  eTag: string;
+  size: number;
+  mimetype: string;
+  cacheControl: string;
+  lastModified: string;
+}
+
+/** Splits "<bucket>/<name>" from the raw path, decoding each part. */
+function bucketAndName(rawRest: string): { bucket: string; name: string } {
+  const slash = rawRest.indexOf('/');
+  if (slash <= 0) throw storageError(400, 'InvalidKey', 'The object name is missing');
+  let bucket: string;
+  let name: string;
+  try {
+    bucket = decodeURIComponent(rawRest.slice(0, slash));
+    name = decodeURIComponent(rawRest.slice(slash + 1));
+  } catch {
+    throw storageError(400, 'InvalidKey', 'The object name is not valid URL encoding');
+  }
+  const problem = objectNameProblem(name);
+  if (problem) throw storageError(400, 'InvalidKey', `Invalid key: ${problem}`);
+  return { bucket, name };
+}
+
+function caller(req: IncomingMessage, backend: BackendContext): Credentials {
+  try {
+    return credentials(req, backend);
+  } catch (error) {
+    if (!(error instanceof CredentialsError)) throw error;
+    throw storageError(403, 'Unauthorized', error.expired ? 'jwt expired' : 'invalid signature');
+  }
+}
+
+async function findBucket(backend: BackendContext, id: string): Promise<Bucket> {
+  const { rows } = await backend.db.query<Bucket>(
+    'select id, public, file_size_limit::float8 as file_size_limit, allowed_mime_types from storage.buckets where id = $1',
+    [id],
+  );
+  if (!rows[0]) throw storageError(404, 'Bucket not found', 'Bucket not found');
+  return rows[0];
+}
+
+async function upload(
+  backend: BackendContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawRest: string,
+  upsert: boolean,
+) {
+  const { bucket: bucketId, name } = bucketAndName(rawRest);
+  const who = caller(req, backend);
+  const bucket = await findBucket(backend, bucketId);
+  const limit = Math.min(backend.settings.uploadLimit, bucket.file_size_limit ?? Infinity);
+  const file = await readUpload(req, limit);
+  if (bucket.allowed_mime_types?.length && !bucket.allowed_mime_types.includes(file.contentType)) {
+    throw storageError(415, 'invalid_mime_type', `mime type ${file.contentType} is not supported`);
+  }
+  const metadata: ObjectMetadata = {
+    eTag: `"${createHash('md5').update(file.data).digest('hex')}"`,
+    size: file.data.length,
+    mimetype: file.contentType,
+    cacheControl: file.cacheControl,
+    lastModified: new Date().toISOString(),
+  };
+  const owner = typeof who.claims.sub === 'string' ? who.claims.sub : null;
+  let id: string = randomUUID();
+  try {
+    id = await backend.db.transaction(async (tx) => {
+      await tx.query(
+        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
+        [who.role, JSON.stringify(who.claims)],
+      );
+      // No RETURNING: that would also need a read policy, which the bucket does not grant.
+      await tx.query(
+        `insert into storage.objects (id, bucket_id, name, owner, owner_id, metadata)
+         values ($1, $2, $3, $4, $4::text, $5::jsonb)${
+           upsert
+             ? ' on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now()'
+             : ''
+         }`,
+        [id, bucketId, name, owner, JSON.stringify(metadata)],
+      );
+      await tx.query('set local role none');
+      const stored = await tx.query<{ id: string }>(
+        'select id from storage.objects where bucket_id = $1 and name = $2',
+        [bucketId, name],
+      );
+      const objectId = stored.rows[0].id;
+      await tx.query(
+        `insert into local_backend.object_data (object_id, data) values ($1, $2)
+         on conflict (object_id) do update set data = excluded.data`,
+        [objectId, file.data],
+      );
+      return objectId;
+    });
+  } catch (error) {
+    throw fromStorageDatabaseError(error);
+  }
+  sendJson(res, 200, { Key: `${bucketId}/${name}`, Id: id });
+}
+
+async function serveObject(
+  backend: BackendContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawRest: string,
+  access: 'public' | 'authenticated',
+) {
+  const { bucket, name } = bucketAndName(rawRest);
+  let found: { metadata: ObjectMetadata; id: string } | undefined;
+  if (access === 'public') {
+    const { rows } = await backend.db.query<{ metadata: ObjectMetadata; id: string }>(
+      `select o.id, o.metadata from storage.objects o join storage.buckets b on b.id = o.bucket_id
+        where o.bucket_id = $1 and o.name = $2 and b.public`,
+      [bucket, name],
+    );
+    found = rows[0];
+  } else {
+    const who = caller(req, backend);
+    found = await backend.db
+      .transaction(async (tx) => {
+        await tx.query(
+          `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
+          [who.role, JSON.stringify(who.claims)],
+        );
+        const { rows } = await tx.query<{ metadata: ObjectMetadata; id: string }>(
+          'select id, metadata from storage.objects where bucket_id = $1 and name = $2',
+          [bucket, name],
+        );
+        return rows[0];
+      })
+      .catch((error: unknown) => {
+        throw fromStorageDatabaseError(error);
+      });
+  }
+  if (!found) throw objectNotFound();
+  const meta = found.metadata;
+  const headers: Record<string, string> = {
+    'Content-Type': meta.mimetype,
+    'Cache-Control': meta.cacheControl,
+    ETag: meta.eTag,
+    'Last-Modified': new Date(meta.lastModified).toUTCString(),
+  };
+  if (req.headers['if-none-match'] === meta.eTag) return send(res, 304, undefined, headers);
+  if (req.method === 'HEAD') {
+    res.writeHead(200, { ...headers, 'Content-Length': meta.size });
+    return res.end();
+  }
+  const { rows } = await backend.db.query<{ data: unknown }>(
+    'select data from local_backend.object_data where object_id = $1',
+    [found.id],
+  );
+  if (!rows[0]) throw objectNotFound();
+  send(res, 200, toBuffer(rows[0].data), headers);
+}
+
+/** Routes under /storage/v1; `rawRoute` is the rest of the raw (still encoded) path. */
+export async function handleStorage(
+  backend: BackendContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawRoute: string,
+) {
+  const method = req.method ?? 'GET';
+  const read = method === 'GET' || method === 'HEAD';
+  if (read && rawRoute.startsWith('/object/public/')) {
+    return serveObject(backend, req, res, rawRoute.slice('/object/public/'.length), 'public');
+  }
+  if (read && rawRoute.startsWith('/object/authenticated/')) {
+    return serveObject(backend, req, res, rawRoute.slice('/object/authenticated/'.length), 'authenticated');
+  }
+  if (rawRoute.startsWith('/object/')) {
+    const rest = rawRoute.slice('/object/'.length);
+    if (read) return serveObject(backend, req, res, rest, 'authenticated');
+    if (method === 'POST') {
+      return upload(backend, req, res, rest, String(req.headers['x-upsert']) === 'true');
+    }
+    if (method === 'PUT') return upload(backend, req, res, rest, true);
+  }
+  throw storageError(404, 'not_found', `No storage endpoint ${method} ${rawRoute.split('?')[0]}`);
+}

@@ -1,0 +1,53 @@
+import type { IncomingMessage } from 'node:http';
+import { readBody } from '../http/read-body';
+import { storageError } from './storage-error';
+
+// Node's FormData; the project's DOM typings describe another one.
+interface Form {
+  forEach(fn: (value: unknown, key: string) => void): void;
+  get(name: string): unknown;
+}
+
+export interface UploadedFile {
+  data: Buffer;
+  contentType: string;
+  cacheControl: string;
+}
+
+const cacheControlOf = (value: string | null | undefined) => {
+  if (!value) return 'no-cache';
+  return /^\d+$/.test(value) ? `max-age=${value}` : value;
+};
+
+/** The file of an upload: a multipart form's file part, or the raw body with its content type. */
+export async function readUpload(req: IncomingMessage, limit: number): Promise<UploadedFile> {
+  const tooLarge = storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+  const body = await readBody(req, limit, tooLarge);
+  const type = String(req.headers['content-type'] ?? '');
+  if (!type.toLowerCase().startsWith('multipart/form-data')) {
+    return {
+      data: body,
+      contentType: type || 'application/octet-stream',
+      cacheControl: cacheControlOf(req.headers['cache-control']),
+    };
+  }
+  let form: Form;
+  try {
+    form = (await new Response(body, { headers: { 'content-type': type } }).formData()) as unknown as Form;
+  } catch {
+    throw storageError(400, 'InvalidRequest', 'The multipart body could not be read');
+  }
+  let file: Blob | undefined;
+  form.forEach((value) => {
+    if (!file && value instanceof Blob) file = value;
+  });
+  if (!file) throw storageError(400, 'InvalidRequest', 'The multipart body holds no file');
+  const data = Buffer.from(await file.arrayBuffer());
+  if (data.length > limit) throw tooLarge;
+  const cache = form.get('cacheControl');
+  return {
+    data,
+    contentType: file.type || 'application/octet-stream',
+    cacheControl: cacheControlOf(typeof cache === 'string' ? cache : undefined),
+  };
+}
