@@ -25,7 +25,8 @@ function parseArgs(argv: string[]) {
     else if (a === '--quiet') args.quiet = true;
     else if (a === '--port') {
       const p = Number(value());
-      if (!Number.isInteger(p) || p < 0 || p > 65535) throw new Error(`--port must be 0-65535\n${USAGE}`);
+      if (!Number.isInteger(p) || p < 0 || p > 65535)
+        throw new Error(`--port must be 0-65535\n${USAGE}`);
       args.port = p;
     } else if (a === '--data-dir') args.dataDir = value();
     else if (a === '--help' || a === '-h') {

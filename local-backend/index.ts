@@ -24,7 +24,13 @@ export type StartOptions = ({ port: number; dataDir: string } | { port: number; 
 } & Partial<
     Pick<
       Settings,
-      'jwtSecret' | 'jwtExpiry' | 'emailInterval' | 'uploadLimit' | 'siteUrl' | 'redirectUrls' | 'otpExpiry'
+      | 'jwtSecret'
+      | 'jwtExpiry'
+      | 'emailInterval'
+      | 'uploadLimit'
+      | 'siteUrl'
+      | 'redirectUrls'
+      | 'otpExpiry'
     >
   >;
 

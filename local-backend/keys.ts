@@ -27,6 +27,9 @@ const EXPIRES_AT = 2051222400; // 2035-01-01
 /** Project keys in the hosted service's form (the anon key is 208 characters long). */
 export function projectKeys(secret: string) {
   const key = (role: string) =>
-    signJwt({ iss: 'supabase', ref: 'zelvanlocalbackend00', role, iat: ISSUED_AT, exp: EXPIRES_AT }, secret);
+    signJwt(
+      { iss: 'supabase', ref: 'zelvanlocalbackend00', role, iat: ISSUED_AT, exp: EXPIRES_AT },
+      secret,
+    );
   return { anonKey: key('anon'), serviceRoleKey: key('service_role') };
 }

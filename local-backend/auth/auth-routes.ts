@@ -83,12 +83,7 @@ function checkPassword(value: unknown): string {
 }
 
 /** Refuses a second e-mail of one kind to one address within the interval, and records this one. */
-async function claimEmailSlot(
-  backend: BackendContext,
-  q: Queryable,
-  email: string,
-  kind: string,
-) {
+async function claimEmailSlot(backend: BackendContext, q: Queryable, email: string, kind: string) {
   const { rows } = await q.query<{ wait: number }>(
     `select ceil($3::int - extract(epoch from now() - sent_at))::int as wait
        from local_backend.email_sends where email = $1 and kind = $2 for update`,
@@ -187,7 +182,12 @@ async function signup(backend: BackendContext, body: Body) {
 }
 
 /** Marks the e-mail confirmed and starts a session. */
-async function confirmAndStart(backend: BackendContext, tx: Queryable, userId: string, method: string) {
+async function confirmAndStart(
+  backend: BackendContext,
+  tx: Queryable,
+  userId: string,
+  method: string,
+) {
   await tx.query(
     `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()),
        raw_user_meta_data = case when raw_user_meta_data ? 'email_verified'
@@ -215,13 +215,19 @@ async function verifyCode(backend: BackendContext, body: Body) {
   }
   const email = text(body.email);
   const code = text(body.token);
-  if (!email || !code) throw authError(400, 'validation_failed', 'Verify requires an email and a token');
+  if (!email || !code)
+    throw authError(400, 'validation_failed', 'Verify requires an email and a token');
   // A wrong guess must be counted even though the answer is a refusal, so the
   // transaction returns the outcome instead of throwing.
   const outcome = await backend.db.transaction(async (tx) => {
     const u = await findUserByEmail(tx, email, true);
     if (!u) return undefined;
-    const { rows } = await tx.query<{ id: string; code_hash: string; attempts: number; expired: boolean }>(
+    const { rows } = await tx.query<{
+      id: string;
+      code_hash: string;
+      attempts: number;
+      expired: boolean;
+    }>(
       `select id, code_hash, attempts, now() - created_at > make_interval(secs => $3) as expired
          from auth.one_time_tokens where user_id = $1 and token_type = $2 for update`,
       [u.id, tokenType, backend.settings.otpExpiry],
@@ -236,7 +242,9 @@ async function verifyCode(backend: BackendContext, body: Body) {
       if (token.attempts + 1 >= MAX_CODE_ATTEMPTS) {
         await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
       } else {
-        await tx.query('update auth.one_time_tokens set attempts = attempts + 1 where id = $1', [token.id]);
+        await tx.query('update auth.one_time_tokens set attempts = attempts + 1 where id = $1', [
+          token.id,
+        ]);
       }
       return undefined;
     }
@@ -247,7 +255,12 @@ async function verifyCode(backend: BackendContext, body: Body) {
   return outcome;
 }
 
-async function verifyLinkToken(backend: BackendContext, token: string, tokenType: TokenType, method: string) {
+async function verifyLinkToken(
+  backend: BackendContext,
+  token: string,
+  tokenType: TokenType,
+  method: string,
+) {
   return backend.db.transaction(async (tx) => {
     const { rows } = await tx.query<{ id: string; user_id: string; expired: boolean }>(
       `select id, user_id, now() - created_at > make_interval(secs => $3) as expired
@@ -274,7 +287,12 @@ async function verifyLink(backend: BackendContext, url: URL, res: ServerResponse
   const token = url.searchParams.get('token');
   const session =
     token && (type === 'recovery' || type === 'signup' || type === 'email')
-      ? await verifyLinkToken(backend, token, tokenTypeOf(type), type === 'recovery' ? 'recovery' : 'otp')
+      ? await verifyLinkToken(
+          backend,
+          token,
+          tokenTypeOf(type),
+          type === 'recovery' ? 'recovery' : 'otp',
+        )
       : undefined;
   if (session) {
     fragment = new URLSearchParams({
@@ -292,7 +310,10 @@ async function verifyLink(backend: BackendContext, url: URL, res: ServerResponse
       error_description: 'Email link is invalid or has expired',
     });
   }
-  send(res, 303, undefined, { Location: `${redirect}#${fragment.toString()}`, ...API_VERSION_HEADERS });
+  send(res, 303, undefined, {
+    Location: `${redirect}#${fragment.toString()}`,
+    ...API_VERSION_HEADERS,
+  });
 }
 
 async function passwordGrant(backend: BackendContext, body: Body) {
@@ -339,7 +360,10 @@ async function refreshGrant(backend: BackendContext, body: Body) {
       await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
       return 'reused' as const;
     }
-    await tx.query('update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1', [row.id]);
+    await tx.query(
+      'update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1',
+      [row.id],
+    );
     const next = newRefreshToken();
     await tx.query(
       'insert into auth.refresh_tokens (token, user_id, session_id, parent_id) values ($1, $2, $3, $4)',
@@ -349,7 +373,11 @@ async function refreshGrant(backend: BackendContext, body: Body) {
     return sessionJson(backend, u, row.session_id, next, 'token_refresh');
   });
   if (outcome === 'not_found') {
-    throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    throw authError(
+      400,
+      'refresh_token_not_found',
+      'Invalid Refresh Token: Refresh Token Not Found',
+    );
   }
   if (outcome === 'reused') {
     throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
@@ -360,12 +388,14 @@ async function refreshGrant(backend: BackendContext, body: Body) {
 /** The signed-in user of a request, with a live session. */
 async function requireUser(backend: BackendContext, req: IncomingMessage) {
   const token = bearerToken(req);
-  if (!token) throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+  if (!token)
+    throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   let claims: Claims;
   try {
     claims = verifyJwt(token, backend.jwtSecret);
   } catch (error) {
-    const reason = error instanceof JwtError ? error.message : 'unable to parse or verify signature';
+    const reason =
+      error instanceof JwtError ? error.message : 'unable to parse or verify signature';
     throw authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${reason}`);
   }
   if (typeof claims.sub !== 'string' || typeof claims.session_id !== 'string') {
@@ -376,7 +406,11 @@ async function requireUser(backend: BackendContext, req: IncomingMessage) {
     [claims.session_id, claims.sub],
   );
   if (!rows[0]) {
-    throw authError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+    throw authError(
+      403,
+      'session_not_found',
+      'Session from session_id claim in JWT does not exist',
+    );
   }
   const u = await findUserById(backend.db, claims.sub);
   if (!u) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
@@ -389,7 +423,10 @@ async function logout(backend: BackendContext, req: IncomingMessage, url: URL) {
   if (scope === 'local') {
     await backend.db.query('delete from auth.sessions where id = $1', [sessionId]);
   } else if (scope === 'others') {
-    await backend.db.query('delete from auth.sessions where user_id = $1 and id <> $2', [user.id, sessionId]);
+    await backend.db.query('delete from auth.sessions where user_id = $1 and id <> $2', [
+      user.id,
+      sessionId,
+    ]);
   } else if (scope === 'global') {
     await backend.db.query('delete from auth.sessions where user_id = $1', [user.id]);
   } else {
@@ -412,7 +449,10 @@ async function recover(backend: BackendContext, body: Body, url: URL) {
     const code = newCode();
     const linkToken = newLinkToken();
     await putOneTimeToken(tx, u.id, 'recovery_token', code, linkToken);
-    await tx.query('update auth.users set recovery_sent_at = now(), updated_at = now() where id = $1', [u.id]);
+    await tx.query(
+      'update auth.users set recovery_sent_at = now(), updated_at = now() where id = $1',
+      [u.id],
+    );
     const link = `${backend.url}/auth/v1/verify?${new URLSearchParams({ token: linkToken, type: 'recovery', redirect_to: redirect })}`;
     await deliverMail(tx, { to: u.email, ...recoveryMail(link, code, minutes(backend)) });
   });
@@ -424,9 +464,14 @@ async function updateUser(backend: BackendContext, req: IncomingMessage, body: B
   if (body.email !== undefined && body.email !== user.email) {
     throw authError(422, 'validation_failed', 'Changing the e-mail address is not supported here');
   }
-  const hash = body.password !== undefined ? await bcrypt.hash(checkPassword(body.password), BCRYPT_COST) : null;
+  const hash =
+    body.password !== undefined
+      ? await bcrypt.hash(checkPassword(body.password), BCRYPT_COST)
+      : null;
   const data =
-    typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data) ? body.data : {};
+    typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)
+      ? body.data
+      : {};
   await backend.db.query(
     `update auth.users set encrypted_password = coalesce($2, encrypted_password),
        raw_user_meta_data = raw_user_meta_data || $3::jsonb, updated_at = now() where id = $1`,
@@ -482,4 +527,3 @@ export async function handleAuth(
       throw authError(404, 'not_found', `No auth endpoint ${method} ${route}`);
   }
 }
-

@@ -142,11 +142,10 @@ export async function startSession(
   );
   const sessionId = rows[0].id;
   const refreshToken = newRefreshToken();
-  await q.query('insert into auth.refresh_tokens (token, user_id, session_id) values ($1, $2, $3)', [
-    refreshToken,
-    userId,
-    sessionId,
-  ]);
+  await q.query(
+    'insert into auth.refresh_tokens (token, user_id, session_id) values ($1, $2, $3)',
+    [refreshToken, userId, sessionId],
+  );
   await q.query('update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1', [
     userId,
   ]);

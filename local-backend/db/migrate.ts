@@ -11,7 +11,9 @@ export async function migrate(db: Database, dir = migrationsDir): Promise<string
   const files = (await readdir(dir)).filter((f) => f.endsWith('.sql')).sort();
   const done = new Set(
     (
-      await db.query<{ version: string }>('select version from supabase_migrations.schema_migrations')
+      await db.query<{ version: string }>(
+        'select version from supabase_migrations.schema_migrations',
+      )
     ).rows.map((r) => r.version),
   );
   const applied: string[] = [];

@@ -19,14 +19,21 @@ function header(req: IncomingMessage, name: string): string | undefined {
 /** The gateway's check: every API call carries a project key. */
 export function requireApiKey(req: IncomingMessage, url: URL, backend: BackendContext): void {
   const key = header(req, 'apikey') ?? url.searchParams.get('apikey') ?? undefined;
-  if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+  if (!key)
+    throw new HttpError(401, {
+      message: 'No API key found in request',
+      hint: 'No `apikey` request header or url param was found.',
+    });
   try {
     const claims = verifyJwt(key, backend.jwtSecret);
     if (claims.role === 'anon' || claims.role === 'service_role') return;
   } catch {
     // fall through
   }
-  throw new HttpError(401, { message: 'Invalid API key', hint: 'Double check your Supabase `anon` or `service_role` API key.' });
+  throw new HttpError(401, {
+    message: 'Invalid API key',
+    hint: 'Double check your Supabase `anon` or `service_role` API key.',
+  });
 }
 
 export function bearerToken(req: IncomingMessage): string | undefined {

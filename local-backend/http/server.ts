@@ -16,7 +16,13 @@ function under(path: string, prefix: string): string | undefined {
   return path.startsWith(`${prefix}/`) ? path.slice(prefix.length) : undefined;
 }
 
-async function route(backend: BackendContext, req: IncomingMessage, res: ServerResponse, url: URL, rawPath: string) {
+async function route(
+  backend: BackendContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  rawPath: string,
+) {
   const path = url.pathname;
   let rest: string | undefined;
   if ((rest = under(path, '/auth/v1')) !== undefined) {

@@ -14,12 +14,10 @@ export async function deliverMail(
   q: Queryable,
   mail: { to: string; subject: string; text: string; html: string },
 ) {
-  await q.query('insert into local_backend.mail ("to", subject, text, html) values ($1, $2, $3, $4)', [
-    mail.to,
-    mail.subject,
-    mail.text,
-    mail.html,
-  ]);
+  await q.query(
+    'insert into local_backend.mail ("to", subject, text, html) values ($1, $2, $3, $4)',
+    [mail.to, mail.subject, mail.text, mail.html],
+  );
 }
 
 /** Newest first; `to` compares addresses without letter case. */
@@ -35,7 +33,8 @@ export async function listMail(q: Queryable, to?: string | null): Promise<MailMe
 }
 
 export async function clearMail(q: Queryable, to?: string | null) {
-  await q.query('delete from local_backend.mail where $1::text is null or lower("to") = lower($1::text)', [
-    to ?? null,
-  ]);
+  await q.query(
+    'delete from local_backend.mail where $1::text is null or lower("to") = lower($1::text)',
+    [to ?? null],
+  );
 }

@@ -5,7 +5,10 @@ import { send, sendJson } from '../http/respond';
 import { type MailMessage, clearMail, listMail } from './mail-store';
 
 const escape = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  s.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 
 function page(messages: MailMessage[], to: string | null): string {
   const items = messages

@@ -1,7 +1,13 @@
 import { type DatabaseError, isDatabaseError } from '../db/database';
 import { HttpError } from '../http/http-error';
 
-export function restError(status: number, code: string, message: string, details: string | null = null, hint: string | null = null) {
+export function restError(
+  status: number,
+  code: string,
+  message: string,
+  details: string | null = null,
+  hint: string | null = null,
+) {
   return new HttpError(status, { code, details, hint, message });
 }
 
@@ -24,5 +30,11 @@ function statusOf(code: string, anonymous: boolean): number {
 export function fromDatabaseError(error: unknown, anonymous: boolean): unknown {
   if (!isDatabaseError(error)) return error;
   const e: DatabaseError = error;
-  return restError(statusOf(e.code, anonymous), e.code, e.message, e.detail ?? null, e.hint ?? null);
+  return restError(
+    statusOf(e.code, anonymous),
+    e.code,
+    e.message,
+    e.detail ?? null,
+    e.hint ?? null,
+  );
 }

@@ -28,7 +28,15 @@ export interface OrderTerm {
 }
 
 /** Query keys that are not filters. */
-const RESERVED = new Set(['select', 'order', 'limit', 'offset', 'columns', 'on_conflict', 'apikey']);
+const RESERVED = new Set([
+  'select',
+  'order',
+  'limit',
+  'offset',
+  'columns',
+  'on_conflict',
+  'apikey',
+]);
 
 export function columnError(table: TableInfo, column: string) {
   return restError(400, '42703', `column ${table.name}.${column} does not exist`);

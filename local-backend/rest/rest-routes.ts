@@ -121,16 +121,27 @@ function writtenRows(
 
 function objectsOf(value: unknown): Record<string, unknown>[] {
   const list = Array.isArray(value) ? value : [value];
-  if (value === undefined || list.some((o) => typeof o !== 'object' || o === null || Array.isArray(o))) {
+  if (
+    value === undefined ||
+    list.some((o) => typeof o !== 'object' || o === null || Array.isArray(o))
+  ) {
     throw restError(400, 'PGRST102', 'Empty or invalid json');
   }
   return list as Record<string, unknown>[];
 }
 
-function bodyColumns(table: TableInfo, rows: Record<string, unknown>[], columnsParam: string | null) {
+function bodyColumns(
+  table: TableInfo,
+  rows: Record<string, unknown>[],
+  columnsParam: string | null,
+) {
   const check = (c: string) => {
     if (!table.columns.has(c)) {
-      throw restError(400, 'PGRST204', `Could not find the '${c}' column of '${table.name}' in the schema cache`);
+      throw restError(
+        400,
+        'PGRST204',
+        `Could not find the '${c}' column of '${table.name}' in the schema cache`,
+      );
     }
     return c;
   };
@@ -145,11 +156,7 @@ function bodyColumns(table: TableInfo, rows: Record<string, unknown>[], columnsP
 }
 
 async function readJson(req: IncomingMessage) {
-  const raw = await readBody(
-    req,
-    JSON_LIMIT,
-    restError(413, 'PGRST413', 'Payload Too Large'),
-  );
+  const raw = await readBody(req, JSON_LIMIT, restError(413, 'PGRST413', 'Payload Too Large'));
   return parseJson(raw, () => restError(400, 'PGRST102', 'Empty or invalid json'));
 }
 
@@ -247,7 +254,8 @@ async function runUpdate(
     throw restError(400, 'PGRST102', 'Empty or invalid json');
   }
   const columns = bodyColumns(table, [body as Record<string, unknown>], null);
-  if (columns.length === 0) return writtenRows(prefs.representation, false, { body: '[]', n: 0 }, 200);
+  if (columns.length === 0)
+    return writtenRows(prefs.representation, false, { body: '[]', n: 0 }, 200);
   const p = new Params();
   const values = p.add(JSON.stringify(body));
   const sets = columns.map((c) => `${ident(c)} = _v.${ident(c)}`).join(', ');
@@ -294,7 +302,11 @@ export async function handleRest(
   const name = decodeURIComponent(route.slice(1));
   const table = backend.schema.tables.get(name);
   if (!table || name.includes('/')) {
-    throw restError(404, 'PGRST205', `Could not find the table 'public.${name}' in the schema cache`);
+    throw restError(
+      404,
+      'PGRST205',
+      `Could not find the table 'public.${name}' in the schema cache`,
+    );
   }
   let who: Credentials;
   try {
@@ -314,7 +326,16 @@ export async function handleRest(
     outcome = await asCaller(backend, who, req, url, async (tx) => {
       let result: Outcome;
       if (method === 'GET' || method === 'HEAD') {
-        result = await runRead(tx, table, selection, filters, url, prefs, single, method === 'HEAD');
+        result = await runRead(
+          tx,
+          table,
+          selection,
+          filters,
+          url,
+          prefs,
+          single,
+          method === 'HEAD',
+        );
       } else if (method === 'POST') {
         result = await runInsert(tx, table, selection, url, body, prefs, single);
       } else if (method === 'PATCH') {

@@ -91,7 +91,7 @@ async function upload(
       // No RETURNING: that would also need a read policy, which the bucket does not grant.
       await tx.query(
         `insert into storage.objects (id, bucket_id, name, owner, owner_id, metadata)
-         values ($1, $2, $3, $4, $4::text, $5::jsonb)${
+         values ($1, $2, $3, $4::uuid, $4::text, $5::jsonb)${
            upsert
              ? ' on conflict (bucket_id, name) do update set metadata = excluded.metadata, updated_at = now()'
              : ''
@@ -185,7 +185,13 @@ export async function handleStorage(
     return serveObject(backend, req, res, rawRoute.slice('/object/public/'.length), 'public');
   }
   if (read && rawRoute.startsWith('/object/authenticated/')) {
-    return serveObject(backend, req, res, rawRoute.slice('/object/authenticated/'.length), 'authenticated');
+    return serveObject(
+      backend,
+      req,
+      res,
+      rawRoute.slice('/object/authenticated/'.length),
+      'authenticated',
+    );
   }
   if (rawRoute.startsWith('/object/')) {
     const rest = rawRoute.slice('/object/'.length);

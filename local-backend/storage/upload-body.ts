@@ -21,7 +21,11 @@ const cacheControlOf = (value: string | null | undefined) => {
 
 /** The file of an upload: a multipart form's file part, or the raw body with its content type. */
 export async function readUpload(req: IncomingMessage, limit: number): Promise<UploadedFile> {
-  const tooLarge = storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+  const tooLarge = storageError(
+    413,
+    'Payload too large',
+    'The object exceeded the maximum allowed size',
+  );
   const body = await readBody(req, limit, tooLarge);
   const type = String(req.headers['content-type'] ?? '');
   if (!type.toLowerCase().startsWith('multipart/form-data')) {
@@ -33,7 +37,9 @@ export async function readUpload(req: IncomingMessage, limit: number): Promise<U
   }
   let form: Form;
   try {
-    form = (await new Response(body, { headers: { 'content-type': type } }).formData()) as unknown as Form;
+    form = (await new Response(body, {
+      headers: { 'content-type': type },
+    }).formData()) as unknown as Form;
   } catch {
     throw storageError(400, 'InvalidRequest', 'The multipart body could not be read');
   }

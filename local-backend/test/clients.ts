@@ -1,0 +1,93 @@
+import { type SupabaseClient, createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+export interface BackendAddress {
+  url: string;
+  anonKey: string;
+  mailboxUrl: string;
+}
+
+/** A client configured like the app's: persisted session (in memory here), no URL detection. */
+export function newClient(backend: BackendAddress, key = backend.anonKey): SupabaseClient {
+  const store = new Map<string, string>();
+  return createClient(backend.url, key, {
+    auth: {
+      storage: {
+        getItem: (k) => store.get(k) ?? null,
+        setItem: (k, v) => void store.set(k, v),
+        removeItem: (k) => void store.delete(k),
+      },
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  });
+}
+
+export interface Mail {
+  id: string;
+  to: string;
+  subject: string;
+  text: string;
+  html: string;
+  created_at: string;
+}
+
+export async function mailTo(backend: BackendAddress, email: string): Promise<Mail[]> {
+  const res = await fetch(`${backend.url}/mailbox/api/messages?to=${encodeURIComponent(email)}`);
+  return (await res.json()) as Mail[];
+}
+
+export async function latestCode(backend: BackendAddress, email: string): Promise<string> {
+  const [mail] = await mailTo(backend, email);
+  const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+  if (!code) throw new Error(`no code mailed to ${email}`);
+  return code;
+}
+
+let counter = 0;
+export const uniqueEmail = (tag = 'user') =>
+  `${tag}-${process.pid}-${Date.now().toString(36)}-${counter++}@example.com`;
+
+/** Signs up, reads the code from the mailbox and verifies: a signed-in client and its user id. */
+export async function signedInUser(backend: BackendAddress, tag?: string, password = 'secret123') {
+  const client = newClient(backend);
+  const email = uniqueEmail(tag);
+  const { error } = await client.auth.signUp({ email, password });
+  if (error) throw error;
+  const verified = await client.auth.verifyOtp({
+    email,
+    token: await latestCode(backend, email),
+    type: 'email',
+  });
+  if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user');
+  return { client, email, password, id: verified.data.user.id };
+}
+
+/** A row of `cars` with every form field filled as the listing writes it. */
+export function carRow(ownerId: string, overrides: Record<string, unknown> = {}) {
+  return {
+    owner_id: ownerId,
+    is_available: true,
+    images: ['http://127.0.0.1/car.jpg'],
+    title: 'Clean city car',
+    description: '',
+    brand: 'Renault',
+    model: 'Clio',
+    year: '2019',
+    color: 'Blue',
+    fuel_type: 'Diesel',
+    transmission: 'Manual',
+    seats: '5',
+    doors: '5',
+    category: 'Hatchback',
+    mileage: '85000',
+    daily_price: '3500',
+    wilaya: 'Algiers',
+    city: 'Cheraga',
+    features: ['Air Conditioning'],
+    license_plate: '12345-119-16',
+    ...overrides,
+  };
+}

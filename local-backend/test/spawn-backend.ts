@@ -1,0 +1,60 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+const root = path.join(__dirname, '..', '..');
+const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
+
+export interface SpawnedBackend {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  mailboxUrl: string;
+  /** Everything the process wrote to stderr (the request log goes there with --json). */
+  stderr(): string;
+  stop(signal?: NodeJS.Signals): Promise<void>;
+  process: ChildProcess;
+}
+
+/**
+ * Starts `npm run backend` as a child process: PGlite loads WASM by dynamic import,
+ * which jest's module system does not allow in-process.
+ */
+export function spawnBackend(
+  args: string[] = ['--memory'],
+  env: Record<string, string> = {},
+): Promise<SpawnedBackend> {
+  const child = spawn(tsx, ['local-backend/cli.ts', '--port', '0', '--json', ...args], {
+    cwd: root,
+    env: { ...process.env, DATABASE_URL: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    const onExit = (code: number | null) =>
+      reject(new Error(`backend exited early (${code}): ${err}`));
+    child.once('exit', onExit);
+    child.stdout.on('data', (d: Buffer) => {
+      out += d.toString();
+      const line = out.split('\n')[0];
+      if (!out.includes('\n')) return;
+      child.off('exit', onExit);
+      try {
+        const info = JSON.parse(line) as Omit<SpawnedBackend, 'stop' | 'stderr' | 'process'>;
+        resolve({
+          ...info,
+          process: child,
+          stderr: () => err,
+          async stop(signal: NodeJS.Signals = 'SIGTERM') {
+            if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+            await exited;
+          },
+        });
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
