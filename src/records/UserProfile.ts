@@ -14,3 +14,9 @@ export interface UserProfile {
 export type NewUserProfile = Pick<UserProfile, 'id' | 'name' | 'firstname' | 'email' | 'phone'> & {
   created_at: string;
 };
+
+/** The part of an owner's row that the bookings cards show. */
+export type OwnerSummary = Pick<UserProfile, 'id' | 'name' | 'firstname' | 'phone' | 'pfp'>;
+
+/** The fields that the profile screen edits. */
+export type ProfileEdit = Pick<UserProfile, 'name' | 'firstname' | 'phone'>;

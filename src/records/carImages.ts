@@ -1,0 +1,21 @@
+import type { BackendClient } from '@/session';
+
+export const CAR_IMAGES_BUCKET = 'car-images';
+export const CAR_IMAGE_TYPE = 'image/jpeg';
+
+/** "car-<ms>-<random>.jpg": the random part is a base-36 fraction without its first seven characters. */
+export function newCarImageName(now: number = Date.now(), random: number = Math.random()): string {
+  return `car-${now}-${random.toString(36).substring(7)}.jpg`;
+}
+
+/** Uploads a multipart body (see `photoForm` of the platform) under the given name. */
+export function uploadCarImage(supabase: BackendClient, name: string, body: FormData) {
+  return supabase.storage
+    .from(CAR_IMAGES_BUCKET)
+    .upload(name, body, { contentType: CAR_IMAGE_TYPE });
+}
+
+/** Built locally from the name; no request is made. */
+export function carImagePublicUrl(supabase: BackendClient, name: string): string {
+  return supabase.storage.from(CAR_IMAGES_BUCKET).getPublicUrl(name).data.publicUrl;
+}

@@ -1,0 +1,31 @@
+import type { BackendClient } from '@/session';
+
+import type { NewReservation, Reservation } from './Reservation';
+
+/** The user's reservation of one car; "PGRST116" when there is none. */
+export function findUserReservation(supabase: BackendClient, carId: string, clientId: string) {
+  return supabase
+    .from('reservation')
+    .select('*')
+    .eq('carid', carId)
+    .eq('clientid', clientId)
+    .single<Reservation>();
+}
+
+export function insertReservation(supabase: BackendClient, reservation: NewReservation) {
+  return supabase.from('reservation').insert([reservation]).select().single<Reservation>();
+}
+
+/** The reservations that a user made, newest first. */
+export function listClientReservations(supabase: BackendClient, clientId: string) {
+  return supabase
+    .from('reservation')
+    .select('*')
+    .eq('clientid', clientId)
+    .order('created_at', { ascending: false })
+    .returns<Reservation[]>();
+}
+
+export function deleteReservation(supabase: BackendClient, uuid: string) {
+  return supabase.from('reservation').delete().eq('uuid', uuid);
+}
