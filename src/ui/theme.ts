@@ -3,6 +3,7 @@ export const colors = {
   accentSoft: '#E8EFEF',
   background: '#FFFFFF',
   surface: '#F8FAFC',
+  chip: '#F1F5F9',
   border: '#E5E5E5',
   text: '#1F2937',
   textMuted: '#6B7280',

@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, radius } from './theme';
+
+export interface ChipProps {
+  label: string;
+  /** Chosen chips are filled in the accent colour with white text. */
+  selected?: boolean;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function Chip({ label, selected = false, onPress, style, testID }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={[styles.chip, selected ? styles.selected : styles.plain, style]}
+      testID={testID}
+    >
+      <Text style={[styles.text, selected ? styles.selectedText : styles.plainText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: radius.round,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  plain: { backgroundColor: colors.chip },
+  selected: { backgroundColor: colors.accent },
+  text: { fontSize: 14, fontWeight: '500' },
+  plainText: { color: colors.textMuted },
+  selectedText: { color: colors.white },
+});

@@ -1,0 +1,41 @@
+import type { Session } from '@supabase/supabase-js';
+import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import { headerAvatar } from './headerAvatar';
+import { colors } from './theme';
+
+/** The signed-in user's avatar; it can be pressed, but a press does nothing. */
+export function HeaderRight({ session }: { session: Session | null }) {
+  const avatar = headerAvatar(session);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Account"
+      style={styles.circle}
+      testID="header-avatar"
+    >
+      {avatar.kind === 'picture' ? (
+        <Image source={{ uri: avatar.uri }} style={styles.picture} testID="header-avatar-picture" />
+      ) : (
+        <Text style={styles.letter}>{avatar.letter}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.accent,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginRight: 16,
+  },
+  picture: { width: '100%', height: '100%' },
+  letter: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
+});

@@ -1,0 +1,39 @@
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { personInitial, type PersonName } from './person';
+import { colors } from './theme';
+
+export interface PersonAvatarProps {
+  person: (PersonName & { pfp?: string | null }) | null | undefined;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The person's picture, or their initial where there is no `pfp`. */
+export function PersonAvatar({ person, size = 48, style }: PersonAvatarProps) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  if (person?.pfp) {
+    return (
+      <Image
+        source={{ uri: person.pfp }}
+        style={[circle, styles.picture, style as object]}
+        testID="person-avatar-picture"
+      />
+    );
+  }
+  return (
+    <View style={[circle, styles.initialCircle, style]} testID="person-avatar-initial">
+      <Text style={[styles.initial, { fontSize: size * 0.4 }]}>{personInitial(person ?? {})}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { backgroundColor: colors.surface },
+  initialCircle: {
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: colors.white, fontWeight: 'bold' },
+});
