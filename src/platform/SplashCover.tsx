@@ -1,0 +1,4 @@
+/** The native splash screen covers the start by itself. */
+export function SplashCover(_props: { visible: boolean }) {
+  return null;
+}
