@@ -10,6 +10,9 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['<rootDir>/src/search/', '<rootDir>/src/catalogues/'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      setupFiles: ['<rootDir>/jest/app.setup.ts'],
+      globalSetup: '<rootDir>/jest/backend.globalSetup.ts',
+      globalTeardown: '<rootDir>/jest/backend.globalTeardown.ts',
     },
     {
       displayName: 'node',

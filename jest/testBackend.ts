@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { waitForCode } from '../e2e/harness/mailbox';
+import { createBackendClient, type BackendClient } from '../src/session/createBackendClient';
+
+/** The throwaway backend that the app tests' global setup started. */
+export function testBackend() {
+  const url = process.env.ZELVAN_TEST_BACKEND_URL;
+  const anonKey = process.env.ZELVAN_TEST_ANON_KEY;
+  if (!url || !anonKey)
+    throw new Error('The app tests need the backend of jest/backend.globalSetup.ts');
+  return { url, anonKey };
+}
+
+let sequence = 0;
+
+export function uniqueEmail(label = 'user'): string {
+  sequence += 1;
+  return `${label}.${process.pid}.${Date.now()}.${sequence}@example.com`;
+}
+
+/**
+ * Signs a new, confirmed user in with a client of the app's own kind, so that the session sits
+ * in the (mocked) device store where the next client finds it.
+ */
+export async function storeConfirmedSession(): Promise<{
+  email: string;
+  userId: string;
+  client: BackendClient;
+}> {
+  const backend = testBackend();
+  const client = createBackendClient(backend.url, backend.anonKey);
+  const email = uniqueEmail();
+  const signUp = await client.auth.signUp({ email, password: 'Secret-pass-123' });
+  if (signUp.error) throw signUp.error;
+  const token = await waitForCode(backend, email);
+  const { data, error } = await client.auth.verifyOtp({ email, token, type: 'email' });
+  if (error) throw error;
+  if (!data.session) throw new Error('verification gave no session');
+  return { email, userId: data.session.user.id, client };
+}
+
+export async function clearDeviceStore(): Promise<void> {
+  await AsyncStorage.clear();
+}

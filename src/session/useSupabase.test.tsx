@@ -1,0 +1,196 @@
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { AppState, Text } from 'react-native';
+
+import { clearDeviceStore, storeConfirmedSession } from '../../jest/testBackend';
+
+import { SupabaseProvider } from './SupabaseProvider';
+import { useSupabase, type SupabaseAccess } from './useSupabase';
+
+type Seen = { isLoaded: boolean; userId: string | null };
+
+/** One use of the accessor that records every state it was drawn with. */
+function Use({
+  name,
+  log,
+  onAccess,
+}: {
+  name: string;
+  log: Record<string, Seen[]>;
+  onAccess?: (access: SupabaseAccess) => void;
+}) {
+  const access = useSupabase();
+  (log[name] ??= []).push({ isLoaded: access.isLoaded, userId: access.session?.user.id ?? null });
+  onAccess?.(access);
+  return <Text testID={name}>{`${access.isLoaded}:${access.session?.user.id ?? 'none'}`}</Text>;
+}
+
+function lastSeen(log: Record<string, Seen[]>, name: string): Seen | undefined {
+  return log[name]?.at(-1);
+}
+
+beforeEach(clearDeviceStore);
+
+describe('useSupabase', () => {
+  it('fails outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useSupabase())).toThrow(
+      'useSupabase must be used within a SupabaseProvider',
+    );
+  });
+
+  it('with nothing stored, each use starts not loaded and then loads without a session', async () => {
+    const log: Record<string, Seen[]> = {};
+    render(
+      <SupabaseProvider>
+        <Use name="a" log={log} />
+        <Use name="b" log={log} />
+      </SupabaseProvider>,
+    );
+    for (const name of ['a', 'b']) {
+      expect(log[name][0]).toEqual({ isLoaded: false, userId: null });
+      await waitFor(() => expect(screen.getByTestId(name)).toHaveTextContent('true:none'));
+    }
+  });
+
+  it('gives a stored session only once loaded, and a later use reads it again by itself', async () => {
+    const { userId } = await storeConfirmedSession();
+    const log: Record<string, Seen[]> = {};
+
+    function Later() {
+      const [shown, setShown] = useState(false);
+      const { isLoaded } = useSupabase();
+      useEffect(() => {
+        if (isLoaded) setShown(true);
+      }, [isLoaded]);
+      return shown ? <Use name="later" log={log} /> : null;
+    }
+
+    render(
+      <SupabaseProvider>
+        <Use name="first" log={log} />
+        <Later />
+      </SupabaseProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('first')).toHaveTextContent(`true:${userId}`));
+    // Never a session before the read answered.
+    expect(log.first.filter((seen) => !seen.isLoaded).every((seen) => seen.userId === null)).toBe(
+      true,
+    );
+
+    await waitFor(() => expect(screen.getByTestId('later')).toHaveTextContent(`true:${userId}`));
+    expect(log.later[0]).toEqual({ isLoaded: false, userId: null });
+  });
+
+  it('signOut clears the caller at once; the other uses follow through the watch', async () => {
+    const { userId } = await storeConfirmedSession();
+    const log: Record<string, Seen[]> = {};
+    let caller: SupabaseAccess | undefined;
+    render(
+      <SupabaseProvider>
+        <Use name="caller" log={log} onAccess={(access) => (caller = access)} />
+        <Use name="other" log={log} />
+      </SupabaseProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`));
+    await waitFor(() => expect(screen.getByTestId('other')).toHaveTextContent(`true:${userId}`));
+
+    await act(() => caller!.signOut());
+    expect(lastSeen(log, 'caller')).toEqual({ isLoaded: true, userId: null });
+    await waitFor(() => expect(screen.getByTestId('other')).toHaveTextContent('true:none'));
+  });
+
+  it('a failed sign-out reaches the caller and leaves its session as it was', async () => {
+    const { userId } = await storeConfirmedSession();
+    const log: Record<string, Seen[]> = {};
+    let caller: SupabaseAccess | undefined;
+    render(
+      <SupabaseProvider>
+        <Use name="caller" log={log} onAccess={(access) => (caller = access)} />
+      </SupabaseProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`));
+
+    // The network drops just for the sign-out request.
+    const realFetch = globalThis.fetch;
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input instanceof Request ? input.url : input).includes('/logout')
+          ? Promise.reject(new TypeError('Network request failed'))
+          : realFetch(input, init),
+      );
+    try {
+      await act(async () => {
+        await expect(caller!.signOut()).rejects.toBeTruthy();
+      });
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`);
+    const { data } = await caller!.supabase.auth.getSession();
+    expect(data.session?.user.id).toBe(userId);
+  });
+});
+
+describe('token refresh and the app state', () => {
+  it('starts on "active", stops on every other state, and issues nothing at launch', async () => {
+    const addListener = AppState.addEventListener as jest.Mock;
+    addListener.mockClear();
+    // Calls that come from the provider, told apart from the client's own start on initialisation.
+    const fromProvider = { start: 0, stop: 0 };
+    const countFromProvider = (kind: 'start' | 'stop') => () => {
+      if (new Error().stack?.includes('SupabaseProvider')) fromProvider[kind] += 1;
+    };
+    let client: SupabaseAccess['supabase'] | undefined;
+    const log: Record<string, Seen[]> = {};
+    const view = render(
+      <SupabaseProvider>
+        <Use
+          name="a"
+          log={log}
+          onAccess={(access) => {
+            if (client) return;
+            client = access.supabase;
+            const { auth } = client;
+            const start = auth.startAutoRefresh.bind(auth);
+            const stop = auth.stopAutoRefresh.bind(auth);
+            jest.spyOn(auth, 'startAutoRefresh').mockImplementation(() => {
+              countFromProvider('start')();
+              return start();
+            });
+            jest.spyOn(auth, 'stopAutoRefresh').mockImplementation(() => {
+              countFromProvider('stop')();
+              return stop();
+            });
+          }}
+        />
+      </SupabaseProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('true:none'));
+    expect(fromProvider).toEqual({ start: 0, stop: 0 });
+
+    const changeCall = addListener.mock.calls.findIndex(([event]) => event === 'change');
+    const onChange = addListener.mock.calls[changeCall][1] as (state: string) => void;
+    const subscription = addListener.mock.results[changeCall].value as { remove: jest.Mock };
+
+    const steps: [string, { start: number; stop: number }][] = [
+      ['background', { start: 0, stop: 1 }],
+      ['active', { start: 1, stop: 0 }],
+      ['inactive', { start: 0, stop: 1 }],
+      ['active', { start: 1, stop: 0 }],
+      ['unknown', { start: 0, stop: 1 }],
+      ['extension', { start: 0, stop: 1 }],
+    ];
+    for (const [state, expected] of steps) {
+      fromProvider.start = 0;
+      fromProvider.stop = 0;
+      await act(async () => onChange(state));
+      expect({ state, ...fromProvider }).toEqual({ state, ...expected });
+    }
+
+    view.unmount();
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+    await client!.auth.stopAutoRefresh();
+  });
+});
