@@ -11,18 +11,16 @@ afterAll(() => backend?.stop());
 test('sign up, verify, profile, photo, listing, reservation, and every refusal', async () => {
   // Another user who owns a car.
   const owner = await signedInUser(backend, 'owner');
-  await owner.client
-    .from('users')
-    .insert([
-      {
-        id: owner.id,
-        firstname: 'Samir',
-        name: 'Owner',
-        phone: '0550000000',
-        email: owner.email,
-        created_at: new Date().toISOString(),
-      },
-    ]);
+  await owner.client.from('users').insert([
+    {
+      id: owner.id,
+      firstname: 'Samir',
+      name: 'Owner',
+      phone: '0550000000',
+      email: owner.email,
+      created_at: new Date().toISOString(),
+    },
+  ]);
   const { data: ownerCar, error: ownerCarError } = await owner.client
     .from('cars')
     .insert([carRow(owner.id)])
