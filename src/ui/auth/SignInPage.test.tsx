@@ -1,0 +1,96 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { renderAuthArea, waitForSessionRead } from './testing/renderAuthArea';
+import { createConfirmedAccount, uniqueEmail } from './testing/testBackend';
+
+const BANNER = 'Failed to sign in. Please check your credentials.';
+const PASSWORD = 'Secret-pass-123';
+
+let email: string;
+
+beforeAll(async () => {
+  email = uniqueEmail('sign-in');
+  await createConfirmedAccount(email, PASSWORD);
+});
+
+async function openSignIn() {
+  await renderAuthArea('/sign-in');
+  await screen.findByText('Welcome Back');
+  await waitForSessionRead();
+}
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('sign-in-email'), email);
+  fireEvent.changeText(screen.getByTestId('sign-in-password'), password);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it('switches to the signed-in area on success without navigating itself', async () => {
+  const navigations = ['push', 'replace', 'navigate', 'back'].map((kind) =>
+    jest.spyOn(router, kind as 'push'),
+  );
+  await openSignIn();
+  type(email, PASSWORD);
+  fireEvent.press(screen.getByTestId('sign-in-button'));
+
+  expect(await screen.findByTestId('signed-in-home')).toBeOnTheScreen();
+  expect(screen.queryByText('Welcome Back')).not.toBeOnTheScreen();
+  navigations.forEach((spy) => expect(spy).not.toHaveBeenCalled());
+});
+
+it('shows the banner for a wrong password, keeps the fields, and keeps it through a success', async () => {
+  await openSignIn();
+  type(email, 'wrong-password');
+  fireEvent.press(screen.getByTestId('sign-in-button'));
+
+  expect(await screen.findByText(BANNER)).toBeOnTheScreen();
+  expect(screen.getByTestId('sign-in-email')).toHaveDisplayValue(email);
+  expect(screen.getByTestId('sign-in-password')).toHaveDisplayValue('wrong-password');
+
+  // Typing and toggling the eye leave the banner in place.
+  fireEvent.changeText(screen.getByTestId('sign-in-password'), PASSWORD);
+  fireEvent.press(screen.getByTestId('password-toggle'));
+  expect(screen.getByText(BANNER)).toBeOnTheScreen();
+
+  const replace = jest.spyOn(router, 'replace');
+  fireEvent.press(screen.getByTestId('sign-in-button'));
+  // Until the guards take the screen away, the banner stays.
+  expect(screen.getByText(BANNER)).toBeOnTheScreen();
+  await waitFor(() => expect(screen.getByTestId('signed-in-home')).toBeOnTheScreen());
+  expect(replace).not.toHaveBeenCalled();
+});
+
+it('sends the e-mail exactly as typed', async () => {
+  await openSignIn();
+  // The account's address with capitals and a space: the backend refuses it as typed.
+  type(` ${email.toUpperCase()}`, PASSWORD);
+  fireEvent.press(screen.getByTestId('sign-in-button'));
+  expect(await screen.findByText(BANNER)).toBeOnTheScreen();
+});
+
+it('toggles the eye twice back to hidden', async () => {
+  await openSignIn();
+  const password = () => screen.getByTestId('sign-in-password');
+  expect(password()).toHaveProp('secureTextEntry', true);
+  expect(screen.getByTestId('icon-eye')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId('password-toggle'));
+  expect(password()).toHaveProp('secureTextEntry', false);
+  expect(screen.getByTestId('icon-eye-off')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId('password-toggle'));
+  expect(password()).toHaveProp('secureTextEntry', true);
+  expect(screen.getByTestId('icon-eye')).toBeOnTheScreen();
+});
+
+it('keeps "Sign In" disabled while a field is empty', async () => {
+  await openSignIn();
+  const button = () => screen.getByTestId('sign-in-button');
+  expect(button()).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('sign-in-email'), email);
+  expect(button()).toBeDisabled();
+  fireEvent.changeText(screen.getByTestId('sign-in-password'), ' ');
+  expect(button()).toBeEnabled();
+});
