@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendContext } from '../backend-context';
 import { toBuffer } from '../db/database';
 import { CredentialsError, type Credentials, credentials } from '../http/credentials';
+import { parseJson, readBody } from '../http/read-body';
 import { send, sendJson } from '../http/respond';
 import { objectNameProblem } from './object-names';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './storage-error';
@@ -172,6 +173,53 @@ async function serveObject(
   send(res, 200, toBuffer(rows[0].data), headers);
 }
 
+/** Deletes under the caller's policies; the bucket grants none, so nothing goes. */
+async function remove(
+  backend: BackendContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  rawRest: string,
+) {
+  const who = caller(req, backend);
+  let bucket: string;
+  let names: string[];
+  if (rawRest.includes('/')) {
+    const parsed = bucketAndName(rawRest);
+    bucket = parsed.bucket;
+    names = [parsed.name];
+  } else {
+    bucket = decodeURIComponent(rawRest);
+    const raw = await readBody(
+      req,
+      1024 * 1024,
+      storageError(413, 'Payload too large', 'Request body is too large'),
+    );
+    const body = parseJson(raw, () =>
+      storageError(400, 'InvalidRequest', 'The body is not valid JSON'),
+    ) as { prefixes?: unknown } | undefined;
+    if (!Array.isArray(body?.prefixes) || !body.prefixes.every((p) => typeof p === 'string')) {
+      throw storageError(400, 'InvalidRequest', 'prefixes must be a list of object names');
+    }
+    names = body.prefixes as string[];
+  }
+  const deleted = await backend.db
+    .transaction(async (tx) => {
+      await tx.query(
+        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
+        [who.role, JSON.stringify(who.claims)],
+      );
+      const { rows } = await tx.query<{ name: string; bucket_id: string }>(
+        'delete from storage.objects where bucket_id = $1 and name in (select json_array_elements_text($2::json)) returning name, bucket_id',
+        [bucket, JSON.stringify(names)],
+      );
+      return rows;
+    })
+    .catch((error: unknown) => {
+      throw fromStorageDatabaseError(error);
+    });
+  sendJson(res, 200, deleted);
+}
+
 /** Routes under /storage/v1; `rawRoute` is the rest of the raw (still encoded) path. */
 export async function handleStorage(
   backend: BackendContext,
@@ -200,6 +248,7 @@ export async function handleStorage(
       return upload(backend, req, res, rest, String(req.headers['x-upsert']) === 'true');
     }
     if (method === 'PUT') return upload(backend, req, res, rest, true);
+    if (method === 'DELETE') return remove(backend, req, res, rest);
   }
   throw storageError(404, 'not_found', `No storage endpoint ${method} ${rawRoute.split('?')[0]}`);
 }
