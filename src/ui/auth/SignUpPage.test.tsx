@@ -1,0 +1,207 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Alert } from 'react-native';
+
+import { renderAuthArea, waitForSessionRead } from './testing/renderAuthArea';
+import { outsideClient, uniqueEmail, waitForCode } from './testing/testBackend';
+
+const PASSWORD = 'Secret-pass-123';
+const VERIFICATION_FAILED = 'Verification failed. Please check the code and try again.';
+
+const typeInto = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+
+async function openSignUp() {
+  await renderAuthArea('/sign-up');
+  await screen.findByText('Personal Information');
+  await waitForSessionRead();
+}
+
+function fillStep1(firstName: string, lastName: string, phone: string) {
+  typeInto('sign-up-first-name', firstName);
+  typeInto('sign-up-last-name', lastName);
+  typeInto('sign-up-phone', phone);
+  fireEvent.press(screen.getByTestId('sign-up-continue'));
+}
+
+function fillStep2(email: string, password = PASSWORD, confirmation = password) {
+  typeInto('sign-up-email', email);
+  typeInto('sign-up-password', password);
+  typeInto('sign-up-confirm-password', confirmation);
+}
+
+/** Through both steps to the verification view. */
+async function reachVerification(email: string, person = ['Amina', 'Benali', '0550 12 34 56']) {
+  await openSignUp();
+  fillStep1(person[0], person[1], person[2]);
+  fillStep2(email);
+  fireEvent.press(screen.getByTestId('sign-up-create'));
+  await screen.findByText('Verify Your Account');
+}
+
+async function readProfile(email: string) {
+  const { data, error } = await outsideClient('serviceRole')
+    .from('users')
+    .select('*')
+    .eq('email', email);
+  if (error) throw error;
+  return data;
+}
+
+interface SeenRequest {
+  url: string;
+  method: string;
+  body: unknown;
+  answer: unknown;
+}
+
+/** Records the app's requests and the backend's answers, passing everything through unchanged. */
+function observeRequests(): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const response = await realFetch(input, init);
+    const text = await response.clone().text();
+    seen.push({
+      url: String(input),
+      method: init?.method ?? 'GET',
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+      answer: text ? JSON.parse(text) : undefined,
+    });
+    return response;
+  });
+  return seen;
+}
+
+let alert: jest.SpyInstance;
+let log: jest.SpyInstance;
+let logError: jest.SpyInstance;
+
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log');
+  logError = jest.spyOn(console, 'error');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('creates the account with the mailed code, writes the profile row as typed and enters', async () => {
+  const replace = jest.spyOn(router, 'replace');
+  const seen = observeRequests();
+  const email = uniqueEmail('New.Person');
+  await reachVerification(email, ['  Amina ', 'Benali', ' +213 (0) 550-12 ']);
+
+  typeInto('sign-up-code', await waitForCode(email));
+  const before = Date.now();
+  fireEvent.press(screen.getByTestId('sign-up-verify-button'));
+
+  // The guards show the signed-in area; the screen's own replace still follows.
+  expect(await screen.findByTestId('signed-in-home')).toBeOnTheScreen();
+  await waitFor(() => expect(replace).toHaveBeenCalledWith('/(protected)/(tabs)'));
+
+  const insert = seen.find((r) => r.method === 'POST' && r.url.includes('/rest/v1/users'));
+  const [row] = await readProfile(email);
+  const typed = { firstname: '  Amina ', name: 'Benali', phone: ' +213 (0) 550-12 ', email };
+  expect(insert?.body).toEqual([{ id: row.id, ...typed, created_at: expect.any(String) }]);
+  expect(row).toMatchObject(typed);
+
+  // The device's clock at the insert, as UTC text with milliseconds and a closing "Z".
+  const createdAt = (insert?.body as { created_at: string }[])[0].created_at;
+  expect(createdAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  expect(Date.parse(createdAt)).toBeGreaterThanOrEqual(before);
+  expect(Date.parse(createdAt)).toBe(Date.parse(row.created_at));
+
+  expect(log).toHaveBeenCalledWith('User successfully created in database:', [
+    expect.objectContaining({ id: row.id }),
+  ]);
+  expect(alert).not.toHaveBeenCalled();
+  expect(logError).not.toHaveBeenCalledWith('Verification error:', expect.anything());
+});
+
+it('keeps the code and shows the failure alert for a wrong code', async () => {
+  const email = uniqueEmail('wrong-code');
+  await reachVerification(email);
+  const realCode = await waitForCode(email);
+  const wrongCode = realCode === '12345' ? '54321' : '12345';
+
+  typeInto('sign-up-code', wrongCode);
+  fireEvent.press(screen.getByTestId('sign-up-verify-button'));
+
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('', VERIFICATION_FAILED));
+  expect(logError).toHaveBeenCalledWith('Verification error:', expect.stringContaining('"code"'));
+  expect(screen.getByText('Verify Your Account')).toBeOnTheScreen();
+  expect(screen.getByTestId('sign-up-code')).toHaveDisplayValue(wrongCode);
+  expect(await readProfile(email)).toHaveLength(0);
+});
+
+it('takes an existing profile row ("23505") as written and still enters', async () => {
+  const replace = jest.spyOn(router, 'replace');
+  const seen = observeRequests();
+  const email = uniqueEmail('existing-row');
+  await reachVerification(email);
+  // The new account's id, from the backend's own answer to the screen's sign-up.
+  const signUp = seen.find((r) => r.url.includes('/auth/v1/signup'));
+  const userId = (signUp?.answer as { id: string }).id;
+
+  // An earlier attempt already wrote the row.
+  const earlier = { id: userId, firstname: 'Earlier', name: 'Attempt', phone: '1', email };
+  const { error } = await outsideClient('serviceRole')
+    .from('users')
+    .insert([{ ...earlier, created_at: new Date().toISOString() }]);
+  expect(error).toBeNull();
+
+  typeInto('sign-up-code', await waitForCode(email));
+  fireEvent.press(screen.getByTestId('sign-up-verify-button'));
+
+  expect(await screen.findByTestId('signed-in-home')).toBeOnTheScreen();
+  await waitFor(() => expect(replace).toHaveBeenCalledWith('/(protected)/(tabs)'));
+  expect(logError).toHaveBeenCalledWith(
+    'Error creating user in database:',
+    expect.objectContaining({ code: '23505' }),
+  );
+  expect(log).toHaveBeenCalledWith('User already exists in database');
+  expect(alert).not.toHaveBeenCalled();
+  expect(await readProfile(email)).toEqual([expect.objectContaining(earlier)]);
+});
+
+it('keeps every value when going back to step 1 and forward again', async () => {
+  await openSignUp();
+  expect(screen.getByTestId('sign-up-continue')).toBeDisabled();
+  // Blank texts count as filled.
+  fillStep1(' ', 'Doe', '  ');
+  expect(await screen.findByText('Account Information')).toBeOnTheScreen();
+  fillStep2('Someone@Example.com', 'first-pass', 'first-pass');
+
+  fireEvent.press(screen.getByTestId('sign-up-back'));
+  expect(await screen.findByText('Personal Information')).toBeOnTheScreen();
+  expect(screen.getByTestId('sign-up-first-name')).toHaveDisplayValue(' ');
+  expect(screen.getByTestId('sign-up-last-name')).toHaveDisplayValue('Doe');
+  expect(screen.getByTestId('sign-up-phone')).toHaveDisplayValue('  ');
+
+  fireEvent.press(screen.getByTestId('sign-up-continue'));
+  expect(await screen.findByText('Account Information')).toBeOnTheScreen();
+  expect(screen.getByTestId('sign-up-email')).toHaveDisplayValue('Someone@Example.com');
+  expect(screen.getByTestId('sign-up-password')).toHaveDisplayValue('first-pass');
+  expect(screen.getByTestId('sign-up-confirm-password')).toHaveDisplayValue('first-pass');
+});
+
+it('shows "Passwords don\'t match" and disables "Create Account" while the passwords differ', async () => {
+  await openSignUp();
+  fillStep1('John', 'Doe', '0550');
+  await screen.findByText('Account Information');
+  const create = () => screen.getByTestId('sign-up-create');
+
+  typeInto('sign-up-email', 'john@example.com');
+  // A confirmation typed before the password shows the mismatch at once.
+  typeInto('sign-up-confirm-password', 'secret-1');
+  expect(screen.getByText("Passwords don't match")).toBeOnTheScreen();
+  expect(create()).toBeDisabled();
+
+  typeInto('sign-up-password', 'secret-2');
+  expect(screen.getByText("Passwords don't match")).toBeOnTheScreen();
+  expect(create()).toBeDisabled();
+
+  typeInto('sign-up-password', 'secret-1');
+  expect(screen.queryByText("Passwords don't match")).not.toBeOnTheScreen();
+  expect(create()).toBeEnabled();
+});
