@@ -52,8 +52,8 @@ function TabsStub() {
  * The real root navigator and signed-out area over the test backend; the signed-in area is a
  * stand-in home screen, so only the guards decide when it shows.
  */
-export async function renderAuthArea(initialUrl: string) {
-  pointAppAtTestBackend();
+export async function renderAuthArea(initialUrl: string, options: { backendUrl?: string } = {}) {
+  pointAppAtTestBackend(options.backendUrl);
   await AsyncStorage.clear();
   const result = renderRouter(
     {

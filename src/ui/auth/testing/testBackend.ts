@@ -16,10 +16,10 @@ export function testBackend() {
   return { url, anonKey, serviceRoleKey, mailboxUrl };
 }
 
-/** Points the app's own client at the test backend; call before the first render. */
-export function pointAppAtTestBackend() {
+/** Points the app's own client at the test backend (or another address); call before rendering. */
+export function pointAppAtTestBackend(otherUrl?: string) {
   const { url, anonKey } = testBackend();
-  process.env.EXPO_PUBLIC_SUPABASE_URL = url;
+  process.env.EXPO_PUBLIC_SUPABASE_URL = otherUrl ?? url;
   process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = anonKey;
 }
 

@@ -1,0 +1,100 @@
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { renderAuthArea, waitForSessionRead } from './testing/renderAuthArea';
+import { uniqueEmail } from './testing/testBackend';
+
+const TOO_MANY = 'Too many attempts. Please try again in a few minutes.';
+
+async function openReset() {
+  await renderAuthArea('/forget-password');
+  await screen.findByText('Forgot Password?');
+  await waitForSessionRead();
+}
+
+const emailField = () => screen.getByTestId('reset-email');
+const sendButton = () => screen.getByTestId('reset-send');
+
+function resetRequests() {
+  const realFetch = globalThis.fetch;
+  const urls: string[] = [];
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (String(input).includes('/auth/v1/recover')) urls.push(String(input));
+    return realFetch(input, init);
+  });
+  return urls;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('sends the request and shows "Check Your Email" with the address', async () => {
+  const sent = resetRequests();
+  const email = uniqueEmail('reset');
+  await openReset();
+  expect(sendButton()).toBeDisabled();
+
+  fireEvent.changeText(emailField(), email);
+  fireEvent.press(sendButton());
+
+  // While the request is under way.
+  expect(screen.getByText('Sending...')).toBeOnTheScreen();
+  expect(sendButton()).toBeDisabled();
+  expect(emailField()).toHaveProp('editable', false);
+
+  expect(await screen.findByText('Check Your Email')).toBeOnTheScreen();
+  expect(screen.getByTestId('reset-sent-address')).toHaveTextContent(email);
+  expect(sent).toHaveLength(1);
+  expect(new URL(sent[0]).searchParams.get('redirect_to')).toBe('zelvan://reset-password');
+});
+
+it('refuses an address without the at-sign-and-dot form before sending anything', async () => {
+  const sent = resetRequests();
+  await openReset();
+  fireEvent.changeText(emailField(), 'someone@example');
+  fireEvent.press(sendButton());
+
+  expect(await screen.findByText('Please enter a valid email address')).toBeOnTheScreen();
+  expect(emailField()).toHaveDisplayValue('someone@example');
+  expect(sent).toHaveLength(0);
+});
+
+it('keeps a failed "Resend" quiet on the confirmation and shows it after "Try another email"', async () => {
+  const email = uniqueEmail('resend');
+  await openReset();
+  fireEvent.changeText(emailField(), email);
+  fireEvent.press(sendButton());
+  await screen.findByText('Check Your Email');
+
+  // A second mail to the same address within the backend's interval is refused as a rate limit.
+  const sent = resetRequests();
+  fireEvent.press(screen.getByTestId('reset-resend'));
+  await waitFor(() =>
+    expect(console.error).toHaveBeenCalledWith('Password reset error:', expect.anything()),
+  );
+  expect(sent).toHaveLength(1);
+  expect(screen.getByText('Check Your Email')).toBeOnTheScreen();
+  expect(screen.queryByText(TOO_MANY)).not.toBeOnTheScreen();
+
+  fireEvent.press(screen.getByTestId('reset-try-another'));
+  expect(await screen.findByText(TOO_MANY)).toBeOnTheScreen();
+  expect(emailField()).toHaveDisplayValue(email);
+});
+
+it('shows the fallback text when the backend cannot be reached, with the form usable again', async () => {
+  await renderAuthArea('/forget-password', { backendUrl: 'http://127.0.0.1:9' });
+  await screen.findByText('Forgot Password?');
+  await waitForSessionRead();
+  fireEvent.changeText(emailField(), ' someone@example.com ');
+  fireEvent.press(sendButton());
+
+  expect(
+    await screen.findByText('Failed to send reset email. Please try again.'),
+  ).toBeOnTheScreen();
+  expect(emailField()).toHaveDisplayValue(' someone@example.com ');
+  expect(emailField()).toHaveProp('editable', true);
+  expect(sendButton()).toBeEnabled();
+  expect(screen.getByText('Send Reset Link')).toBeOnTheScreen();
+});
