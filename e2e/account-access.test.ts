@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { createClient } from '@supabase/supabase-js';
+import type { Browser, Page } from 'playwright-core';
+import WebSocket from 'ws';
+
+import {
+  collectPageErrors,
+  launchChromium,
+  newPhoneContext,
+  tab,
+  uniqueEmail,
+  useTestApp,
+  waitForCode,
+  waitForMail,
+  waitForTab,
+  waitForWelcome,
+  type TestApp,
+} from './harness';
+
+let app: TestApp;
+let browser: Browser;
+
+before(async () => {
+  app = await useTestApp();
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function profileRows(email: string) {
+  const admin = createClient(app.backend.url, app.backend.serviceRoleKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as never },
+  });
+  const { data, error } = await admin.from('users').select('*').eq('email', email);
+  if (error) throw error;
+  return data;
+}
+
+describe('account access', () => {
+  it('creates an account with the mailed code, enters, signs out and signs in again', async () => {
+    const context = await newPhoneContext(browser, app.appUrl);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    // Typed with capitals: stored as typed, while the backend keeps the address in lower case.
+    const email = uniqueEmail('Zoe.Haddad').replace('@example.com', '@Example.com');
+    const address = email.toLowerCase();
+    const password = 'Zelvan-pass-42';
+    const person = { firstname: 'Zoé ', name: 'Haddad', phone: '0550 12 34 56' };
+
+    await page.goto('/');
+    await waitForWelcome(page);
+    await button(page, 'Create Account').click();
+
+    await page.getByText('Personal Information').waitFor();
+    await page.getByPlaceholder('John').fill(person.firstname);
+    await page.getByPlaceholder('Doe').fill(person.name);
+    await page.getByPlaceholder('+1 (555) 123-4567').fill(person.phone);
+    await button(page, 'Continue').click();
+
+    await page.getByText('Account Information').waitFor();
+    await page.getByPlaceholder('Enter your email').fill(email);
+    await page.getByPlaceholder('Create a password').fill(password);
+    await page.getByPlaceholder('Confirm your password').fill(password);
+    await button(page, 'Create Account').click();
+
+    await page.getByText('Verify Your Account').waitFor();
+    await page.getByPlaceholder('Enter 6-digit code').fill(await waitForCode(app.backend, address));
+    await button(page, 'Verify & Continue').click();
+
+    await waitForTab(page, 'Home');
+    await page.getByTestId('home-page').waitFor();
+    assert.equal((await page.getByTestId('header-avatar').innerText()).trim(), 'Z');
+
+    const rows = await profileRows(email);
+    assert.equal(rows.length, 1);
+    assert.deepEqual(
+      {
+        firstname: rows[0].firstname,
+        name: rows[0].name,
+        phone: rows[0].phone,
+        email: rows[0].email,
+      },
+      { ...person, email },
+    );
+
+    // The placeholder profile tab signs out and goes to the sign-in screen.
+    await tab(page, 'Profile').click();
+    await page.getByTestId('sign-out').click();
+    await page.getByText('Welcome Back').waitFor();
+    await page.getByPlaceholder('Enter your email').fill(address);
+    await page.getByPlaceholder('Enter your password').fill(password);
+    await button(page, 'Sign In').click();
+    await waitForTab(page, 'Home');
+    assert.equal((await page.getByTestId('header-avatar').innerText()).trim(), 'Z');
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("asks for a password reset whose mail links back with the app's redirect", async () => {
+    const context = await newPhoneContext(browser, app.appUrl);
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    const email = uniqueEmail('reset');
+
+    // An account to reset, made through the screens' own backend.
+    const signUp = await fetch(`${app.backend.url}/auth/v1/signup`, {
+      method: 'POST',
+      headers: { apikey: app.backend.anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'Zelvan-pass-42' }),
+    });
+    assert.equal(signUp.status, 200);
+
+    await page.goto('/');
+    await waitForWelcome(page);
+    await button(page, 'Sign In').click();
+    await page.getByText('Forgot your password?').click();
+    await page.getByText('Forgot Password?').waitFor();
+    await page.getByPlaceholder('Enter your email').fill(email);
+    await button(page, 'Send Reset Link').click();
+
+    await page.getByText('Check Your Email').waitFor();
+    await page.getByText(email, { exact: true }).waitFor();
+
+    const mail = await waitForMail(app.backend, email, (m) => m.subject === 'Reset your password');
+    const link = mail.text.split(/\s+/).find((word) => word.startsWith('http'));
+    assert.ok(link, 'the reset mail holds a link');
+    assert.equal(new URL(link).searchParams.get('redirect_to'), 'zelvan://reset-password');
+
+    await button(page, 'Back to Sign In').click();
+    await page.getByText('Welcome Back').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
