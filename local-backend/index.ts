@@ -6,6 +6,7 @@ import type { Database } from './db/database';
 import { migrate } from './db/migrate';
 import { openPgliteDatabase } from './db/pglite-database';
 import { openPostgresDatabase } from './db/postgres-database';
+import { lockDataDir } from './data-dir-lock';
 import { createBackendServer } from './http/server';
 import { loadJwtSecret, projectKeys } from './keys';
 import { SchemaCache } from './rest/schema-cache';
@@ -65,9 +66,16 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
   };
   const log = settings.quiet ? () => {} : (options.log ?? ((line: string) => console.log(line)));
   const jwtSecret = await loadJwtSecret(settings.jwtSecret, dataDir);
-  const db = settings.databaseUrl
-    ? await openPostgresDatabase(settings.databaseUrl)
-    : await openPgliteDatabase(dataDir ? path.join(dataDir, 'pgdata') : undefined);
+  const unlock = dataDir && !settings.databaseUrl ? await lockDataDir(dataDir) : async () => {};
+  let db: Database;
+  try {
+    db = settings.databaseUrl
+      ? await openPostgresDatabase(settings.databaseUrl)
+      : await openPgliteDatabase(dataDir ? path.join(dataDir, 'pgdata') : undefined);
+  } catch (error) {
+    await unlock();
+    throw error;
+  }
   try {
     await migrate(db);
     const keys = projectKeys(jwtSecret);
@@ -101,12 +109,14 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
             server.closeAllConnections();
           });
           await db.close();
+          await unlock();
         })();
         return stopping;
       },
     };
   } catch (error) {
     await db.close().catch(() => {});
+    await unlock();
     throw error;
   }
 }

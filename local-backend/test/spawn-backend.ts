@@ -2,7 +2,6 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..', '..');
-const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
 
 export interface SpawnedBackend {
   url: string;
@@ -16,18 +15,23 @@ export interface SpawnedBackend {
 }
 
 /**
- * Starts `npm run backend` as a child process: PGlite loads WASM by dynamic import,
+ * Starts the backend's command line as a child process: PGlite loads WASM by dynamic import,
  * which jest's module system does not allow in-process.
  */
 export function spawnBackend(
   args: string[] = ['--memory'],
   env: Record<string, string> = {},
 ): Promise<SpawnedBackend> {
-  const child = spawn(tsx, ['local-backend/cli.ts', '--port', '0', '--json', ...args], {
-    cwd: root,
-    env: { ...process.env, DATABASE_URL: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // One process (not the tsx wrapper), so a kill -9 reaches the server itself.
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'local-backend/cli.ts', '--port', '0', '--json', ...args],
+    {
+      cwd: root,
+      env: { ...process.env, DATABASE_URL: '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let out = '';
   let err = '';
   child.stderr.on('data', (d: Buffer) => (err += d.toString()));

@@ -1,0 +1,55 @@
+// Rows acknowledged before a clean stop, and before a kill -9, survive a restart on the same folder.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { carRow, newClient, signedInUser } from './clients';
+import { spawnBackend } from './spawn-backend';
+
+let dataDir: string;
+beforeAll(async () => {
+  dataDir = await mkdtemp(path.join(tmpdir(), 'zelvan-durability-'));
+});
+afterAll(() => rm(dataDir, { recursive: true, force: true }));
+
+test('acknowledged rows survive a stop and a kill -9', async () => {
+  const start = () => spawnBackend(['--data-dir', dataDir, '--quiet']);
+
+  let backend = await start();
+  const user = await signedInUser(backend, 'durable', 'durable-pass');
+  await user.client.from('users').insert([{ id: user.id, firstname: 'Dura' }]);
+  const first = await user.client
+    .from('cars')
+    .insert([carRow(user.id, { title: 'before stop' })])
+    .select()
+    .single();
+  expect(first.error).toBeNull();
+  const anonKey = backend.anonKey;
+  await backend.stop('SIGTERM');
+
+  backend = await start();
+  // Same secret, so the same keys, and the account still signs in.
+  expect(backend.anonKey).toBe(anonKey);
+  let client = newClient(backend);
+  expect(
+    (await client.auth.signInWithPassword({ email: user.email, password: 'durable-pass' })).error,
+  ).toBeNull();
+  expect((await client.from('cars').select('title').eq('owner_id', user.id)).data).toEqual([
+    { title: 'before stop' },
+  ]);
+  const second = await client
+    .from('cars')
+    .insert([carRow(user.id, { title: 'before kill' })])
+    .select()
+    .single();
+  expect(second.error).toBeNull();
+  await backend.stop('SIGKILL');
+
+  backend = await start();
+  client = newClient(backend);
+  await client.auth.signInWithPassword({ email: user.email, password: 'durable-pass' });
+  const titles = (await client.from('cars').select('title').eq('owner_id', user.id)).data!.map(
+    (c) => c.title,
+  );
+  expect(titles.sort()).toEqual(['before kill', 'before stop']);
+  await backend.stop();
+});
