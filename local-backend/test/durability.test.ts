@@ -1,4 +1,5 @@
-// Rows acknowledged before a clean stop, and before a kill -9, survive a restart on the same folder.
+// Rows acknowledged before a clean stop, and before a kill -9, survive a restart on the same folder;
+// the demo data is loaded into the fresh folder once, as `npm start` does.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -11,10 +12,21 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dataDir, { recursive: true, force: true }));
 
-test('acknowledged rows survive a stop and a kill -9', async () => {
-  const start = () => spawnBackend(['--data-dir', dataDir, '--quiet']);
+const DEMO_OWNER = '11111111-1111-4111-8111-111111111111';
+
+test('acknowledged rows survive a stop and a kill -9; the demo data loads once', async () => {
+  const start = () => spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
+  const demoCars = async (url: string, key: string) => {
+    const service = newClient({ url, anonKey: key, mailboxUrl: '' });
+    return (await service.from('cars').select('uuid, images').eq('owner_id', DEMO_OWNER)).data!;
+  };
 
   let backend = await start();
+  const seeded = await demoCars(backend.url, backend.serviceRoleKey);
+  expect(seeded).toHaveLength(6);
+  const photo = await fetch(seeded[0].images[0]);
+  expect(photo.headers.get('content-type')).toBe('image/png');
+
   const user = await signedInUser(backend, 'durable', 'durable-pass');
   await user.client.from('users').insert([{ id: user.id, firstname: 'Dura' }]);
   const first = await user.client
@@ -51,5 +63,6 @@ test('acknowledged rows survive a stop and a kill -9', async () => {
     (c) => c.title,
   );
   expect(titles.sort()).toEqual(['before kill', 'before stop']);
+  expect(await demoCars(backend.url, backend.serviceRoleKey)).toHaveLength(6);
   await backend.stop();
 });
