@@ -3,7 +3,6 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendContext } from '../backend-context';
 import type { Queryable } from '../db/database';
 import { bearerToken } from '../http/credentials';
-import { HttpError } from '../http/http-error';
 import { parseJson, readBody } from '../http/read-body';
 import { send, sendJson } from '../http/respond';
 import { type Claims, JwtError, verifyJwt } from '../jwt';

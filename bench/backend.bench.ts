@@ -1,0 +1,187 @@
+// Local backend benchmark: the home screen's read (1,000 available cars, newest first) and a
+// single-row read by id, over HTTP and as the same SQL straight on the database, at 1 and 20
+// concurrent clients. Prints figures only; nothing is asserted.
+import http from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { type LocalBackend, startLocalBackend } from '../local-backend/index';
+
+const CARS = 1000;
+
+interface Figures {
+  rps: number;
+  p50: number;
+  p99: number;
+}
+
+function percentile(sorted: number[], p: number) {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+}
+
+async function measure(
+  total: number,
+  concurrency: number,
+  op: () => Promise<void>,
+): Promise<Figures> {
+  for (let i = 0; i < Math.min(20, total); i++) await op(); // warm-up
+  const times: number[] = [];
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next++ < total) {
+        const t = performance.now();
+        await op();
+        times.push(performance.now() - t);
+      }
+    }),
+  );
+  const elapsed = (performance.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  return { rps: times.length / elapsed, p50: percentile(times, 50), p99: percentile(times, 99) };
+}
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+
+function get(url: string, headers: Record<string, string>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(url, { agent, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks).toString();
+        if (res.statusCode !== 200) reject(new Error(`${res.statusCode}: ${body}`));
+        else resolve(body);
+      });
+    });
+    req.on('error', reject);
+  });
+}
+
+async function signIn(backend: LocalBackend) {
+  const headers = { apikey: backend.anonKey, 'content-type': 'application/json' };
+  const email = `bench-${Date.now()}@example.com`;
+  await fetch(`${backend.url}/auth/v1/signup`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ email, password: 'bench-password' }),
+  });
+  const [mail] = (await (await fetch(`${backend.mailboxUrl}/api/messages?to=${email}`)).json()) as {
+    text: string;
+  }[];
+  const token = /\b(\d{6})\b/.exec(mail.text)![1];
+  const session = (await (
+    await fetch(`${backend.url}/auth/v1/verify`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ email, token, type: 'email' }),
+    })
+  ).json()) as { access_token: string; user: { id: string } };
+  return { token: session.access_token, userId: session.user.id };
+}
+
+async function main() {
+  const backend = await startLocalBackend({ port: 0, memory: true, quiet: true });
+  try {
+    const { token, userId } = await signIn(backend);
+    await backend.db.query(
+      `insert into public.cars (owner_id, created_at, is_available, images, title, description, brand, model, year,
+         color, fuel_type, transmission, seats, doors, category, mileage, daily_price, wilaya, city, features, license_plate)
+       select $1, now() - make_interval(mins => i), i % 11 <> 0,
+         array['http://127.0.0.1/car-' || i || '.jpg'], 'Car ' || i, 'A well kept car for rent', 'Renault', 'Clio',
+         '2019', 'Blue', 'Diesel', 'Manual', '5', '5', 'Hatchback', '85000', (1000 + i)::text, 'Algiers', 'Cheraga',
+         array['Air Conditioning', 'Bluetooth'], 'P-' || i
+       from generate_series(1, $2::int) as i`,
+      [userId, (CARS / 10) * 11],
+    );
+    const { rows } = await backend.db.query<{ uuid: string; n: number }>(
+      `select (select uuid from public.cars limit 1) as uuid, (select count(*)::int from public.cars where is_available) as n`,
+    );
+    const carId = rows[0].uuid;
+    const claims = JSON.stringify({ sub: userId, role: 'authenticated', aud: 'authenticated' });
+    const headers = { apikey: backend.anonKey, authorization: `Bearer ${token}` };
+
+    const scenarios = [
+      {
+        name: `home read (${rows[0].n} rows)`,
+        total: 300,
+        http: () =>
+          get(
+            `${backend.url}/rest/v1/cars?select=*&is_available=eq.true&order=created_at.desc`,
+            headers,
+          ),
+        sql: `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n from (
+                select _t.* from public.cars _t where _t.is_available = $1::boolean order by _t.created_at desc) _r`,
+        params: ['true'],
+      },
+      {
+        name: 'single row by id',
+        total: 3000,
+        http: () =>
+          get(`${backend.url}/rest/v1/cars?select=*&uuid=eq.${carId}`, {
+            ...headers,
+            accept: 'application/vnd.pgrst.object+json',
+          }),
+        sql: `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n from (
+                select _t.* from public.cars _t where _t.uuid = $1::uuid) _r`,
+        params: [carId],
+      },
+    ];
+
+    const direct = (sql: string, params: unknown[]) => () =>
+      backend.db.transaction(async (tx) => {
+        await tx.query(
+          `select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true)`,
+          [claims],
+        );
+        await tx.query(sql, params);
+      });
+
+    const table: string[][] = [];
+    for (const s of scenarios) {
+      for (const concurrency of [1, 20]) {
+        const viaHttp = await measure(s.total, concurrency, async () => void (await s.http()));
+        const viaDb = await measure(s.total, concurrency, direct(s.sql, s.params));
+        table.push([
+          s.name,
+          String(concurrency),
+          viaHttp.rps.toFixed(0),
+          viaHttp.p50.toFixed(2),
+          viaHttp.p99.toFixed(2),
+          viaDb.rps.toFixed(0),
+          viaDb.p50.toFixed(2),
+          viaDb.p99.toFixed(2),
+          (viaHttp.p50 / viaDb.p50).toFixed(2),
+        ]);
+      }
+    }
+    const head = [
+      'read',
+      'clients',
+      'HTTP req/s',
+      'HTTP p50 ms',
+      'HTTP p99 ms',
+      'DB req/s',
+      'DB p50 ms',
+      'DB p99 ms',
+      'p50 HTTP/DB',
+    ];
+    const widths = head.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));
+    const line = (cells: string[]) =>
+      cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+    console.log(
+      `Local backend (${backend.db.kind}), same SQL over HTTP and directly, same role and claims:\n`,
+    );
+    console.log(line(head));
+    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+    for (const r of table) console.log(line(r));
+    console.log('\nAim: HTTP p50 at most 2x the database time on the 1,000-row read.');
+  } finally {
+    agent.destroy();
+    await backend.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
