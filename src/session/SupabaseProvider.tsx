@@ -1,7 +1,7 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { createBackendClient } from './createBackendClient';
+import { backendClientFor } from './createBackendClient';
 import { SettingsErrorView } from './SettingsErrorView';
 import { readBackendSettings } from './settings';
 import { SupabaseContext } from './SupabaseContext';
@@ -12,7 +12,7 @@ export function SupabaseProvider({ children }: { children: ReactNode }) {
   const anonKey = settings.ok ? settings.anonKey : null;
 
   const supabase = useMemo(
-    () => (url && anonKey ? createBackendClient(url, anonKey) : null),
+    () => (url && anonKey ? backendClientFor(url, anonKey) : null),
     [url, anonKey],
   );
 

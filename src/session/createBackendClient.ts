@@ -15,3 +15,17 @@ export function createBackendClient(url: string, anonKey: string): BackendClient
     },
   });
 }
+
+let current: { url: string; anonKey: string; client: BackendClient } | null = null;
+
+/**
+ * The app's one client for these settings. React may throw away a render (and with it a memo)
+ * or mount the root again; a second client on the same stored session would refresh the same
+ * token concurrently, so the client outlives such renders and changes only with a setting.
+ */
+export function backendClientFor(url: string, anonKey: string): BackendClient {
+  if (!current || current.url !== url || current.anonKey !== anonKey) {
+    current = { url, anonKey, client: createBackendClient(url, anonKey) };
+  }
+  return current.client;
+}

@@ -1,5 +1,4 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, useState } from 'react';
 import { AppState, Text } from 'react-native';
 
 import { clearDeviceStore, storeConfirmedSession } from '../../jest/testBackend';
@@ -30,6 +29,7 @@ function lastSeen(log: Record<string, Seen[]>, name: string): Seen | undefined {
 }
 
 beforeEach(clearDeviceStore);
+afterEach(() => jest.restoreAllMocks());
 
 describe('useSupabase', () => {
   it('fails outside the provider', () => {
@@ -58,12 +58,9 @@ describe('useSupabase', () => {
     const log: Record<string, Seen[]> = {};
 
     function Later() {
-      const [shown, setShown] = useState(false);
+      // Drawn only once the session is known elsewhere: it must still learn it by itself.
       const { isLoaded } = useSupabase();
-      useEffect(() => {
-        if (isLoaded) setShown(true);
-      }, [isLoaded]);
-      return shown ? <Use name="later" log={log} /> : null;
+      return isLoaded ? <Use name="later" log={log} /> : null;
     }
 
     render(

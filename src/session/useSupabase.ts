@@ -36,7 +36,9 @@ export function useSupabase(): SupabaseAccess {
         if (active) setState({ isLoaded: true, session: null });
       });
 
-    const { data } = supabase.auth.onAuthStateChange((_event, session) => {
+    const { data } = supabase.auth.onAuthStateChange((event, session) => {
+      // The first event only repeats the stored session; that is the read's to deliver.
+      if (event === 'INITIAL_SESSION') return;
       if (active) setState((previous) => ({ ...previous, session }));
     });
 
