@@ -68,6 +68,12 @@ async function main() {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  // A harness that died without stopping us (kill -9) must not leave the server behind.
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid !== parent) void stop();
+  }, 1000) as unknown as NodeJS.Timeout;
+  watch.unref();
 }
 
 main().catch((error: unknown) => {

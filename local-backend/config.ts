@@ -14,6 +14,8 @@ export interface Settings {
   emailInterval: number;
   /** Largest accepted upload, bytes. */
   uploadLimit: number;
+  /** Address put in links, tokens and photo addresses, when clients reach the server by another name. */
+  publicUrl?: string;
   /** Where auth links go when no allowed redirect is given. */
   siteUrl: string;
   /** Patterns a `redirect_to` must match: `*` is any run without "/" (or a port), `**` anything. */
@@ -70,6 +72,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     jwtExpiry: int(env.LOCAL_BACKEND_JWT_EXPIRY, 3600, 'LOCAL_BACKEND_JWT_EXPIRY'),
     emailInterval: int(env.LOCAL_BACKEND_EMAIL_INTERVAL, 60, 'LOCAL_BACKEND_EMAIL_INTERVAL'),
     uploadLimit: parseSize(env.LOCAL_BACKEND_UPLOAD_LIMIT, 50 * 1024 * 1024),
+    publicUrl: env.LOCAL_BACKEND_PUBLIC_URL?.replace(/\/+$/, '') || undefined,
     siteUrl: env.LOCAL_BACKEND_SITE_URL || 'http://localhost:8081',
     redirectUrls: [...DEFAULT_REDIRECT_URLS, ...extra],
     otpExpiry: int(env.LOCAL_BACKEND_OTP_EXPIRY, 3600, 'LOCAL_BACKEND_OTP_EXPIRY'),

@@ -32,6 +32,7 @@ export type StartOptions = ({ port: number; dataDir: string } | { port: number; 
       | 'siteUrl'
       | 'redirectUrls'
       | 'otpExpiry'
+      | 'publicUrl'
     >
   >;
 
@@ -62,6 +63,7 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
     siteUrl: options.siteUrl ?? env.siteUrl,
     redirectUrls: options.redirectUrls ?? env.redirectUrls,
     otpExpiry: options.otpExpiry ?? env.otpExpiry,
+    publicUrl: options.publicUrl ?? env.publicUrl,
     quiet: options.quiet ?? false,
   };
   const log = settings.quiet ? () => {} : (options.log ?? ((line: string) => console.log(line)));
@@ -93,8 +95,13 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
       server.listen(settings.port, settings.host, () => resolve());
     });
     const { port } = server.address() as AddressInfo;
-    const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-    backend.url = `http://${host}:${port}`;
+    // A server on all interfaces is still reached locally through the loopback address.
+    const host = ['0.0.0.0', '::'].includes(settings.host)
+      ? '127.0.0.1'
+      : settings.host.includes(':')
+        ? `[${settings.host}]`
+        : settings.host;
+    backend.url = settings.publicUrl ?? `http://${host}:${port}`;
     if (options.seed) await seedIfEmpty(backend);
     let stopping: Promise<void> | undefined;
     return {

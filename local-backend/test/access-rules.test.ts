@@ -2,6 +2,9 @@
 // TEST_DATABASE_URL is set) on a PostgreSQL server.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { carRow, newClient, signedInUser } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawn-backend';
 
