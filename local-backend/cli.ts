@@ -58,6 +58,7 @@ async function main() {
     console.log(`API URL:  ${backend.url}`);
     console.log(`anon key: ${backend.anonKey}`);
     console.log(`Mailbox:  ${backend.mailboxUrl}`);
+    if (backend.seeded) console.log('Demo data loaded (accounts in supabase/README.md)');
   }
   let stopping = false;
   const stop = async () => {

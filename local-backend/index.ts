@@ -43,6 +43,8 @@ export interface LocalBackend {
   mailboxUrl: string;
   /** The database in use, for benchmarks and maintenance. */
   db: Database;
+  /** Whether this start loaded the demo data. */
+  seeded: boolean;
   stop(): Promise<void>;
 }
 
@@ -102,13 +104,14 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
         ? `[${settings.host}]`
         : settings.host;
     backend.url = settings.publicUrl ?? `http://${host}:${port}`;
-    if (options.seed) await seedIfEmpty(backend);
+    const seeded = options.seed ? await seedIfEmpty(backend) : false;
     let stopping: Promise<void> | undefined;
     return {
       url: backend.url,
       ...keys,
       mailboxUrl: `${backend.url}/mailbox`,
       db,
+      seeded,
       stop() {
         stopping ??= (async () => {
           await new Promise<void>((resolve) => {

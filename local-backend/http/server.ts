@@ -67,7 +67,17 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
     });
     if (req.method === 'OPTIONS') {
       req.resume();
-      return send(res, 204, undefined);
+      // Headers a client asks for beyond the usual list are allowed too: nothing here relies on cookies.
+      const asked = String(req.headers['access-control-request-headers'] ?? '')
+        .toLowerCase()
+        .split(',')
+        .map((h) => h.trim())
+        .filter((h) => /^[a-z0-9-]+$/.test(h));
+      const allowed = new Set([
+        ...CORS_HEADERS['Access-Control-Allow-Headers'].split(', '),
+        ...asked,
+      ]);
+      return send(res, 204, undefined, { 'Access-Control-Allow-Headers': [...allowed].join(', ') });
     }
     let url: URL;
     try {

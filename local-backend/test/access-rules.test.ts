@@ -186,13 +186,17 @@ if (process.env.TEST_DATABASE_URL) {
 
 describe.each(servers)('access rules on %s', (_name, env) => {
   let backend: SpawnedBackend;
+  let secretDir: string | undefined;
   beforeAll(async () => {
-    const args = env.DATABASE_URL
-      ? ['--data-dir', `/tmp/zelvan-access-${process.pid}`]
-      : ['--memory'];
+    // On a server the data folder only keeps the JWT secret.
+    if (env.DATABASE_URL) secretDir = await mkdtemp(path.join(tmpdir(), 'zelvan-access-'));
+    const args = secretDir ? ['--data-dir', secretDir] : ['--memory'];
     backend = await spawnBackend([...args, '--quiet'], env);
   });
-  afterAll(() => backend?.stop());
+  afterAll(async () => {
+    await backend?.stop();
+    if (secretDir) await rm(secretDir, { recursive: true, force: true });
+  });
 
   test.each(CASES)('%s %s by %s: %s', async (table, op, caller, expected) => {
     const world = await makeWorld(backend);
