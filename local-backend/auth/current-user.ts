@@ -1,0 +1,79 @@
+import bcrypt from 'bcryptjs';
+import type { IncomingMessage } from 'node:http';
+import type { BackendContext } from '../backend-context';
+import { bearerToken } from '../http/credentials';
+import { type Claims, JwtError, verifyJwt } from '../jwt';
+import { authError } from './auth-error';
+import { type Body, checkPassword } from './auth-input';
+import { type AuthUserRow, findUserById, userJson } from './sessions';
+import { BCRYPT_COST } from './signup';
+
+/** The signed-in user of a request, with a live session. */
+export async function requireUser(backend: BackendContext, req: IncomingMessage) {
+  const token = bearerToken(req);
+  if (!token)
+    throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
+  let claims: Claims;
+  try {
+    claims = verifyJwt(token, backend.jwtSecret);
+  } catch (error) {
+    const reason =
+      error instanceof JwtError ? error.message : 'unable to parse or verify signature';
+    throw authError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${reason}`);
+  }
+  if (typeof claims.sub !== 'string' || typeof claims.session_id !== 'string') {
+    throw authError(403, 'bad_jwt', 'invalid JWT: token has no user or session');
+  }
+  const { rows } = await backend.db.query<{ id: string }>(
+    'select id from auth.sessions where id::text = $1 and user_id::text = $2',
+    [claims.session_id, claims.sub],
+  );
+  if (!rows[0]) {
+    throw authError(
+      403,
+      'session_not_found',
+      'Session from session_id claim in JWT does not exist',
+    );
+  }
+  const u = await findUserById(backend.db, claims.sub);
+  if (!u) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  return { user: u, sessionId: claims.session_id };
+}
+
+export async function logout(backend: BackendContext, req: IncomingMessage, url: URL) {
+  const { user, sessionId } = await requireUser(backend, req);
+  const scope = url.searchParams.get('scope') ?? 'global';
+  if (scope === 'local') {
+    await backend.db.query('delete from auth.sessions where id = $1', [sessionId]);
+  } else if (scope === 'others') {
+    await backend.db.query('delete from auth.sessions where user_id = $1 and id <> $2', [
+      user.id,
+      sessionId,
+    ]);
+  } else if (scope === 'global') {
+    await backend.db.query('delete from auth.sessions where user_id = $1', [user.id]);
+  } else {
+    throw authError(400, 'validation_failed', `Unsupported logout scope "${scope}"`);
+  }
+}
+
+export async function updateUser(backend: BackendContext, req: IncomingMessage, body: Body) {
+  const { user } = await requireUser(backend, req);
+  if (body.email !== undefined && body.email !== user.email) {
+    throw authError(422, 'validation_failed', 'Changing the e-mail address is not supported here');
+  }
+  const hash =
+    body.password !== undefined
+      ? await bcrypt.hash(checkPassword(body.password), BCRYPT_COST)
+      : null;
+  const data =
+    typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)
+      ? body.data
+      : {};
+  await backend.db.query(
+    `update auth.users set encrypted_password = coalesce($2, encrypted_password),
+       raw_user_meta_data = raw_user_meta_data || $3::jsonb, updated_at = now() where id = $1`,
+    [user.id, hash, JSON.stringify(data)],
+  );
+  return userJson((await findUserById(backend.db, user.id)) as AuthUserRow);
+}

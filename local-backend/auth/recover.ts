@@ -1,0 +1,34 @@
+import type { BackendContext } from '../backend-context';
+import { deliverMail } from '../mailbox/mail-store';
+import { type Body, text, validEmail } from './auth-input';
+import { claimEmailSlot } from './email-slots';
+import { recoveryMail } from './mail-templates';
+import { newCode, newLinkToken } from './one-time-codes';
+import { allowedRedirect } from './redirects';
+import { findUserByEmail } from './sessions';
+import { minutes, putOneTimeToken } from './signup';
+
+export async function recover(backend: BackendContext, body: Body, url: URL) {
+  const email = validEmail(body.email);
+  const redirect = allowedRedirect(
+    url.searchParams.get('redirect_to') ?? text(body.redirect_to),
+    backend.settings.redirectUrls,
+    backend.settings.siteUrl,
+  );
+  await backend.db.transaction(async (tx) => {
+    // Counted for unknown addresses too, so the answers cannot tell them apart.
+    await claimEmailSlot(backend, tx, email, 'recovery');
+    const u = await findUserByEmail(tx, email, true);
+    if (!u) return;
+    const code = newCode();
+    const linkToken = newLinkToken();
+    await putOneTimeToken(tx, u.id, 'recovery_token', code, linkToken);
+    await tx.query(
+      'update auth.users set recovery_sent_at = now(), updated_at = now() where id = $1',
+      [u.id],
+    );
+    const link = `${backend.url}/auth/v1/verify?${new URLSearchParams({ token: linkToken, type: 'recovery', redirect_to: redirect })}`;
+    await deliverMail(tx, { to: u.email, ...recoveryMail(link, code, minutes(backend)) });
+  });
+  return {};
+}

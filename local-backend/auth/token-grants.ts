@@ -1,0 +1,86 @@
+import bcrypt from 'bcryptjs';
+import type { BackendContext } from '../backend-context';
+import { authError } from './auth-error';
+import { type Body, text } from './auth-input';
+import {
+  findUserByEmail,
+  findUserById,
+  newRefreshToken,
+  sessionJson,
+  startSession,
+} from './sessions';
+import { BCRYPT_COST } from './signup';
+
+// A refresh token used again within this many seconds of its rotation gets the current one.
+const REFRESH_REUSE_INTERVAL = 10;
+// Compared against when the address is unknown, so both cases take as long.
+const DUMMY_HASH = bcrypt.hashSync('not a password', BCRYPT_COST);
+
+export async function passwordGrant(backend: BackendContext, body: Body) {
+  const email = text(body.email);
+  const password = text(body.password);
+  if (!email || !password) throw authError(400, 'validation_failed', 'missing email or phone');
+  const u = await findUserByEmail(backend.db, email);
+  const ok = await bcrypt.compare(password, u?.encrypted_password ?? DUMMY_HASH);
+  if (!u || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+  if (!u.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+  return backend.db.transaction((tx) => startSession(backend, tx, u.id, 'password'));
+}
+
+export async function refreshGrant(backend: BackendContext, body: Body) {
+  const given = text(body.refresh_token);
+  if (!given) throw authError(400, 'validation_failed', 'Refresh token is required');
+  const outcome = await backend.db.transaction(async (tx) => {
+    const { rows } = await tx.query<{
+      id: string;
+      user_id: string;
+      session_id: string;
+      revoked: boolean;
+      age: number;
+    }>(
+      `select id::text, user_id, session_id, revoked, extract(epoch from now() - updated_at)::float8 as age
+         from auth.refresh_tokens where token = $1 for update`,
+      [given],
+    );
+    const row = rows[0];
+    if (!row) return 'not_found' as const;
+    const u = await findUserById(tx, row.user_id);
+    if (!u) return 'not_found' as const;
+    if (row.revoked) {
+      if (row.age <= REFRESH_REUSE_INTERVAL) {
+        const current = await tx.query<{ token: string }>(
+          'select token from auth.refresh_tokens where session_id = $1 and not revoked order by id desc limit 1',
+          [row.session_id],
+        );
+        if (current.rows[0]) {
+          return sessionJson(backend, u, row.session_id, current.rows[0].token, 'token_refresh');
+        }
+      }
+      // A stale token came back: treat the session as stolen and end it.
+      await tx.query('delete from auth.sessions where id = $1', [row.session_id]);
+      return 'reused' as const;
+    }
+    await tx.query(
+      'update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1',
+      [row.id],
+    );
+    const next = newRefreshToken();
+    await tx.query(
+      'insert into auth.refresh_tokens (token, user_id, session_id, parent_id) values ($1, $2, $3, $4)',
+      [next, row.user_id, row.session_id, row.id],
+    );
+    await tx.query('update auth.sessions set updated_at = now() where id = $1', [row.session_id]);
+    return sessionJson(backend, u, row.session_id, next, 'token_refresh');
+  });
+  if (outcome === 'not_found') {
+    throw authError(
+      400,
+      'refresh_token_not_found',
+      'Invalid Refresh Token: Refresh Token Not Found',
+    );
+  }
+  if (outcome === 'reused') {
+    throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+  }
+  return outcome;
+}

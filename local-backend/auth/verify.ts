@@ -1,0 +1,144 @@
+import type { ServerResponse } from 'node:http';
+import type { BackendContext } from '../backend-context';
+import type { Queryable } from '../db/database';
+import { send } from '../http/respond';
+import { API_VERSION_HEADERS, authError, otpExpired } from './auth-error';
+import { type Body, text } from './auth-input';
+import { MAX_CODE_ATTEMPTS, type TokenType, hashCode, hashLinkToken } from './one-time-codes';
+import { allowedRedirect } from './redirects';
+import { findUserByEmail, startSession } from './sessions';
+
+/** Marks the e-mail confirmed and starts a session. */
+async function confirmAndStart(
+  backend: BackendContext,
+  tx: Queryable,
+  userId: string,
+  method: string,
+) {
+  await tx.query(
+    `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()),
+       raw_user_meta_data = case when raw_user_meta_data ? 'email_verified'
+         then jsonb_set(raw_user_meta_data, '{email_verified}', 'true') else raw_user_meta_data end,
+       updated_at = now() where id = $1`,
+    [userId],
+  );
+  return startSession(backend, tx, userId, method);
+}
+
+function tokenTypeOf(type: unknown): TokenType {
+  if (type === 'email' || type === 'signup') return 'confirmation_token';
+  if (type === 'recovery') return 'recovery_token';
+  throw authError(400, 'validation_failed', 'Verify requires a verification type');
+}
+
+export async function verifyCode(backend: BackendContext, body: Body) {
+  const tokenType = tokenTypeOf(body.type);
+  const method = tokenType === 'recovery_token' ? 'recovery' : 'otp';
+  const tokenHash = text(body.token_hash);
+  if (tokenHash) {
+    const session = await verifyLinkToken(backend, tokenHash, tokenType, method);
+    if (!session) throw otpExpired();
+    return session;
+  }
+  const email = text(body.email);
+  const code = text(body.token);
+  if (!email || !code)
+    throw authError(400, 'validation_failed', 'Verify requires an email and a token');
+  // A wrong guess must be counted even though the answer is a refusal, so the
+  // transaction returns the outcome instead of throwing.
+  const outcome = await backend.db.transaction(async (tx) => {
+    const u = await findUserByEmail(tx, email, true);
+    if (!u) return undefined;
+    const { rows } = await tx.query<{
+      id: string;
+      code_hash: string;
+      attempts: number;
+      expired: boolean;
+    }>(
+      `select id, code_hash, attempts, now() - created_at > make_interval(secs => $3) as expired
+         from auth.one_time_tokens where user_id = $1 and token_type = $2 for update`,
+      [u.id, tokenType, backend.settings.otpExpiry],
+    );
+    const token = rows[0];
+    if (!token) return undefined;
+    if (token.expired) {
+      await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
+      return undefined;
+    }
+    if (token.code_hash !== hashCode(u.id, code)) {
+      if (token.attempts + 1 >= MAX_CODE_ATTEMPTS) {
+        await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
+      } else {
+        await tx.query('update auth.one_time_tokens set attempts = attempts + 1 where id = $1', [
+          token.id,
+        ]);
+      }
+      return undefined;
+    }
+    await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
+    return confirmAndStart(backend, tx, u.id, method);
+  });
+  if (!outcome) throw otpExpired();
+  return outcome;
+}
+
+async function verifyLinkToken(
+  backend: BackendContext,
+  token: string,
+  tokenType: TokenType,
+  method: string,
+) {
+  return backend.db.transaction(async (tx) => {
+    const { rows } = await tx.query<{ id: string; user_id: string; expired: boolean }>(
+      `select id, user_id, now() - created_at > make_interval(secs => $3) as expired
+         from auth.one_time_tokens where link_hash = $1 and token_type = $2 for update`,
+      [hashLinkToken(token), tokenType, backend.settings.otpExpiry],
+    );
+    const row = rows[0];
+    if (!row) return undefined;
+    await tx.query('delete from auth.one_time_tokens where id = $1', [row.id]);
+    if (row.expired) return undefined;
+    return confirmAndStart(backend, tx, row.user_id, method);
+  });
+}
+
+/** The link in the reset e-mail: verifies, then sends the browser on with the session in the fragment. */
+export async function verifyLink(backend: BackendContext, url: URL, res: ServerResponse) {
+  const redirect = allowedRedirect(
+    url.searchParams.get('redirect_to'),
+    backend.settings.redirectUrls,
+    backend.settings.siteUrl,
+  );
+  let fragment: URLSearchParams;
+  const type = url.searchParams.get('type');
+  const token = url.searchParams.get('token');
+  const session =
+    token && (type === 'recovery' || type === 'signup' || type === 'email')
+      ? await verifyLinkToken(
+          backend,
+          token,
+          tokenTypeOf(type),
+          type === 'recovery' ? 'recovery' : 'otp',
+        )
+      : undefined;
+  if (session) {
+    fragment = new URLSearchParams({
+      access_token: session.access_token,
+      expires_at: String(session.expires_at),
+      expires_in: String(session.expires_in),
+      refresh_token: session.refresh_token,
+      token_type: 'bearer',
+      type: type ?? '',
+    });
+  } else {
+    fragment = new URLSearchParams({
+      error: 'access_denied',
+      error_code: 'otp_expired',
+      error_description: 'Email link is invalid or has expired',
+    });
+  }
+  send(res, 303, undefined, {
+    Location: `${redirect}#${fragment.toString()}`,
+    ...API_VERSION_HEADERS,
+  });
+}
