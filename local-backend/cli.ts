@@ -37,6 +37,11 @@ function parseArgs(argv: string[]) {
   return args;
 }
 
+// One failed request must not take the server down.
+process.on('unhandledRejection', (error) => {
+  console.error('Unhandled failure:', error instanceof Error ? error.message : error);
+});
+
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const env = settingsFromEnv();

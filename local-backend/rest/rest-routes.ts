@@ -81,7 +81,12 @@ export async function handleRest(
   if (profile !== undefined && profile !== 'public') {
     throw restError(406, 'PGRST106', 'The schema must be one of the following: public');
   }
-  const name = decodeURIComponent(route.slice(1));
+  let name: string;
+  try {
+    name = decodeURIComponent(route.slice(1));
+  } catch {
+    throw restError(404, 'PGRST205', 'Could not find the table in the schema cache');
+  }
   const table = backend.schema.tables.get(name);
   if (!table || name.includes('/')) {
     throw restError(

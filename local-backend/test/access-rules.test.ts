@@ -177,9 +177,10 @@ async function observe(w: World, table: Table, op: Op, caller: Caller): Promise<
   }
 }
 
+const serverUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
 const servers: [string, Record<string, string>][] = [['PGlite', {}]];
-if (process.env.TEST_DATABASE_URL) {
-  servers.push(['PostgreSQL server', { DATABASE_URL: process.env.TEST_DATABASE_URL }]);
+if (serverUrl) {
+  servers.push(['PostgreSQL server', { DATABASE_URL: serverUrl }]);
 } else {
   test.skip('PostgreSQL server (set TEST_DATABASE_URL to run)', () => {});
 }
