@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createClient } from '@supabase/supabase-js';
 
 import { waitForCode } from '../e2e/harness/mailbox';
 import { createBackendClient, type BackendClient } from '../src/session/createBackendClient';
@@ -19,27 +20,51 @@ export function uniqueEmail(label = 'user'): string {
   return `${label}.${process.pid}.${Date.now()}.${sequence}@example.com`;
 }
 
+export const TEST_PASSWORD = 'Secret-pass-123';
+
 /**
  * Signs a new, confirmed user in with a client of the app's own kind, so that the session sits
  * in the (mocked) device store where the next client finds it.
  */
 export async function storeConfirmedSession(): Promise<{
   email: string;
+  password: string;
   userId: string;
   client: BackendClient;
 }> {
   const backend = testBackend();
   const client = createBackendClient(backend.url, backend.anonKey);
   const email = uniqueEmail();
-  const signUp = await client.auth.signUp({ email, password: 'Secret-pass-123' });
+  const signUp = await client.auth.signUp({ email, password: TEST_PASSWORD });
   if (signUp.error) throw signUp.error;
   const token = await waitForCode(backend, email);
   const { data, error } = await client.auth.verifyOtp({ email, token, type: 'email' });
   if (error) throw error;
   if (!data.session) throw new Error('verification gave no session');
-  return { email, userId: data.session.user.id, client };
+  return { email, password: TEST_PASSWORD, userId: data.session.user.id, client };
 }
 
 export async function clearDeviceStore(): Promise<void> {
   await AsyncStorage.clear();
+}
+
+/** Signs the user in on "another device" (a store of its own) and ends all their sessions there. */
+export async function endAllSessionsElsewhere(email: string, password: string): Promise<void> {
+  const backend = testBackend();
+  const entries = new Map<string, string>();
+  const device = createClient(backend.url, backend.anonKey, {
+    auth: {
+      storage: {
+        getItem: (key) => entries.get(key) ?? null,
+        setItem: (key, value) => void entries.set(key, value),
+        removeItem: (key) => void entries.delete(key),
+      },
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+  });
+  const signIn = await device.auth.signInWithPassword({ email, password });
+  if (signIn.error) throw signIn.error;
+  const { error } = await device.auth.signOut({ scope: 'global' });
+  if (error) throw error;
 }

@@ -1,0 +1,54 @@
+import { rmSync } from 'node:fs';
+import { after } from 'node:test';
+
+import { startThrowawayBackend, type BackendAddresses } from './backend';
+import { serveWebApp } from './staticServer';
+import { buildWebApp } from './webBuild';
+
+/** The web app served on 127.0.0.1 and the throwaway backend that it is built against. */
+export interface TestApp {
+  appUrl: string;
+  backend: BackendAddresses;
+}
+
+export const APP_URL_ENV = 'ZELVAN_E2E_APP_URL';
+export const BACKEND_ENV = 'ZELVAN_E2E_BACKEND';
+
+/** Starts a backend, builds the web app against it and serves the build. */
+export async function startTestApp(): Promise<TestApp & { stop(): Promise<void> }> {
+  const backend = await startThrowawayBackend();
+  try {
+    const build = await buildWebApp(backend);
+    const site = await serveWebApp(build);
+    return {
+      appUrl: site.url,
+      backend: {
+        url: backend.url,
+        anonKey: backend.anonKey,
+        serviceRoleKey: backend.serviceRoleKey,
+        mailboxUrl: backend.mailboxUrl,
+      },
+      stop: async () => {
+        await site.stop();
+        await backend.stop();
+        rmSync(build, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await backend.stop();
+    throw error;
+  }
+}
+
+/**
+ * The app for this test file: the one that `npm run test:e2e` started (passed through the
+ * environment), or, when a file runs on its own, one started here and stopped after the file.
+ */
+export async function useTestApp(): Promise<TestApp> {
+  const appUrl = process.env.ZELVAN_E2E_APP_URL;
+  const backend = process.env.ZELVAN_E2E_BACKEND;
+  if (appUrl && backend) return { appUrl, backend: JSON.parse(backend) as BackendAddresses };
+  const started = await startTestApp();
+  after(() => started.stop());
+  return started;
+}

@@ -1,0 +1,74 @@
+import { existsSync } from 'node:fs';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Flags that keep Chromium from reaching out to the (closed) network. */
+export const CHROMIUM_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--no-sandbox',
+];
+
+/** A phone-sized screen. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** Chromium from CHROMIUM_PATH, else from PATH; a browser is never downloaded. */
+export function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = `${dir}/${name}`;
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS, headless: true });
+}
+
+export interface PhoneContextOptions {
+  /** localStorage entries present before the app starts, e.g. a stored session. */
+  storage?: Record<string, string>;
+}
+
+/** A fresh browser profile on a phone-sized screen, opening addresses relative to the app. */
+export function newPhoneContext(
+  browser: Browser,
+  appUrl: string,
+  { storage }: PhoneContextOptions = {},
+): Promise<BrowserContext> {
+  return browser.newContext({
+    ...PHONE,
+    baseURL: appUrl,
+    storageState: storage
+      ? {
+          cookies: [],
+          origins: [
+            {
+              origin: new URL(appUrl).origin,
+              localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
+            },
+          ],
+        }
+      : undefined,
+  });
+}
+
+/** Collects uncaught page errors, so a test can insist there were none. */
+export function collectPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}

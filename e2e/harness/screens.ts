@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+
+import type { BackendAddresses } from './backend';
+import { createConfirmedUser, type ProfileFields, type TestUser } from './accounts';
+
+/** Texts by which the browser tests recognise the shell's screens. */
+export const WELCOME_TEXT = 'Rent cars from local owners';
+
+export const TAB_NAMES = ['Home', 'My Cars', 'Bookings', 'Profile'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
+export function tab(page: Page, name: TabName) {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/** Resolves once the given tab is the one shown. */
+export async function waitForTab(page: Page, name: TabName = 'Home'): Promise<void> {
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+}
+
+export async function waitForWelcome(page: Page): Promise<void> {
+  await page.getByText(WELCOME_TEXT).first().waitFor();
+}
+
+/** Whether the signed-in tab layout is in the page at all. */
+export async function signedInAreaShown(page: Page): Promise<boolean> {
+  return (await page.getByRole('tab', { name: 'Home', exact: true }).count()) > 0;
+}
+
+/** Fills the sign-in screen and presses "Sign In"; the screen itself does not navigate. */
+export async function signInThroughForm(
+  page: Page,
+  { email, password }: { email: string; password: string },
+): Promise<void> {
+  await page.goto('/sign-in');
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** A confirmed user (optionally with a `users` row), signed in on the page through the form. */
+export async function signInNewUser(
+  page: Page,
+  backend: BackendAddresses,
+  profile?: ProfileFields,
+): Promise<TestUser> {
+  const user = await createConfirmedUser(backend, { profile });
+  await signInThroughForm(page, user);
+  await waitForTab(page, 'Home');
+  return user;
+}
+
+export interface SeenScreens {
+  /** The welcome screen was visible (not under the splash cover) at some frame. */
+  welcome: boolean;
+  /** A tab of the signed-in area was visible at some frame. */
+  signedIn: boolean;
+  /** After the app first drew something, a frame showed neither cover nor any text. */
+  blankAfterStart: boolean;
+  frames: number;
+}
+
+// A plain script: the test's own compiler must not rewrite what runs in the page.
+const WATCH_SCREENS = (welcomeText: string) => `
+(() => {
+  const seen = { welcome: false, signedIn: false, blankAfterStart: false, frames: 0 };
+  window.__zelvanSeen = seen;
+  let started = false;
+  const look = () => {
+    const body = document.body;
+    if (body) {
+      const covered = !!document.querySelector('[data-testid="splash-cover"]');
+      const text = body.innerText || '';
+      if (document.querySelector('#root *')) started = true;
+      if (!covered && text.includes(${JSON.stringify(welcomeText)})) seen.welcome = true;
+      if (!covered && document.querySelector('[role="tab"]')) seen.signedIn = true;
+      if (started && !covered && text.trim() === '') seen.blankAfterStart = true;
+      seen.frames += 1;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})();
+`;
+
+/** Records on every frame what could be seen; read back with `seenScreens`. Call before `goto`. */
+export async function watchScreens(page: Page): Promise<void> {
+  await page.addInitScript(WATCH_SCREENS(WELCOME_TEXT));
+}
+
+export async function seenScreens(page: Page): Promise<SeenScreens> {
+  return (await page.evaluate('window.__zelvanSeen')) as SeenScreens;
+}

@@ -1,0 +1,47 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { BackendAddresses } from './backend';
+import { projectRoot } from './paths';
+
+/** Exports the web app wired to the given backend (the settings are inlined at build time). */
+export async function buildWebApp(
+  backend: Pick<BackendAddresses, 'url' | 'anonKey'>,
+  outputDir?: string,
+): Promise<string> {
+  // A folder of its own, so that runs side by side never export over each other.
+  mkdirSync(join(projectRoot, '.local'), { recursive: true });
+  outputDir ??= mkdtempSync(join(projectRoot, '.local', 'e2e-web-'));
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        join(projectRoot, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outputDir,
+      ],
+      {
+        cwd: projectRoot,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_SUPABASE_URL: backend.url,
+          EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+        },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
+    );
+  });
+  return outputDir;
+}

@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { AppState } from 'react-native';
+
+import {
+  clearDeviceStore,
+  endAllSessionsElsewhere,
+  storeConfirmedSession,
+  testBackend,
+} from '../../jest/testBackend';
+import { backendClientFor } from '../session/createBackendClient';
+
+import ProtectedLayout from './(protected)/_layout';
+import TabLayout from './(protected)/(tabs)/_layout';
+import BookingsPage from './(protected)/(tabs)/bookings';
+import CarDetailPage from './(protected)/(tabs)/car/[id]';
+import AddCarPage from './(protected)/(tabs)/car/add';
+import HomePage from './(protected)/(tabs)/index';
+import MyCarsPage from './(protected)/(tabs)/my-cars';
+import ProfilePage from './(protected)/(tabs)/profile';
+import PublicLayout from './(public)/_layout';
+import ForgetPasswordPage from './(public)/forget-password';
+import SignInPage from './(public)/sign-in';
+import SignUpPage from './(public)/sign-up';
+import WelcomePage from './(public)/welcome';
+import RootLayout from './_layout';
+
+const CAR_ID = '0b6f3c1e-2d4a-4e5f-9a8b-7c6d5e4f3a2b';
+const WELCOME = /Rent cars from local owners/;
+
+/** The whole route table, as the app has it. */
+const ROUTES = {
+  _layout: RootLayout,
+  '(public)/_layout': PublicLayout,
+  '(public)/welcome': WelcomePage,
+  '(public)/sign-in': SignInPage,
+  '(public)/sign-up': SignUpPage,
+  '(public)/forget-password': ForgetPasswordPage,
+  '(protected)/_layout': ProtectedLayout,
+  '(protected)/(tabs)/_layout': TabLayout,
+  '(protected)/(tabs)/index': HomePage,
+  '(protected)/(tabs)/my-cars': MyCarsPage,
+  '(protected)/(tabs)/bookings': BookingsPage,
+  '(protected)/(tabs)/profile': ProfilePage,
+  '(protected)/(tabs)/car/[id]': CarDetailPage,
+  '(protected)/(tabs)/car/add': AddCarPage,
+};
+
+/** The app's own client (the provider keeps one per setting pair). */
+function appClient() {
+  const { url, anonKey } = testBackend();
+  return backendClientFor(url, anonKey);
+}
+
+async function startSignedIn() {
+  const user = await storeConfirmedSession();
+  const rendered = renderRouter(ROUTES, { initialUrl: '/' });
+  await screen.findByTestId('home-page');
+  return { ...user, rendered };
+}
+
+function headerShown() {
+  return screen
+    .queryAllByText('Zelvan', { includeHiddenElements: true })
+    .some((node) => isVisible(node));
+}
+
+function tabBarShown() {
+  return screen
+    .queryAllByLabelText('Home', { includeHiddenElements: true })
+    .some((node) => isVisible(node));
+}
+
+function isVisible(node: Parameters<typeof expect>[0]) {
+  try {
+    expect(node).toBeVisible();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function expectSignedOut() {
+  await waitFor(() => expect(screen.getByText(WELCOME)).toBeVisible());
+  expect(screen.queryByTestId('home-page')).toBeNull();
+  expect(screen.queryByTestId('car-detail-page')).toBeNull();
+  expect(screen.queryByTestId('add-car-page')).toBeNull();
+}
+
+beforeEach(async () => {
+  await clearDeviceStore();
+  // A client of an earlier test may still hold a session in memory; the store is the truth.
+  await appClient().auth.getSession();
+});
+
+describe('the signed-in area', () => {
+  it('"/my-cars" and "/(protected)/(tabs)/my-cars" open the same tab', async () => {
+    const { rendered } = await startSignedIn();
+    for (const address of ['/my-cars', '/(protected)/(tabs)/my-cars']) {
+      act(() => router.push(address));
+      expect(await screen.findByTestId('my-cars-page')).toBeVisible();
+      expect(rendered.getPathname()).toBe('/my-cars');
+      act(() => router.push('/'));
+      await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());
+    }
+  });
+
+  it.each([
+    [`/car/${CAR_ID}`, 'car-detail-page'],
+    ['/(protected)/(tabs)/car/add', 'add-car-page'],
+  ])('%s hides the header and tab bar; going back shows them again', async (address, testID) => {
+    await startSignedIn();
+    expect(headerShown()).toBe(true);
+    expect(tabBarShown()).toBe(true);
+
+    act(() => router.push(address));
+    expect(await screen.findByTestId(testID)).toBeVisible();
+    expect(headerShown()).toBe(false);
+    expect(tabBarShown()).toBe(false);
+    if (testID === 'car-detail-page')
+      expect(screen.getByTestId('car-id')).toHaveTextContent(CAR_ID);
+
+    fireEvent.press(within(screen.getByTestId(testID)).getByTestId('back'));
+    await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());
+    expect(headerShown()).toBe(true);
+    expect(tabBarShown()).toBe(true);
+  });
+});
+
+describe('a session that ends', () => {
+  it('by sign-out elsewhere drops an open car page, and back cannot return to it', async () => {
+    await startSignedIn();
+    act(() => router.push(`/car/${CAR_ID}`));
+    await screen.findByTestId('car-detail-page');
+
+    await act(async () => {
+      const { error } = await appClient().auth.signOut();
+      expect(error).toBeNull();
+    });
+    await expectSignedOut();
+
+    act(() => {
+      if (router.canGoBack()) router.back();
+    });
+    await expectSignedOut();
+    act(() => router.push(`/car/${CAR_ID}`));
+    await expectSignedOut();
+  });
+
+  it('by a refresh that fails drops an open car page', async () => {
+    const { email, password } = await startSignedIn();
+    act(() => router.push(`/car/${CAR_ID}`));
+    await screen.findByTestId('car-detail-page');
+
+    // The session is ended on the backend, and the stored tokens run out.
+    await endAllSessionsElsewhere(email, password);
+    const keys = await AsyncStorage.getAllKeys();
+    const key = keys.find((name) => name.endsWith('-auth-token'))!;
+    const stored = JSON.parse((await AsyncStorage.getItem(key))!);
+    stored.expires_at = Math.floor(Date.now() / 1000) - 60;
+    await AsyncStorage.setItem(key, JSON.stringify(stored));
+
+    // The app comes back to the foreground: the refresh runs, fails and ends the session.
+    const changes = (AppState.addEventListener as jest.Mock).mock.calls.filter(
+      ([event]) => event === 'change',
+    );
+    const onChange = changes.at(-1)![1] as (state: string) => void;
+    await act(async () => onChange('active'));
+    await expectSignedOut();
+    await appClient().auth.stopAutoRefresh();
+  });
+});
+
+describe('the signed-out area', () => {
+  it('first start with nothing stored shows the welcome screen', async () => {
+    renderRouter(ROUTES, { initialUrl: '/' });
+    await expectSignedOut();
+  });
+
+  it.each(['/my-cars', '/(protected)/(tabs)/bookings', `/car/${CAR_ID}`, '/car/add'])(
+    'a navigation to %s stays signed out',
+    async (address) => {
+      renderRouter(ROUTES, { initialUrl: '/' });
+      await expectSignedOut();
+      act(() => router.push(address));
+      await expectSignedOut();
+    },
+  );
+});
