@@ -1,5 +1,6 @@
 import { DEFAULT_DATA_DIR, settingsFromEnv } from './config';
 import { type StartOptions, startLocalBackend } from './index';
+import { watchParents } from './parent-watch';
 
 const USAGE = `Usage: npm run backend -- [--memory] [--port N] [--data-dir DIR] [--seed] [--json] [--quiet]`;
 
@@ -75,11 +76,7 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   // A harness that died without stopping us (kill -9) must not leave the server behind.
-  const parent = process.ppid;
-  const watch = setInterval(() => {
-    if (process.ppid !== parent) void stop();
-  }, 1000) as unknown as NodeJS.Timeout;
-  watch.unref();
+  watchParents(() => void stop());
 }
 
 main().catch((error: unknown) => {
