@@ -6,7 +6,8 @@ function patternToRegExp(pattern: string): RegExp {
       source += '.*';
       i++;
     } else if (ch === '*') {
-      source += '[^/?#]*';
+      // Never across "@" or ":" either: "http://localhost:*" must not admit "http://localhost:1@evil.test".
+      source += '[^/?#@:\\\\]*';
     } else {
       source += ch.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
     }
