@@ -1,18 +1,37 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError } from './http-error';
 
-/** Reads the whole body, refusing with `tooLarge` as soon as it passes `limit` bytes. */
-export async function readBody(req: IncomingMessage, limit: number, tooLarge: HttpError) {
+/**
+ * Reads the whole body, refusing with `tooLarge` as soon as it passes `limit` bytes. The rest of a
+ * refused body is left flowing (and dropped) rather than cut off, so the client still reads the refusal.
+ */
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  tooLarge: HttpError,
+): Promise<Buffer<ArrayBuffer>> {
   const declared = Number(req.headers['content-length']);
-  if (Number.isFinite(declared) && declared > limit) throw tooLarge;
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req as AsyncIterable<Buffer>) {
-    size += chunk.length;
-    if (size > limit) throw tooLarge;
-    chunks.push(chunk);
-  }
-  return Buffer.concat(chunks);
+  if (Number.isFinite(declared) && declared > limit) return Promise.reject(tooLarge);
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer<ArrayBuffer>[] = [];
+    let size = 0;
+    let refused = false;
+    req.on('data', (chunk: Buffer<ArrayBuffer>) => {
+      if (refused) return;
+      size += chunk.length;
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
+        reject(tooLarge);
+      } else {
+        chunks.push(chunk);
+      }
+    });
+    req.on('end', () => {
+      if (!refused) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', reject);
+  });
 }
 
 /** Parses a JSON body; an empty body is `undefined`. Malformed JSON throws `malformed`. */

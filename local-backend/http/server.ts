@@ -9,7 +9,7 @@ import { HttpError } from './http-error';
 import { CORS_HEADERS, send, sendJson } from './respond';
 
 // Bytes drained from a refused upload before the connection is cut.
-const DRAIN_LIMIT = 64 * 1024 * 1024;
+const DRAIN_LIMIT = 256 * 1024 * 1024;
 
 function under(path: string, prefix: string): string | undefined {
   if (path === prefix) return '';
@@ -90,13 +90,14 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
       await route(backend, req, res, url, rawPath);
     } catch (error) {
       if (!req.complete) {
-        // Refused before the body was read (too large): answer now, then drain or cut.
-        res.setHeader('Connection', 'close');
+        // Refused before the whole body came (too large): answer now and drop the rest as it
+        // arrives, so the client gets to read the answer; cut off only an endless body.
         let drained = 0;
         req.on('data', (chunk: Buffer) => {
           drained += chunk.length;
           if (drained > DRAIN_LIMIT) req.socket.destroy();
         });
+        req.resume();
       }
       if (error instanceof HttpError) {
         return sendJson(res, error.status, error.body, error.headers);
