@@ -308,6 +308,10 @@ describe('storage', () => {
     const res = await upload('car-big.jpg', new Uint8Array(UPLOAD_LIMIT + 1));
     expect(res.status).toBe(413);
     expect(await res.json()).toMatchObject({ statusCode: '413' });
+    // Multipart through the client too: the refusal arrives although the body is still coming.
+    const big = new Blob([new Uint8Array(UPLOAD_LIMIT + 1)], { type: 'image/jpeg' });
+    const viaClient = await bucket(client.client).upload('car-big-form.jpg', big);
+    expect((viaClient.error as { status?: number } | null)?.status).toBe(413);
   });
 
   test('an unknown object is 404', async () => {
