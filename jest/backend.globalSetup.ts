@@ -16,14 +16,8 @@ export default async function startBackendForAppTests(): Promise<void> {
   if (process.env.ZELVAN_TEST_BACKEND_URL) return; // one given from outside
   const child = spawn(
     process.execPath,
-    [
-      join(root, 'node_modules/tsx/dist/cli.mjs'),
-      'local-backend/cli.ts',
-      '--memory',
-      '--port',
-      '0',
-      '--json',
-    ],
+    // One process (tsx as a loader, not a wrapper), so that the stop signal reaches the server.
+    ['--import', 'tsx', 'local-backend/cli.ts', '--memory', '--port', '0', '--json'],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const ready = await new Promise<Addresses>((resolve, reject) => {

@@ -4,7 +4,11 @@ export default async function stopBackendForAppTests(): Promise<void> {
   const child = (globalThis as { __zelvanTestBackend?: ChildProcess }).__zelvanTestBackend;
   if (!child || child.exitCode !== null) return;
   await new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
     child.kill('SIGTERM');
   });
 }

@@ -21,6 +21,9 @@ console.log('e2e: starting a throwaway backend and building the web app against 
 const app = await harness.startTestApp();
 console.log(`e2e: app at ${app.appUrl}, backend at ${app.backend.url}`);
 
+// Ctrl-C still takes the backend and the site down.
+process.once('SIGINT', () => app.stop().finally(() => process.exit(130)));
+
 let code = 1;
 try {
   code = await new Promise((resolve) => {

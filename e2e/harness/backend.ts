@@ -26,14 +26,8 @@ export async function startThrowawayBackend(): Promise<RunningBackend> {
   const log = openSync(BACKEND_LOG, 'a');
   const child = spawn(
     process.execPath,
-    [
-      join(projectRoot, 'node_modules/tsx/dist/cli.mjs'),
-      'local-backend/cli.ts',
-      '--memory',
-      '--port',
-      '0',
-      '--json',
-    ],
+    // One process (tsx as a loader, not a wrapper), so that a stop signal reaches the server itself.
+    ['--import', 'tsx', 'local-backend/cli.ts', '--memory', '--port', '0', '--json'],
     { cwd: projectRoot, stdio: ['ignore', 'pipe', log] },
   );
   const addresses = await firstJsonLine(child);
@@ -58,10 +52,15 @@ function firstJsonLine(child: ChildProcess): Promise<BackendAddresses> {
   });
 }
 
+/** Asks the child to stop, and makes sure of it after a few seconds. */
 export function stopChild(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
-    child.once('exit', () => resolve());
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
     child.kill('SIGTERM');
   });
 }

@@ -9,22 +9,22 @@ import {
   storeConfirmedSession,
   testBackend,
 } from '../../jest/testBackend';
-import { backendClientFor } from '../session/createBackendClient';
+import { backendClientFor } from '@/session/createBackendClient';
 
-import ProtectedLayout from './(protected)/_layout';
-import TabLayout from './(protected)/(tabs)/_layout';
-import BookingsPage from './(protected)/(tabs)/bookings';
-import CarDetailPage from './(protected)/(tabs)/car/[id]';
-import AddCarPage from './(protected)/(tabs)/car/add';
-import HomePage from './(protected)/(tabs)/index';
-import MyCarsPage from './(protected)/(tabs)/my-cars';
-import ProfilePage from './(protected)/(tabs)/profile';
-import PublicLayout from './(public)/_layout';
-import ForgetPasswordPage from './(public)/forget-password';
-import SignInPage from './(public)/sign-in';
-import SignUpPage from './(public)/sign-up';
-import WelcomePage from './(public)/welcome';
-import RootLayout from './_layout';
+import ProtectedLayout from '@/routes/(protected)/_layout';
+import TabLayout from '@/routes/(protected)/(tabs)/_layout';
+import BookingsPage from '@/routes/(protected)/(tabs)/bookings';
+import CarDetailPage from '@/routes/(protected)/(tabs)/car/[id]';
+import AddCarPage from '@/routes/(protected)/(tabs)/car/add';
+import HomePage from '@/routes/(protected)/(tabs)/index';
+import MyCarsPage from '@/routes/(protected)/(tabs)/my-cars';
+import ProfilePage from '@/routes/(protected)/(tabs)/profile';
+import PublicLayout from '@/routes/(public)/_layout';
+import ForgetPasswordPage from '@/routes/(public)/forget-password';
+import SignInPage from '@/routes/(public)/sign-in';
+import SignUpPage from '@/routes/(public)/sign-up';
+import WelcomePage from '@/routes/(public)/welcome';
+import RootLayout from '@/routes/_layout';
 
 const CAR_ID = '0b6f3c1e-2d4a-4e5f-9a8b-7c6d5e4f3a2b';
 const WELCOME = /Rent cars from local owners/;
