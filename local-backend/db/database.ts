@@ -31,11 +31,3 @@ export function isDatabaseError(error: unknown): error is DatabaseError {
     /^[0-9A-Z]{5}$/.test((error as DatabaseError).code)
   );
 }
-
-/** bytea comes back as Uint8Array from PGlite and as Buffer from node-postgres. */
-export function toBuffer(value: unknown): Buffer {
-  if (Buffer.isBuffer(value)) return value;
-  if (value instanceof Uint8Array)
-    return Buffer.from(value.buffer, value.byteOffset, value.byteLength);
-  throw new TypeError('expected binary data');
-}

@@ -34,9 +34,9 @@ export async function seedIfEmpty(backend: BackendContext): Promise<boolean> {
         [BUCKET, file, JSON.stringify(metadata)],
       );
       await tx.query(
-        `insert into local_backend.object_data (object_id, data) values ($1, $2)
+        `insert into local_backend.object_data (object_id, data) values ($1, decode($2, 'base64'))
          on conflict (object_id) do update set data = excluded.data`,
-        [inserted.rows[0].id, data],
+        [inserted.rows[0].id, data.toString('base64')],
       );
     }
   });

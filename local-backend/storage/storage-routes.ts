@@ -1,7 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendContext } from '../backend-context';
-import { toBuffer } from '../db/database';
 import { CredentialsError, type Credentials, credentials } from '../http/credentials';
 import { parseJson, readBody } from '../http/read-body';
 import { send, sendJson } from '../http/respond';
@@ -106,9 +105,10 @@ async function upload(
       );
       const objectId = stored.rows[0].id;
       await tx.query(
-        `insert into local_backend.object_data (object_id, data) values ($1, $2)
+        // Base64 text crosses into the database far faster than a bytea parameter does.
+        `insert into local_backend.object_data (object_id, data) values ($1, decode($2, 'base64'))
          on conflict (object_id) do update set data = excluded.data`,
-        [objectId, file.data],
+        [objectId, file.data.toString('base64')],
       );
       return objectId;
     });
@@ -165,12 +165,13 @@ async function serveObject(
     res.writeHead(200, { ...headers, 'Content-Length': meta.size });
     return res.end();
   }
-  const { rows } = await backend.db.query<{ data: unknown }>(
-    'select data from local_backend.object_data where object_id = $1',
+  const { rows } = await backend.db.query<{ data: string }>(
+    // Node's base64 decoder skips the line breaks that encode() puts in.
+    `select encode(data, 'base64') as data from local_backend.object_data where object_id = $1`,
     [found.id],
   );
   if (!rows[0]) throw objectNotFound();
-  send(res, 200, toBuffer(rows[0].data), headers);
+  send(res, 200, Buffer.from(rows[0].data, 'base64'), headers);
 }
 
 /** Deletes under the caller's policies; the bucket grants none, so nothing goes. */
