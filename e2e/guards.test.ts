@@ -13,6 +13,7 @@ import {
   signInStorage,
   signInThroughForm,
   tab,
+  uniqueEmail,
   useTestApp,
   waitForTab,
   waitForWelcome,
@@ -53,8 +54,8 @@ after(async () => {
 });
 
 /** A new browser profile holding the session of a fresh, confirmed user. */
-async function signedInProfile() {
-  const user = await createConfirmedUser(app.backend);
+async function signedInProfile(email?: string) {
+  const user = await createConfirmedUser(app.backend, { email });
   const { storage, client } = await signInStorage(app.backend, user.email, user.password);
   const context = await newPhoneContext(browser, app.appUrl, { storage });
   return { user, context, client };
@@ -197,13 +198,13 @@ describe('addresses', () => {
 
 describe('the tab layout', () => {
   it('shows four tabs, the logo and name, and the avatar letter of the e-mail', async () => {
-    const { context, user } = await signedInProfile();
+    const { context } = await signedInProfile(uniqueEmail('kamel'));
     const page = await context.newPage();
     await page.goto('/');
     await waitForTab(page, 'Home');
     assert.equal(await page.getByRole('tab').count(), 4);
     await page.getByText('Zelvan', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('header-avatar').innerText(), user.email[0].toUpperCase());
+    assert.equal(await page.getByTestId('header-avatar').innerText(), 'K');
     await context.close();
   });
 });
