@@ -1,16 +1,52 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
-import { waitForCode } from '../e2e/harness/mailbox';
+import { waitForCode as waitForMailedCode } from '../e2e/harness/mailbox';
 import { createBackendClient, type BackendClient } from '../src/session/createBackendClient';
 
 /** The throwaway backend that the app tests' global setup started. */
 export function testBackend() {
   const url = process.env.ZELVAN_TEST_BACKEND_URL;
   const anonKey = process.env.ZELVAN_TEST_ANON_KEY;
-  if (!url || !anonKey)
+  const serviceRoleKey = process.env.ZELVAN_TEST_SERVICE_ROLE_KEY;
+  if (!url || !anonKey || !serviceRoleKey)
     throw new Error('The app tests need the backend of jest/backend.globalSetup.ts');
-  return { url, anonKey };
+  return { url, anonKey, serviceRoleKey };
+}
+
+/** Points the app's own client at the test backend (or another address); call before rendering. */
+export function pointAppAtTestBackend(otherUrl?: string) {
+  const { url, anonKey } = testBackend();
+  process.env.EXPO_PUBLIC_SUPABASE_URL = otherUrl ?? url;
+  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = anonKey;
+}
+
+/** A client of the test's own, beside the app's, that keeps nothing. */
+export function outsideClient(key: 'anon' | 'serviceRole' = 'anon'): SupabaseClient {
+  const backend = testBackend();
+  return createClient(backend.url, key === 'anon' ? backend.anonKey : backend.serviceRoleKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+}
+
+/** The newest one-time code mailed to the address. */
+export function waitForCode(email: string): Promise<string> {
+  return waitForMailedCode(testBackend(), email.toLowerCase());
+}
+
+/** A confirmed account made beside the app, signed out again. */
+export async function createConfirmedAccount(email: string, password: string): Promise<string> {
+  const client = outsideClient();
+  const signUp = await client.auth.signUp({ email, password });
+  if (signUp.error) throw signUp.error;
+  const verified = await client.auth.verifyOtp({
+    email,
+    token: await waitForCode(email),
+    type: 'email',
+  });
+  if (verified.error) throw verified.error;
+  await client.auth.signOut({ scope: 'local' });
+  return verified.data.user!.id;
 }
 
 let sequence = 0;
@@ -37,7 +73,7 @@ export async function storeConfirmedSession(): Promise<{
   const email = uniqueEmail();
   const signUp = await client.auth.signUp({ email, password: TEST_PASSWORD });
   if (signUp.error) throw signUp.error;
-  const token = await waitForCode(backend, email);
+  const token = await waitForCode(email);
   const { data, error } = await client.auth.verifyOtp({ email, token, type: 'email' });
   if (error) throw error;
   if (!data.session) throw new Error('verification gave no session');

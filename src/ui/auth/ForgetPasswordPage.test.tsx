@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { renderAuthArea, waitForSessionRead } from './testing/renderAuthArea';
-import { uniqueEmail } from './testing/testBackend';
+import { renderAuthArea, waitForSessionRead } from '../../../jest/renderAuthArea';
+import { uniqueEmail } from '../../../jest/testBackend';
 
 const TOO_MANY = 'Too many attempts. Please try again in a few minutes.';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { renderAuthArea, waitForSessionRead } from './testing/renderAuthArea';
-import { createConfirmedAccount, uniqueEmail } from './testing/testBackend';
+import { renderAuthArea, waitForSessionRead } from '../../../jest/renderAuthArea';
+import { createConfirmedAccount, uniqueEmail } from '../../../jest/testBackend';
 
 const BANNER = 'Failed to sign in. Please check your credentials.';
 const PASSWORD = 'Secret-pass-123';

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
-import { renderAuthArea, waitForSessionRead } from './testing/renderAuthArea';
-import { outsideClient, uniqueEmail, waitForCode } from './testing/testBackend';
+import { renderAuthArea, waitForSessionRead } from '../../../jest/renderAuthArea';
+import { outsideClient, uniqueEmail, waitForCode } from '../../../jest/testBackend';
 
 const PASSWORD = 'Secret-pass-123';
 const VERIFICATION_FAILED = 'Verification failed. Please check the code and try again.';
