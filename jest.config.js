@@ -11,6 +11,7 @@ module.exports = {
       testPathIgnorePatterns: ['<rootDir>/src/search/', '<rootDir>/src/catalogues/'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       setupFiles: ['<rootDir>/jest/app.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/app.afterEnv.ts'],
       globalSetup: '<rootDir>/jest/backend.globalSetup.ts',
       globalTeardown: '<rootDir>/jest/backend.globalTeardown.ts',
     },

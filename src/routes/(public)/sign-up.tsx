@@ -7,6 +7,7 @@ import { insertUserProfile } from '@/records/users';
 import { useSignUp, useSupabase } from '@/session';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
 import { authText } from '@/ui/auth/authText';
+import { errorJson } from '@/ui/auth/errorJson';
 import { Illustration } from '@/ui/auth/Illustration';
 import { pictures } from '@/ui/auth/pictures';
 import { StepProgress } from '@/ui/auth/StepProgress';
@@ -49,7 +50,7 @@ export default function SignUpPage() {
       await signUp({ email: emailAddress, password });
       setPendingVerification(true);
     } catch (err) {
-      console.error(JSON.stringify(err, null, 2));
+      console.error(errorJson(err));
     }
   };
 
@@ -86,7 +87,7 @@ export default function SignUpPage() {
 
       router.replace('/(protected)/(tabs)');
     } catch (err) {
-      console.error('Verification error:', JSON.stringify(err, null, 2));
+      console.error('Verification error:', errorJson(err));
       showMessage(VERIFICATION_FAILED);
     }
   };

@@ -95,9 +95,10 @@ it('creates the account with the mailed code, writes the profile row as typed an
   const before = Date.now();
   fireEvent.press(screen.getByTestId('sign-up-verify-button'));
 
-  // The guards show the signed-in area; the screen's own replace still follows.
-  expect(await screen.findByTestId('signed-in-home')).toBeOnTheScreen();
+  // The guards show the signed-in area; the screen's own replace still follows and draws the
+  // home screen anew, so the element is looked up again after it.
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/(protected)/(tabs)'));
+  await waitFor(() => expect(screen.getByTestId('signed-in-home')).toBeOnTheScreen());
 
   const insert = seen.find((r) => r.method === 'POST' && r.url.includes('/rest/v1/users'));
   const [row] = await readProfile(email);
@@ -153,8 +154,8 @@ it('takes an existing profile row ("23505") as written and still enters', async 
   typeInto('sign-up-code', await waitForCode(email));
   fireEvent.press(screen.getByTestId('sign-up-verify-button'));
 
-  expect(await screen.findByTestId('signed-in-home')).toBeOnTheScreen();
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/(protected)/(tabs)'));
+  await waitFor(() => expect(screen.getByTestId('signed-in-home')).toBeOnTheScreen());
   expect(logError).toHaveBeenCalledWith(
     'Error creating user in database:',
     expect.objectContaining({ code: '23505' }),
