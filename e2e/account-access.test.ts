@@ -1,40 +1,28 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { createClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import {
+  browserSuite,
   collectPageErrors,
-  launchChromium,
   newPhoneContext,
   tab,
   uniqueEmail,
-  useTestApp,
   waitForCode,
   waitForMail,
   waitForTab,
   waitForWelcome,
-  type TestApp,
 } from './harness';
 
-let app: TestApp;
-let browser: Browser;
-
-before(async () => {
-  app = await useTestApp();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const suite = browserSuite();
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function profileRows(email: string) {
-  const admin = createClient(app.backend.url, app.backend.serviceRoleKey, {
+  const admin = createClient(suite.app.backend.url, suite.app.backend.serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false },
     realtime: { transport: WebSocket as never },
   });
@@ -45,7 +33,7 @@ async function profileRows(email: string) {
 
 describe('account access', () => {
   it('creates an account with the mailed code, enters, signs out and signs in again', async () => {
-    const context = await newPhoneContext(browser, app.appUrl);
+    const context = await newPhoneContext(suite.browser, suite.app.appUrl);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     // Typed with capitals: stored as typed, while the backend keeps the address in lower case.
@@ -71,7 +59,9 @@ describe('account access', () => {
     await button(page, 'Create Account').click();
 
     await page.getByText('Verify Your Account').waitFor();
-    await page.getByPlaceholder('Enter 6-digit code').fill(await waitForCode(app.backend, address));
+    await page
+      .getByPlaceholder('Enter 6-digit code')
+      .fill(await waitForCode(suite.app.backend, address));
     await button(page, 'Verify & Continue').click();
 
     await waitForTab(page, 'Home');
@@ -105,15 +95,15 @@ describe('account access', () => {
   });
 
   it("asks for a password reset whose mail links back with the app's redirect", async () => {
-    const context = await newPhoneContext(browser, app.appUrl);
+    const context = await newPhoneContext(suite.browser, suite.app.appUrl);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     const email = uniqueEmail('reset');
 
     // An account to reset, made through the screens' own backend.
-    const signUp = await fetch(`${app.backend.url}/auth/v1/signup`, {
+    const signUp = await fetch(`${suite.app.backend.url}/auth/v1/signup`, {
       method: 'POST',
-      headers: { apikey: app.backend.anonKey, 'content-type': 'application/json' },
+      headers: { apikey: suite.app.backend.anonKey, 'content-type': 'application/json' },
       body: JSON.stringify({ email, password: 'Zelvan-pass-42' }),
     });
     assert.equal(signUp.status, 200);
@@ -129,7 +119,11 @@ describe('account access', () => {
     await page.getByText('Check Your Email').waitFor();
     await page.getByText(email, { exact: true }).waitFor();
 
-    const mail = await waitForMail(app.backend, email, (m) => m.subject === 'Reset your password');
+    const mail = await waitForMail(
+      suite.app.backend,
+      email,
+      (m) => m.subject === 'Reset your password',
+    );
     const link = mail.text.split(/\s+/).find((word) => word.startsWith('http'));
     assert.ok(link, 'the reset mail holds a link');
     assert.equal(new URL(link).searchParams.get('redirect_to'), 'zelvan://reset-password');

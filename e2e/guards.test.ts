@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
+  browserSuite,
   collectPageErrors,
   createConfirmedUser,
-  launchChromium,
   newPhoneContext,
   seenScreens,
   signedInAreaShown,
@@ -14,11 +14,9 @@ import {
   signInThroughForm,
   tab,
   uniqueEmail,
-  useTestApp,
   waitForTab,
   waitForWelcome,
   watchScreens,
-  type TestApp,
 } from './harness';
 
 const CAR_ID = '6f1c2d3e-4b5a-4c6d-8e7f-901234567890';
@@ -41,23 +39,13 @@ const EXPIRE_STORED_SESSION_AND_RETURN_TO_FOREGROUND = `
   }
 `;
 
-let app: TestApp;
-let browser: Browser;
-
-before(async () => {
-  app = await useTestApp();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const suite = browserSuite();
 
 /** A new browser profile holding the session of a fresh, confirmed user. */
 async function signedInProfile(email?: string) {
-  const user = await createConfirmedUser(app.backend, { email });
-  const { storage, client } = await signInStorage(app.backend, user.email, user.password);
-  const context = await newPhoneContext(browser, app.appUrl, { storage });
+  const user = await createConfirmedUser(suite.app.backend, { email });
+  const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
+  const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
   return { user, context, client };
 }
 
@@ -69,7 +57,7 @@ async function assertSignedOut(page: Page) {
 
 describe('start-up', () => {
   it('with nothing stored shows the welcome screen, never an empty or signed-in one', async () => {
-    const context = await newPhoneContext(browser, app.appUrl);
+    const context = await newPhoneContext(suite.browser, suite.app.appUrl);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     await watchScreens(page);
@@ -98,8 +86,8 @@ describe('start-up', () => {
 
 describe('session changes', () => {
   it('a session begun elsewhere switches to the home tab', async () => {
-    const user = await createConfirmedUser(app.backend);
-    const context = await newPhoneContext(browser, app.appUrl);
+    const user = await createConfirmedUser(suite.app.backend);
+    const context = await newPhoneContext(suite.browser, suite.app.appUrl);
     const watching = await context.newPage();
     await watching.goto('/');
     await waitForWelcome(watching);
@@ -175,7 +163,7 @@ describe('session changes', () => {
 
 describe('addresses', () => {
   it('a signed-out visit to a signed-in address stays in the signed-out area', async () => {
-    const context = await newPhoneContext(browser, app.appUrl);
+    const context = await newPhoneContext(suite.browser, suite.app.appUrl);
     const page = await context.newPage();
     const addresses = ['/my-cars', '/(protected)/(tabs)/bookings', `/car/${CAR_ID}`, '/car/add'];
     for (const address of addresses) {

@@ -1,7 +1,10 @@
 import { rmSync } from 'node:fs';
-import { after } from 'node:test';
+import { after, before } from 'node:test';
+
+import type { Browser } from 'playwright-core';
 
 import { startThrowawayBackend, type BackendAddresses } from './backend';
+import { launchChromium } from './browser';
 import { serveWebApp } from './staticServer';
 import { buildWebApp } from './webBuild';
 
@@ -44,11 +47,24 @@ export async function startTestApp(): Promise<TestApp & { stop(): Promise<void> 
  * The app for this test file: the one that `npm run test:e2e` started (passed through the
  * environment), or, when a file runs on its own, one started here and stopped after the file.
  */
-export async function useTestApp(): Promise<TestApp> {
+export async function testAppForFile(): Promise<TestApp> {
   const appUrl = process.env.ZELVAN_E2E_APP_URL;
   const backend = process.env.ZELVAN_E2E_BACKEND;
   if (appUrl && backend) return { appUrl, backend: JSON.parse(backend) as BackendAddresses };
   const started = await startTestApp();
   after(() => started.stop());
   return started;
+}
+
+/** A test file's app and Chromium, ready before its tests and closed after them. */
+export function browserSuite(): { app: TestApp; browser: Browser } {
+  const suite = {} as { app: TestApp; browser: Browser };
+  before(async () => {
+    suite.app = await testAppForFile();
+    suite.browser = await launchChromium();
+  });
+  after(async () => {
+    await suite.browser?.close();
+  });
+  return suite;
 }

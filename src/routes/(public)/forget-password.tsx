@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSupabase } from '@/session';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
 import { authText } from '@/ui/auth/authText';
+import { EmailField } from '@/ui/auth/EmailField';
 import { Illustration } from '@/ui/auth/Illustration';
 import { pictures } from '@/ui/auth/pictures';
 import {
@@ -17,7 +18,6 @@ import {
 import { TextLink } from '@/ui/auth/TextLink';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
-import { TextField } from '@/ui/TextField';
 import { colors, radius } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -118,13 +118,9 @@ export default function ForgetPasswordPage() {
         password.
       </Text>
 
-      <TextField
-        label="Email Address"
-        placeholder="Enter your email"
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
         editable={!isLoading}
         testID="reset-email"
       />

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSignIn } from '@/session';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
 import { authText } from '@/ui/auth/authText';
+import { EmailField } from '@/ui/auth/EmailField';
 import { Illustration } from '@/ui/auth/Illustration';
 import { PasswordToggle } from '@/ui/auth/PasswordToggle';
 import { pictures } from '@/ui/auth/pictures';
@@ -39,15 +40,7 @@ export default function SignInPage() {
       <Text style={authText.title}>Welcome Back</Text>
       <Text style={authText.subtitle}>Sign in to continue your car sharing journey</Text>
 
-      <TextField
-        label="Email Address"
-        placeholder="Enter your email"
-        value={emailAddress}
-        onChangeText={setEmailAddress}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        testID="sign-in-email"
-      />
+      <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-in-email" />
       <TextField
         label="Password"
         placeholder="Enter your password"

@@ -7,6 +7,7 @@ import { insertUserProfile } from '@/records/users';
 import { useSignUp, useSupabase } from '@/session';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
 import { authText } from '@/ui/auth/authText';
+import { EmailField } from '@/ui/auth/EmailField';
 import { errorJson } from '@/ui/auth/errorJson';
 import { Illustration } from '@/ui/auth/Illustration';
 import { pictures } from '@/ui/auth/pictures';
@@ -175,15 +176,7 @@ export default function SignUpPage() {
       <Illustration source={pictures.keyInsights} fit="cover" />
       <Text style={authText.title}>Account Information</Text>
       <Text style={authText.subtitle}>Create your login credentials</Text>
-      <TextField
-        label="Email Address"
-        placeholder="Enter your email"
-        value={emailAddress}
-        onChangeText={setEmailAddress}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        testID="sign-up-email"
-      />
+      <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-up-email" />
       <TextField
         label="Password"
         placeholder="Create a password"

@@ -1,27 +1,16 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
 import { colors } from '@/ui/theme';
 
 export default function CarDetailPage() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  const router = useRouter();
 
   return (
     <SafeAreaView style={styles.screen} testID="car-detail-page">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.back()}
-          testID="back"
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </Pressable>
-        <Text style={styles.title}>Car Details</Text>
-      </View>
+      <ScreenTitleBar title="Car Details" />
       <View style={styles.body}>
         <Text style={styles.id} testID="car-id">
           {id}
@@ -33,15 +22,6 @@ export default function CarDetailPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   id: { fontSize: 14, color: colors.textMuted },
 });
