@@ -1,14 +1,9 @@
+import type { MailMessage } from '../../local-backend/mailbox/mail-store';
+
 import type { BackendAddresses } from './backend';
 
 /** One message caught by the local backend's mail catcher. */
-export interface CaughtMail {
-  id: string;
-  to: string;
-  subject: string;
-  text: string;
-  html: string;
-  created_at: string;
-}
+export type CaughtMail = MailMessage;
 
 /** The messages sent to an address, newest first. */
 export async function listMail(

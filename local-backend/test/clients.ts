@@ -1,6 +1,8 @@
 import { type SupabaseClient, createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
+import type { MailMessage } from '../mailbox/mail-store';
+
 export interface BackendAddress {
   url: string;
   anonKey: string;
@@ -25,14 +27,7 @@ export function newClient(backend: BackendAddress, key = backend.anonKey): Supab
   });
 }
 
-export interface Mail {
-  id: string;
-  to: string;
-  subject: string;
-  text: string;
-  html: string;
-  created_at: string;
-}
+export type Mail = MailMessage;
 
 export async function mailTo(backend: BackendAddress, email: string): Promise<Mail[]> {
   const res = await fetch(`${backend.url}/mailbox/api/messages?to=${encodeURIComponent(email)}`);
