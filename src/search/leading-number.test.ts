@@ -6,6 +6,10 @@ describe('leadingWholeNumber', () => {
     ['1500.50', 1500],
     ['  2500 DZD', 2500],
     ['\t\n\u00a0\u3000 42', 42],
+    // The white space of JavaScript's trim: BOM and line separators count, NEL and zero-width space don't.
+    ['\ufeff\u2028\u2029\u205f9', 9],
+    ['\u00859', undefined],
+    ['\u200b9', undefined],
     ['+7000', 7000],
     ['-12', -12],
     ['1,500', 1],
