@@ -1,4 +1,5 @@
 import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { handleAuth } from '../auth/auth-routes';
 import type { BackendContext } from '../backend-context';
 import { handleMailbox } from '../mailbox/mailbox-routes';
@@ -54,8 +55,22 @@ async function route(
   throw new HttpError(404, { message: 'no Route matched with those values' });
 }
 
+// What Node's HTTP parser refuses (an unknown method, a broken header) never reaches the
+// handler; answer it in JSON too instead of Node's bare 400.
+function refuseUnparsable(error: NodeJS.ErrnoException, socket: Duplex) {
+  if (!socket.writable || (error.code === 'ECONNRESET' && !socket.readable)) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify({ code: 'bad_request', message: 'Malformed HTTP request' });
+  socket.end(
+    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
+}
+
 export function createBackendServer(backend: BackendContext, log: (line: string) => void) {
-  return createServer(async (req, res) => {
+  const server = createServer(async (req, res) => {
     const started = process.hrtime.bigint();
     const rawTarget = req.url ?? '/';
     const rawPath = rawTarget.split('?')[0];
@@ -106,4 +121,6 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
       sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
     }
   });
+  server.on('clientError', refuseUnparsable);
+  return server;
 }

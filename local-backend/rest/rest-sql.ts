@@ -22,25 +22,28 @@ export function selectList(t: TableInfo, selection: Selection): string {
 function condition(t: TableInfo, f: Filter, p: Params): string {
   const col = `_t.${ident(f.column)}`;
   const type = t.columns.get(f.column) as string;
+  // Sent as text and cast by the database, so a bad value is the database's 22P02, not a
+  // client-side serialising failure (PGlite types a `$1::boolean` parameter itself).
+  const value = () => `${p.add(f.value)}::text::${type}`;
   let sql: string;
   switch (f.op) {
     case 'eq':
-      sql = `${col} = ${p.add(f.value)}::${type}`;
+      sql = `${col} = ${value()}`;
       break;
     case 'neq':
-      sql = `${col} <> ${p.add(f.value)}::${type}`;
+      sql = `${col} <> ${value()}`;
       break;
     case 'gt':
-      sql = `${col} > ${p.add(f.value)}::${type}`;
+      sql = `${col} > ${value()}`;
       break;
     case 'gte':
-      sql = `${col} >= ${p.add(f.value)}::${type}`;
+      sql = `${col} >= ${value()}`;
       break;
     case 'lt':
-      sql = `${col} < ${p.add(f.value)}::${type}`;
+      sql = `${col} < ${value()}`;
       break;
     case 'lte':
-      sql = `${col} <= ${p.add(f.value)}::${type}`;
+      sql = `${col} <= ${value()}`;
       break;
     case 'like':
       sql = `${col}::text like ${p.add(f.value.replace(/\*/g, '%'))}::text`;

@@ -406,6 +406,14 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       { code: '22P02' },
     ],
     [
+      'a malformed boolean',
+      `${rest}/cars?is_available=eq.maybe`,
+      { headers: { apikey: key(), authorization: `Bearer ${tokensSeen[0]}` } },
+      400,
+      { code: '22P02' },
+    ],
+    ['a method the HTTP parser does not know', `${rest}/cars`, { method: 'FOO' }, 400],
+    [
       'a column name breaking out',
       `${rest}/cars?${encodeURIComponent('title"; drop table cars; --')}=eq.1`,
       { headers: { apikey: key() } },
