@@ -8,6 +8,9 @@ interface Form {
   get(name: string): unknown;
 }
 
+// Room for a form's boundaries, part headers and small fields such as cacheControl.
+const MULTIPART_ENVELOPE = 64 * 1024;
+
 export interface UploadedFile {
   data: Buffer;
   contentType: string;
@@ -26,9 +29,11 @@ export async function readUpload(req: IncomingMessage, limit: number): Promise<U
     'Payload too large',
     'The object exceeded the maximum allowed size',
   );
-  const body = await readBody(req, limit, tooLarge);
   const type = String(req.headers['content-type'] ?? '');
-  if (!type.toLowerCase().startsWith('multipart/form-data')) {
+  const multipart = type.toLowerCase().startsWith('multipart/form-data');
+  // The limit is on the file: a form's boundaries and part headers come on top of it.
+  const body = await readBody(req, multipart ? limit + MULTIPART_ENVELOPE : limit, tooLarge);
+  if (!multipart) {
     return {
       data: body,
       contentType: type || 'application/octet-stream',

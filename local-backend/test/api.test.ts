@@ -242,12 +242,20 @@ describe('storage', () => {
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3]);
   const bucket = (c: SupabaseClient) => c.storage.from('car-images');
 
+  // A file of exactly the limit fits, also inside a multipart form's envelope.
+  const atLimit = new Uint8Array(UPLOAD_LIMIT).fill(7);
   test.each([
-    ['raw body', () => jpeg.buffer as ArrayBuffer],
-    ['multipart (Blob)', () => new Blob([jpeg], { type: 'image/jpeg' })],
-  ])('upload as %s, public read with the stored type', async (_label, body) => {
+    ['raw body', jpeg, (b: Uint8Array) => b.slice().buffer as ArrayBuffer],
+    ['multipart (Blob)', jpeg, (b: Uint8Array) => new Blob([b], { type: 'image/jpeg' })],
+    ['raw body at the limit', atLimit, (b: Uint8Array) => b.slice().buffer as ArrayBuffer],
+    [
+      'multipart (Blob) at the limit',
+      atLimit,
+      (b: Uint8Array) => new Blob([b], { type: 'image/jpeg' }),
+    ],
+  ])('upload as %s, public read with the stored type', async (_label, bytes, body) => {
     const name = `car-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.jpg`;
-    const { data, error } = await bucket(client.client).upload(name, body(), {
+    const { data, error } = await bucket(client.client).upload(name, body(bytes), {
       contentType: 'image/jpeg',
     });
     expect(error).toBeNull();
@@ -259,7 +267,7 @@ describe('storage', () => {
     const res = await fetch(bucket(client.client).getPublicUrl(name).data.publicUrl);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await res.arrayBuffer())).toEqual(jpeg);
+    expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
   });
 
   test('signed out, overwriting, upserting and deleting are refused', async () => {
