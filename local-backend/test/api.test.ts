@@ -245,13 +245,21 @@ describe('storage', () => {
   // A file of exactly the limit fits, also inside a multipart form's envelope.
   const atLimit = new Uint8Array(UPLOAD_LIMIT).fill(7);
   test.each([
-    ['raw body', jpeg, (b: Uint8Array) => b.slice().buffer as ArrayBuffer],
-    ['multipart (Blob)', jpeg, (b: Uint8Array) => new Blob([b], { type: 'image/jpeg' })],
-    ['raw body at the limit', atLimit, (b: Uint8Array) => b.slice().buffer as ArrayBuffer],
+    ['raw body', jpeg, (b: Uint8Array<ArrayBuffer>) => b.slice().buffer as ArrayBuffer],
+    [
+      'multipart (Blob)',
+      jpeg,
+      (b: Uint8Array<ArrayBuffer>) => new Blob([b], { type: 'image/jpeg' }),
+    ],
+    [
+      'raw body at the limit',
+      atLimit,
+      (b: Uint8Array<ArrayBuffer>) => b.slice().buffer as ArrayBuffer,
+    ],
     [
       'multipart (Blob) at the limit',
       atLimit,
-      (b: Uint8Array) => new Blob([b], { type: 'image/jpeg' }),
+      (b: Uint8Array<ArrayBuffer>) => new Blob([b], { type: 'image/jpeg' }),
     ],
   ])('upload as %s, public read with the stored type', async (_label, bytes, body) => {
     const name = `car-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.jpg`;
