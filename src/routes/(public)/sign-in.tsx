@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSignIn } from '@/session';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
+import { AuthTextField } from '@/ui/auth/AuthTextField';
 import { authText } from '@/ui/auth/authText';
 import { EmailField } from '@/ui/auth/EmailField';
 import { Illustration } from '@/ui/auth/Illustration';
@@ -12,7 +13,6 @@ import { pictures } from '@/ui/auth/pictures';
 import { TextLink } from '@/ui/auth/TextLink';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
-import { TextField } from '@/ui/TextField';
 
 const SIGN_IN_FAILED = 'Failed to sign in. Please check your credentials.';
 
@@ -41,7 +41,7 @@ export default function SignInPage() {
       <Text style={authText.subtitle}>Sign in to continue your car sharing journey</Text>
 
       <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-in-email" />
-      <TextField
+      <AuthTextField
         label="Password"
         placeholder="Enter your password"
         value={password}

@@ -6,6 +6,7 @@ import { showMessage } from '@/platform/alerts';
 import { insertUserProfile } from '@/records/users';
 import { useSignUp, useSupabase } from '@/session';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
+import { AuthTextField } from '@/ui/auth/AuthTextField';
 import { authText } from '@/ui/auth/authText';
 import { EmailField } from '@/ui/auth/EmailField';
 import { errorJson } from '@/ui/auth/errorJson';
@@ -14,7 +15,6 @@ import { pictures } from '@/ui/auth/pictures';
 import { StepProgress } from '@/ui/auth/StepProgress';
 import { TextLink } from '@/ui/auth/TextLink';
 import { Button } from '@/ui/Button';
-import { TextField } from '@/ui/TextField';
 
 const PASSWORDS_DIFFER = "Passwords don't match";
 const VERIFICATION_FAILED = 'Verification failed. Please check the code and try again.';
@@ -106,7 +106,7 @@ export default function SignUpPage() {
         <Illustration source={pictures.forgotPassword} fit="cover" />
         <Text style={authText.title}>Verify Your Account</Text>
         <Text style={authText.subtitle}>We&apos;ve sent a verification code to your email</Text>
-        <TextField
+        <AuthTextField
           label="Verification Code"
           placeholder="Enter 6-digit code"
           value={code}
@@ -126,14 +126,14 @@ export default function SignUpPage() {
 
   if (step === 1) {
     return (
-      <AuthScreen testID="sign-up-step-1">
+      <AuthScreen centred={false} testID="sign-up-step-1">
         <StepProgress step={1} />
         <Illustration source={pictures.distractions} fit="cover" />
         <Text style={authText.title}>Personal Information</Text>
         <Text style={authText.subtitle}>Tell us a bit about yourself</Text>
         <View style={styles.nameRow}>
           <View style={styles.nameCell}>
-            <TextField
+            <AuthTextField
               label="First Name"
               placeholder="John"
               value={firstName}
@@ -142,7 +142,7 @@ export default function SignUpPage() {
             />
           </View>
           <View style={styles.nameCell}>
-            <TextField
+            <AuthTextField
               label="Last Name"
               placeholder="Doe"
               value={lastName}
@@ -151,7 +151,7 @@ export default function SignUpPage() {
             />
           </View>
         </View>
-        <TextField
+        <AuthTextField
           label="Phone Number"
           placeholder="+1 (555) 123-4567"
           value={phone}
@@ -171,13 +171,13 @@ export default function SignUpPage() {
   }
 
   return (
-    <AuthScreen testID="sign-up-step-2">
+    <AuthScreen centred={false} testID="sign-up-step-2">
       <StepProgress step={2} />
       <Illustration source={pictures.keyInsights} fit="cover" />
       <Text style={authText.title}>Account Information</Text>
       <Text style={authText.subtitle}>Create your login credentials</Text>
       <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-up-email" />
-      <TextField
+      <AuthTextField
         label="Password"
         placeholder="Create a password"
         value={password}
@@ -186,7 +186,7 @@ export default function SignUpPage() {
         autoCapitalize="none"
         testID="sign-up-password"
       />
-      <TextField
+      <AuthTextField
         label="Confirm Password"
         placeholder="Confirm your password"
         value={confirmPassword}

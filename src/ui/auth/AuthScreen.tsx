@@ -8,11 +8,14 @@ import { colors } from '@/ui/theme';
 export function AuthScreen({
   children,
   background,
+  centred = true,
   testID,
 }: {
   children: ReactNode;
   /** Drawn behind the column, not scrolling with it. */
   background?: ReactNode;
+  /** Off for views that follow each other, so what they share stays in place. */
+  centred?: boolean;
   testID?: string;
 }) {
   return (
@@ -23,7 +26,7 @@ export function AuthScreen({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
-          contentContainerStyle={styles.column}
+          contentContainerStyle={[styles.column, !centred && styles.top]}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
@@ -46,4 +49,5 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     alignSelf: 'center',
   },
+  top: { justifyContent: 'flex-start' },
 });

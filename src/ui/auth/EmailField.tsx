@@ -1,9 +1,11 @@
-import { TextField, type TextFieldProps } from '@/ui/TextField';
+import type { TextFieldProps } from '@/ui/TextField';
+
+import { AuthTextField } from './AuthTextField';
 
 /** The e-mail input of the signed-out screens: e-mail keyboard, no automatic capitals. */
 export function EmailField(props: Omit<TextFieldProps, 'label'>) {
   return (
-    <TextField
+    <AuthTextField
       label="Email Address"
       placeholder="Enter your email"
       keyboardType="email-address"

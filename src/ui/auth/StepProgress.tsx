@@ -24,6 +24,9 @@ export function StepProgress({ step }: { step: 1 | 2 }) {
 }
 
 const DOT = 14;
+const LINE = 64;
+const LINE_MARGIN = 8;
+const LABEL_WIDTH = 80;
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', marginBottom: 20 },
@@ -31,8 +34,14 @@ const styles = StyleSheet.create({
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   reached: { backgroundColor: colors.accent },
   pending: { backgroundColor: colors.border },
-  line: { width: 64, height: 2, marginHorizontal: 8, backgroundColor: colors.border },
-  labels: { flexDirection: 'row', marginTop: 6, gap: 28 },
-  label: { fontSize: 12, color: colors.textMuted, width: 80, textAlign: 'center' },
+  line: {
+    width: LINE,
+    height: 2,
+    marginHorizontal: LINE_MARGIN,
+    backgroundColor: colors.border,
+  },
+  // Each label centred under its dot.
+  labels: { flexDirection: 'row', marginTop: 6, gap: DOT + 2 * LINE_MARGIN + LINE - LABEL_WIDTH },
+  label: { fontSize: 12, color: colors.textMuted, width: LABEL_WIDTH, textAlign: 'center' },
   labelReached: { color: colors.accent, fontWeight: '600' },
 });
