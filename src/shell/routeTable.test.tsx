@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
 import { AppState } from 'react-native';
 
 import {
@@ -25,6 +26,20 @@ import SignInPage from '@/routes/(public)/sign-in';
 import SignUpPage from '@/routes/(public)/sign-up';
 import WelcomePage from '@/routes/(public)/welcome';
 import RootLayout from '@/routes/_layout';
+
+jest.mock('expo-splash-screen', () => ({
+  ...jest.requireActual('expo-splash-screen'),
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  setOptions: jest.fn(),
+  hide: jest.fn(),
+}));
+const splash = jest.mocked(SplashScreen);
+// What loading the root route file did, before any test drew anything.
+const splashAtLoad = {
+  preventAutoHide: splash.preventAutoHideAsync.mock.calls.length,
+  options: [...splash.setOptions.mock.calls],
+  hide: splash.hide.mock.calls.length,
+};
 
 const CAR_ID = '0b6f3c1e-2d4a-4e5f-9a8b-7c6d5e4f3a2b';
 const WELCOME = /Rent cars from local owners/;
@@ -92,6 +107,33 @@ beforeEach(async () => {
   await clearDeviceStore();
   // A client of an earlier test may still hold a session in memory; the store is the truth.
   await appClient().auth.getSession();
+});
+
+describe('start-up', () => {
+  it('holds the splash with a 500 ms fade from load, and hides it once when the session is known', async () => {
+    expect(splashAtLoad).toEqual({
+      preventAutoHide: 1,
+      options: [[{ duration: 500, fade: true }]],
+      hide: 0,
+    });
+    splash.hide.mockClear();
+    const homeShownAtHide: boolean[] = [];
+    splash.hide.mockImplementation(() => {
+      homeShownAtHide.push(screen.queryByTestId('home-page') !== null);
+    });
+
+    await startSignedIn();
+    await waitFor(() => expect(splash.hide).toHaveBeenCalledTimes(1));
+    expect(homeShownAtHide).toEqual([true]);
+
+    // Session changes later never bring the splash back or hide it again.
+    await act(async () => {
+      await appClient().auth.signOut();
+    });
+    await expectSignedOut();
+    expect(splash.hide).toHaveBeenCalledTimes(1);
+    expect(splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the signed-in area', () => {
