@@ -20,9 +20,11 @@ const styles = StyleSheet.create({
     fontSize: 20,
     fontWeight: 'bold',
     color: colors.accent,
-    // Inter is not bundled: browsers fall back along the list, phones use their own bold face.
+    // Inter is not bundled: browsers fall back along the list, Android to its own bold face for
+    // a family it lacks; iOS, which reports unknown families, keeps the system font.
     fontFamily: Platform.select({
       web: 'Inter_700Bold, system-ui, sans-serif',
+      android: 'Inter_700Bold',
       default: undefined,
     }),
   },
