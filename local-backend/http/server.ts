@@ -62,9 +62,15 @@ function refuseUnparsable(error: NodeJS.ErrnoException, socket: Duplex) {
     socket.destroy();
     return;
   }
-  const body = JSON.stringify({ code: 'bad_request', message: 'Malformed HTTP request' });
+  const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const body = JSON.stringify(
+    tooLarge
+      ? { code: 'request_header_fields_too_large', message: 'Request headers are too large' }
+      : { code: 'bad_request', message: 'Malformed HTTP request' },
+  );
+  const status = tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
   socket.end(
-    `HTTP/1.1 400 Bad Request\r\nContent-Type: application/json; charset=utf-8\r\n` +
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }

@@ -189,7 +189,11 @@ async function remove(
     bucket = parsed.bucket;
     names = [parsed.name];
   } else {
-    bucket = decodeURIComponent(rawRest);
+    try {
+      bucket = decodeURIComponent(rawRest);
+    } catch {
+      throw storageError(400, 'InvalidKey', 'The bucket name is not valid URL encoding');
+    }
     const raw = await readBody(
       req,
       1024 * 1024,

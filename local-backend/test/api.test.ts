@@ -442,6 +442,14 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       400,
     ],
     ['no API key', `${rest}/cars`, {}, 401],
+    // Keys and tokens in a query string stay out of the log, like those in headers.
+    [
+      'a token in the query',
+      `${rest}/cars?apikey=${key()}&access_token=${tokensSeen[0]}`,
+      {},
+      400,
+      { code: '42703' },
+    ],
     [
       'a forged API key',
       `${rest}/cars`,
@@ -515,6 +523,22 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       400,
     ],
     ['a malformed percent-encoding', '/storage/v1/object/public/car-images/%E0%A4%A', {}, 400],
+    [
+      'a malformed percent-encoding in a bucket to delete from',
+      '/storage/v1/object/%E0%A4%A',
+      {
+        method: 'DELETE',
+        body: '{"prefixes":["a"]}',
+        headers: { apikey: key(), 'content-type': 'application/json' },
+      },
+      400,
+    ],
+    [
+      'headers larger than Node accepts',
+      `${rest}/cars`,
+      { headers: { apikey: key(), 'x-filler': 'a'.repeat(20000) } },
+      431,
+    ],
     ['a bad limit', `${rest}/cars?limit=-1`, { headers: { apikey: key() } }, 400],
     [
       'a bad grant type',
