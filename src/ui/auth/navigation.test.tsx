@@ -1,0 +1,88 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { renderAuthArea } from '../../../jest/renderAuthArea';
+
+const WELCOME = /^Rent cars from local owners/;
+
+const press = async (text: string) => fireEvent.press(await screen.findByText(text));
+
+async function fillStep1() {
+  await screen.findByText('Personal Information');
+  fireEvent.changeText(screen.getByTestId('sign-up-first-name'), 'John');
+  fireEvent.changeText(screen.getByTestId('sign-up-last-name'), 'Doe');
+  fireEvent.changeText(screen.getByTestId('sign-up-phone'), '0550');
+  fireEvent.press(screen.getByTestId('sign-up-continue'));
+  await screen.findByText('Account Information');
+}
+
+// From the welcome screen: how to reach the screen, what to press there, and where it leads.
+it.each([
+  ['welcome "Create Account"', [], 'Create Account', 'push', '/sign-up', 'Personal Information'],
+  ['welcome "Sign In"', [], 'Sign In', 'push', '/sign-in', 'Welcome Back'],
+  [
+    'sign-in "Forgot your password?"',
+    ['Sign In'],
+    'Forgot your password?',
+    'replace',
+    '/forget-password',
+    'Forgot Password?',
+  ],
+  ['sign-in "Sign up"', ['Sign In'], 'Sign up', 'replace', '/sign-up', 'Personal Information'],
+  [
+    'sign-up step 1 "Sign in"',
+    ['Create Account'],
+    'Sign in',
+    'replace',
+    '/sign-in',
+    'Welcome Back',
+  ],
+  [
+    'sign-up step 2 "Sign in"',
+    ['Create Account', fillStep1],
+    'Sign in',
+    'replace',
+    '/sign-in',
+    'Welcome Back',
+  ],
+  [
+    'reset form "Back to Sign In"',
+    ['Sign In', 'Forgot your password?'],
+    'Back to Sign In',
+    'replace',
+    '/sign-in',
+    'Welcome Back',
+  ],
+] as const)(
+  '%s moves by the right kind; back then returns to the welcome screen',
+  async (_name, way, trigger, kind, address, shown) => {
+    await renderAuthArea('/welcome');
+    await screen.findByText(WELCOME);
+    for (const step of way) await (typeof step === 'string' ? press(step) : step());
+
+    const push = jest.spyOn(router, 'push');
+    const replace = jest.spyOn(router, 'replace');
+    await press(trigger);
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(kind === 'push' ? push : replace).toHaveBeenCalledWith(address);
+    expect(kind === 'push' ? replace : push).not.toHaveBeenCalled();
+
+    // A replaced screen is gone from the stack; only the welcome screen lies beneath.
+    act(() => router.back());
+    expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
+    expect(router.canGoBack()).toBe(false);
+  },
+);
+
+it('leaves the legal links inert', async () => {
+  const navigations = ['push', 'replace', 'navigate', 'back'].map((kind) =>
+    jest.spyOn(router, kind as 'push'),
+  );
+  await renderAuthArea('/welcome');
+  await press('Terms of Service');
+  await press('Privacy Policy');
+  expect(screen.getByText(WELCOME)).toBeOnTheScreen();
+  navigations.forEach((spy) => expect(spy).not.toHaveBeenCalled());
+});
+
+afterEach(() => jest.restoreAllMocks());
