@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
 
 import { renderAuthArea, waitForSessionRead } from '../../../jest/renderAuthArea';
 import { uniqueEmail } from '../../../jest/testBackend';
@@ -30,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-it('sends the request and shows "Check Your Email" with the address', async () => {
+it('sends one request, shows "Check Your Email" with the address, and goes back to sign-in', async () => {
   const sent = resetRequests();
   const email = uniqueEmail('reset');
   await openReset();
@@ -43,11 +44,17 @@ it('sends the request and shows "Check Your Email" with the address', async () =
   expect(screen.getByText('Sending...')).toBeOnTheScreen();
   expect(sendButton()).toBeDisabled();
   expect(emailField()).toHaveProp('editable', false);
+  fireEvent.press(sendButton());
 
   expect(await screen.findByText('Check Your Email')).toBeOnTheScreen();
   expect(screen.getByTestId('reset-sent-address')).toHaveTextContent(email);
   expect(sent).toHaveLength(1);
   expect(new URL(sent[0]).searchParams.get('redirect_to')).toBe('zelvan://reset-password');
+
+  const replace = jest.spyOn(router, 'replace');
+  fireEvent.press(screen.getByTestId('reset-back-primary'));
+  expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+  expect(replace).toHaveBeenCalledWith('/sign-in');
 });
 
 it('refuses an address without the at-sign-and-dot form before sending anything', async () => {

@@ -41,6 +41,7 @@ it('switches to the signed-in area on success without navigating itself', async 
 });
 
 it('shows the banner for a wrong password, keeps the fields, and keeps it through a success', async () => {
+  const logs = [jest.spyOn(console, 'log'), jest.spyOn(console, 'error')];
   await openSignIn();
   type(email, 'wrong-password');
   fireEvent.press(screen.getByTestId('sign-in-button'));
@@ -48,6 +49,7 @@ it('shows the banner for a wrong password, keeps the fields, and keeps it throug
   expect(await screen.findByText(BANNER)).toBeOnTheScreen();
   expect(screen.getByTestId('sign-in-email')).toHaveDisplayValue(email);
   expect(screen.getByTestId('sign-in-password')).toHaveDisplayValue('wrong-password');
+  logs.forEach((spy) => expect(spy).not.toHaveBeenCalled());
 
   // Typing and toggling the eye leave the banner in place.
   fireEvent.changeText(screen.getByTestId('sign-in-password'), PASSWORD);
@@ -62,12 +64,20 @@ it('shows the banner for a wrong password, keeps the fields, and keeps it throug
   expect(replace).not.toHaveBeenCalled();
 });
 
-it('sends the e-mail exactly as typed', async () => {
-  await openSignIn();
+it.each([
   // The account's address with capitals and a space: the backend refuses it as typed.
-  type(` ${email.toUpperCase()}`, PASSWORD);
+  ['an e-mail sent exactly as typed', undefined, () => ` ${email.toUpperCase()}`],
+  ['a backend that cannot be reached', 'http://127.0.0.1:9', () => email],
+])('shows the banner for %s and keeps the fields', async (_case, backendUrl, typedEmail) => {
+  await renderAuthArea('/sign-in', { backendUrl });
+  await screen.findByText('Welcome Back');
+  await waitForSessionRead();
+  type(typedEmail(), PASSWORD);
   fireEvent.press(screen.getByTestId('sign-in-button'));
   expect(await screen.findByText(BANNER)).toBeOnTheScreen();
+  expect(screen.getByTestId('sign-in-email')).toHaveDisplayValue(typedEmail());
+  expect(screen.getByTestId('sign-in-password')).toHaveDisplayValue(PASSWORD);
+  expect(screen.getByTestId('sign-in-button')).toBeEnabled();
 });
 
 it('toggles the eye twice back to hidden', async () => {

@@ -11,8 +11,8 @@ const VERIFICATION_FAILED = 'Verification failed. Please check the code and try 
 const typeInto = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 
-async function openSignUp() {
-  await renderAuthArea('/sign-up');
+async function openSignUp(options?: { backendUrl?: string }) {
+  await renderAuthArea('/sign-up', options);
   await screen.findByText('Personal Information');
   await waitForSessionRead();
 }
@@ -37,6 +37,16 @@ async function reachVerification(email: string, person = ['Amina', 'Benali', '05
   fillStep2(email);
   fireEvent.press(screen.getByTestId('sign-up-create'));
   await screen.findByText('Verify Your Account');
+}
+
+const ACCENT = '#406264';
+
+/** "Personal Info" is filled in the accent colour on both steps; "Account" only on step 2. */
+function expectProgress(step: 1 | 2) {
+  expect(screen.getByTestId('step-dot-personal')).toHaveStyle({ backgroundColor: ACCENT });
+  const account = screen.getByTestId(/^step-dot-account/);
+  if (step === 2) expect(account).toHaveStyle({ backgroundColor: ACCENT });
+  else expect(account).not.toHaveStyle({ backgroundColor: ACCENT });
 }
 
 async function readProfile(email: string) {
@@ -133,6 +143,10 @@ it('keeps the code and shows the failure alert for a wrong code', async () => {
   expect(screen.getByText('Verify Your Account')).toBeOnTheScreen();
   expect(screen.getByTestId('sign-up-code')).toHaveDisplayValue(wrongCode);
   expect(await readProfile(email)).toHaveLength(0);
+  // No progress, no way back to the steps, no sign-in link and no resending.
+  for (const text of ['Personal Info', 'Account', 'Back to Personal Info', 'Sign in', 'Resend']) {
+    expect(screen.queryByText(text)).not.toBeOnTheScreen();
+  }
 });
 
 it('takes an existing profile row ("23505") as written and still enters', async () => {
@@ -168,9 +182,11 @@ it('takes an existing profile row ("23505") as written and still enters', async 
 it('keeps every value when going back to step 1 and forward again', async () => {
   await openSignUp();
   expect(screen.getByTestId('sign-up-continue')).toBeDisabled();
+  expectProgress(1);
   // Blank texts count as filled.
   fillStep1(' ', 'Doe', '  ');
   expect(await screen.findByText('Account Information')).toBeOnTheScreen();
+  expectProgress(2);
   fillStep2('Someone@Example.com', 'first-pass', 'first-pass');
 
   fireEvent.press(screen.getByTestId('sign-up-back'));
@@ -206,3 +222,33 @@ it('shows "Passwords don\'t match" and disables "Create Account" while the passw
   expect(screen.queryByText("Passwords don't match")).not.toBeOnTheScreen();
   expect(create()).toBeEnabled();
 });
+
+it.each([
+  ['a password the backend finds too weak', undefined, 'abc', '"code": "weak_password"'],
+  [
+    'a backend that cannot be reached',
+    'http://127.0.0.1:9',
+    PASSWORD,
+    '"name": "AuthRetryableFetchError"',
+  ],
+])(
+  'only logs a sign-up refused for %s, as indented JSON, and stays on step 2',
+  async (_case, backendUrl, password, logged) => {
+    await openSignUp({ backendUrl });
+    fillStep1('John', 'Doe', '0550');
+    await screen.findByText('Account Information');
+    const email = uniqueEmail('refused');
+    fillStep2(email, password);
+    fireEvent.press(screen.getByTestId('sign-up-create'));
+
+    // The screen's own line, beside whatever the client itself writes.
+    await waitFor(() => expect(logError).toHaveBeenCalledWith(expect.stringContaining(logged)));
+    const own = logError.mock.calls.filter(([text]) => String(text).includes(logged));
+    expect(own).toEqual([[expect.stringMatching(/^\{\n  "/)]]);
+    expect(alert).not.toHaveBeenCalled();
+    expect(screen.getByText('Account Information')).toBeOnTheScreen();
+    expect(screen.queryByText('Verify Your Account')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('sign-up-email')).toHaveDisplayValue(email);
+    expect(screen.getByTestId('sign-up-password')).toHaveDisplayValue(password);
+  },
+);
