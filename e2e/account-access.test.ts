@@ -9,6 +9,7 @@ import {
   browserSuite,
   collectPageErrors,
   newPhoneContext,
+  PHONE,
   tab,
   uniqueEmail,
   waitForCode,
@@ -32,6 +33,37 @@ async function profileRows(email: string) {
 }
 
 describe('account access', () => {
+  it('on a small screen the welcome column scrolls while the dot grid stays in place', async () => {
+    const context = await suite.browser.newContext({
+      ...PHONE,
+      viewport: { width: 320, height: 400 },
+      baseURL: suite.app.appUrl,
+    });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto('/');
+    await waitForWelcome(page);
+    const grid = page.getByTestId('dot-grid');
+    const title = page.getByText('Zelvan', { exact: true });
+    const gridBefore = await grid.boundingBox();
+    const titleBefore = await title.boundingBox();
+    assert.deepEqual(gridBefore, { x: 0, y: 0, width: 320, height: 400 });
+
+    await page.getByText('Privacy Policy').scrollIntoViewIfNeeded();
+    assert.ok((await title.boundingBox())!.y < titleBefore!.y, 'the column scrolled');
+    assert.deepEqual(await grid.boundingBox(), gridBefore);
+
+    // The legal links look like links but lead nowhere.
+    const address = page.url();
+    await page.getByText('Terms of Service').click();
+    await page.getByText('Privacy Policy').click();
+    assert.equal(page.url(), address);
+    await waitForWelcome(page);
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('creates an account with the mailed code, enters, signs out and signs in again', async () => {
     const context = await newPhoneContext(suite.browser, suite.app.appUrl);
     const page = await context.newPage();
