@@ -148,6 +148,17 @@ describe('the signed-in area', () => {
     }
   });
 
+  it('redraws the header avatar when the session changes', async () => {
+    await startSignedIn();
+    // The test accounts' addresses begin with "user".
+    await waitFor(() => expect(screen.getByTestId('header-avatar')).toHaveTextContent('U'));
+    await act(async () => {
+      const { error } = await appClient().auth.updateUser({ data: { full_name: 'zineb H' } });
+      expect(error).toBeNull();
+    });
+    await waitFor(() => expect(screen.getByTestId('header-avatar')).toHaveTextContent('Z'));
+  });
+
   it.each([
     [`/car/${CAR_ID}`, 'car-detail-page'],
     ['/(protected)/(tabs)/car/add', 'add-car-page'],
