@@ -116,8 +116,14 @@ describe('account access', () => {
     await tab(page, 'Profile').click();
     await page.getByTestId('sign-out').click();
     await page.getByText('Welcome Back').waitFor();
-    await page.getByPlaceholder('Enter your email').fill(address);
+    // Typed with a space before it, the address goes out so and is refused.
+    await page.getByPlaceholder('Enter your email').pressSequentially(` ${address}`);
     await page.getByPlaceholder('Enter your password').fill(password);
+    await button(page, 'Sign In').click();
+    await page.getByText('Failed to sign in. Please check your credentials.').waitFor();
+    assert.equal(await page.getByPlaceholder('Enter your email').inputValue(), ` ${address}`);
+
+    await page.getByPlaceholder('Enter your email').fill(address);
     await button(page, 'Sign In').click();
     await waitForTab(page, 'Home');
     assert.equal((await page.getByTestId('header-avatar').innerText()).trim(), 'Z');

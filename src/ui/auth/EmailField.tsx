@@ -1,6 +1,12 @@
+import { Platform } from 'react-native';
+
 import type { TextFieldProps } from '@/ui/TextField';
 
 import { AuthTextField } from './AuthTextField';
+
+// In a browser the e-mail keyboard becomes an e-mail input, which trims what is typed; the
+// address must go out exactly as typed, so the browser gets a plain text input.
+const EMAIL_KEYBOARD = Platform.OS === 'web' ? undefined : 'email-address';
 
 /** The e-mail input of the signed-out screens: e-mail keyboard, no automatic capitals. */
 export function EmailField(props: Omit<TextFieldProps, 'label'>) {
@@ -8,7 +14,7 @@ export function EmailField(props: Omit<TextFieldProps, 'label'>) {
     <AuthTextField
       label="Email Address"
       placeholder="Enter your email"
-      keyboardType="email-address"
+      keyboardType={EMAIL_KEYBOARD}
       autoCapitalize="none"
       {...props}
     />
