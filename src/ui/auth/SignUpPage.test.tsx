@@ -142,6 +142,8 @@ it('keeps the code and shows the failure alert for a wrong code', async () => {
   expect(logError).toHaveBeenCalledWith('Verification error:', expect.stringContaining('"code"'));
   expect(screen.getByText('Verify Your Account')).toBeOnTheScreen();
   expect(screen.getByTestId('sign-up-code')).toHaveDisplayValue(wrongCode);
+  expect(screen.getByTestId('sign-up-code')).toHaveProp('keyboardType', 'number-pad');
+  expect(screen.getByPlaceholderText('Enter 6-digit code')).toBeOnTheScreen();
   expect(await readProfile(email)).toHaveLength(0);
   // No progress, no way back to the steps, no sign-in link and no resending.
   for (const text of ['Personal Info', 'Account', 'Back to Personal Info', 'Sign in', 'Resend']) {

@@ -1,0 +1,71 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+import type { TextInputProps } from 'react-native';
+
+import { renderAuthArea } from '../../../jest/renderAuthArea';
+
+const EMAIL: TextInputProps = { keyboardType: 'email-address', autoCapitalize: 'none' };
+const HIDDEN: TextInputProps = { secureTextEntry: true };
+
+async function toStep2() {
+  fireEvent.changeText(screen.getByPlaceholderText('John'), 'John');
+  fireEvent.changeText(screen.getByPlaceholderText('Doe'), 'Doe');
+  fireEvent.changeText(screen.getByPlaceholderText('+1 (555) 123-4567'), '0550');
+  fireEvent.press(screen.getByText('Continue'));
+  await screen.findByText('Account Information');
+}
+
+// Each view's fields by label and placeholder, with the keyboard and entry they ask for.
+it.each([
+  [
+    'sign-in',
+    '/sign-in',
+    'Welcome Back',
+    null,
+    [
+      ['Email Address', 'Enter your email', EMAIL],
+      ['Password', 'Enter your password', HIDDEN],
+    ],
+  ],
+  [
+    'sign-up step 1',
+    '/sign-up',
+    'Personal Information',
+    null,
+    [
+      ['First Name', 'John', {}],
+      ['Last Name', 'Doe', {}],
+      ['Phone Number', '+1 (555) 123-4567', { keyboardType: 'phone-pad' }],
+    ],
+  ],
+  [
+    'sign-up step 2',
+    '/sign-up',
+    'Personal Information',
+    toStep2,
+    [
+      ['Email Address', 'Enter your email', EMAIL],
+      ['Password', 'Create a password', HIDDEN],
+      ['Confirm Password', 'Confirm your password', HIDDEN],
+    ],
+  ],
+  [
+    'reset form',
+    '/forget-password',
+    'Forgot Password?',
+    null,
+    [['Email Address', 'Enter your email', EMAIL]],
+  ],
+] as const)(
+  '%s: labels, placeholders, keyboards and hidden entry',
+  async (_view, address, title, arrange, fields) => {
+    await renderAuthArea(address);
+    await screen.findByText(title);
+    await arrange?.();
+    for (const [label, placeholder, props] of fields) {
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(field).toHaveProp('accessibilityLabel', label);
+      expect(screen.getByText(label)).toBeOnTheScreen();
+      for (const [name, value] of Object.entries(props)) expect(field).toHaveProp(name, value);
+    }
+  },
+);
