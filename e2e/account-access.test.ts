@@ -33,7 +33,7 @@ async function profileRows(email: string) {
 }
 
 describe('account access', () => {
-  it('on a small screen the welcome column scrolls while the dot grid stays in place', async () => {
+  it('on a small screen the welcome column scrolls over a still dot grid; each sign-up view opens at its top', async () => {
     const context = await suite.browser.newContext({
       ...PHONE,
       viewport: { width: 320, height: 400 },
@@ -59,6 +59,16 @@ describe('account access', () => {
     await page.getByText('Privacy Policy').click();
     assert.equal(page.url(), address);
     await waitForWelcome(page);
+
+    // Step 1 is scrolled down to reach "Continue"; step 2 still opens with its progress in view.
+    await button(page, 'Create Account').click();
+    await page.getByPlaceholder('John').fill('Zoé');
+    await page.getByPlaceholder('Doe').fill('Haddad');
+    await page.getByPlaceholder('+1 (555) 123-4567').fill('0550');
+    await button(page, 'Continue').click();
+    await page.getByText('Account Information').waitFor();
+    const progress = await page.getByText('Personal Info', { exact: true }).boundingBox();
+    assert.ok(progress && progress.y >= 0, `step 2 opened scrolled (progress at ${progress?.y})`);
 
     assert.deepEqual(errors, []);
     await context.close();

@@ -69,7 +69,7 @@ export default function ForgetPasswordPage() {
 
   if (view === 2) {
     return (
-      <AuthScreen testID="reset-sent">
+      <AuthScreen key="sent" testID="reset-sent">
         <Illustration source={pictures.forgotPassword} fit="contain" />
         <Text style={authText.title}>Check Your Email</Text>
         <Text style={authText.subtitle}>
@@ -109,7 +109,7 @@ export default function ForgetPasswordPage() {
   }
 
   return (
-    <AuthScreen testID="reset-form">
+    <AuthScreen key="form" testID="reset-form">
       {error ? <ErrorBanner message={error} /> : null}
       <Illustration source={pictures.forgotPassword} fit="contain" />
       <Text style={authText.title}>Forgot Password?</Text>

@@ -102,7 +102,7 @@ export default function SignUpPage() {
 
   if (pendingVerification) {
     return (
-      <AuthScreen testID="sign-up-verify">
+      <AuthScreen key="verify" testID="sign-up-verify">
         <Illustration source={pictures.forgotPassword} fit="cover" />
         <Text style={authText.title}>Verify Your Account</Text>
         <Text style={authText.subtitle}>We&apos;ve sent a verification code to your email</Text>
@@ -126,7 +126,7 @@ export default function SignUpPage() {
 
   if (step === 1) {
     return (
-      <AuthScreen centred={false} testID="sign-up-step-1">
+      <AuthScreen key="step-1" centred={false} testID="sign-up-step-1">
         <StepProgress step={1} />
         <Illustration source={pictures.distractions} fit="cover" />
         <Text style={authText.title}>Personal Information</Text>
@@ -171,7 +171,7 @@ export default function SignUpPage() {
   }
 
   return (
-    <AuthScreen centred={false} testID="sign-up-step-2">
+    <AuthScreen key="step-2" centred={false} testID="sign-up-step-2">
       <StepProgress step={2} />
       <Illustration source={pictures.keyInsights} fit="cover" />
       <Text style={authText.title}>Account Information</Text>

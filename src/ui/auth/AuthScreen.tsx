@@ -4,7 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/ui/theme';
 
-/** The signed-out screens' frame: a scrolling column in the safe area, centred when it fits. */
+/**
+ * The signed-out screens' frame: a scrolling column in the safe area, centred when it fits.
+ * A screen with several views keys each one, so that every view opens scrolled to its top.
+ */
 export function AuthScreen({
   children,
   background,
