@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, radius } from './theme';
@@ -9,16 +9,33 @@ export interface TextFieldProps extends TextInputProps {
   trailing?: ReactNode;
 }
 
-export function TextField({ label, trailing, style, editable = true, ...input }: TextFieldProps) {
+export function TextField({
+  label,
+  trailing,
+  style,
+  editable = true,
+  onFocus,
+  onBlur,
+  ...input
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, !editable && styles.readOnly]}>
+      <View style={[styles.box, focused && styles.focused, !editable && styles.readOnly]}>
         <TextInput
           placeholderTextColor={colors.tabInactive}
           editable={editable}
           accessibilityLabel={label}
           style={[styles.input, style]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
           {...input}
         />
         {trailing}
@@ -39,6 +56,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: 14,
   },
+  focused: { borderColor: colors.accent },
   readOnly: { opacity: 0.6 },
-  input: { flex: 1, minHeight: 48, fontSize: 16, color: colors.text },
+  // The box shows the focus; the browser's own ring would sit around the bare input inside it.
+  input: { flex: 1, minHeight: 48, fontSize: 16, color: colors.text, outlineWidth: 0 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSignIn } from '@/session';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
-import { AuthTextField } from '@/ui/auth/AuthTextField';
+import { TextField } from '@/ui/TextField';
 import { authText } from '@/ui/auth/authText';
 import { EmailField } from '@/ui/auth/EmailField';
 import { Illustration } from '@/ui/auth/Illustration';
@@ -41,7 +41,7 @@ export default function SignInPage() {
       <Text style={authText.subtitle}>Sign in to continue your car sharing journey</Text>
 
       <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-in-email" />
-      <AuthTextField
+      <TextField
         label="Password"
         placeholder="Enter your password"
         value={password}

@@ -6,7 +6,7 @@ import { showMessage } from '@/platform/alerts';
 import { insertUserProfile } from '@/records/users';
 import { useSignUp, useSupabase } from '@/session';
 import { AuthScreen } from '@/ui/auth/AuthScreen';
-import { AuthTextField } from '@/ui/auth/AuthTextField';
+import { TextField } from '@/ui/TextField';
 import { authText } from '@/ui/auth/authText';
 import { EmailField } from '@/ui/auth/EmailField';
 import { errorJson } from '@/ui/auth/errorJson';
@@ -106,7 +106,7 @@ export default function SignUpPage() {
         <Illustration source={pictures.forgotPassword} fit="cover" />
         <Text style={authText.title}>Verify Your Account</Text>
         <Text style={authText.subtitle}>We&apos;ve sent a verification code to your email</Text>
-        <AuthTextField
+        <TextField
           label="Verification Code"
           placeholder="Enter 6-digit code"
           value={code}
@@ -133,7 +133,7 @@ export default function SignUpPage() {
         <Text style={authText.subtitle}>Tell us a bit about yourself</Text>
         <View style={styles.nameRow}>
           <View style={styles.nameCell}>
-            <AuthTextField
+            <TextField
               label="First Name"
               placeholder="John"
               value={firstName}
@@ -142,7 +142,7 @@ export default function SignUpPage() {
             />
           </View>
           <View style={styles.nameCell}>
-            <AuthTextField
+            <TextField
               label="Last Name"
               placeholder="Doe"
               value={lastName}
@@ -151,7 +151,7 @@ export default function SignUpPage() {
             />
           </View>
         </View>
-        <AuthTextField
+        <TextField
           label="Phone Number"
           placeholder="+1 (555) 123-4567"
           value={phone}
@@ -177,7 +177,7 @@ export default function SignUpPage() {
       <Text style={authText.title}>Account Information</Text>
       <Text style={authText.subtitle}>Create your login credentials</Text>
       <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-up-email" />
-      <AuthTextField
+      <TextField
         label="Password"
         placeholder="Create a password"
         value={password}
@@ -186,7 +186,7 @@ export default function SignUpPage() {
         autoCapitalize="none"
         testID="sign-up-password"
       />
-      <AuthTextField
+      <TextField
         label="Confirm Password"
         placeholder="Confirm your password"
         value={confirmPassword}

@@ -1,8 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { TextFieldProps } from '@/ui/TextField';
-
-import { AuthTextField } from './AuthTextField';
+import { TextField, type TextFieldProps } from '@/ui/TextField';
 
 // In a browser the e-mail keyboard becomes an e-mail input, which trims what is typed; the
 // address must go out exactly as typed, so the browser gets a plain text input.
@@ -11,7 +9,7 @@ const EMAIL_KEYBOARD = Platform.OS === 'web' ? undefined : 'email-address';
 /** The e-mail input of the signed-out screens: e-mail keyboard, no automatic capitals. */
 export function EmailField(props: Omit<TextFieldProps, 'label'>) {
   return (
-    <AuthTextField
+    <TextField
       label="Email Address"
       placeholder="Enter your email"
       keyboardType={EMAIL_KEYBOARD}
