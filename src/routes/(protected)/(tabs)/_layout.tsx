@@ -25,6 +25,14 @@ function tabIcon(focusedName: IconName, plainName: IconName) {
   return TabIcon;
 }
 
+/** The four tab buttons, in order; the label is for accessibility only. */
+const TABS = [
+  { name: 'index', icon: tabIcon('home', 'home-outline'), label: 'Home' },
+  { name: 'my-cars', icon: tabIcon('car', 'car-outline'), label: 'My Cars' },
+  { name: 'bookings', icon: tabIcon('calendar', 'calendar-outline'), label: 'Bookings' },
+  { name: 'profile', icon: tabIcon('person', 'person-outline'), label: 'Profile' },
+];
+
 /** Shown by navigation only: no tab button, no header, no tab bar. */
 const hiddenRoute = { href: null, headerShown: false, tabBarStyle: { display: 'none' } } as const;
 
@@ -49,38 +57,17 @@ export default function TabLayout() {
         headerRight: () => <HeaderRight session={session} />,
       }}
     >
-      <Tabs.Screen
-        name="index"
-        options={{
-          tabBarIcon: tabIcon('home', 'home-outline'),
-          tabBarAccessibilityLabel: 'Home',
-          tabBarButtonTestID: 'tab-index',
-        }}
-      />
-      <Tabs.Screen
-        name="my-cars"
-        options={{
-          tabBarIcon: tabIcon('car', 'car-outline'),
-          tabBarAccessibilityLabel: 'My Cars',
-          tabBarButtonTestID: 'tab-my-cars',
-        }}
-      />
-      <Tabs.Screen
-        name="bookings"
-        options={{
-          tabBarIcon: tabIcon('calendar', 'calendar-outline'),
-          tabBarAccessibilityLabel: 'Bookings',
-          tabBarButtonTestID: 'tab-bookings',
-        }}
-      />
-      <Tabs.Screen
-        name="profile"
-        options={{
-          tabBarIcon: tabIcon('person', 'person-outline'),
-          tabBarAccessibilityLabel: 'Profile',
-          tabBarButtonTestID: 'tab-profile',
-        }}
-      />
+      {TABS.map(({ name, icon, label }) => (
+        <Tabs.Screen
+          key={name}
+          name={name}
+          options={{
+            tabBarIcon: icon,
+            tabBarAccessibilityLabel: label,
+            tabBarButtonTestID: `tab-${name}`,
+          }}
+        />
+      ))}
       <Tabs.Screen name="car/[id]" options={hiddenRoute} />
       <Tabs.Screen name="car/add" options={hiddenRoute} />
     </Tabs>
