@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { backendClientFor } from './createBackendClient';
@@ -8,13 +8,8 @@ import { SupabaseContext } from './SupabaseContext';
 
 export function SupabaseProvider({ children }: { children: ReactNode }) {
   const settings = readBackendSettings();
-  const url = settings.ok ? settings.url : null;
-  const anonKey = settings.ok ? settings.anonKey : null;
-
-  const supabase = useMemo(
-    () => (url && anonKey ? backendClientFor(url, anonKey) : null),
-    [url, anonKey],
-  );
+  // The same settings always give back the same client.
+  const supabase = settings.ok ? backendClientFor(settings.url, settings.anonKey) : null;
 
   useEffect(() => {
     if (!supabase) return;

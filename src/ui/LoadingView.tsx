@@ -1,11 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './theme';
+import { layout } from './layout';
 
 /** Replaces a screen's whole content while it loads. */
 export function LoadingView({ text }: { text: string }) {
   return (
-    <View style={styles.container} testID="loading-view">
+    <View style={layout.centeredScreen} testID="loading-view">
       <ActivityIndicator size="large" color={colors.accent} />
       <Text style={styles.text}>{text}</Text>
     </View>
@@ -13,12 +14,5 @@ export function LoadingView({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-    padding: 24,
-  },
   text: { marginTop: 12, fontSize: 16, color: colors.textMuted },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { layout } from './layout';
 import { colors } from './theme';
 
 /** A plain stand-in for a screen that is not built yet. */
@@ -14,7 +15,7 @@ export function PlaceholderScreen({
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.container} testID={testID}>
+    <View style={[layout.centeredScreen, styles.gap]} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -24,13 +25,6 @@ export function PlaceholderScreen({
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: colors.background,
-  },
+  gap: { gap: 16 },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
 });

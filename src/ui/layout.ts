@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+import { colors } from './theme';
+
+export const layout = StyleSheet.create({
+  /** A whole screen with its content centred, as loading, empty and error views have it. */
+  centeredScreen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+});
