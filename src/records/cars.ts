@@ -1,6 +1,54 @@
 import type { BackendClient } from '@/session';
 
-import type { Car, NewCar } from './Car';
+/** One row of `cars`. Form numbers (`year`, `mileage`, `daily_price`, `seats`, `doors`) are texts. */
+export interface Car {
+  uuid: string;
+  created_at: string | null;
+  owner_id: string | null;
+  is_available: boolean | null;
+  images: string[] | null;
+  title: string | null;
+  description: string | null;
+  brand: string | null;
+  model: string | null;
+  year: string | null;
+  color: string | null;
+  fuel_type: string | null;
+  transmission: string | null;
+  seats: string | null;
+  doors: string | null;
+  category: string | null;
+  mileage: string | null;
+  daily_price: string | null;
+  wilaya: string | null;
+  city: string | null;
+  features: string[] | null;
+  license_plate: string | null;
+}
+
+/** The listing's row: every form field, the photos' addresses, the owner, and availability. */
+export interface NewCar {
+  title: string;
+  description: string;
+  brand: string;
+  model: string;
+  year: string;
+  color: string;
+  fuel_type: string;
+  transmission: string;
+  seats: string;
+  doors: string;
+  category: string;
+  mileage: string;
+  daily_price: string;
+  wilaya: string;
+  city: string;
+  features: string[];
+  license_plate: string;
+  images: string[];
+  owner_id: string;
+  is_available: true;
+}
 
 /** Every car on offer, newest first, in one request. */
 export function listAvailableCars(supabase: BackendClient) {

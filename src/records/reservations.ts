@@ -1,6 +1,20 @@
 import type { BackendClient } from '@/session';
 
-import type { NewReservation, Reservation } from './Reservation';
+/** One row of `reservation`: it only ties a client to a car and its owner. */
+export interface Reservation {
+  uuid: string;
+  created_at: string | null;
+  renterid: string | null;
+  clientid: string | null;
+  carid: string | null;
+}
+
+/** What reserving writes; the backend fills `uuid` and `created_at`. */
+export interface NewReservation {
+  renterid: string;
+  clientid: string;
+  carid: string;
+}
 
 /** The user's reservation of one car; "PGRST116" when there is none. */
 export function findUserReservation(supabase: BackendClient, carId: string, clientId: string) {

@@ -1,11 +1,11 @@
-export type { FilterableCar } from './filterable-car';
+export type { FilterableCar } from './filterableCar';
 export {
   CAR_FILTER_TEXT_FIELDS,
   EMPTY_CAR_FILTERS,
   type CarFilterTextField,
   type CarFilters,
   type ToggleOptionField,
-} from './car-filters';
+} from './carFilters';
 export {
   chooseBrand,
   chooseCity,
@@ -18,5 +18,5 @@ export {
   toggleFeature,
   toggleOption,
 } from './operations';
-export { filterCars } from './filter-cars';
-export { leadingWholeNumber, type WholeNumber } from './leading-number';
+export { filterCars } from './filterCars';
+export { leadingWholeNumber, type WholeNumber } from './leadingNumber';

@@ -4,7 +4,7 @@ import {
   type CarFilterTextField,
   type CarFilters,
   type ToggleOptionField,
-} from './car-filters';
+} from './carFilters';
 
 // Every operation returns a new record and leaves the one it was given untouched.
 

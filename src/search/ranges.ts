@@ -1,4 +1,4 @@
-import { leadingWholeNumber, type WholeNumber } from './leading-number';
+import { leadingWholeNumber, type WholeNumber } from './leadingNumber';
 
 /**
  * What a year or price label asks of a car's number. Numbers are whole, so a strict bound is

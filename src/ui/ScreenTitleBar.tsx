@@ -2,17 +2,17 @@ import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSize, fontWeight, space } from './theme';
 
-/** The own title bar of the screens shown without the tab header: a back arrow and a title. */
-export function ScreenTitleBar({ title }: { title: string }) {
+/** The title bar of the screens drawn without the tab header: a back arrow and a title. */
+export function ScreenTitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const router = useRouter();
   return (
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={() => router.back()}
+        onPress={onBack ?? (() => router.back())}
         hitSlop={10}
         testID="back"
       >
@@ -27,11 +27,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
+    gap: space.md,
+    padding: space.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
     backgroundColor: colors.background,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
 });

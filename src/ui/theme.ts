@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 export const colors = {
   accent: '#406264',
   accentSoft: '#E8EFEF',
@@ -15,3 +17,35 @@ export const colors = {
 } as const;
 
 export const radius = { small: 8, medium: 12, large: 16, round: 999 } as const;
+
+/** Spacing steps for padding, margins and gaps. */
+export const space = {
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+/** Text sizes, smallest first. */
+export const fontSize = {
+  caption: 12,
+  small: 14,
+  body: 15,
+  bodyLarge: 16,
+  title: 18,
+  titleLarge: 20,
+  heading: 22,
+  display: 28,
+  hero: 36,
+} as const;
+
+export const fontWeight = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: 'bold',
+} as const satisfies Record<string, TextStyle['fontWeight']>;

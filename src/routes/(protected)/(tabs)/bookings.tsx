@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function BookingsPage() {
-  return <PlaceholderScreen title="Bookings" testID="bookings-page" />;
-}
+export { default } from '@/screens/bookings/BookingsPage';

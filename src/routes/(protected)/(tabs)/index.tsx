@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function HomePage() {
-  return <PlaceholderScreen title="Home" testID="home-page" />;
-}
+export { default } from '@/screens/home/HomePage';

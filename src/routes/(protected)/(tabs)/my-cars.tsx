@@ -1,5 +1,1 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
-
-export default function MyCarsPage() {
-  return <PlaceholderScreen title="My Cars" testID="my-cars-page" />;
-}
+export { default } from '@/screens/my-cars/MyCarsPage';

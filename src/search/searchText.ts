@@ -1,4 +1,4 @@
-import type { FilterableCar } from './filterable-car';
+import type { FilterableCar } from './filterableCar';
 
 // Locale-independent on purpose: the same query finds the same cars on every device.
 function contains(field: string | null | undefined, lowerQuery: string): boolean {

@@ -1,7 +1,7 @@
-import type { CarFilters } from './car-filters';
-import type { FilterableCar } from './filterable-car';
-import { leadingWholeNumber } from './leading-number';
-import { matchesSearch } from './search-text';
+import type { CarFilters } from './carFilters';
+import type { FilterableCar } from './filterableCar';
+import { leadingWholeNumber } from './leadingNumber';
+import { matchesSearch } from './searchText';
 import { priceRangeBounds, yearRangeBounds, type WholeRange } from './ranges';
 
 function inRange(value: string | null | undefined, range: WholeRange): boolean {

@@ -1,0 +1,104 @@
+import type { ReactElement, ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
+
+import { ScreenTitleBar } from './ScreenTitleBar';
+import { colors, space } from './theme';
+
+/** Under the tab header the top inset is the header's; screens without it take it themselves. */
+const UNDER_HEADER: Edge[] = ['left', 'right'];
+const FULL_SCREEN: Edge[] = ['top', 'left', 'right', 'bottom'];
+
+export interface ScreenProps {
+  children: ReactNode;
+  /** A title bar with a back arrow, for the screens drawn without the tab header. */
+  title?: string;
+  /** What the title bar's back arrow does; a step back by default. */
+  onBack?: () => void;
+  /**
+   * "scroll": a scrolling column (forms, pages); "fixed": the body lays itself out (lists with
+   * their own virtualised scrolling, loading views).
+   */
+  body?: 'scroll' | 'fixed';
+  /** Centre the scrolling column when it is shorter than the screen. */
+  centred?: boolean;
+  /** Padding around the scrolling column. */
+  padded?: boolean;
+  /** A fixed bar under the body, for a screen's actions. */
+  footer?: ReactNode;
+  /** Drawn behind the body, not scrolling with it. */
+  background?: ReactNode;
+  /** Pull-to-refresh of the scrolling column. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Which safe-area edges the frame pads; by default all of them without a tab header. */
+  underHeader?: boolean;
+  /** The page's own narrow column, as the signed-out screens have it. */
+  narrow?: boolean;
+  backgroundColor?: string;
+  testID?: string;
+}
+
+/** The one frame of every screen: safe area, optional title bar, body and fixed footer. */
+export function Screen({
+  children,
+  title,
+  onBack,
+  body = 'scroll',
+  centred = false,
+  padded = true,
+  footer,
+  background,
+  refreshControl,
+  underHeader = false,
+  narrow = false,
+  backgroundColor = colors.background,
+  testID,
+}: ScreenProps) {
+  const edges = underHeader ? UNDER_HEADER : FULL_SCREEN;
+  return (
+    <SafeAreaView style={[styles.safe, { backgroundColor }]} edges={edges} testID={testID}>
+      {background}
+      {title !== undefined && <ScreenTitleBar title={title} onBack={onBack} />}
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {body === 'scroll' ? (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={[
+              styles.column,
+              padded && styles.padded,
+              centred && styles.centred,
+              narrow && styles.narrow,
+            ]}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+            refreshControl={refreshControl}
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={styles.fill}>{children}</View>
+        )}
+      </KeyboardAvoidingView>
+      {footer}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1 },
+  fill: { flex: 1 },
+  column: { flexGrow: 1, width: '100%' },
+  padded: { padding: space.xxl },
+  centred: { justifyContent: 'center' },
+  narrow: { maxWidth: 480, alignSelf: 'center' },
+});
