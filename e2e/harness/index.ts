@@ -6,3 +6,4 @@ export * from './mailbox';
 export * from './screens';
 export { serveWebApp } from './staticServer';
 export { buildWebApp } from './webBuild';
+export { expectAccessible } from './accessibility';
