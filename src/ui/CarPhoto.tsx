@@ -1,0 +1,57 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from './theme';
+
+export interface CarPhotoProps {
+  /** The photo's public address; none or empty shows the placeholder. */
+  uri: string | null | undefined;
+  /** What the photo shows, for assistive technology: the car's title, or its make and model. */
+  label: string;
+  style?: StyleProp<ViewStyle>;
+  iconSize?: number;
+  testID?: string;
+}
+
+/** A car's photo with the placeholder shown until it has loaded and where it fails. */
+export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoProps) {
+  // Kept with the address it belongs to, so a new address starts from the placeholder again.
+  const [outcome, setOutcome] = useState<{ uri: typeof uri; state: 'loaded' | 'failed' }>();
+  const state = outcome?.uri === uri ? outcome.state : 'loading';
+  const showPhoto = !!uri && state !== 'failed';
+
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {state !== 'loaded' && (
+        <View
+          style={[StyleSheet.absoluteFill, styles.placeholder]}
+          testID={testID ? `${testID}-placeholder` : undefined}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Ionicons name="car-outline" size={iconSize} color={colors.accent} />
+        </View>
+      )}
+      {showPhoto && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessible
+          accessibilityLabel={label}
+          alt={label}
+          onLoad={() => setOutcome({ uri, state: 'loaded' })}
+          onError={() => setOutcome({ uri, state: 'failed' })}
+          testID={testID ? `${testID}-image` : undefined}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: colors.chip },
+  placeholder: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useSystemBack } from '@/platform/useSystemBack';
+
+import { colors, fontSize, fontWeight, space } from './theme';
+
+export interface SheetProps {
+  visible: boolean;
+  title: string;
+  /** The header's "close" icon and the system back action. */
+  onClose: () => void;
+  children: ReactNode;
+  /** Drawn under the scrolling content, not scrolling with it. */
+  footer?: ReactNode;
+  /** Off when the content is a list that scrolls by itself. */
+  scroll?: boolean;
+  testID?: string;
+}
+
+/** A sheet that slides up over the whole screen, with a title and a close control. */
+export function Sheet({
+  visible,
+  title,
+  onClose,
+  children,
+  footer,
+  scroll = true,
+  testID,
+}: SheetProps) {
+  useSystemBack(visible, onClose);
+  return (
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
+      <SafeAreaView style={styles.screen} testID={testID}>
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            hitSlop={10}
+            testID={testID ? `${testID}-close` : undefined}
+          >
+            <Ionicons name="close" size={24} color={colors.text} />
+          </Pressable>
+        </View>
+        {scroll ? (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          <View style={styles.fill}>{children}</View>
+        )}
+        {footer}
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: space.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.text },
+  fill: { flex: 1 },
+  content: { padding: space.lg },
+});
