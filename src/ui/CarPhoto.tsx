@@ -18,7 +18,7 @@ export interface CarPhotoProps {
 export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoProps) {
   // Kept with the address it belongs to, so a new address starts from the placeholder again.
   const [outcome, setOutcome] = useState<{ uri: typeof uri; state: 'loaded' | 'failed' }>();
-  const state = outcome?.uri === uri ? outcome.state : 'loading';
+  const state = outcome && outcome.uri === uri ? outcome.state : 'loading';
   const showPhoto = !!uri && state !== 'failed';
 
   return (
