@@ -1,0 +1,164 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSupabase } from '@/session';
+import { AuthScreen } from './AuthScreen';
+import { authText } from './authText';
+import { EmailField } from './EmailField';
+import { Illustration } from './Illustration';
+import { pictures } from './pictures';
+import { errorMessageOf, RESET_REDIRECT, resetEmailProblem, resetErrorText } from './resetEmail';
+import { TextLink } from './TextLink';
+import { Button } from '@/ui/Button';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { colors, radius } from '@/ui/theme';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const INSTRUCTIONS: { icon: IconName; text: string }[] = [
+  { icon: 'mail-outline', text: 'Check your inbox for an email from Zelvan' },
+  { icon: 'link-outline', text: 'Click the reset link in the email' },
+  { icon: 'lock-closed-outline', text: 'Create your new password' },
+];
+
+export default function ForgetPasswordPage() {
+  const router = useRouter();
+  const { supabase } = useSupabase();
+  const [email, setEmail] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [view, setView] = useState<1 | 2>(1);
+  const [error, setError] = useState('');
+
+  const showError = (message: string) => setError(message);
+  const showSuccess = () => setView(2);
+  const onBackToSignIn = () => router.replace('/sign-in');
+
+  const onResetPassword = async () => {
+    const problem = resetEmailProblem(email);
+    if (problem) {
+      showError(problem);
+      return;
+    }
+
+    setIsLoading(true);
+    setError('');
+    try {
+      const { error: resetError } = await supabase.auth.resetPasswordForEmail(email, {
+        redirectTo: RESET_REDIRECT,
+      });
+      if (resetError) {
+        console.error('Password reset error:', resetError);
+        showError(resetErrorText(resetError.message));
+      } else {
+        showSuccess();
+      }
+    } catch (err) {
+      console.error('Password reset error:', err);
+      showError(resetErrorText(errorMessageOf(err)));
+    } finally {
+      setIsLoading(false);
+    }
+  };
+
+  if (view === 2) {
+    return (
+      <AuthScreen key="sent" testID="reset-sent">
+        <Illustration source={pictures.forgotPassword} fit="contain" />
+        <Text style={authText.title}>Check Your Email</Text>
+        <Text style={authText.subtitle}>
+          We&apos;ve sent a password reset link to{' '}
+          <Text style={styles.address} testID="reset-sent-address">
+            {email}
+          </Text>
+        </Text>
+
+        <View style={styles.instructions}>
+          {INSTRUCTIONS.map(({ icon, text }) => (
+            <View key={icon} style={styles.instruction}>
+              <View style={styles.instructionIcon}>
+                <Ionicons name={icon} size={20} color={colors.accent} />
+              </View>
+              <Text style={styles.instructionText}>{text}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.actions}>
+          <Button title="Back to Sign In" onPress={onBackToSignIn} testID="reset-back-primary" />
+          <Button
+            title="Try another email"
+            variant="outlined"
+            onPress={() => setView(1)}
+            testID="reset-try-another"
+          />
+        </View>
+
+        <View style={authText.foot}>
+          <Text style={authText.footText}>Didn&apos;t receive the email? </Text>
+          <TextLink title="Resend" onPress={onResetPassword} testID="reset-resend" />
+        </View>
+      </AuthScreen>
+    );
+  }
+
+  return (
+    <AuthScreen key="form" testID="reset-form">
+      {error ? <ErrorBanner message={error} /> : null}
+      <Illustration source={pictures.forgotPassword} fit="contain" />
+      <Text style={authText.title}>Forgot Password?</Text>
+      <Text style={authText.subtitle}>
+        Don&apos;t worry! Enter your email address and we&apos;ll send you a link to reset your
+        password.
+      </Text>
+
+      <EmailField
+        value={email}
+        onChangeText={setEmail}
+        editable={!isLoading}
+        testID="reset-email"
+      />
+
+      <Button
+        title={isLoading ? 'Sending...' : 'Send Reset Link'}
+        icon={isLoading ? 'refresh' : undefined}
+        onPress={onResetPassword}
+        disabled={!email || isLoading}
+        testID="reset-send"
+      />
+
+      <TextLink
+        title="Back to Sign In"
+        icon="arrow-back"
+        onPress={onBackToSignIn}
+        style={styles.back}
+        testID="reset-back"
+      />
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  address: { color: colors.accent, fontWeight: 'bold' },
+  instructions: { gap: 12, marginBottom: 28 },
+  instruction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radius.medium,
+    padding: 12,
+  },
+  instructionIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  instructionText: { flex: 1, fontSize: 15, color: colors.text },
+  actions: { gap: 12 },
+  back: { alignSelf: 'center', marginTop: 20 },
+});

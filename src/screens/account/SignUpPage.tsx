@@ -1,0 +1,221 @@
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { showMessage } from '@/platform/alerts';
+import { insertUserProfile } from '@/records/users';
+import { useSignUp, useSupabase } from '@/session';
+import { AuthScreen } from './AuthScreen';
+import { TextField } from '@/ui/TextField';
+import { authText } from './authText';
+import { EmailField } from './EmailField';
+import { errorJson } from './errorJson';
+import { Illustration } from './Illustration';
+import { pictures } from './pictures';
+import { StepProgress } from './StepProgress';
+import { TextLink } from './TextLink';
+import { Button } from '@/ui/Button';
+
+const PASSWORDS_DIFFER = "Passwords don't match";
+const VERIFICATION_FAILED = 'Verification failed. Please check the code and try again.';
+const DUPLICATE_KEY = '23505';
+
+export default function SignUpPage() {
+  const router = useRouter();
+  const { isLoaded, signUp, verifyOtp } = useSignUp();
+  const { supabase } = useSupabase();
+
+  const [step, setStep] = useState<1 | 2>(1);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [emailAddress, setEmailAddress] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [pendingVerification, setPendingVerification] = useState(false);
+  const [code, setCode] = useState('');
+
+  const passwordsDiffer = confirmPassword !== '' && password !== confirmPassword;
+
+  const onStep1Continue = () => {
+    if (firstName && lastName && phone) setStep(2);
+  };
+
+  const onSignUpPress = async () => {
+    if (!isLoaded) return;
+    if (password !== confirmPassword) {
+      showMessage(PASSWORDS_DIFFER);
+      return;
+    }
+    try {
+      await signUp({ email: emailAddress, password });
+      setPendingVerification(true);
+    } catch (err) {
+      console.error(errorJson(err));
+    }
+  };
+
+  // Verifying starts the session, so the root navigator may drop this screen while the rest
+  // runs; nothing below touches this screen's state, and the profile row is written regardless.
+  const onVerifyPress = async () => {
+    if (!isLoaded) return;
+    try {
+      await verifyOtp({ email: emailAddress, token: code });
+
+      const { data, error: sessionError } = await supabase.auth.getSession();
+      if (sessionError) {
+        console.error('Error getting session:', sessionError);
+        throw sessionError;
+      }
+      const user = data.session?.user;
+      if (!user) throw new Error('No user session found after verification');
+
+      const { data: rows, error: insertError } = await insertUserProfile(supabase, {
+        id: user.id,
+        name: lastName,
+        firstname: firstName,
+        email: emailAddress,
+        phone,
+        created_at: new Date().toISOString(),
+      });
+      if (insertError) {
+        console.error('Error creating user in database:', insertError);
+        if (insertError.code !== DUPLICATE_KEY) throw insertError;
+        console.log('User already exists in database');
+      } else {
+        console.log('User successfully created in database:', rows);
+      }
+
+      router.replace('/(protected)/(tabs)');
+    } catch (err) {
+      console.error('Verification error:', errorJson(err));
+      showMessage(VERIFICATION_FAILED);
+    }
+  };
+
+  const signInFoot = (
+    <View style={authText.foot}>
+      <Text style={authText.footText}>Already have an account? </Text>
+      <TextLink title="Sign in" onPress={() => router.replace('/sign-in')} />
+    </View>
+  );
+
+  if (pendingVerification) {
+    return (
+      <AuthScreen key="verify" testID="sign-up-verify">
+        <Illustration source={pictures.forgotPassword} fit="cover" />
+        <Text style={authText.title}>Verify Your Account</Text>
+        <Text style={authText.subtitle}>We&apos;ve sent a verification code to your email</Text>
+        <TextField
+          label="Verification Code"
+          placeholder="Enter 6-digit code"
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          testID="sign-up-code"
+        />
+        <Button
+          title="Verify & Continue"
+          onPress={onVerifyPress}
+          disabled={!code}
+          testID="sign-up-verify-button"
+        />
+      </AuthScreen>
+    );
+  }
+
+  if (step === 1) {
+    return (
+      <AuthScreen key="step-1" centred={false} testID="sign-up-step-1">
+        <StepProgress step={1} />
+        <Illustration source={pictures.distractions} fit="cover" />
+        <Text style={authText.title}>Personal Information</Text>
+        <Text style={authText.subtitle}>Tell us a bit about yourself</Text>
+        <View style={styles.nameRow}>
+          <View style={styles.nameCell}>
+            <TextField
+              label="First Name"
+              placeholder="John"
+              value={firstName}
+              onChangeText={setFirstName}
+              testID="sign-up-first-name"
+            />
+          </View>
+          <View style={styles.nameCell}>
+            <TextField
+              label="Last Name"
+              placeholder="Doe"
+              value={lastName}
+              onChangeText={setLastName}
+              testID="sign-up-last-name"
+            />
+          </View>
+        </View>
+        <TextField
+          label="Phone Number"
+          placeholder="+1 (555) 123-4567"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          testID="sign-up-phone"
+        />
+        <Button
+          title="Continue"
+          onPress={onStep1Continue}
+          disabled={!firstName || !lastName || !phone}
+          testID="sign-up-continue"
+        />
+        {signInFoot}
+      </AuthScreen>
+    );
+  }
+
+  return (
+    <AuthScreen key="step-2" centred={false} testID="sign-up-step-2">
+      <StepProgress step={2} />
+      <Illustration source={pictures.keyInsights} fit="cover" />
+      <Text style={authText.title}>Account Information</Text>
+      <Text style={authText.subtitle}>Create your login credentials</Text>
+      <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-up-email" />
+      <TextField
+        label="Password"
+        placeholder="Create a password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        testID="sign-up-password"
+      />
+      <TextField
+        label="Confirm Password"
+        placeholder="Confirm your password"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        testID="sign-up-confirm-password"
+      />
+      {passwordsDiffer ? <Text style={authText.fieldError}>{PASSWORDS_DIFFER}</Text> : null}
+      <Button
+        title="Create Account"
+        onPress={onSignUpPress}
+        disabled={!emailAddress || !password || !confirmPassword || password !== confirmPassword}
+        testID="sign-up-create"
+      />
+      <TextLink
+        title="Back to Personal Info"
+        icon="arrow-back"
+        onPress={() => setStep(1)}
+        style={styles.back}
+        testID="sign-up-back"
+      />
+      {signInFoot}
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  nameRow: { flexDirection: 'row', gap: 12 },
+  nameCell: { flex: 1 },
+  back: { alignSelf: 'center', marginTop: 20 },
+});

@@ -1,0 +1,66 @@
+import { useRouter } from 'expo-router';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { AuthScreen } from './AuthScreen';
+import { authText } from './authText';
+import { DotGridPattern } from './DotGridPattern';
+import { pictures } from './pictures';
+import { Button } from '@/ui/Button';
+import { colors } from '@/ui/theme';
+
+// The legal links are drawn as links but lead nowhere yet.
+const doNothing = () => {};
+
+export default function WelcomePage() {
+  const router = useRouter();
+
+  return (
+    <AuthScreen background={<DotGridPattern />} testID="welcome-screen">
+      <View style={styles.brand}>
+        <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Zelvan logo" />
+        <Text style={styles.title}>Zelvan</Text>
+        <Text style={authText.subtitle}>
+          Rent cars from local owners or earn money by sharing your vehicle. Affordable, flexible,
+          and trusted peer-to-peer car sharing.
+        </Text>
+      </View>
+
+      <View style={styles.actions}>
+        <Button title="Create Account" onPress={() => router.push('/sign-up')} />
+        <Button title="Sign In" variant="outlined" onPress={() => router.push('/sign-in')} />
+      </View>
+
+      <Text style={styles.legal}>
+        By continuing, you agree to our{' '}
+        <Text style={styles.legalLink} onPress={doNothing} accessibilityRole="link">
+          Terms of Service
+        </Text>
+        {' and acknowledge our '}
+        <Text style={styles.legalLink} onPress={doNothing} accessibilityRole="link">
+          Privacy Policy
+        </Text>
+      </Text>
+    </AuthScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  brand: { alignItems: 'center' },
+  logo: { width: 80, height: 80, marginBottom: 16 },
+  title: {
+    fontSize: 36,
+    fontWeight: 'bold',
+    color: colors.accent,
+    marginBottom: 12,
+    letterSpacing: 0.5,
+  },
+  actions: { gap: 12, marginTop: 8 },
+  legal: {
+    marginTop: 32,
+    fontSize: 12,
+    lineHeight: 18,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  legalLink: { color: colors.accent, textDecorationLine: 'underline' },
+});
