@@ -23,8 +23,23 @@ export type OwnerSummary = Pick<UserProfile, 'id' | 'name' | 'firstname' | 'phon
 /** The fields that the profile screen edits. */
 export type ProfileEdit = Pick<UserProfile, 'name' | 'firstname' | 'phone'>;
 
+/** The code of a row whose id is taken. */
+const DUPLICATE_KEY = '23505';
+
 export function insertUserProfile(supabase: BackendClient, profile: NewUserProfile) {
   return supabase.from('users').insert([profile]).select().returns<UserProfile[]>();
+}
+
+/** Writes a new user's row; a row already there, from an earlier attempt, counts as written. */
+export async function createUserProfile(supabase: BackendClient, profile: NewUserProfile) {
+  const { data: rows, error } = await insertUserProfile(supabase, profile);
+  if (error) {
+    console.error('Error creating user in database:', error);
+    if (error.code !== DUPLICATE_KEY) throw error;
+    console.log('User already exists in database');
+  } else {
+    console.log('User successfully created in database:', rows);
+  }
 }
 
 /** The whole row of one user; "PGRST116" when there is none. */

@@ -1,5 +1,6 @@
 export { SupabaseContext } from './SupabaseContext';
 export { SupabaseProvider } from './SupabaseProvider';
+export { RESET_REDIRECT, usePasswordReset } from './usePasswordReset';
 export { useSignIn } from './useSignIn';
 export { useSignUp } from './useSignUp';
 export { useSupabase, type Session, type SupabaseAccess } from './useSupabase';

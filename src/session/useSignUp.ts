@@ -21,5 +21,17 @@ export function useSignUp() {
     [supabase],
   );
 
-  return { isLoaded, signUp, verifyOtp };
+  /** The user of the session that verifying began. */
+  const verifiedUser = useCallback(async () => {
+    const { data, error } = await supabase.auth.getSession();
+    if (error) {
+      console.error('Error getting session:', error);
+      throw error;
+    }
+    const user = data.session?.user;
+    if (!user) throw new Error('No user session found after verification');
+    return user;
+  }, [supabase]);
+
+  return { isLoaded, signUp, verifyOtp, verifiedUser };
 }

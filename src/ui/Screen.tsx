@@ -45,7 +45,10 @@ export interface ScreenProps {
   testID?: string;
 }
 
-/** The one frame of every screen: safe area, optional title bar, body and fixed footer. */
+/**
+ * The one frame of every screen: safe area, optional title bar, body and fixed footer. A screen
+ * with several views keys each one, so that every view opens scrolled to its top.
+ */
 export function Screen({
   children,
   title,

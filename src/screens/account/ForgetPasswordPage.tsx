@@ -3,17 +3,18 @@ import { useRouter } from 'expo-router';
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useSupabase } from '@/session';
-import { AuthScreen } from './AuthScreen';
+import { usePasswordReset } from '@/session';
+import { Button } from '@/ui/Button';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { Screen } from '@/ui/Screen';
+import { colors, radius } from '@/ui/theme';
+
 import { authText } from './authText';
 import { EmailField } from './EmailField';
 import { Illustration } from './Illustration';
 import { pictures } from './pictures';
-import { errorMessageOf, RESET_REDIRECT, resetEmailProblem, resetErrorText } from './resetEmail';
+import { errorMessageOf, resetEmailProblem, resetErrorText } from './resetEmail';
 import { TextLink } from './TextLink';
-import { Button } from '@/ui/Button';
-import { ErrorBanner } from '@/ui/ErrorBanner';
-import { colors, radius } from '@/ui/theme';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -25,7 +26,7 @@ const INSTRUCTIONS: { icon: IconName; text: string }[] = [
 
 export default function ForgetPasswordPage() {
   const router = useRouter();
-  const { supabase } = useSupabase();
+  const { sendResetLink } = usePasswordReset();
   const [email, setEmail] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [view, setView] = useState<1 | 2>(1);
@@ -45,15 +46,8 @@ export default function ForgetPasswordPage() {
     setIsLoading(true);
     setError('');
     try {
-      const { error: resetError } = await supabase.auth.resetPasswordForEmail(email, {
-        redirectTo: RESET_REDIRECT,
-      });
-      if (resetError) {
-        console.error('Password reset error:', resetError);
-        showError(resetErrorText(resetError.message));
-      } else {
-        showSuccess();
-      }
+      await sendResetLink(email);
+      showSuccess();
     } catch (err) {
       console.error('Password reset error:', err);
       showError(resetErrorText(errorMessageOf(err)));
@@ -64,7 +58,7 @@ export default function ForgetPasswordPage() {
 
   if (view === 2) {
     return (
-      <AuthScreen key="sent" testID="reset-sent">
+      <Screen narrow centred key="sent" testID="reset-sent">
         <Illustration source={pictures.forgotPassword} fit="contain" />
         <Text style={authText.title}>Check Your Email</Text>
         <Text style={authText.subtitle}>
@@ -99,12 +93,12 @@ export default function ForgetPasswordPage() {
           <Text style={authText.footText}>Didn&apos;t receive the email? </Text>
           <TextLink title="Resend" onPress={onResetPassword} testID="reset-resend" />
         </View>
-      </AuthScreen>
+      </Screen>
     );
   }
 
   return (
-    <AuthScreen key="form" testID="reset-form">
+    <Screen narrow centred key="form" testID="reset-form">
       {error ? <ErrorBanner message={error} /> : null}
       <Illustration source={pictures.forgotPassword} fit="contain" />
       <Text style={authText.title}>Forgot Password?</Text>
@@ -135,7 +129,7 @@ export default function ForgetPasswordPage() {
         style={styles.back}
         testID="reset-back"
       />
-    </AuthScreen>
+    </Screen>
   );
 }
 

@@ -3,16 +3,17 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useSignIn } from '@/session';
-import { AuthScreen } from './AuthScreen';
+import { Button } from '@/ui/Button';
+import { ErrorBanner } from '@/ui/ErrorBanner';
+import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
+
 import { authText } from './authText';
 import { EmailField } from './EmailField';
 import { Illustration } from './Illustration';
 import { PasswordToggle } from './PasswordToggle';
 import { pictures } from './pictures';
 import { TextLink } from './TextLink';
-import { Button } from '@/ui/Button';
-import { ErrorBanner } from '@/ui/ErrorBanner';
 
 const SIGN_IN_FAILED = 'Failed to sign in. Please check your credentials.';
 
@@ -35,7 +36,7 @@ export default function SignInPage() {
   };
 
   return (
-    <AuthScreen testID="sign-in-screen">
+    <Screen narrow centred testID="sign-in-screen">
       <Illustration source={pictures.signIn} fit="cover" />
       <Text style={authText.title}>Welcome Back</Text>
       <Text style={authText.subtitle}>Sign in to continue your car sharing journey</Text>
@@ -76,7 +77,7 @@ export default function SignInPage() {
         <Text style={authText.footText}>Don&apos;t have an account? </Text>
         <TextLink title="Sign up" onPress={() => router.replace('/sign-up')} />
       </View>
-    </AuthScreen>
+    </Screen>
   );
 }
 

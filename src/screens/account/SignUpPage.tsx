@@ -3,10 +3,12 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showMessage } from '@/platform/alerts';
-import { insertUserProfile } from '@/records/users';
+import { createUserProfile } from '@/records/users';
 import { useSignUp, useSupabase } from '@/session';
-import { AuthScreen } from './AuthScreen';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
+
 import { authText } from './authText';
 import { EmailField } from './EmailField';
 import { errorJson } from './errorJson';
@@ -14,15 +16,13 @@ import { Illustration } from './Illustration';
 import { pictures } from './pictures';
 import { StepProgress } from './StepProgress';
 import { TextLink } from './TextLink';
-import { Button } from '@/ui/Button';
 
 const PASSWORDS_DIFFER = "Passwords don't match";
 const VERIFICATION_FAILED = 'Verification failed. Please check the code and try again.';
-const DUPLICATE_KEY = '23505';
 
 export default function SignUpPage() {
   const router = useRouter();
-  const { isLoaded, signUp, verifyOtp } = useSignUp();
+  const { isLoaded, signUp, verifyOtp, verifiedUser } = useSignUp();
   const { supabase } = useSupabase();
 
   const [step, setStep] = useState<1 | 2>(1);
@@ -61,16 +61,8 @@ export default function SignUpPage() {
     if (!isLoaded) return;
     try {
       await verifyOtp({ email: emailAddress, token: code });
-
-      const { data, error: sessionError } = await supabase.auth.getSession();
-      if (sessionError) {
-        console.error('Error getting session:', sessionError);
-        throw sessionError;
-      }
-      const user = data.session?.user;
-      if (!user) throw new Error('No user session found after verification');
-
-      const { data: rows, error: insertError } = await insertUserProfile(supabase, {
+      const user = await verifiedUser();
+      await createUserProfile(supabase, {
         id: user.id,
         name: lastName,
         firstname: firstName,
@@ -78,13 +70,6 @@ export default function SignUpPage() {
         phone,
         created_at: new Date().toISOString(),
       });
-      if (insertError) {
-        console.error('Error creating user in database:', insertError);
-        if (insertError.code !== DUPLICATE_KEY) throw insertError;
-        console.log('User already exists in database');
-      } else {
-        console.log('User successfully created in database:', rows);
-      }
 
       router.replace('/(protected)/(tabs)');
     } catch (err) {
@@ -102,7 +87,7 @@ export default function SignUpPage() {
 
   if (pendingVerification) {
     return (
-      <AuthScreen key="verify" testID="sign-up-verify">
+      <Screen narrow centred key="verify" testID="sign-up-verify">
         <Illustration source={pictures.forgotPassword} fit="cover" />
         <Text style={authText.title}>Verify Your Account</Text>
         <Text style={authText.subtitle}>We&apos;ve sent a verification code to your email</Text>
@@ -120,13 +105,13 @@ export default function SignUpPage() {
           disabled={!code}
           testID="sign-up-verify-button"
         />
-      </AuthScreen>
+      </Screen>
     );
   }
 
   if (step === 1) {
     return (
-      <AuthScreen key="step-1" centred={false} testID="sign-up-step-1">
+      <Screen narrow key="step-1" testID="sign-up-step-1">
         <StepProgress step={1} />
         <Illustration source={pictures.distractions} fit="cover" />
         <Text style={authText.title}>Personal Information</Text>
@@ -166,12 +151,12 @@ export default function SignUpPage() {
           testID="sign-up-continue"
         />
         {signInFoot}
-      </AuthScreen>
+      </Screen>
     );
   }
 
   return (
-    <AuthScreen key="step-2" centred={false} testID="sign-up-step-2">
+    <Screen narrow key="step-2" testID="sign-up-step-2">
       <StepProgress step={2} />
       <Illustration source={pictures.keyInsights} fit="cover" />
       <Text style={authText.title}>Account Information</Text>
@@ -210,7 +195,7 @@ export default function SignUpPage() {
         testID="sign-up-back"
       />
       {signInFoot}
-    </AuthScreen>
+    </Screen>
   );
 }
 

@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { AuthScreen } from './AuthScreen';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { colors } from '@/ui/theme';
+
 import { authText } from './authText';
 import { DotGridPattern } from './DotGridPattern';
 import { pictures } from './pictures';
-import { Button } from '@/ui/Button';
-import { colors } from '@/ui/theme';
 
 // The legal links are drawn as links but lead nowhere yet.
 const doNothing = () => {};
@@ -15,7 +16,7 @@ export default function WelcomePage() {
   const router = useRouter();
 
   return (
-    <AuthScreen background={<DotGridPattern />} testID="welcome-screen">
+    <Screen narrow centred background={<DotGridPattern />} testID="welcome-screen">
       <View style={styles.brand}>
         <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Zelvan logo" />
         <Text style={styles.title}>Zelvan</Text>
@@ -40,7 +41,7 @@ export default function WelcomePage() {
           Privacy Policy
         </Text>
       </Text>
-    </AuthScreen>
+    </Screen>
   );
 }
 

@@ -1,9 +1,6 @@
 /** A non-blank run, an at sign, a non-blank run, a dot and a non-blank run, anywhere in the text. */
 const EMAIL_RUN = /\S+@\S+\.\S+/;
 
-/** Where the reset mail's link leads; no screen of the app answers it. */
-export const RESET_REDIRECT = 'zelvan://reset-password';
-
 export const RESET_EMAIL_EMPTY = 'Please enter your email address';
 export const RESET_EMAIL_INVALID = 'Please enter a valid email address';
 
