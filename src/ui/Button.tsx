@@ -1,5 +1,4 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -10,9 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { IconName } from './iconName';
 import { colors, radius } from './theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export interface ButtonProps {
   title: string;

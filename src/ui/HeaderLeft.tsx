@@ -1,12 +1,13 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { logo } from './logo';
 import { colors } from './theme';
 
 /** The app's logo and name, at the left of the signed-in header. */
 export function HeaderLeft() {
   return (
     <View style={styles.row}>
-      <Image source={require('../../resources/logo.png')} style={styles.logo} />
+      <Image source={logo} style={styles.logo} />
       <Text style={styles.name}>Zelvan</Text>
     </View>
   );

@@ -1,22 +1,22 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useState, type ComponentProps } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePasswordReset } from '@/session';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
+import type { IconName } from '@/ui/iconName';
 import { Screen } from '@/ui/Screen';
 import { colors, radius } from '@/ui/theme';
 
 import { authText } from './authText';
 import { EmailField } from './EmailField';
+import { FootLink } from './FootLink';
 import { Illustration } from './Illustration';
 import { pictures } from './pictures';
 import { errorMessageOf, resetEmailProblem, resetErrorText } from './resetEmail';
 import { TextLink } from './TextLink';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const INSTRUCTIONS: { icon: IconName; text: string }[] = [
   { icon: 'mail-outline', text: 'Check your inbox for an email from Zelvan' },
@@ -89,10 +89,12 @@ export default function ForgetPasswordPage() {
           />
         </View>
 
-        <View style={authText.foot}>
-          <Text style={authText.footText}>Didn&apos;t receive the email? </Text>
-          <TextLink title="Resend" onPress={onResetPassword} testID="reset-resend" />
-        </View>
+        <FootLink
+          text="Didn't receive the email?"
+          link="Resend"
+          onPress={onResetPassword}
+          testID="reset-resend"
+        />
       </Screen>
     );
   }

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useSignIn } from '@/session';
 import { Button } from '@/ui/Button';
@@ -10,6 +10,7 @@ import { TextField } from '@/ui/TextField';
 
 import { authText } from './authText';
 import { EmailField } from './EmailField';
+import { FootLink } from './FootLink';
 import { Illustration } from './Illustration';
 import { PasswordToggle } from './PasswordToggle';
 import { pictures } from './pictures';
@@ -73,10 +74,11 @@ export default function SignInPage() {
         testID="sign-in-button"
       />
 
-      <View style={authText.foot}>
-        <Text style={authText.footText}>Don&apos;t have an account? </Text>
-        <TextLink title="Sign up" onPress={() => router.replace('/sign-up')} />
-      </View>
+      <FootLink
+        text="Don't have an account?"
+        link="Sign up"
+        onPress={() => router.replace('/sign-up')}
+      />
     </Screen>
   );
 }

@@ -12,6 +12,7 @@ import { TextField } from '@/ui/TextField';
 import { authText } from './authText';
 import { EmailField } from './EmailField';
 import { errorJson } from './errorJson';
+import { FootLink } from './FootLink';
 import { Illustration } from './Illustration';
 import { pictures } from './pictures';
 import { StepProgress } from './StepProgress';
@@ -79,10 +80,11 @@ export default function SignUpPage() {
   };
 
   const signInFoot = (
-    <View style={authText.foot}>
-      <Text style={authText.footText}>Already have an account? </Text>
-      <TextLink title="Sign in" onPress={() => router.replace('/sign-in')} />
-    </View>
+    <FootLink
+      text="Already have an account?"
+      link="Sign in"
+      onPress={() => router.replace('/sign-in')}
+    />
   );
 
   if (pendingVerification) {

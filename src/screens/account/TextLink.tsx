@@ -1,10 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { IconName } from '@/ui/iconName';
 import { colors } from '@/ui/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** A tappable accent-coloured text, optionally led by an icon. */
 export function TextLink({

@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { logo } from '@/ui/logo';
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
 
 import { authText } from './authText';
 import { DotGridPattern } from './DotGridPattern';
-import { pictures } from './pictures';
 
 // The legal links are drawn as links but lead nowhere yet.
 const doNothing = () => {};
@@ -18,7 +18,7 @@ export default function WelcomePage() {
   return (
     <Screen narrow centred background={<DotGridPattern />} testID="welcome-screen">
       <View style={styles.brand}>
-        <Image source={pictures.logo} style={styles.logo} accessibilityLabel="Zelvan logo" />
+        <Image source={logo} style={styles.logo} accessibilityLabel="Zelvan logo" />
         <Text style={styles.title}>Zelvan</Text>
         <Text style={authText.subtitle}>
           Rent cars from local owners or earn money by sharing your vehicle. Affordable, flexible,

@@ -18,15 +18,6 @@ export const authText = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 28,
   },
-  foot: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    flexWrap: 'wrap',
-    marginTop: 24,
-  },
-  footText: { fontSize: 14, color: colors.textMuted },
-  link: { fontSize: 14, color: colors.accent, fontWeight: '600' },
   fieldError: {
     color: colors.error,
     fontSize: 14,

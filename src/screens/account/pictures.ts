@@ -2,7 +2,6 @@ import type { ImageSourcePropType } from 'react-native';
 
 // Bundled pictures are required by path.
 export const pictures = {
-  logo: require('../../../resources/logo.png') as ImageSourcePropType,
   signIn: require('../../../resources/undraw_sign-in_uva0.png') as ImageSourcePropType,
   forgotPassword:
     require('../../../resources/undraw_forgot-password_nttj.png') as ImageSourcePropType,

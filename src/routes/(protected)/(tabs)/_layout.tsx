@@ -1,14 +1,12 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { useSupabase } from '@/session';
 import { HeaderLeft } from '@/ui/HeaderLeft';
 import { HeaderRight } from '@/ui/HeaderRight';
+import type { IconName } from '@/ui/iconName';
 import { colors } from '@/ui/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 function tabIcon(focusedName: IconName, plainName: IconName) {
   function TabIcon({
