@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { OK_BUTTON, type AlertButton, type AlertRequest } from './alertTypes';
 import { alertQueue } from './alertQueue';
@@ -73,20 +73,25 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
   },
   dialog: {
     width: '100%',
     maxWidth: 340,
     backgroundColor: colors.white,
     borderRadius: radius.large,
-    padding: 20,
+    padding: space.xl,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
-  message: { fontSize: 15, color: colors.text, marginBottom: 16, lineHeight: 21 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: colors.accent },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+    marginBottom: space.sm,
+  },
+  message: { fontSize: fontSize.body, color: colors.text, marginBottom: space.lg, lineHeight: 21 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.sm },
+  button: { paddingVertical: space.sm, paddingHorizontal: space.md },
+  buttonText: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.accent },
   cancel: { color: colors.textMuted },
   destructive: { color: colors.error },
 });

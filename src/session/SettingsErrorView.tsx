@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { layout } from '@/ui/layout';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
 /** Shown instead of the app when a build setting is missing or malformed. */
 export function SettingsErrorView({ message }: { message: string }) {
@@ -22,7 +22,17 @@ export function SettingsErrorView({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.error, marginBottom: 12 },
-  message: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 8 },
-  hint: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
+  title: {
+    fontSize: fontSize.titleLarge,
+    fontWeight: fontWeight.bold,
+    color: colors.error,
+    marginBottom: space.md,
+  },
+  message: {
+    fontSize: fontSize.bodyLarge,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: space.sm,
+  },
+  hint: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { IconName } from './iconName';
-import { colors, radius } from './theme';
+import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 export interface ButtonProps {
   title: string;
@@ -71,12 +71,12 @@ const styles = StyleSheet.create({
     minHeight: 52,
     borderRadius: radius.medium,
     borderWidth: 1.5,
-    paddingHorizontal: 20,
+    paddingHorizontal: space.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  icon: { marginRight: 8 },
-  text: { fontSize: 16, fontWeight: '600' },
+  icon: { marginRight: space.sm },
+  text: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold },
 });

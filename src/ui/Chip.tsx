@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, radius } from './theme';
+import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 export interface ChipProps {
   label: string;
@@ -28,14 +28,14 @@ export function Chip({ label, selected = false, onPress, style, testID }: ChipPr
 const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     borderRadius: radius.round,
-    marginRight: 8,
-    marginBottom: 8,
+    marginRight: space.sm,
+    marginBottom: space.sm,
   },
   plain: { backgroundColor: colors.chip },
   selected: { backgroundColor: colors.accent },
-  text: { fontSize: 14, fontWeight: '500' },
+  text: { fontSize: fontSize.small, fontWeight: fontWeight.medium },
   plainText: { color: colors.textMuted },
   selectedText: { color: colors.white },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from './theme';
+import { colors, fontSize, radius, space } from './theme';
 
 /** The red banner of the signed-out screens. */
 export function ErrorBanner({ message }: { message: string }) {
@@ -17,13 +17,13 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space.sm,
     backgroundColor: colors.errorSoft,
     borderColor: colors.error,
     borderWidth: 1,
     borderRadius: radius.small,
-    padding: 12,
-    marginBottom: 16,
+    padding: space.md,
+    marginBottom: space.lg,
   },
-  text: { flex: 1, color: colors.error, fontSize: 14 },
+  text: { flex: 1, color: colors.error, fontSize: fontSize.small },
 });

@@ -1,7 +1,7 @@
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { logo } from './logo';
-import { colors } from './theme';
+import { colors, fontSize, fontWeight, space } from './theme';
 
 /** The app's logo and name, at the left of the signed-in header. */
 export function HeaderLeft() {
@@ -14,12 +14,12 @@ export function HeaderLeft() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', marginLeft: space.lg },
   logo: { width: 32, height: 32, borderRadius: 8, resizeMode: 'contain' },
   name: {
-    marginLeft: 8,
-    fontSize: 20,
-    fontWeight: 'bold',
+    marginLeft: space.sm,
+    fontSize: fontSize.titleLarge,
+    fontWeight: fontWeight.bold,
     color: colors.accent,
     // Inter is not bundled: browsers fall back along the list, Android to its own bold face for
     // a family it lacks; iOS, which reports unknown families, keeps the system font.

@@ -2,7 +2,7 @@ import type { Session } from '@supabase/supabase-js';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
 import { headerAvatar } from './headerAvatar';
-import { colors } from './theme';
+import { colors, fontSize, fontWeight, space } from './theme';
 
 /** The signed-in user's avatar; it can be pressed, but a press does nothing. */
 export function HeaderRight({ session }: { session: Session | null }) {
@@ -34,8 +34,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
-    marginRight: 16,
+    marginRight: space.lg,
   },
   picture: { width: '100%', height: '100%' },
-  letter: { fontSize: 18, fontWeight: 'bold', color: colors.accent },
+  letter: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.accent },
 });

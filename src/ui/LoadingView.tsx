@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, fontSize, space } from './theme';
 import { layout } from './layout';
 
 /** Replaces a screen's whole content while it loads. */
@@ -14,5 +14,5 @@ export function LoadingView({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  text: { marginTop: 12, fontSize: 16, color: colors.textMuted },
+  text: { marginTop: space.md, fontSize: fontSize.bodyLarge, color: colors.textMuted },
 });

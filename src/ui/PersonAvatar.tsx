@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { personInitial, type PersonName } from './person';
-import { colors } from './theme';
+import { colors, fontWeight } from './theme';
 
 export interface PersonAvatarProps {
   person: (PersonName & { pfp?: string | null }) | null | undefined;
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: colors.white, fontWeight: 'bold' },
+  initial: { color: colors.white, fontWeight: fontWeight.bold },
 });

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radius } from './theme';
+import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
   label: string;
@@ -45,8 +45,13 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 16 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: 6 },
+  field: { marginBottom: space.lg },
+  label: {
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.semibold,
+    color: colors.text,
+    marginBottom: space.xs,
+  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -59,5 +64,11 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.accent },
   readOnly: { opacity: 0.6 },
   // The box shows the focus; the browser's own ring would sit around the bare input inside it.
-  input: { flex: 1, minHeight: 48, fontSize: 16, color: colors.text, outlineWidth: 0 },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    fontSize: fontSize.bodyLarge,
+    color: colors.text,
+    outlineWidth: 0,
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from './theme';
+import { colors, space } from './theme';
 
 export const layout = StyleSheet.create({
   /** A whole screen with its content centred, as loading, empty and error views have it. */
@@ -8,7 +8,7 @@ export const layout = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
     backgroundColor: colors.background,
   },
 });

@@ -8,7 +8,7 @@ import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import type { IconName } from '@/ui/iconName';
 import { Screen } from '@/ui/Screen';
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { authText } from './authText';
 import { EmailField } from './EmailField';
@@ -136,14 +136,14 @@ export default function ForgetPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  address: { color: colors.accent, fontWeight: 'bold' },
-  instructions: { gap: 12, marginBottom: 28 },
+  address: { color: colors.accent, fontWeight: fontWeight.bold },
+  instructions: { gap: space.md, marginBottom: 28 },
   instruction: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: radius.medium,
-    padding: 12,
+    padding: space.md,
   },
   instructionIcon: {
     width: 36,
@@ -152,9 +152,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: space.md,
   },
-  instructionText: { flex: 1, fontSize: 15, color: colors.text },
-  actions: { gap: 12 },
-  back: { alignSelf: 'center', marginTop: 20 },
+  instructionText: { flex: 1, fontSize: fontSize.body, color: colors.text },
+  actions: { gap: space.md },
+  back: { alignSelf: 'center', marginTop: space.xl },
 });

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
+import { space } from '@/ui/theme';
+
 /** A full-width picture 200 high; "cover" fills the box, "contain" fits inside it. */
 export function Illustration({
   source,
@@ -22,5 +24,5 @@ export function Illustration({
 }
 
 const styles = StyleSheet.create({
-  picture: { width: '100%', height: 200, marginBottom: 24 },
+  picture: { width: '100%', height: 200, marginBottom: space.xxl },
 });

@@ -1,7 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, space } from '@/ui/theme';
 
 /** The eye at the end of a password field: "eye" while hidden, "eye-off" while shown. */
 export function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: () => void }) {
@@ -25,5 +25,5 @@ export function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: 
 }
 
 const styles = StyleSheet.create({
-  toggle: { paddingLeft: 8, paddingVertical: 8 },
+  toggle: { paddingLeft: space.sm, paddingVertical: space.sm },
 });

@@ -7,6 +7,7 @@ import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
+import { space } from '@/ui/theme';
 
 import { authText } from './authText';
 import { EmailField } from './EmailField';
@@ -84,5 +85,5 @@ export default function SignInPage() {
 }
 
 const styles = StyleSheet.create({
-  forgot: { alignSelf: 'flex-end', marginTop: -4, marginBottom: 20 },
+  forgot: { alignSelf: 'flex-end', marginTop: -space.xxs, marginBottom: space.xl },
 });

@@ -8,6 +8,7 @@ import { useSignUp, useSupabase } from '@/session';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
+import { space } from '@/ui/theme';
 
 import { authText } from './authText';
 import { EmailField } from './EmailField';
@@ -202,7 +203,7 @@ export default function SignUpPage() {
 }
 
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', gap: 12 },
+  nameRow: { flexDirection: 'row', gap: space.md },
   nameCell: { flex: 1 },
-  back: { alignSelf: 'center', marginTop: 20 },
+  back: { alignSelf: 'center', marginTop: space.xl },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
 /** Two dots joined by a line: "Personal Info" is always reached, "Account" from step 2. */
 export function StepProgress({ step }: { step: 1 | 2 }) {
@@ -29,7 +29,7 @@ const LINE_MARGIN = 8;
 const LABEL_WIDTH = 80;
 
 const styles = StyleSheet.create({
-  container: { alignItems: 'center', marginBottom: 20 },
+  container: { alignItems: 'center', marginBottom: space.xl },
   track: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   reached: { backgroundColor: colors.accent },
@@ -41,7 +41,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
   },
   // Each label centred under its dot.
-  labels: { flexDirection: 'row', marginTop: 6, gap: DOT + 2 * LINE_MARGIN + LINE - LABEL_WIDTH },
-  label: { fontSize: 12, color: colors.textMuted, width: LABEL_WIDTH, textAlign: 'center' },
-  labelReached: { color: colors.accent, fontWeight: '600' },
+  labels: {
+    flexDirection: 'row',
+    marginTop: space.xs,
+    gap: DOT + 2 * LINE_MARGIN + LINE - LABEL_WIDTH,
+  },
+  label: {
+    fontSize: fontSize.caption,
+    color: colors.textMuted,
+    width: LABEL_WIDTH,
+    textAlign: 'center',
+  },
+  labelReached: { color: colors.accent, fontWeight: fontWeight.semibold },
 });

@@ -2,7 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/ui/iconName';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
 /** A tappable accent-coloured text, optionally led by an icon. */
 export function TextLink({
@@ -35,6 +35,6 @@ export function TextLink({
 const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
-  icon: { marginRight: 6 },
-  text: { fontSize: 14, fontWeight: '600', color: colors.accent },
+  icon: { marginRight: space.xs },
+  text: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.accent },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { logo } from '@/ui/logo';
 import { Screen } from '@/ui/Screen';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
 import { authText } from './authText';
 import { DotGridPattern } from './DotGridPattern';
@@ -47,18 +47,18 @@ export default function WelcomePage() {
 
 const styles = StyleSheet.create({
   brand: { alignItems: 'center' },
-  logo: { width: 80, height: 80, marginBottom: 16 },
+  logo: { width: 80, height: 80, marginBottom: space.lg },
   title: {
-    fontSize: 36,
-    fontWeight: 'bold',
+    fontSize: fontSize.hero,
+    fontWeight: fontWeight.bold,
     color: colors.accent,
-    marginBottom: 12,
+    marginBottom: space.md,
     letterSpacing: 0.5,
   },
-  actions: { gap: 12, marginTop: 8 },
+  actions: { gap: space.md, marginTop: space.sm },
   legal: {
-    marginTop: 32,
-    fontSize: 12,
+    marginTop: space.xxxl,
+    fontSize: fontSize.caption,
     lineHeight: 18,
     color: colors.textMuted,
     textAlign: 'center',

@@ -1,18 +1,18 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
 /** Type shared by the signed-out screens. */
 export const authText = StyleSheet.create({
   title: {
-    fontSize: 28,
-    fontWeight: 'bold',
+    fontSize: fontSize.display,
+    fontWeight: fontWeight.bold,
     color: colors.text,
     textAlign: 'center',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   subtitle: {
-    fontSize: 16,
+    fontSize: fontSize.bodyLarge,
     lineHeight: 22,
     color: colors.textMuted,
     textAlign: 'center',
@@ -20,9 +20,9 @@ export const authText = StyleSheet.create({
   },
   fieldError: {
     color: colors.error,
-    fontSize: 14,
+    fontSize: fontSize.small,
     textAlign: 'center',
-    marginTop: -4,
-    marginBottom: 16,
+    marginTop: -space.xxs,
+    marginBottom: space.lg,
   },
 });
