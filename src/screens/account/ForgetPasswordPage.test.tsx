@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
 
-import { renderAuthArea, waitForSessionRead } from '../../../jest/renderAuthArea';
-import { uniqueEmail } from '../../../jest/testBackend';
+import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
+import { requestsTo, spyOnNavigation } from '../../../jest/spies';
+import { clearDeviceStore, uniqueEmail } from '../../../jest/testBackend';
 
 const TOO_MANY = 'Too many attempts. Please try again in a few minutes.';
 
 async function openReset() {
-  await renderAuthArea('/forget-password');
+  renderApp('/forget-password');
   await screen.findByText('Forgot Password?');
   await waitForSessionRead();
 }
@@ -15,17 +15,10 @@ async function openReset() {
 const emailField = () => screen.getByTestId('reset-email');
 const sendButton = () => screen.getByTestId('reset-send');
 
-function resetRequests() {
-  const realFetch = globalThis.fetch;
-  const urls: string[] = [];
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    if (String(input).includes('/auth/v1/recover')) urls.push(String(input));
-    return realFetch(input, init);
-  });
-  return urls;
-}
+const resetRequests = () => requestsTo('/auth/v1/recover');
 
-beforeEach(() => {
+beforeEach(async () => {
+  await clearDeviceStore();
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
@@ -51,7 +44,7 @@ it('sends one request, shows "Check Your Email" with the address, and goes back 
   expect(sent).toHaveLength(1);
   expect(new URL(sent[0]).searchParams.get('redirect_to')).toBe('zelvan://reset-password');
 
-  const replace = jest.spyOn(router, 'replace');
+  const { replace } = spyOnNavigation();
   fireEvent.press(screen.getByTestId('reset-back-primary'));
   expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
   expect(replace).toHaveBeenCalledWith('/sign-in');
@@ -91,7 +84,7 @@ it('keeps a failed "Resend" quiet on the confirmation and shows it after "Try an
 });
 
 it('shows the fallback text when the backend cannot be reached, with the form usable again', async () => {
-  await renderAuthArea('/forget-password', { backendUrl: 'http://127.0.0.1:9' });
+  renderApp('/forget-password', { backendUrl: 'http://127.0.0.1:9' });
   await screen.findByText('Forgot Password?');
   await waitForSessionRead();
   fireEvent.changeText(emailField(), ' someone@example.com ');

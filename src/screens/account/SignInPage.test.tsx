@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
 
-import { renderAuthArea, waitForSessionRead } from '../../../jest/renderAuthArea';
-import { createConfirmedAccount, uniqueEmail } from '../../../jest/testBackend';
+import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
+import { spyOnNavigation } from '../../../jest/spies';
+import { clearDeviceStore, createConfirmedAccount, uniqueEmail } from '../../../jest/testBackend';
 
 const BANNER = 'Failed to sign in. Please check your credentials.';
 const PASSWORD = 'Secret-pass-123';
@@ -15,7 +15,7 @@ beforeAll(async () => {
 });
 
 async function openSignIn() {
-  await renderAuthArea('/sign-in');
+  renderApp('/sign-in');
   await screen.findByText('Welcome Back');
   await waitForSessionRead();
 }
@@ -25,17 +25,17 @@ function type(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('sign-in-password'), password);
 }
 
+beforeEach(clearDeviceStore);
+
 afterEach(() => jest.restoreAllMocks());
 
 it('switches to the signed-in area on success without navigating itself', async () => {
-  const navigations = ['push', 'replace', 'navigate', 'back'].map((kind) =>
-    jest.spyOn(router, kind as 'push'),
-  );
+  const navigations = Object.values(spyOnNavigation());
   await openSignIn();
   type(email, PASSWORD);
   fireEvent.press(screen.getByTestId('sign-in-button'));
 
-  expect(await screen.findByTestId('signed-in-home')).toBeOnTheScreen();
+  expect(await screen.findByTestId('home-page')).toBeOnTheScreen();
   expect(screen.queryByText('Welcome Back')).not.toBeOnTheScreen();
   navigations.forEach((spy) => expect(spy).not.toHaveBeenCalled());
 });
@@ -56,11 +56,11 @@ it('shows the banner for a wrong password, keeps the fields, and keeps it throug
   fireEvent.press(screen.getByTestId('password-toggle'));
   expect(screen.getByText(BANNER)).toBeOnTheScreen();
 
-  const replace = jest.spyOn(router, 'replace');
+  const { replace } = spyOnNavigation();
   fireEvent.press(screen.getByTestId('sign-in-button'));
   // Until the guards take the screen away, the banner stays.
   expect(screen.getByText(BANNER)).toBeOnTheScreen();
-  await waitFor(() => expect(screen.getByTestId('signed-in-home')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
   expect(replace).not.toHaveBeenCalled();
 });
 
@@ -69,7 +69,7 @@ it.each([
   ['an e-mail sent exactly as typed', undefined, () => ` ${email.toUpperCase()}`],
   ['a backend that cannot be reached', 'http://127.0.0.1:9', () => email],
 ])('shows the banner for %s and keeps the fields', async (_case, backendUrl, typedEmail) => {
-  await renderAuthArea('/sign-in', { backendUrl });
+  renderApp('/sign-in', { backendUrl });
   await screen.findByText('Welcome Back');
   await waitForSessionRead();
   type(typedEmail(), PASSWORD);

@@ -1,9 +1,14 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
 import { Alert } from 'react-native';
 
-import { renderAuthArea, waitForSessionRead } from '../../../jest/renderAuthArea';
-import { outsideClient, uniqueEmail, waitForCode } from '../../../jest/testBackend';
+import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
+import { observeRequests, spyOnNavigation } from '../../../jest/spies';
+import {
+  clearDeviceStore,
+  outsideClient,
+  uniqueEmail,
+  waitForCode,
+} from '../../../jest/testBackend';
 
 const PASSWORD = 'Secret-pass-123';
 const VERIFICATION_FAILED = 'Verification failed. Please check the code and try again.';
@@ -12,7 +17,7 @@ const typeInto = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 
 async function openSignUp(options?: { backendUrl?: string }) {
-  await renderAuthArea('/sign-up', options);
+  renderApp('/sign-up', options);
   await screen.findByText('Personal Information');
   await waitForSessionRead();
 }
@@ -58,36 +63,12 @@ async function readProfile(email: string) {
   return data;
 }
 
-interface SeenRequest {
-  url: string;
-  method: string;
-  body: unknown;
-  answer: unknown;
-}
-
-/** Records the app's requests and the backend's answers, passing everything through unchanged. */
-function observeRequests(): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const response = await realFetch(input, init);
-    const text = await response.clone().text();
-    seen.push({
-      url: String(input),
-      method: init?.method ?? 'GET',
-      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
-      answer: text ? JSON.parse(text) : undefined,
-    });
-    return response;
-  });
-  return seen;
-}
-
 let alert: jest.SpyInstance;
 let log: jest.SpyInstance;
 let logError: jest.SpyInstance;
 
-beforeEach(() => {
+beforeEach(async () => {
+  await clearDeviceStore();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   log = jest.spyOn(console, 'log');
   logError = jest.spyOn(console, 'error');
@@ -96,7 +77,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 it('creates the account with the mailed code, writes the profile row as typed and enters', async () => {
-  const replace = jest.spyOn(router, 'replace');
+  const { replace } = spyOnNavigation();
   const seen = observeRequests();
   const email = uniqueEmail('New.Person');
   await reachVerification(email, ['  Amina ', 'Benali', ' +213 (0) 550-12 ']);
@@ -108,7 +89,7 @@ it('creates the account with the mailed code, writes the profile row as typed an
   // The guards show the signed-in area; the screen's own replace still follows and draws the
   // home screen anew, so the element is looked up again after it.
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/(protected)/(tabs)'));
-  await waitFor(() => expect(screen.getByTestId('signed-in-home')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
 
   const insert = seen.find((r) => r.method === 'POST' && r.url.includes('/rest/v1/users'));
   const [row] = await readProfile(email);
@@ -152,7 +133,7 @@ it('keeps the code and shows the failure alert for a wrong code', async () => {
 });
 
 it('takes an existing profile row ("23505") as written and still enters', async () => {
-  const replace = jest.spyOn(router, 'replace');
+  const { replace } = spyOnNavigation();
   const seen = observeRequests();
   const email = uniqueEmail('existing-row');
   await reachVerification(email);
@@ -171,7 +152,7 @@ it('takes an existing profile row ("23505") as written and still enters', async 
   fireEvent.press(screen.getByTestId('sign-up-verify-button'));
 
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/(protected)/(tabs)'));
-  await waitFor(() => expect(screen.getByTestId('signed-in-home')).toBeOnTheScreen());
+  await waitFor(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
   expect(logError).toHaveBeenCalledWith(
     'Error creating user in database:',
     expect.objectContaining({ code: '23505' }),

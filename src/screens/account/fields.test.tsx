@@ -1,10 +1,13 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 import type { TextInputProps } from 'react-native';
 
-import { renderAuthArea } from '../../../jest/renderAuthArea';
+import { renderApp } from '../../../jest/renderApp';
+import { clearDeviceStore } from '../../../jest/testBackend';
 
 const EMAIL: TextInputProps = { keyboardType: 'email-address', autoCapitalize: 'none' };
 const HIDDEN: TextInputProps = { secureTextEntry: true };
+
+beforeEach(clearDeviceStore);
 
 async function toStep2() {
   fireEvent.changeText(screen.getByPlaceholderText('John'), 'John');
@@ -58,7 +61,7 @@ it.each([
 ] as const)(
   '%s: labels, placeholders, keyboards and hidden entry',
   async (_view, address, title, arrange, fields) => {
-    await renderAuthArea(address);
+    renderApp(address);
     await screen.findByText(title);
     await arrange?.();
     for (const [label, placeholder, props] of fields) {

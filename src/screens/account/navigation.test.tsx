@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { renderAuthArea } from '../../../jest/renderAuthArea';
+import { renderApp } from '../../../jest/renderApp';
+import { spyOnNavigation } from '../../../jest/spies';
+import { clearDeviceStore } from '../../../jest/testBackend';
 
 const WELCOME = /^Rent cars from local owners/;
 
@@ -56,12 +58,11 @@ it.each([
 ] as const)(
   '%s moves by the right kind; back then returns to the welcome screen',
   async (_name, way, trigger, kind, address, shown) => {
-    await renderAuthArea('/welcome');
+    renderApp('/welcome');
     await screen.findByText(WELCOME);
     for (const step of way) await (typeof step === 'string' ? press(step) : step());
 
-    const push = jest.spyOn(router, 'push');
-    const replace = jest.spyOn(router, 'replace');
+    const { push, replace } = spyOnNavigation();
     await press(trigger);
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(kind === 'push' ? push : replace).toHaveBeenCalledWith(address);
@@ -75,14 +76,14 @@ it.each([
 );
 
 it('leaves the legal links inert', async () => {
-  const navigations = ['push', 'replace', 'navigate', 'back'].map((kind) =>
-    jest.spyOn(router, kind as 'push'),
-  );
-  await renderAuthArea('/welcome');
+  const navigations = Object.values(spyOnNavigation());
+  renderApp('/welcome');
   await press('Terms of Service');
   await press('Privacy Policy');
   expect(screen.getByText(WELCOME)).toBeOnTheScreen();
   navigations.forEach((spy) => expect(spy).not.toHaveBeenCalled());
 });
+
+beforeEach(clearDeviceStore);
 
 afterEach(() => jest.restoreAllMocks());
