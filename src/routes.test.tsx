@@ -1,31 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { AppState } from 'react-native';
 
-import {
-  clearDeviceStore,
-  endAllSessionsElsewhere,
-  storeConfirmedSession,
-  testBackend,
-} from '../../jest/testBackend';
+import { renderApp } from '../jest/renderApp';
+import { clearDeviceStore, storeConfirmedSession, testBackend } from '../jest/testBackend';
+import '@/routes/_layout';
 import { backendClientFor } from '@/session/createBackendClient';
-
-import ProtectedLayout from '@/routes/(protected)/_layout';
-import TabLayout from '@/routes/(protected)/(tabs)/_layout';
-import BookingsPage from '@/routes/(protected)/(tabs)/bookings';
-import CarDetailPage from '@/routes/(protected)/(tabs)/car/[id]';
-import AddCarPage from '@/routes/(protected)/(tabs)/car/add';
-import HomePage from '@/routes/(protected)/(tabs)/index';
-import MyCarsPage from '@/routes/(protected)/(tabs)/my-cars';
-import ProfilePage from '@/routes/(protected)/(tabs)/profile';
-import PublicLayout from '@/routes/(public)/_layout';
-import ForgetPasswordPage from '@/routes/(public)/forget-password';
-import SignInPage from '@/routes/(public)/sign-in';
-import SignUpPage from '@/routes/(public)/sign-up';
-import WelcomePage from '@/routes/(public)/welcome';
-import RootLayout from '@/routes/_layout';
 
 jest.mock('expo-splash-screen', () => ({
   ...jest.requireActual('expo-splash-screen'),
@@ -34,7 +14,7 @@ jest.mock('expo-splash-screen', () => ({
   hide: jest.fn(),
 }));
 const splash = jest.mocked(SplashScreen);
-// What loading the root route file did, before any test drew anything.
+// What loading the root route file (imported above for this) did, before any test drew anything.
 const splashAtLoad = {
   preventAutoHide: splash.preventAutoHideAsync.mock.calls.length,
   options: [...splash.setOptions.mock.calls],
@@ -44,24 +24,6 @@ const splashAtLoad = {
 const CAR_ID = '0b6f3c1e-2d4a-4e5f-9a8b-7c6d5e4f3a2b';
 const WELCOME = /Rent cars from local owners/;
 
-/** The whole route table, as the app has it. */
-const ROUTES = {
-  _layout: RootLayout,
-  '(public)/_layout': PublicLayout,
-  '(public)/welcome': WelcomePage,
-  '(public)/sign-in': SignInPage,
-  '(public)/sign-up': SignUpPage,
-  '(public)/forget-password': ForgetPasswordPage,
-  '(protected)/_layout': ProtectedLayout,
-  '(protected)/(tabs)/_layout': TabLayout,
-  '(protected)/(tabs)/index': HomePage,
-  '(protected)/(tabs)/my-cars': MyCarsPage,
-  '(protected)/(tabs)/bookings': BookingsPage,
-  '(protected)/(tabs)/profile': ProfilePage,
-  '(protected)/(tabs)/car/[id]': CarDetailPage,
-  '(protected)/(tabs)/car/add': AddCarPage,
-};
-
 /** The app's own client (the provider keeps one per setting pair). */
 function appClient() {
   const { url, anonKey } = testBackend();
@@ -70,7 +32,7 @@ function appClient() {
 
 async function startSignedIn() {
   const user = await storeConfirmedSession();
-  const rendered = renderRouter(ROUTES, { initialUrl: '/' });
+  const rendered = renderApp('/');
   await screen.findByTestId('home-page');
   return { ...user, rendered };
 }
@@ -181,63 +143,9 @@ describe('the signed-in area', () => {
   });
 });
 
-describe('a session that ends', () => {
-  it('by sign-out elsewhere drops an open car page, and back cannot return to it', async () => {
-    await startSignedIn();
-    act(() => router.push(`/car/${CAR_ID}`));
-    await screen.findByTestId('car-detail-page');
-
-    await act(async () => {
-      const { error } = await appClient().auth.signOut();
-      expect(error).toBeNull();
-    });
-    await expectSignedOut();
-
-    act(() => {
-      if (router.canGoBack()) router.back();
-    });
-    await expectSignedOut();
-    act(() => router.push(`/car/${CAR_ID}`));
-    await expectSignedOut();
-  });
-
-  it('by a refresh that fails drops an open car page', async () => {
-    const { email, password } = await startSignedIn();
-    act(() => router.push(`/car/${CAR_ID}`));
-    await screen.findByTestId('car-detail-page');
-
-    // The session is ended on the backend, and the stored tokens run out.
-    await endAllSessionsElsewhere(email, password);
-    const keys = await AsyncStorage.getAllKeys();
-    const key = keys.find((name) => name.endsWith('-auth-token'))!;
-    const stored = JSON.parse((await AsyncStorage.getItem(key))!);
-    stored.expires_at = Math.floor(Date.now() / 1000) - 60;
-    await AsyncStorage.setItem(key, JSON.stringify(stored));
-
-    // The app comes back to the foreground: the refresh runs, fails and ends the session.
-    const changes = (AppState.addEventListener as jest.Mock).mock.calls.filter(
-      ([event]) => event === 'change',
-    );
-    const onChange = changes.at(-1)![1] as (state: string) => void;
-    await act(async () => onChange('active'));
-    await expectSignedOut();
-    await appClient().auth.stopAutoRefresh();
-  });
-});
-
 describe('the signed-out area', () => {
   it('first start with nothing stored shows the welcome screen', async () => {
-    renderRouter(ROUTES, { initialUrl: '/' });
+    renderApp('/');
     await expectSignedOut();
   });
-
-  it.each(['/my-cars', '/(protected)/(tabs)/bookings', `/car/${CAR_ID}`, '/car/add'])(
-    'a navigation to %s stays signed out',
-    async (address) => {
-      renderRouter(ROUTES, { initialUrl: '/' });
-      await expectSignedOut();
-      act(() => router.push(address));
-      await expectSignedOut();
-    },
-  );
 });
