@@ -1,6 +1,7 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
+import { dropRequestsTo } from '../../jest/spies';
 import { clearDeviceStore, storeConfirmedSession } from '../../jest/testBackend';
 
 import { SupabaseProvider } from './SupabaseProvider';
@@ -109,14 +110,7 @@ describe('useSupabase', () => {
     await waitFor(() => expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`));
 
     // The network drops just for the sign-out request.
-    const realFetch = globalThis.fetch;
-    const fetchSpy = jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation((input, init) =>
-        String(input instanceof Request ? input.url : input).includes('/logout')
-          ? Promise.reject(new TypeError('Network request failed'))
-          : realFetch(input, init),
-      );
+    const fetchSpy = dropRequestsTo('/logout');
     try {
       await act(async () => {
         await expect(caller!.signOut()).rejects.toBeTruthy();
