@@ -1,5 +1,6 @@
-import type { Session } from '@supabase/supabase-js';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
+
+import type { Session } from '@/session';
 
 import { headerAvatar } from './headerAvatar';
 import { colors, fontSize, fontWeight, space } from './theme';

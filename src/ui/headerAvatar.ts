@@ -1,4 +1,4 @@
-import type { Session } from '@supabase/supabase-js';
+import type { Session } from '@/session';
 
 import { firstCharacter } from './person';
 
