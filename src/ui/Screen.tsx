@@ -39,7 +39,7 @@ export interface ScreenProps {
   refreshControl?: ReactElement<RefreshControlProps>;
   /** Which safe-area edges the frame pads; by default all of them without a tab header. */
   underHeader?: boolean;
-  /** The page's own narrow column, as the signed-out screens have it. */
+  /** A centred column at most 480 wide, as the signed-out screens have it. */
   narrow?: boolean;
   backgroundColor?: string;
   testID?: string;
