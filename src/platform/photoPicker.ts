@@ -6,7 +6,10 @@ export async function requestPhotoPermission(): Promise<string> {
   return status;
 }
 
-/** One picked photo's local address, or null when the picker was cancelled. */
+/**
+ * One picked photo's local address, or null when the picker was cancelled. In the browser this is
+ * the file chooser, limited to images.
+ */
 export async function pickOnePhoto(): Promise<string | null> {
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],
@@ -14,6 +17,11 @@ export async function pickOnePhoto(): Promise<string | null> {
     aspect: [4, 3],
     quality: 0.8,
   });
-  if (result.canceled || result.assets.length === 0) return null;
-  return result.assets[0].uri;
+  if (result.canceled || !result.assets?.length) return null;
+  const [photo] = result.assets;
+  // The browser's chooser reports 0 by 0 for a file it cannot decode as a picture.
+  if (photo.width === 0 || photo.height === 0) {
+    throw new Error(`The picked file cannot be read as a picture: ${photo.fileName ?? photo.uri}`);
+  }
+  return photo.uri || null;
 }

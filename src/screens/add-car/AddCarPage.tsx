@@ -1,17 +1,251 @@
-import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
-import { colors } from '@/ui/theme';
+import { Button } from '@/ui/Button';
+import { Screen } from '@/ui/Screen';
+import { TextField } from '@/ui/TextField';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+import {
+  featuresButtonText,
+  selectEnabled,
+  selectTitle,
+  type ChoiceKey,
+  type TextKey,
+} from './carForm';
+import { PhotoStrip } from './PhotoStrip';
+import { SelectField } from './SelectField';
+import { SelectSheet } from './SelectSheet';
+import { useAddCarPage } from './useAddCarPage';
 
 export default function AddCarPage() {
+  const page = useAddCarPage();
+  const { formData, handleInputChange } = page;
+
+  const text = (key: TextKey) => ({
+    value: formData[key],
+    onChangeText: (value: string) => handleInputChange(key, value),
+    testID: `field-${key}`,
+  });
+
+  const select = (key: ChoiceKey, label: string) => (
+    <SelectField
+      label={label}
+      value={formData[key]}
+      emptyText={selectTitle(key)}
+      disabled={!selectEnabled(key, formData)}
+      onPress={() => page.setOpenSheet(key)}
+      testID={`select-${key}`}
+    />
+  );
+
+  const renderSelectModal = () => {
+    const key = page.openSheet;
+    return (
+      <SelectSheet
+        visible={key !== null}
+        title={page.getModalTitle()}
+        options={page.getModalData()}
+        onClose={page.closeSheet}
+        choice={
+          key && key !== 'features'
+            ? { selected: page.getSelectedValue(), onSelect: page.handleModalSelect }
+            : undefined
+        }
+        multiple={
+          key === 'features'
+            ? { chosen: formData.features, onToggle: page.handleFeatureToggle }
+            : undefined
+        }
+      />
+    );
+  };
+
   return (
-    <SafeAreaView style={styles.screen} testID="add-car-page">
-      <ScreenTitleBar title="Add New Car" />
-    </SafeAreaView>
+    <Screen title="Add New Car" testID="add-car-page">
+      <Section title="Car Images *">
+        <Text style={styles.hint}>Add clear photos of your car</Text>
+        <PhotoStrip images={page.images} onAdd={page.pickImage} onRemove={page.removeImage} />
+      </Section>
+
+      <Section title="Basic Information">
+        <TextField
+          label="Car Title *"
+          placeholder="e.g., Comfortable Family Car"
+          {...text('title')}
+        />
+        <TextField
+          label="Description"
+          placeholder="Describe your car's features and condition..."
+          multiline
+          numberOfLines={4}
+          textAlignVertical="top"
+          style={styles.description}
+          {...text('description')}
+        />
+        <Row>
+          {select('brand', 'Brand *')}
+          {select('model', 'Model *')}
+        </Row>
+        <Row>
+          <TextField
+            label="Year"
+            placeholder="e.g., 2020"
+            keyboardType="numeric"
+            maxLength={4}
+            {...text('year')}
+          />
+          <TextField label="Color" placeholder="e.g., White" {...text('color')} />
+        </Row>
+      </Section>
+
+      <Section title="Specifications">
+        <Row>
+          {select('fuel_type', 'Fuel Type')}
+          {select('transmission', 'Transmission')}
+        </Row>
+        <Row>
+          {select('seats', 'Seats')}
+          {select('doors', 'Doors')}
+        </Row>
+        <Row>
+          {select('category', 'Category')}
+          <TextField
+            label="Mileage (km)"
+            placeholder="e.g., 50000"
+            keyboardType="numeric"
+            {...text('mileage')}
+          />
+        </Row>
+      </Section>
+
+      <Section title="Location & Pricing">
+        <Row>
+          {select('wilaya', 'Wilaya *')}
+          {select('city', 'City *')}
+        </Row>
+        <Row>
+          <TextField
+            label="Daily Price (DZD) *"
+            placeholder="e.g., 2500"
+            keyboardType="numeric"
+            {...text('daily_price')}
+          />
+          <TextField
+            label="License Plate *"
+            placeholder="e.g., 1234567"
+            maxLength={10}
+            {...text('license_plate')}
+          />
+        </Row>
+      </Section>
+
+      <Section
+        title="Features"
+        action={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => page.setOpenSheet('features')}
+            style={styles.featuresButton}
+            testID="select-features"
+          >
+            <Text style={styles.featuresButtonText}>
+              {featuresButtonText(formData.features.length)}
+            </Text>
+          </Pressable>
+        }
+      >
+        {formData.features.length > 0 && (
+          <View style={styles.tags} testID="feature-tags">
+            {formData.features.map((feature) => (
+              <Text key={feature} style={styles.tag}>
+                {feature}
+              </Text>
+            ))}
+          </View>
+        )}
+      </Section>
+
+      <Button
+        title="List My Car"
+        onPress={page.handleSubmit}
+        disabled={page.loading}
+        busy={page.loading}
+        style={styles.submit}
+        testID="list-car-button"
+      />
+
+      {renderSelectModal()}
+    </Screen>
+  );
+}
+
+function Section({
+  title,
+  action,
+  children,
+}: {
+  title: string;
+  action?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.sectionHeader}>
+        <Text style={styles.sectionTitle} accessibilityRole="header">
+          {title}
+        </Text>
+        {action}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** Two fields side by side in equal columns. */
+function Row({ children }: { children: ReactNode }) {
+  const [left, right] = Array.isArray(children) ? children : [children];
+  return (
+    <View style={styles.row}>
+      <View style={styles.column}>{left}</View>
+      <View style={styles.column}>{right}</View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  section: { marginBottom: space.xl },
+  sectionHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: space.md,
+  },
+  sectionTitle: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
+  hint: { fontSize: fontSize.small, color: colors.textMuted, marginTop: -space.sm },
+  description: { minHeight: 96, paddingTop: space.md },
+  row: { flexDirection: 'row', gap: space.md },
+  column: { flex: 1, minWidth: 0 },
+  featuresButton: {
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.small,
+    backgroundColor: colors.accentSoft,
+  },
+  featuresButtonText: {
+    fontSize: fontSize.small,
+    fontWeight: fontWeight.semibold,
+    color: colors.accent,
+  },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  tag: {
+    fontSize: fontSize.caption,
+    color: colors.accent,
+    backgroundColor: colors.accentSoft,
+    borderRadius: radius.round,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+    overflow: 'hidden',
+  },
+  submit: { marginTop: space.sm },
 });

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { Chip } from '@/ui/Chip';
+import { Sheet } from '@/ui/Sheet';
+import { colors, fontSize, radius, space } from '@/ui/theme';
+
+export interface SelectSheetProps {
+  visible: boolean;
+  title: string;
+  options: readonly string[];
+  onClose: () => void;
+  /** A single-choice sheet: the rows equal to `selected` are marked; a tap chooses and closes. */
+  choice?: { selected: string; onSelect: (option: string) => void };
+  /** The features sheet: chips that toggle and leave the sheet open, closed by "Done". */
+  multiple?: { chosen: readonly string[]; onToggle: (option: string) => void };
+}
+
+export function SelectSheet({
+  visible,
+  title,
+  options,
+  onClose,
+  choice,
+  multiple,
+}: SelectSheetProps) {
+  return (
+    <Sheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      testID="select-sheet"
+      footer={
+        multiple ? (
+          <View style={styles.footer}>
+            <Button title="Done" onPress={onClose} testID="features-done" />
+          </View>
+        ) : undefined
+      }
+    >
+      {choice &&
+        options.map((option, index) => {
+          // Compared by text: a catalogue entry listed twice shows marked twice.
+          const selected = option === choice.selected;
+          return (
+            <Pressable
+              // Catalogue entries may repeat, so the position keeps rows apart.
+              key={`${index}-${option}`}
+              accessibilityRole="button"
+              accessibilityLabel={option}
+              accessibilityState={{ selected }}
+              onPress={() => choice.onSelect(option)}
+              style={[styles.row, selected && styles.rowSelected]}
+              testID={`option-${index}`}
+            >
+              <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{option}</Text>
+            </Pressable>
+          );
+        })}
+      {multiple && (
+        <View style={styles.chips}>
+          {options.map((option, index) => (
+            <Chip
+              key={`${index}-${option}`}
+              label={option}
+              selected={multiple.chosen.includes(option)}
+              onPress={() => multiple.onToggle(option)}
+              testID={`feature-${index}`}
+            />
+          ))}
+        </View>
+      )}
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.small,
+    marginBottom: space.xxs,
+  },
+  rowSelected: { backgroundColor: colors.accent },
+  rowText: { fontSize: fontSize.bodyLarge, color: colors.text },
+  rowTextSelected: { color: colors.white },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  footer: { padding: space.lg, borderTopWidth: 1, borderTopColor: colors.border },
+});

@@ -1,0 +1,152 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { showAlert } from '@/platform/alerts';
+import { photoForm } from '@/platform/photoForm';
+import { pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
+import { carImagePublicUrl, newCarImageName, uploadCarImage } from '@/records/carImages';
+import { insertCar } from '@/records/cars';
+import { useSupabase } from '@/session';
+
+import {
+  MAX_PHOTOS,
+  emptyCarForm,
+  failureMessage,
+  newCarRow,
+  selectOptions,
+  selectTitle,
+  selectedValue,
+  submissionProblem,
+  withFeatureToggled,
+  withFieldChange,
+  type CarForm,
+  type SelectKey,
+  type TextKey,
+} from './carForm';
+
+export function useAddCarPage() {
+  const router = useRouter();
+  const { session, supabase } = useSupabase();
+  const [formData, setFormData] = useState<CarForm>(emptyCarForm);
+  const [images, setImages] = useState<string[]>([]);
+  const [openSheet, setOpenSheet] = useState<SelectKey | null>(null);
+  const [loading, setLoading] = useState(false);
+  // The busy flag reaches the button only on the next render; a second press before it must not list twice.
+  const submitting = useRef(false);
+
+  const handleInputChange = useCallback((key: TextKey, value: string) => {
+    setFormData((form) => withFieldChange(form, key, value));
+  }, []);
+
+  const handleFeatureToggle = useCallback((feature: string) => {
+    setFormData((form) => ({ ...form, features: withFeatureToggled(form.features, feature) }));
+  }, []);
+
+  const getModalData = () => (openSheet ? selectOptions(openSheet, formData) : []);
+  const getModalTitle = () => (openSheet ? selectTitle(openSheet) : '');
+  const getSelectedValue = () => (openSheet ? selectedValue(openSheet, formData) : '');
+
+  const handleModalSelect = (option: string) => {
+    if (openSheet && openSheet !== 'features') handleInputChange(openSheet, option);
+    setOpenSheet(null);
+  };
+
+  const closeSheet = useCallback(() => setOpenSheet(null), []);
+
+  const pickImage = async () => {
+    try {
+      const status = await requestPhotoPermission();
+      if (status !== 'granted') {
+        showAlert(
+          'Permission required',
+          'Sorry, we need camera roll permissions to upload images.',
+        );
+        return;
+      }
+      const picked = await pickOnePhoto();
+      // A photo that arrives once the strip is full (two pickers open at once) is left out.
+      if (picked) setImages((list) => (list.length < MAX_PHOTOS ? [...list, picked] : list));
+    } catch (error) {
+      console.error('Error picking image:', error);
+      showAlert('Error', 'Failed to pick image');
+    }
+  };
+
+  const removeImage = (position: number) => {
+    setImages((list) => list.filter((_, index) => index !== position));
+  };
+
+  const uploadImage = async (localUri: string): Promise<string> => {
+    try {
+      const name = newCarImageName();
+      const body = await photoForm(localUri, name);
+      const { error } = await uploadCarImage(supabase, name, body);
+      if (error) throw error;
+      return carImagePublicUrl(supabase, name);
+    } catch (error) {
+      console.error('Error uploading image:', error);
+      throw new Error('Failed to upload image');
+    }
+  };
+
+  const addAnother = () => {
+    setFormData(emptyCarForm());
+    setImages([]);
+  };
+
+  const handleSubmit = async () => {
+    if (submitting.current) return;
+    // The listing is of the form as it stands now; edits made while it runs stay in the form only.
+    const form = formData;
+    const photos = images;
+    const problem = submissionProblem(form, photos.length);
+    if (problem) {
+      showAlert('Error', problem);
+      return;
+    }
+
+    submitting.current = true;
+    setLoading(true);
+    try {
+      const ownerId = session?.user.id;
+      // The session is read when the screen opens; without it nothing is uploaded.
+      if (!ownerId) throw new Error('Failed to add car. Please try again.');
+      const urls: string[] = [];
+      for (const photo of photos) {
+        // One after another, so the addresses keep the strip's order.
+        urls.push(await uploadImage(photo));
+      }
+      const { error } = await insertCar(supabase, newCarRow(form, urls, ownerId));
+      if (error) throw error;
+      showAlert('Success!', 'Your car has been listed successfully', [
+        { text: 'View My Cars', onPress: () => router.push('/(protected)/(tabs)/my-cars') },
+        { text: 'Add Another', onPress: addAnother },
+      ]);
+    } catch (error) {
+      console.error('Error adding car:', error);
+      showAlert('Error', failureMessage(error));
+    } finally {
+      submitting.current = false;
+      setLoading(false);
+    }
+  };
+
+  return {
+    formData,
+    images,
+    loading,
+    openSheet,
+    setOpenSheet,
+    closeSheet,
+    handleInputChange,
+    handleFeatureToggle,
+    getModalData,
+    getModalTitle,
+    getSelectedValue,
+    handleModalSelect,
+    pickImage,
+    removeImage,
+    uploadImage,
+    handleSubmit,
+  };
+}
