@@ -1,0 +1,574 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert, Text, View, type AlertButton } from 'react-native';
+
+import { outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
+import { pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
+import { uploadCarImage } from '@/records/carImages';
+import ProtectedLayout from '@/routes/(protected)/_layout';
+import PublicLayout from '@/routes/(public)/_layout';
+import AddCarPage from '@/routes/(protected)/(tabs)/car/add';
+import RootLayout from '@/routes/_layout';
+import { useSupabase } from '@/session';
+
+// There is no photo library under jest: the test hands out the "picked" addresses itself.
+jest.mock('@/platform/photoPicker', () => ({
+  requestPhotoPermission: jest.fn(),
+  pickOnePhoto: jest.fn(),
+}));
+// The phone's body names a file on the device; the browser's reads the picked address, which
+// Node can do for data: addresses. Either way the upload is the real one.
+jest.mock('@/platform/photoForm', () => jest.requireActual('@/platform/photoForm.web'));
+// Watched, not replaced: the test learns the object names the listing chose.
+jest.mock('@/records/carImages', () => {
+  const actual = jest.requireActual('@/records/carImages');
+  return { ...actual, uploadCarImage: jest.fn(actual.uploadCarImage) };
+});
+
+const permission = jest.mocked(requestPhotoPermission);
+const picker = jest.mocked(pickOnePhoto);
+const uploads = jest.mocked(uploadCarImage);
+
+function SessionReadMarker() {
+  const { isLoaded, session } = useSupabase();
+  return isLoaded && session ? <View testID="session-read" /> : null;
+}
+
+/** Drawn after the page, so it has its session once the page has had its own. */
+function AddCarWithMarker() {
+  return (
+    <>
+      <AddCarPage />
+      <SessionReadMarker />
+    </>
+  );
+}
+
+function TabsStub() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+const ROUTES = {
+  _layout: RootLayout,
+  '(public)/_layout': PublicLayout,
+  '(public)/welcome': () => <Text>Welcome</Text>,
+  '(public)/sign-up': () => <Text>Sign up</Text>,
+  '(public)/sign-in': () => <Text>Sign in</Text>,
+  '(public)/forget-password': () => <Text>Forgot</Text>,
+  '(protected)/_layout': ProtectedLayout,
+  '(protected)/(tabs)/_layout': TabsStub,
+  '(protected)/(tabs)/index': () => <View testID="home-page" />,
+  '(protected)/(tabs)/my-cars': () => <View testID="my-cars-page" />,
+  '(protected)/(tabs)/car/add': AddCarWithMarker,
+};
+
+let owner: { userId: string };
+
+beforeAll(async () => {
+  owner = await storeConfirmedSession();
+});
+
+let alerts: jest.SpyInstance;
+
+beforeEach(() => {
+  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  permission.mockClear().mockResolvedValue('granted');
+  picker.mockReset();
+  uploads.mockClear();
+});
+
+afterEach(() => {
+  alerts.mockRestore();
+  jest.restoreAllMocks();
+});
+
+async function openForm() {
+  renderRouter(ROUTES, { initialUrl: '/' });
+  // The router's test render turns fake timers on; real backend requests need real time.
+  jest.useRealTimers();
+  // The guards show the signed-in area once the stored session is read, at its home.
+  await screen.findByTestId('home-page');
+  act(() => router.push('/(protected)/(tabs)/car/add'));
+  await screen.findByTestId('add-car-page');
+  await screen.findByTestId('session-read');
+}
+
+function type(key: string, value: string) {
+  fireEvent.changeText(screen.getByTestId(`field-${key}`), value);
+}
+
+function sheet() {
+  return within(screen.getByTestId('select-sheet'));
+}
+
+function choose(key: string, option: string, position = 0) {
+  fireEvent.press(screen.getByTestId(`select-${key}`));
+  fireEvent.press(sheet().getAllByText(option)[position]);
+}
+
+async function fillRequired(title = 'Family car') {
+  type('title', title);
+  choose('brand', 'Peugeot');
+  choose('model', '5008');
+  type('daily_price', '2500');
+  choose('wilaya', 'Oran');
+  choose('city', 'Arzew');
+  type('license_plate', 'AB-1234567');
+}
+
+/** Distinct bytes for each photo, handed out as the picked addresses. */
+function photoAddress(label: string) {
+  return `data:image/jpeg;base64,${Buffer.from(`photo ${label}`).toString('base64')}`;
+}
+
+function photoCount() {
+  return screen.queryAllByTestId(/^photo-\d+$/).length;
+}
+
+async function pickPhotos(...addresses: string[]) {
+  for (const address of addresses) {
+    picker.mockResolvedValueOnce(address);
+    const before = photoCount();
+    fireEvent.press(screen.getByTestId('add-image'));
+    // Counts, not elements: a failed match would print whole fibres on every retry.
+    await waitFor(() => expect(photoCount()).toBe(before + 1));
+  }
+}
+
+function lastAlert(): { title: string; message?: string; buttons?: AlertButton[] } {
+  const call = alerts.mock.calls.at(-1);
+  if (!call) throw new Error('no alert was shown');
+  return { title: call[0], message: call[1], buttons: call[2] };
+}
+
+async function submitAndWait() {
+  const before = alerts.mock.calls.length;
+  fireEvent.press(screen.getByTestId('list-car-button'));
+  await waitFor(() => expect(alerts.mock.calls.length).toBeGreaterThan(before));
+  await waitFor(() => expect(screen.getByTestId('list-car-button')).toBeEnabled());
+  return lastAlert();
+}
+
+async function ownerCars() {
+  const client = outsideClient('serviceRole');
+  const { data, error } = await client.from('cars').select('*').eq('owner_id', owner.userId);
+  if (error) throw error;
+  return data;
+}
+
+async function objectBytes(url: string) {
+  const response = await fetch(url);
+  return { status: response.status, text: await response.text() };
+}
+
+function counter() {
+  return within(screen.getByTestId('add-image')).getByText(/^\d+\/10$/).props.children;
+}
+
+describe('the form', () => {
+  it('shows its sections, fields and input kinds in screen order', async () => {
+    await openForm();
+    for (const title of [
+      'Add New Car',
+      'Car Images *',
+      'Add clear photos of your car',
+      'Basic Information',
+      'Specifications',
+      'Location & Pricing',
+      'Features',
+      'List My Car',
+    ]) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    const inputs: [string, string, object][] = [
+      ['title', 'e.g., Comfortable Family Car', {}],
+      [
+        'description',
+        "Describe your car's features and condition...",
+        { multiline: true, numberOfLines: 4, textAlignVertical: 'top' },
+      ],
+      ['year', 'e.g., 2020', { keyboardType: 'numeric', maxLength: 4 }],
+      ['color', 'e.g., White', {}],
+      ['mileage', 'e.g., 50000', { keyboardType: 'numeric' }],
+      ['daily_price', 'e.g., 2500', { keyboardType: 'numeric' }],
+      ['license_plate', 'e.g., 1234567', { maxLength: 10 }],
+    ];
+    for (const [key, placeholder, props] of inputs) {
+      const input = screen.getByTestId(`field-${key}`);
+      expect(input).toHaveProp('placeholder', placeholder);
+      for (const [prop, value] of Object.entries(props)) expect(input).toHaveProp(prop, value);
+    }
+    for (const [key, empty] of [
+      ['brand', 'Select Brand'],
+      ['model', 'Select Model'],
+      ['fuel_type', 'Select Fuel Type'],
+      ['transmission', 'Select Transmission'],
+      ['seats', 'Select Seats'],
+      ['doors', 'Select Doors'],
+      ['category', 'Select Category'],
+      ['wilaya', 'Select Wilaya'],
+      ['city', 'Select City'],
+    ]) {
+      expect(within(screen.getByTestId(`select-${key}`)).getByText(empty)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Select Features')).toBeOnTheScreen();
+    expect(counter()).toBe('0/10');
+  });
+
+  it('keeps Model and City dimmed and shut until a brand and a wilaya are chosen', async () => {
+    await openForm();
+    for (const key of ['model', 'city']) {
+      expect(screen.getByTestId(`select-${key}`)).toBeDisabled();
+      expect(screen.getByTestId(`select-${key}`)).toHaveStyle({ opacity: 0.5 });
+      fireEvent.press(screen.getByTestId(`select-${key}`));
+      expect(screen.queryByTestId('select-sheet')).not.toBeOnTheScreen();
+    }
+    choose('brand', 'Toyota');
+    choose('wilaya', 'Djanet');
+    expect(screen.getByTestId('select-model')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('select-city'));
+    expect(sheet().getByText('Select City')).toBeOnTheScreen();
+    expect(
+      sheet()
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Close', 'Djanet', 'Bordj El Haouas', 'Illizi']);
+  });
+
+  it('empties the model when a brand is chosen again, the same one included', async () => {
+    await openForm();
+    choose('brand', 'Peugeot');
+    choose('model', '308');
+    expect(within(screen.getByTestId('select-model')).getByText('308')).toBeOnTheScreen();
+    choose('brand', 'Peugeot');
+    expect(within(screen.getByTestId('select-brand')).getByText('Peugeot')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('select-model')).getByText('Select Model')).toBeOnTheScreen();
+
+    choose('wilaya', 'Oran');
+    choose('city', 'Arzew');
+    choose('wilaya', 'Oran');
+    expect(within(screen.getByTestId('select-city')).getByText('Select City')).toBeOnTheScreen();
+  });
+
+  it('marks both "5008" rows once that model is chosen; the close control changes nothing', async () => {
+    await openForm();
+    choose('brand', 'Peugeot');
+    choose('model', '5008', 1);
+    fireEvent.press(screen.getByTestId('select-model'));
+    const rows = sheet().getAllByText('5008');
+    expect(rows).toHaveLength(2);
+    expect(screen.getByTestId('option-5')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('option-10')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('option-0')).toHaveProp('accessibilityState', { selected: false });
+
+    fireEvent.press(screen.getByTestId('select-sheet-close'));
+    expect(screen.queryByTestId('select-sheet')).not.toBeOnTheScreen();
+    expect(within(screen.getByTestId('select-model')).getByText('5008')).toBeOnTheScreen();
+  });
+
+  it('toggles features in the order chosen, with the button text and the tags', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('select-features'));
+    expect(sheet().getByText('Select Features')).toBeOnTheScreen();
+    for (const feature of ['Bluetooth', 'Roof Rack', 'Child Seat', 'Bluetooth', 'Bluetooth']) {
+      fireEvent.press(sheet().getByText(feature));
+    }
+    // Still open after every chip; "Done" closes it.
+    fireEvent.press(sheet().getByText('Done'));
+    expect(screen.queryByTestId('select-sheet')).not.toBeOnTheScreen();
+    expect(screen.getByText('Selected (3)')).toBeOnTheScreen();
+    const tags = within(screen.getByTestId('feature-tags'));
+    expect(tags.getAllByText(/./).map((tag) => tag.props.children)).toEqual([
+      'Roof Rack',
+      'Child Seat',
+      'Bluetooth',
+    ]);
+  });
+});
+
+describe('photos', () => {
+  it('asks for permission on every tap and refuses without it', async () => {
+    await openForm();
+    permission.mockResolvedValueOnce('denied');
+    fireEvent.press(screen.getByTestId('add-image'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({
+        title: 'Permission required',
+        message: 'Sorry, we need camera roll permissions to upload images.',
+        buttons: undefined,
+      }),
+    );
+    expect(picker).not.toHaveBeenCalled();
+    await pickPhotos(photoAddress('a'));
+    expect(permission).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the picker fails', () => picker.mockRejectedValueOnce(new Error('cannot read'))],
+    ['the picker is cancelled', () => picker.mockResolvedValueOnce(null)],
+  ])('keeps the strip when %s', async (kind, arrange) => {
+    await openForm();
+    await pickPhotos(photoAddress('a'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    alerts.mockClear();
+    arrange();
+    fireEvent.press(screen.getByTestId('add-image'));
+    await waitFor(() => expect(picker).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    if (kind === 'the picker fails') {
+      expect(errors).toHaveBeenCalledWith('Error picking image:', expect.any(Error));
+      expect(lastAlert()).toEqual({
+        title: 'Error',
+        message: 'Failed to pick image',
+        buttons: undefined,
+      });
+    } else {
+      expect(alerts).not.toHaveBeenCalled();
+    }
+    expect(photoCount()).toBe(1);
+  });
+
+  it('removes the second of three, keeping the first and third in order', async () => {
+    await openForm();
+    await pickPhotos(photoAddress('1'), photoAddress('2'), photoAddress('3'));
+    expect(counter()).toBe('3/10');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
+    const shown = screen
+      .getAllByLabelText(/^Car photo/)
+      .map((image) => image.props.source.uri ?? image.props.source[0]?.uri);
+    expect(shown).toEqual([photoAddress('1'), photoAddress('3')]);
+    expect(counter()).toBe('2/10');
+  });
+
+  it('stops at ten photos and says why', async () => {
+    await openForm();
+    await pickPhotos(...Array.from({ length: 10 }, (_, index) => photoAddress(String(index))));
+    expect(counter()).toBe('10/10');
+    const tile = screen.getByTestId('add-image');
+    expect(tile).toBeDisabled();
+    expect(screen.getByTestId('photo-limit')).toHaveTextContent(
+      '10 photos at most: remove one to add another.',
+    );
+    fireEvent.press(tile);
+    expect(permission).toHaveBeenCalledTimes(10);
+
+    fireEvent.press(screen.getByTestId('remove-photo-0'));
+    expect(screen.getByTestId('add-image')).toBeEnabled();
+    expect(screen.queryByTestId('photo-limit')).not.toBeOnTheScreen();
+  });
+});
+
+describe('listing', () => {
+  it('checks the required fields first, then the photos, and uploads nothing', async () => {
+    await openForm();
+    fireEvent.press(screen.getByTestId('list-car-button'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Error',
+      message: 'Please fill in all required fields',
+    });
+    await fillRequired();
+    fireEvent.press(screen.getByTestId('list-car-button'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Error',
+      message: 'Please add at least one image of the car',
+    });
+    type('title', '');
+    await pickPhotos(photoAddress('a'));
+    fireEvent.press(screen.getByTestId('list-car-button'));
+    expect(lastAlert()).toMatchObject({ message: 'Please fill in all required fields' });
+    expect(uploads).not.toHaveBeenCalled();
+  });
+
+  it('uploads three photos in strip order and lists the car with their addresses', async () => {
+    await openForm();
+    const title = `Three photos ${Date.now()}`;
+    await fillRequired(title);
+    type('description', 'Clean, ');
+    type('year', '2019');
+    choose('seats', '8+');
+    fireEvent.press(screen.getByTestId('select-features'));
+    fireEvent.press(sheet().getByText('Roof Rack'));
+    fireEvent.press(sheet().getByText('Bluetooth'));
+    fireEvent.press(sheet().getByText('Done'));
+    const photos = ['first', 'second', 'third'].map(photoAddress);
+    await pickPhotos(...photos);
+
+    const alert = await submitAndWait();
+    expect(alert.title).toBe('Success!');
+    expect(alert.message).toBe('Your car has been listed successfully');
+    expect(alert.buttons?.map((button) => button.text)).toEqual(['View My Cars', 'Add Another']);
+
+    const names = uploads.mock.calls.map((call) => call[1]);
+    expect(names).toHaveLength(3);
+    names.forEach((name) => expect(name).toMatch(/^car-\d+-[0-9a-z]*\.jpg$/));
+    const [car] = (await ownerCars()).filter((row) => row.title === title);
+    expect(car.images).toEqual(
+      names.map((name) => expect.stringMatching(new RegExp(`/car-images/${name}$`))),
+    );
+    const bodies = await Promise.all(car.images.map(objectBytes));
+    expect(bodies).toEqual(
+      ['first', 'second', 'third'].map((l) => ({ status: 200, text: `photo ${l}` })),
+    );
+    expect(car).toMatchObject({
+      title,
+      description: 'Clean, ',
+      brand: 'Peugeot',
+      model: '5008',
+      year: '2019',
+      color: '',
+      fuel_type: '',
+      transmission: '',
+      seats: '8+',
+      doors: '',
+      category: '',
+      mileage: '',
+      daily_price: '2500',
+      wilaya: 'Oran',
+      city: 'Arzew',
+      features: ['Roof Rack', 'Bluetooth'],
+      license_plate: 'AB-1234567',
+      owner_id: owner.userId,
+      is_available: true,
+    });
+
+    // "View My Cars" goes to the owner's list; the form would still hold its values.
+    act(() => alert.buttons?.[0].onPress?.());
+    expect(await screen.findByTestId('my-cars-page')).toBeOnTheScreen();
+  });
+
+  it('stops at the second of three failed uploads: the first stays, no row, the form is kept', async () => {
+    await openForm();
+    const title = `Failed upload ${Date.now()}`;
+    await fillRequired(title);
+    // An address that can no longer be read, like a photo deleted from the phone meanwhile.
+    const photos = [photoAddress('kept'), 'blob:http://localhost/gone', photoAddress('never')];
+    await pickPhotos(...photos);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+
+    const alert = await submitAndWait();
+    expect(alert).toEqual({
+      title: 'Error',
+      message: 'Failed to upload image',
+      buttons: undefined,
+    });
+    expect(errors.mock.calls.map((call) => call[0])).toEqual([
+      'Error uploading image:',
+      'Error adding car:',
+    ]);
+    expect(errors.mock.calls[1][1]).toEqual(new Error('Failed to upload image'));
+
+    // Only the first went to the bucket, and it stays there.
+    expect(uploads).toHaveBeenCalledTimes(1);
+    const { url } = {
+      url: `${process.env.ZELVAN_TEST_BACKEND_URL}/storage/v1/object/public/car-images/${uploads.mock.calls[0][1]}`,
+    };
+    expect(await objectBytes(url)).toEqual({ status: 200, text: 'photo kept' });
+    expect((await ownerCars()).filter((row) => row.title === title)).toEqual([]);
+
+    expect(screen.getByTestId('field-title')).toHaveDisplayValue(title);
+    expect(within(screen.getByTestId('select-city')).getByText('Arzew')).toBeOnTheScreen();
+    expect(counter()).toBe('3/10');
+    expect(screen.getByTestId('list-car-button')).toBeEnabled();
+  });
+
+  it("shows the service's message when the insert is refused, and keeps the form", async () => {
+    await openForm();
+    // Postgres refuses a NUL character in text.
+    const title = 'Bad\u0000title';
+    await fillRequired(title);
+    await pickPhotos(photoAddress('x'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const alert = await submitAndWait();
+    expect(alert.title).toBe('Error');
+    expect(alert.message).toEqual(expect.any(String));
+    expect(alert.message).not.toMatch(
+      /^(Failed to upload image|Failed to add car\. Please try again\.)$/,
+    );
+    expect(errors).toHaveBeenCalledWith(
+      'Error adding car:',
+      expect.objectContaining({ message: alert.message }),
+    );
+    expect(uploads).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('field-title')).toHaveDisplayValue(title);
+  });
+
+  it('lists one car for a double press, greys the button meanwhile, and uses the form as pressed', async () => {
+    await openForm();
+    const title = `Double press ${Date.now()}`;
+    await fillRequired(title);
+    await pickPhotos(photoAddress('one'), photoAddress('two'));
+    const button = screen.getByTestId('list-car-button');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(screen.getByTestId('list-car-button')).toBeDisabled();
+    expect(screen.getByTestId('list-car-button')).toHaveStyle({ backgroundColor: '#9CA3AF' });
+    expect(screen.getByTestId('list-car-button-busy')).toBeOnTheScreen();
+    expect(screen.queryByText('List My Car')).not.toBeOnTheScreen();
+    // Edits while it runs stay in the form but are not part of this listing.
+    type('title', `${title} edited`);
+    await pickPhotos(photoAddress('late'));
+    await waitFor(() => expect(lastAlert().title).toBe('Success!'));
+    await waitFor(() => expect(screen.getByTestId('list-car-button')).toBeEnabled());
+
+    const mine = (await ownerCars()).filter((row) => row.title.startsWith(title));
+    expect(mine.map((row) => [row.title, row.images.length])).toEqual([[title, 2]]);
+    expect(uploads).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('field-title')).toHaveDisplayValue(`${title} edited`);
+    expect(counter()).toBe('3/10');
+  });
+
+  it('"Add Another" empties every field, the features and the strip', async () => {
+    await openForm();
+    await fillRequired(`Add another ${Date.now()}`);
+    type('description', 'd');
+    type('year', '2020');
+    type('color', 'White');
+    type('mileage', '1');
+    for (const [key, option] of [
+      ['fuel_type', 'Diesel'],
+      ['transmission', 'CVT'],
+      ['seats', '5'],
+      ['doors', '4'],
+      ['category', 'SUV'],
+    ]) {
+      choose(key, option);
+    }
+    fireEvent.press(screen.getByTestId('select-features'));
+    fireEvent.press(sheet().getByText('Sunroof/Moonroof'));
+    fireEvent.press(sheet().getByText('Done'));
+    await pickPhotos(photoAddress('p'));
+
+    const alert = await submitAndWait();
+    expect(alert.title).toBe('Success!');
+    act(() => alert.buttons?.[1].onPress?.());
+
+    for (const key of [
+      'title',
+      'description',
+      'year',
+      'color',
+      'mileage',
+      'daily_price',
+      'license_plate',
+    ]) {
+      expect(screen.getByTestId(`field-${key}`)).toHaveDisplayValue('');
+    }
+    for (const [key, empty] of [
+      ['brand', 'Select Brand'],
+      ['model', 'Select Model'],
+      ['fuel_type', 'Select Fuel Type'],
+      ['transmission', 'Select Transmission'],
+      ['seats', 'Select Seats'],
+      ['doors', 'Select Doors'],
+      ['category', 'Select Category'],
+      ['wilaya', 'Select Wilaya'],
+      ['city', 'Select City'],
+    ]) {
+      expect(within(screen.getByTestId(`select-${key}`)).getByText(empty)).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Select Features')).toBeOnTheScreen();
+    expect(screen.queryByTestId('feature-tags')).not.toBeOnTheScreen();
+    expect(photoCount()).toBe(0);
+    expect(counter()).toBe('0/10');
+  });
+});
