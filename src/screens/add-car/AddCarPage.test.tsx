@@ -1,15 +1,11 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, Text, View, type AlertButton } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
 
+import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
 import { pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
 import { uploadCarImage } from '@/records/carImages';
-import ProtectedLayout from '@/routes/(protected)/_layout';
-import PublicLayout from '@/routes/(public)/_layout';
-import AddCarPage from '@/routes/(protected)/(tabs)/car/add';
-import RootLayout from '@/routes/_layout';
-import { useSupabase } from '@/session';
 
 // There is no photo library under jest: the test hands out the "picked" addresses itself.
 jest.mock('@/platform/photoPicker', () => ({
@@ -28,39 +24,6 @@ jest.mock('@/records/carImages', () => {
 const permission = jest.mocked(requestPhotoPermission);
 const picker = jest.mocked(pickOnePhoto);
 const uploads = jest.mocked(uploadCarImage);
-
-function SessionReadMarker() {
-  const { isLoaded, session } = useSupabase();
-  return isLoaded && session ? <View testID="session-read" /> : null;
-}
-
-/** Drawn after the page, so it has its session once the page has had its own. */
-function AddCarWithMarker() {
-  return (
-    <>
-      <AddCarPage />
-      <SessionReadMarker />
-    </>
-  );
-}
-
-function TabsStub() {
-  return <Stack screenOptions={{ headerShown: false }} />;
-}
-
-const ROUTES = {
-  _layout: RootLayout,
-  '(public)/_layout': PublicLayout,
-  '(public)/welcome': () => <Text>Welcome</Text>,
-  '(public)/sign-up': () => <Text>Sign up</Text>,
-  '(public)/sign-in': () => <Text>Sign in</Text>,
-  '(public)/forget-password': () => <Text>Forgot</Text>,
-  '(protected)/_layout': ProtectedLayout,
-  '(protected)/(tabs)/_layout': TabsStub,
-  '(protected)/(tabs)/index': () => <View testID="home-page" />,
-  '(protected)/(tabs)/my-cars': () => <View testID="my-cars-page" />,
-  '(protected)/(tabs)/car/add': AddCarWithMarker,
-};
 
 let owner: { userId: string };
 
@@ -83,14 +46,12 @@ afterEach(() => {
 });
 
 async function openForm() {
-  renderRouter(ROUTES, { initialUrl: '/' });
-  // The router's test render turns fake timers on; real backend requests need real time.
-  jest.useRealTimers();
+  renderApp('/');
   // The guards show the signed-in area once the stored session is read, at its home.
   await screen.findByTestId('home-page');
   act(() => router.push('/(protected)/(tabs)/car/add'));
   await screen.findByTestId('add-car-page');
-  await screen.findByTestId('session-read');
+  await waitForSessionRead();
 }
 
 function type(key: string, value: string) {
