@@ -32,7 +32,14 @@ export function Sheet({
 }: SheetProps) {
   useSystemBack(visible, onClose);
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} transparent={false}>
+    // The browser names the modal's dialog by this label; phones ignore it.
+    <Modal
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      transparent={false}
+      aria-label={title}
+    >
       <SafeAreaView style={styles.screen} testID={testID}>
         <View style={styles.header}>
           <Text style={styles.title} accessibilityRole="header">

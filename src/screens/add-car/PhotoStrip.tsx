@@ -46,11 +46,7 @@ export function PhotoStrip({ images, onAdd, onRemove }: PhotoStripProps) {
         ))}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={
-            full
-              ? `Add Image, ${MAX_PHOTOS} photos at most`
-              : `Add Image, ${images.length} of ${MAX_PHOTOS} photos`
-          }
+          // Named by its own texts, "Add Image" and the counter.
           accessibilityState={{ disabled: full }}
           disabled={full}
           onPress={onAdd}

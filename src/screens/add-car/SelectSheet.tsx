@@ -59,15 +59,20 @@ export function SelectSheet({
         })}
       {multiple && (
         <View style={styles.chips}>
-          {options.map((option, index) => (
-            <Chip
-              key={`${index}-${option}`}
-              label={option}
-              selected={multiple.chosen.includes(option)}
-              onPress={() => multiple.onToggle(option)}
-              testID={`feature-${index}`}
-            />
-          ))}
+          {options.map((option, index) => {
+            const selected = multiple.chosen.includes(option);
+            return (
+              <Chip
+                key={`${index}-${option}`}
+                label={option}
+                selected={selected}
+                onPress={() => multiple.onToggle(option)}
+                // The shared chip's grey fill leaves its grey text short of 4.5:1.
+                style={selected ? undefined : styles.plainChip}
+                testID={`feature-${index}`}
+              />
+            );
+          })}
         </View>
       )}
     </Sheet>
@@ -85,5 +90,6 @@ const styles = StyleSheet.create({
   rowText: { fontSize: fontSize.bodyLarge, color: colors.text },
   rowTextSelected: { color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  plainChip: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   footer: { padding: space.lg, borderTopWidth: 1, borderTopColor: colors.border },
 });
