@@ -176,6 +176,7 @@ describe('add car', () => {
     await features.getByRole('button', { name: 'Bluetooth' }).click();
     await page.getByRole('dialog').waitFor();
     await expectAccessible(page, 'add car features sheet');
+    await keepScreenshot(page, 'add-car-features-sheet');
     await features.getByRole('button', { name: 'Done' }).click();
     await features.waitFor({ state: 'detached' });
     await page.getByText('Selected (2)').waitFor();
