@@ -38,7 +38,13 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   };
 
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={dismiss}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={dismiss}
+      aria-label={request.title || request.message || 'Alert'}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
           {request.title ? <Text style={styles.title}>{request.title}</Text> : null}

@@ -36,6 +36,6 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: colors.chip },
   selected: { backgroundColor: colors.accent },
   text: { fontSize: fontSize.small, fontWeight: fontWeight.medium },
-  plainText: { color: colors.textMuted },
+  plainText: { color: colors.textOnChip },
   selectedText: { color: colors.white },
 });

@@ -9,6 +9,8 @@ export const colors = {
   border: '#E5E5E5',
   text: '#1F2937',
   textMuted: '#6B7280',
+  /** Grey text on the light grey chip fill, dark enough to read there. */
+  textOnChip: '#4B5563',
   tabInactive: '#94A3B8',
   disabled: '#9CA3AF',
   error: '#DC2626',
