@@ -1,7 +1,12 @@
 import type { CarFilters } from './carFilters';
 import type { FilterableCar } from './filterableCar';
 import { leadingWholeNumber } from './leadingNumber';
-import { matchesSearch } from './searchText';
+import {
+  matchesCachedSearch,
+  matchesSearch,
+  matchingIndexes,
+  searchableByText,
+} from './searchText';
 import { priceRangeBounds, yearRangeBounds, type WholeRange } from './ranges';
 
 function inRange(value: string | null | undefined, range: WholeRange): boolean {
@@ -55,6 +60,12 @@ export function filterCars<T extends FilterableCar>(
     return loaded.slice();
   }
 
+  const byText = query !== null && searchableByText(query);
+  if (byText && !anyEquality && years === null && !prices && requiredCount === 0) {
+    // The search alone: one scan of the whole list's cached text.
+    return matchingIndexes(loaded, query).map((index) => loaded[index]);
+  }
+
   const shown: T[] = [];
   next: for (let i = 0; i < loaded.length; i++) {
     const car = loaded[i];
@@ -78,7 +89,9 @@ export function filterCars<T extends FilterableCar>(
         if (!owned.includes(required[k])) continue next;
       }
     }
-    if (query !== null && !matchesSearch(car, query)) continue;
+    if (query !== null && !(byText ? matchesCachedSearch(car, query) : matchesSearch(car, query))) {
+      continue;
+    }
     shown.push(car);
   }
   return shown;

@@ -7,7 +7,8 @@ function contains(field: string | null | undefined, lowerQuery: string): boolean
 
 /**
  * Whether the lower-cased query occurs in the lower-cased title, brand, model or description,
- * tried in that order; a field the car lacks is skipped.
+ * tried in that order; a field the car lacks is skipped. The definition that the cached texts
+ * below answer for faster.
  */
 export function matchesSearch(car: FilterableCar, lowerQuery: string): boolean {
   return (
@@ -16,4 +17,110 @@ export function matchesSearch(car: FilterableCar, lowerQuery: string): boolean {
     contains(car.model, lowerQuery) ||
     contains(car.description, lowerQuery)
   );
+}
+
+/**
+ * Ends every lowered field in the cached texts. A query that does not hold it cannot match
+ * across two fields or two cars, so one search of a text answers as the field tests would.
+ */
+const SEPARATOR = '\u0000';
+
+/** Whether a lower-cased query can be answered from the cached texts. */
+export function searchableByText(lowerQuery: string): boolean {
+  return !lowerQuery.includes(SEPARATOR);
+}
+
+function lowerField(field: string | null | undefined): string {
+  // Each field is lowered on its own, as `matchesSearch` does: a final sigma is lowered by its
+  // place in its own field, not in the joined text.
+  return typeof field === 'string' ? field.toLowerCase() + SEPARATOR : '';
+}
+
+// Rows are read-only records (`FilterableCar`), so a row's text holds for as long as the row
+// lives: each one is lowered once, not on every keystroke, and drops out with the row.
+const rowTexts = new WeakMap<FilterableCar, string>();
+
+function rowText(car: FilterableCar): string {
+  let text = rowTexts.get(car);
+  if (text === undefined) {
+    // Joined into one flat string: searching a chain of `+` would walk a rope every time.
+    text = [
+      lowerField(car.title),
+      lowerField(car.brand),
+      lowerField(car.model),
+      lowerField(car.description),
+    ].join('');
+    rowTexts.set(car, text);
+  }
+  return text;
+}
+
+/** `matchesSearch` for a query that `searchableByText` accepts, from the car's cached text. */
+export function matchesCachedSearch(car: FilterableCar, lowerQuery: string): boolean {
+  return rowText(car).includes(lowerQuery);
+}
+
+/** The texts of a whole loaded list end to end, for the search with no other filter on. */
+interface ListText {
+  /** The rows the text was made from: a list changed in place gets a new text. */
+  readonly rows: readonly FilterableCar[];
+  readonly whole: string;
+  /** Where each row's text begins in `whole`, and the end after the last. */
+  readonly starts: Int32Array;
+}
+
+const listTexts = new WeakMap<readonly FilterableCar[], ListText>();
+
+function buildListText(loaded: readonly FilterableCar[]): ListText {
+  const parts: string[] = new Array(loaded.length);
+  const starts = new Int32Array(loaded.length + 1);
+  let offset = 0;
+  for (let i = 0; i < loaded.length; i++) {
+    parts[i] = rowText(loaded[i]);
+    starts[i] = offset;
+    offset += parts[i].length;
+  }
+  starts[loaded.length] = offset;
+  return { rows: loaded.slice(), whole: parts.join(''), starts };
+}
+
+function holdsSameRows(text: ListText, loaded: readonly FilterableCar[]): boolean {
+  const { rows } = text;
+  if (rows.length !== loaded.length) return false;
+  for (let i = 0; i < rows.length; i++) {
+    if (rows[i] !== loaded[i]) return false;
+  }
+  return true;
+}
+
+/**
+ * The indexes of the cars of `loaded` that match a query that `searchableByText` accepts, in
+ * ascending order: one scan of the list's text, made on the list's first search.
+ */
+export function matchingIndexes(loaded: readonly FilterableCar[], lowerQuery: string): number[] {
+  let text = listTexts.get(loaded);
+  if (text === undefined || !holdsSameRows(text, loaded)) {
+    text = buildListText(loaded);
+    listTexts.set(loaded, text);
+  }
+  const { whole, starts } = text;
+  const count = loaded.length;
+  const found: number[] = [];
+  let row = 0;
+  let at = whole.indexOf(lowerQuery);
+  while (at >= 0) {
+    // The last row that starts at or before the hit holds it (an empty row shares its start).
+    let low = row;
+    let high = count - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (starts[middle] <= at) low = middle;
+      else high = middle - 1;
+    }
+    found.push(low);
+    row = low + 1;
+    if (row >= count) break;
+    at = whole.indexOf(lowerQuery, starts[row]);
+  }
+  return found;
 }

@@ -1,0 +1,56 @@
+import { EMPTY_CAR_FILTERS, filterCars, type FilterableCar } from '@/search';
+
+import { matchesSearch } from './searchText';
+
+// The cached texts must answer exactly as the field-by-field definition, whatever the query.
+const searchOnly = (loaded: readonly FilterableCar[], searchQuery: string) =>
+  filterCars(loaded, { ...EMPTY_CAR_FILTERS, searchQuery });
+const withWilaya = (loaded: readonly FilterableCar[], searchQuery: string) =>
+  filterCars(loaded, { ...EMPTY_CAR_FILTERS, searchQuery, selectedWilaya: 'Oran' });
+const byDefinition = (loaded: readonly FilterableCar[], searchQuery: string) =>
+  loaded.filter((car) => matchesSearch(car, searchQuery.toLowerCase()));
+
+const LOADED: FilterableCar[] = [
+  { title: 'ΟΔΟΣ', brand: 'Kia', model: 'Rio', description: '', wilaya: 'Oran' },
+  { title: null, brand: null, model: null, description: null, wilaya: 'Oran' },
+  {},
+  { title: 'a\u0000b', brand: 'Clio', model: 'İnci', description: 'x', wilaya: 'Oran' },
+  { title: 'Renault', brand: 'Renault', model: 'Clio', description: 'Clio Clio', wilaya: 'Adrar' },
+  { title: '', brand: '', model: '', description: '', wilaya: 'Oran' },
+  { title: 'end', brand: 'kiarenault', wilaya: 'Oran' },
+];
+
+describe('the cached search texts', () => {
+  it.each([
+    'οδος',
+    'οδοσ',
+    'ος',
+    'rio',
+    'kia\u0000rio',
+    '\u0000',
+    'a\u0000b',
+    'i̇nci',
+    'clio',
+    'o\u0000r',
+    'tkia',
+    'endkia',
+    ' ',
+    'renault',
+    'x',
+  ])('answer the query %j as the field tests do', (query) => {
+    expect(searchOnly(LOADED, query)).toEqual(byDefinition(LOADED, query));
+    expect(withWilaya(LOADED, query)).toEqual(
+      byDefinition(LOADED, query).filter((car) => car.wilaya === 'Oran'),
+    );
+  });
+
+  it('follow a list that changed in place and rows added later', () => {
+    const loaded = LOADED.slice(0, 3);
+    expect(searchOnly(loaded, 'clio')).toEqual([]);
+    loaded.push(LOADED[4]);
+    expect(searchOnly(loaded, 'clio')).toEqual([LOADED[4]]);
+    loaded[3] = LOADED[3];
+    expect(searchOnly(loaded, 'clio')).toEqual([LOADED[3]]);
+    expect(searchOnly([LOADED[4], LOADED[3]], 'clio')).toEqual([LOADED[4], LOADED[3]]);
+  });
+});
