@@ -50,14 +50,15 @@ export interface NewCar {
   is_available: true;
 }
 
-/** Every car on offer, newest first, in one request. */
+/** Every car on offer, newest first, in one request (the client would retry a failed read). */
 export function listAvailableCars(supabase: BackendClient) {
   return supabase
     .from('cars')
     .select('*')
     .eq('is_available', true)
     .order('created_at', { ascending: false })
-    .returns<Car[]>();
+    .returns<Car[]>()
+    .retry(false);
 }
 
 /** All of an owner's cars, available or not, newest first. */

@@ -48,6 +48,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={title}
       accessibilityState={{ disabled: inert, busy }}
       disabled={inert}
       onPress={onPress}

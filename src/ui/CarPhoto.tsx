@@ -31,7 +31,7 @@ export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoP
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <Ionicons name="car-outline" size={iconSize} color={colors.accent} />
+          <Ionicons name="car-sport" size={iconSize} color={colors.accent} />
         </View>
       )}
       {showPhoto && (
@@ -40,8 +40,8 @@ export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoP
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
           accessible
+          accessibilityRole="image"
           accessibilityLabel={label}
-          alt={label}
           onLoad={() => setOutcome({ uri, state: 'loaded' })}
           onError={() => setOutcome({ uri, state: 'failed' })}
           testID={testID ? `${testID}-image` : undefined}

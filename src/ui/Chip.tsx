@@ -15,6 +15,7 @@ export function Chip({ label, selected = false, onPress, style, testID }: ChipPr
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.chip, selected ? styles.selected : styles.plain, style]}

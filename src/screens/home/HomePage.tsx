@@ -1,5 +1,201 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { listAvailableCars, type Car } from '@/records';
+import {
+  EMPTY_CAR_FILTERS,
+  chooseBrand,
+  chooseCity,
+  chooseModel,
+  chooseWilaya,
+  clearFilters,
+  filterCars,
+  hasActiveFilters,
+  setSearchQuery,
+  toggleFeature,
+  toggleOption,
+  type CarFilters,
+  type ToggleOptionField,
+} from '@/search';
+import { useSupabase } from '@/session';
+import { LoadingView } from '@/ui/LoadingView';
+import { Screen } from '@/ui/Screen';
+import { Sheet } from '@/ui/Sheet';
+import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+
+import { SearchRow } from './SearchRow';
+import { ActiveFiltersBar } from './ActiveFiltersBar';
+import { CarCard } from './CarCard';
+import { countLine } from './carText';
+import { FilterSection } from './FilterSection';
+import { FilterSheetContent } from './FilterSheetContent';
+import { FilterSheetFooter } from './FilterSheetFooter';
+import { filterTags, type FilterTag } from './filterTags';
+
+const keyOfCar = (car: Car) => car.uuid;
 
 export default function HomePage() {
-  return <PlaceholderScreen title="Home" testID="home-page" />;
+  const { supabase } = useSupabase();
+  const router = useRouter();
+  const [cars, setCars] = useState<Car[]>([]);
+  const [filters, setFilters] = useState<CarFilters>(EMPTY_CAR_FILTERS);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+  const mounted = useRef(true);
+
+  // Every choice takes effect at once, the list behind the open sheet included.
+  const shownCars = useMemo(() => filterCars(cars, filters), [cars, filters]);
+  const tags = useMemo(() => filterTags(filters), [filters]);
+
+  const loadCars = useCallback(async () => {
+    setLoading(true);
+    try {
+      const { data, error } = await listAvailableCars(supabase);
+      if (error) throw error;
+      if (mounted.current) setCars(data ?? []);
+    } catch (error) {
+      // The list keeps what it held; pull-to-refresh is the way to try again.
+      console.error('Error loading cars:', error);
+    } finally {
+      if (mounted.current) setLoading(false);
+    }
+  }, [supabase]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadCars();
+    if (mounted.current) setRefreshing(false);
+  }, [loadCars]);
+
+  // Read once when the screen is created; after that only pull-to-refresh reads again.
+  useEffect(() => {
+    mounted.current = true;
+    // The read's own loading flag is already on at first, so this renders nothing twice.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadCars();
+    return () => {
+      mounted.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openCar = useCallback((uuid: string) => router.push(`/car/${uuid}`), [router]);
+
+  const renderCarItem = useCallback(
+    ({ item }: { item: Car }) => <CarCard car={item} onOpen={openCar} />,
+    [openCar],
+  );
+
+  const renderFilterSection = useCallback(
+    (title: string, options: readonly string[], current: string, field: ToggleOptionField) => (
+      <FilterSection
+        title={title}
+        options={options}
+        isChosen={(option) => option === current}
+        onChoose={(option) => setFilters((now) => toggleOption(now, field, option))}
+        testID={`filter-${field}`}
+      />
+    ),
+    [],
+  );
+
+  const removeTag = useCallback((tag: FilterTag) => setFilters((now) => tag.remove(now)), []);
+  const clearAll = useCallback(() => setFilters(clearFilters()), []);
+  const closeFilters = useCallback(() => setFiltersOpen(false), []);
+
+  if (loading) {
+    return (
+      <Screen underHeader body="fixed" testID="home-page">
+        <LoadingView text="Loading cars..." />
+      </Screen>
+    );
+  }
+
+  return (
+    <Screen underHeader body="fixed" testID="home-page">
+      <SearchRow
+        query={filters.searchQuery}
+        onChangeQuery={(text) => setFilters((now) => setSearchQuery(now, text))}
+        onOpenFilters={() => setFiltersOpen(true)}
+      />
+      {hasActiveFilters(filters) && (
+        <ActiveFiltersBar tags={tags} onRemove={removeTag} onClearAll={clearAll} />
+      )}
+      <Text style={styles.count} testID="home-count">
+        {countLine(shownCars.length)}
+      </Text>
+      <FlatList
+        data={shownCars}
+        keyExtractor={keyOfCar}
+        renderItem={renderCarItem}
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={3}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={shownCars.length === 0 ? styles.emptyList : styles.list}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+        ListEmptyComponent={<EmptyCars />}
+        testID="home-list"
+      />
+      <Sheet
+        visible={filtersOpen}
+        title="Filters"
+        onClose={closeFilters}
+        testID="filter-sheet"
+        footer={<FilterSheetFooter onClearAll={clearAll} onApply={closeFilters} />}
+      >
+        <FilterSheetContent
+          filters={filters}
+          onChooseWilaya={(wilaya) => setFilters((now) => chooseWilaya(now, wilaya))}
+          onChooseCity={(city) => setFilters((now) => chooseCity(now, city))}
+          onChooseBrand={(brand) => setFilters((now) => chooseBrand(now, brand))}
+          onChooseModel={(model) => setFilters((now) => chooseModel(now, model))}
+          onToggleFeature={(feature) => setFilters((now) => toggleFeature(now, feature))}
+          renderFilterSection={renderFilterSection}
+        />
+      </Sheet>
+    </Screen>
+  );
 }
+
+function EmptyCars() {
+  return (
+    <View style={styles.empty} testID="home-empty">
+      <Ionicons name="car-outline" size={64} color={colors.disabled} aria-hidden />
+      <Text style={styles.emptyTitle}>No cars found</Text>
+      <Text style={styles.emptyText}>Try adjusting your search or filters</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  count: {
+    paddingHorizontal: space.lg,
+    paddingBottom: space.sm,
+    fontSize: fontSize.small,
+    color: colors.textMuted,
+  },
+  list: { paddingTop: space.xxs, paddingBottom: space.lg },
+  emptyList: { flexGrow: 1 },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    gap: space.sm,
+  },
+  emptyTitle: { fontSize: fontSize.title, fontWeight: fontWeight.semibold, color: colors.text },
+  emptyText: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,51 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+
+import { waitForCode } from '../e2e/harness/mailbox';
+import { spawnBackend, type SpawnedBackend } from '../local-backend/test/spawn-backend';
+import { createBackendClient } from '../src/session/createBackendClient';
+
+import { TEST_PASSWORD, uniqueEmail } from './testBackend';
+
+/**
+ * A throwaway backend of one test file's own, for tests that need a database no other file
+ * writes to (exact counts of everything listed). Start it in `beforeAll`, stop it in `afterAll`.
+ */
+export interface OwnBackend {
+  backend: SpawnedBackend;
+  /** Points the app's settings at this backend (or at another address, to fail its requests). */
+  pointAppHere(otherUrl?: string): void;
+  /** A confirmed user signed in on a client that keeps nothing on the device. */
+  outsideUser(): Promise<{ id: string; client: SupabaseClient }>;
+  /** A confirmed user whose session sits in the device store, where the app's client finds it. */
+  storeAppSession(): Promise<string>;
+  stop(): Promise<void>;
+}
+
+async function confirm(backend: SpawnedBackend, client: SupabaseClient): Promise<string> {
+  const email = uniqueEmail('own');
+  const signUp = await client.auth.signUp({ email, password: TEST_PASSWORD });
+  if (signUp.error) throw signUp.error;
+  const token = await waitForCode(backend, email.toLowerCase());
+  const { data, error } = await client.auth.verifyOtp({ email, token, type: 'email' });
+  if (error) throw error;
+  return data.user!.id;
+}
+
+export async function startOwnBackend(): Promise<OwnBackend> {
+  const backend = await spawnBackend();
+  return {
+    backend,
+    pointAppHere(otherUrl) {
+      process.env.EXPO_PUBLIC_SUPABASE_URL = otherUrl ?? backend.url;
+      process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = backend.anonKey;
+    },
+    async outsideUser() {
+      const client = createClient(backend.url, backend.anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+      });
+      return { id: await confirm(backend, client), client };
+    },
+    storeAppSession: () => confirm(backend, createBackendClient(backend.url, backend.anonKey)),
+    stop: () => backend.stop(),
+  };
+}

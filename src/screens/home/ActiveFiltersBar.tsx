@@ -1,0 +1,80 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+import type { FilterTag } from './filterTags';
+
+export interface ActiveFiltersBarProps {
+  tags: FilterTag[];
+  onRemove: (tag: FilterTag) => void;
+  onClearAll: () => void;
+}
+
+/** Shown while any filter is on; seats, doors, category, year and price have no tag. */
+export function ActiveFiltersBar({ tags, onRemove, onClearAll }: ActiveFiltersBarProps) {
+  return (
+    <View style={styles.bar} testID="active-filters">
+      <View style={styles.firstLine}>
+        <Text style={styles.heading}>Active filters:</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear all"
+          onPress={onClearAll}
+          hitSlop={8}
+          testID="active-filters-clear"
+        >
+          <Text style={styles.clear}>Clear all</Text>
+        </Pressable>
+      </View>
+      {tags.length > 0 && (
+        <View style={styles.tags}>
+          {tags.map((tag) => (
+            <View key={tag.key} style={styles.tag} testID={`filter-tag-${tag.key}`}>
+              <Text style={styles.tagText} numberOfLines={1} ellipsizeMode="tail">
+                {tag.text}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tag.removeLabel}
+                onPress={() => onRemove(tag)}
+                hitSlop={10}
+                testID={`filter-tag-remove-${tag.key}`}
+              >
+                <Ionicons name="close-circle" size={16} color={colors.textMuted} />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    marginHorizontal: space.lg,
+    marginBottom: space.sm,
+    padding: space.md,
+    borderRadius: radius.medium,
+    backgroundColor: colors.accentSoft,
+    gap: space.sm,
+  },
+  firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.text },
+  clear: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.accent },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+  // The whole tag, close control included, takes at most 45% of the bar's width.
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.xxs,
+    maxWidth: '45%',
+    backgroundColor: colors.white,
+    borderRadius: radius.round,
+    paddingLeft: space.md,
+    paddingRight: space.sm,
+    paddingVertical: space.xs,
+  },
+  tagText: { flexShrink: 1, fontSize: fontSize.caption, color: colors.text },
+});

@@ -1,0 +1,161 @@
+import { Ionicons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Car } from '@/records';
+import { CarPhoto } from '@/ui/CarPhoto';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+import {
+  cardTitle,
+  featureChips,
+  mileageText,
+  photoLabel,
+  placeText,
+  priceText,
+  specChips,
+} from './carText';
+
+const PHOTO_HEIGHT = 200;
+const RENT_BUTTON_HEIGHT = 40;
+
+export interface CarCardProps {
+  car: Car;
+  /** A tap on the card or on "Rent Now". */
+  onOpen: (uuid: string) => void;
+}
+
+function Spec({ text }: { text: string }) {
+  return (
+    <View style={styles.spec}>
+      <Text style={styles.specText}>{text}</Text>
+    </View>
+  );
+}
+
+/**
+ * The whole card opens the car; "Rent Now" lies over its price line as a sibling rather than
+ * inside it, so that no button holds another.
+ */
+export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
+  const title = cardTitle(car);
+  const price = priceText(car);
+  const features = featureChips(car);
+  const open = () => onOpen(car.uuid);
+
+  return (
+    <View style={styles.card} testID={`car-card-${car.uuid}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${placeText(car)}, ${price}`}
+        onPress={open}
+        style={({ pressed }) => pressed && styles.pressed}
+        testID="car-card"
+      >
+        <CarPhoto
+          uri={car.images?.[0]}
+          label={photoLabel(car)}
+          style={styles.photo}
+          testID="car-card-photo"
+        />
+        <View style={styles.body}>
+          <Text style={styles.title}>{title}</Text>
+          <View style={styles.details}>
+            <View style={styles.detail}>
+              <Ionicons name="location" size={14} color={colors.textMuted} aria-hidden />
+              <Text style={styles.detailText} numberOfLines={1}>
+                {placeText(car)}
+              </Text>
+            </View>
+            <View style={styles.detail}>
+              <Ionicons name="speedometer" size={14} color={colors.textMuted} aria-hidden />
+              <Text style={styles.detailText} numberOfLines={1}>
+                {mileageText(car)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.chips}>
+            {specChips(car).map((text, index) => (
+              <Spec key={index} text={text} />
+            ))}
+          </View>
+          {features.length > 0 && (
+            <View style={styles.chips} testID="car-card-features">
+              {features.map((text, index) => (
+                <View key={index} style={styles.feature}>
+                  <Text style={styles.featureText}>{text}</Text>
+                </View>
+              ))}
+            </View>
+          )}
+          <View style={styles.priceLine}>
+            <Text style={styles.price}>{price}</Text>
+          </View>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Rent Now, ${title}`}
+        onPress={open}
+        style={({ pressed }) => [styles.rent, pressed && styles.pressed]}
+        testID="car-card-rent"
+      >
+        <Text style={styles.rentText}>Rent Now</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.large,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginHorizontal: space.lg,
+    marginBottom: space.lg,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.85 },
+  photo: { width: '100%', height: PHOTO_HEIGHT },
+  body: { padding: space.lg, gap: space.sm },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
+  details: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
+  detailText: { fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  spec: {
+    backgroundColor: colors.chip,
+    borderRadius: radius.small,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+  },
+  specText: { fontSize: fontSize.caption, color: colors.text },
+  feature: {
+    backgroundColor: colors.accent,
+    borderRadius: radius.small,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+  },
+  featureText: { fontSize: fontSize.caption, color: colors.white, fontWeight: fontWeight.medium },
+  // As tall as the button lying over its right end; the price, never cut, wraps short of it.
+  priceLine: {
+    minHeight: RENT_BUTTON_HEIGHT,
+    justifyContent: 'center',
+    paddingRight: 110,
+    marginTop: space.xxs,
+  },
+  price: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.accent },
+  rent: {
+    position: 'absolute',
+    right: space.lg,
+    bottom: space.lg,
+    height: RENT_BUTTON_HEIGHT,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.small,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  rentText: { color: colors.white, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
+});
