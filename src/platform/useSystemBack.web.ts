@@ -1,10 +1,32 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+/** Marks the history entries that open overlays push, with the overlay's depth (1, 2, ...). */
 const MARK = '__zelvanOverlay';
+
+let openOverlays = 0;
+let watchingForward = false;
+
+function depthOf(state: unknown): number {
+  const depth = (state as Record<string, unknown> | null)?.[MARK];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+/**
+ * An entry of an overlay that has closed stays ahead of the current one; stepping forward onto
+ * it would show nothing new, so it is stepped over again.
+ */
+function watchForward() {
+  if (watchingForward) return;
+  watchingForward = true;
+  window.addEventListener('popstate', (event) => {
+    if (depthOf(event.state) > openOverlays) window.history.back();
+  });
+}
 
 /**
  * While `active`, the browser's back closes the overlay instead of leaving the screen: an entry
- * with the same address is pushed on opening and taken back off when the overlay closes itself.
+ * with the same address (and the router's own state) is pushed on opening, and taken back off
+ * when the overlay closes itself.
  */
 export function useSystemBack(active: boolean, onBack: () => void): void {
   const onBackRef = useRef(onBack);
@@ -14,19 +36,29 @@ export function useSystemBack(active: boolean, onBack: () => void): void {
 
   useEffect(() => {
     if (!active || typeof window === 'undefined') return;
-    const own = { ...(window.history.state ?? {}), [MARK]: true };
-    window.history.pushState(own, '', window.location.href);
+    watchForward();
+    openOverlays += 1;
+    const depth = openOverlays;
+    window.history.pushState(
+      { ...(window.history.state ?? {}), [MARK]: depth },
+      '',
+      window.location.href,
+    );
     let poppedByBrowser = false;
 
-    const onPopState = () => {
+    const onPopState = (event: PopStateEvent) => {
+      // Only a step back past this overlay's own entry closes it, not one past an overlay above.
+      if (depthOf(event.state) >= depth) return;
       poppedByBrowser = true;
       onBackRef.current();
     };
     window.addEventListener('popstate', onPopState);
     return () => {
       window.removeEventListener('popstate', onPopState);
-      // Closed from inside (close icon, a choice): drop the entry pushed on opening.
-      if (!poppedByBrowser && window.history.state?.[MARK]) window.history.back();
+      openOverlays -= 1;
+      // Closed from inside (close icon, a choice): drop the entry pushed on opening, unless the
+      // app has moved on to another entry meanwhile.
+      if (!poppedByBrowser && depthOf(window.history.state) === depth) window.history.back();
     };
   }, [active]);
 }

@@ -22,7 +22,14 @@ export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoP
   const showPhoto = !!uri && state !== 'failed';
 
   return (
-    <View style={[styles.frame, style]} testID={testID}>
+    // The frame carries the photo's name: on the web the picture itself would be named twice.
+    <View
+      style={[styles.frame, style]}
+      accessible={showPhoto}
+      accessibilityRole={showPhoto ? 'image' : undefined}
+      accessibilityLabel={showPhoto ? label : undefined}
+      testID={testID}
+    >
       {state !== 'loaded' && (
         <View
           style={[StyleSheet.absoluteFill, styles.placeholder]}
@@ -39,9 +46,7 @@ export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoP
           source={{ uri }}
           style={StyleSheet.absoluteFill}
           resizeMode="cover"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={label}
+          accessible={false}
           onLoad={() => setOutcome({ uri, state: 'loaded' })}
           onError={() => setOutcome({ uri, state: 'failed' })}
           testID={testID ? `${testID}-image` : undefined}

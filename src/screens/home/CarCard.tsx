@@ -34,24 +34,21 @@ function Spec({ text }: { text: string }) {
 }
 
 /**
- * The whole card opens the car; "Rent Now" lies over its price line as a sibling rather than
- * inside it, so that no button holds another.
+ * The whole card opens the car: a control laid over the card, with "Rent Now" over that, so that
+ * no button holds another and the card's words stay readable text beside them.
  */
 export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
   const title = cardTitle(car);
   const price = priceText(car);
   const features = featureChips(car);
+  const place = placeText(car);
+  const mileage = mileageText(car);
+  const specs = specChips(car);
   const open = () => onOpen(car.uuid);
 
   return (
     <View style={styles.card} testID={`car-card-${car.uuid}`}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${placeText(car)}, ${price}`}
-        onPress={open}
-        style={({ pressed }) => pressed && styles.pressed}
-        testID="car-card"
-      >
+      <View>
         <CarPhoto
           uri={car.images?.[0]}
           label={photoLabel(car)}
@@ -64,18 +61,18 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
             <View style={styles.detail}>
               <Ionicons name="location" size={14} color={colors.textMuted} aria-hidden />
               <Text style={styles.detailText} numberOfLines={1}>
-                {placeText(car)}
+                {place}
               </Text>
             </View>
             <View style={styles.detail}>
               <Ionicons name="speedometer" size={14} color={colors.textMuted} aria-hidden />
               <Text style={styles.detailText} numberOfLines={1}>
-                {mileageText(car)}
+                {mileage}
               </Text>
             </View>
           </View>
           <View style={styles.chips}>
-            {specChips(car).map((text, index) => (
+            {specs.map((text, index) => (
               <Spec key={index} text={text} />
             ))}
           </View>
@@ -92,7 +89,14 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
             <Text style={styles.price}>{price}</Text>
           </View>
         </View>
-      </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${place}, ${price}`}
+        onPress={open}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressedCard]}
+        testID="car-card"
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Rent Now, ${title}`}
@@ -117,6 +121,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.85 },
+  pressedCard: { backgroundColor: colors.text, opacity: 0.06 },
   photo: { width: '100%', height: PHOTO_HEIGHT },
   body: { padding: space.lg, gap: space.sm },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },

@@ -1,0 +1,64 @@
+// Cars and photos for the home screen's browser test and benchmark, written through the client
+// of an owner signed in from Node.
+import { Resvg } from '@resvg/resvg-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+/** A drawn stand-in for a car photo (the bucket's objects are stored as "image/jpeg"). */
+export function drawnCarPhoto(hue: number, width = 800): Uint8Array {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
+    <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="hsl(${hue},45%,82%)"/><stop offset="1" stop-color="hsl(${hue},35%,62%)"/>
+    </linearGradient></defs>
+    <rect width="800" height="400" fill="url(#sky)"/>
+    <rect y="300" width="800" height="100" fill="hsl(${hue},10%,40%)"/>
+    <path d="M190 280 L250 200 Q270 180 300 180 L500 180 Q530 180 555 205 L610 255 L650 265 Q670 270 670 290 L670 310 L130 310 L130 290 Q130 280 190 280 Z" fill="hsl(${(hue + 180) % 360},55%,40%)"/>
+    <path d="M270 205 L300 190 L395 190 L395 250 L235 250 Z M410 190 L500 190 Q520 190 540 210 L575 250 L410 250 Z" fill="hsl(${hue},30%,88%)"/>
+    <circle cx="250" cy="310" r="38" fill="#222"/><circle cx="250" cy="310" r="16" fill="#bbb"/>
+    <circle cx="560" cy="310" r="38" fill="#222"/><circle cx="560" cy="310" r="16" fill="#bbb"/>
+  </svg>`;
+  return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
+}
+
+/** Uploads one photo to `car-images` and gives its public address. */
+export async function uploadCarPhoto(
+  owner: SupabaseClient,
+  name: string,
+  bytes: Uint8Array,
+): Promise<string> {
+  const bucket = owner.storage.from('car-images');
+  const { error } = await bucket.upload(name, bytes, { contentType: 'image/jpeg' });
+  if (error) throw error;
+  return bucket.getPublicUrl(name).data.publicUrl;
+}
+
+export interface ListedCarFields {
+  title: string;
+  brand: string;
+  model: string;
+  year: string;
+  wilaya: string;
+  city: string;
+  daily_price: string;
+  images: string[];
+  features?: string[];
+  description?: string;
+}
+
+/** A listing as the add-car form writes it, every field filled or empty. */
+export function listedCar(ownerId: string, fields: ListedCarFields) {
+  return {
+    description: '',
+    color: 'Grey',
+    fuel_type: 'Diesel',
+    transmission: 'Manual',
+    seats: '5',
+    doors: '5',
+    category: 'SUV',
+    mileage: '64000',
+    features: [],
+    license_plate: '01234-120-31',
+    owner_id: ownerId,
+    is_available: true,
+    ...fields,
+  };
+}

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { drawnCarPhoto, listedCar, uploadCarPhoto } from './carListings';
+import {
+  browserSuite,
+  collectPageErrors,
+  createConfirmedUser,
+  expectAccessible,
+  newPhoneContext,
+  signInStorage,
+  tab,
+  waitForTab,
+} from './harness';
+
+const suite = browserSuite();
+
+// A plain page script: the test's own compiler must not rewrite what runs in the page.
+const HISTORY_STATE = 'history.state';
+
+/** A new browser profile holding the session of a fresh, confirmed user. */
+async function signedInProfile() {
+  const user = await createConfirmedUser(suite.app.backend);
+  const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
+  const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
+  return { user, context, client };
+}
+
+async function listOwnersCar() {
+  const { user, client } = await signedInProfile();
+  const photo = await uploadCarPhoto(client, `car-${Date.now()}-e2e.jpg`, drawnCarPhoto(200));
+  const { data, error } = await client
+    .from('cars')
+    .insert([
+      listedCar(user.userId, {
+        title: 'Jaguar F-Pace for the desert',
+        brand: 'Jaguar',
+        model: 'F-Pace',
+        year: '2021',
+        wilaya: 'Tindouf',
+        city: 'Oum El Assel',
+        daily_price: '4321',
+        images: [photo],
+        features: ['Air Conditioning', 'Bluetooth', '4WD/AWD', 'Roof Rack', 'Child Seat'],
+      }),
+    ])
+    .select()
+    .single();
+  if (error) throw error;
+  return data as { uuid: string };
+}
+
+const card = (page: Page, uuid: string) => page.getByTestId(`car-card-${uuid}`);
+const countLine = (page: Page) => page.getByTestId('home-count');
+const sheet = (page: Page) => page.getByTestId('filter-sheet');
+
+async function chooseChip(page: Page, section: string, label: string) {
+  await page.getByTestId(section).getByRole('button', { name: label, exact: true }).click();
+}
+
+describe('home', () => {
+  it("shows an owner's car to another user, who filters to it through the sheet", async () => {
+    const car = await listOwnersCar();
+    const { context } = await signedInProfile();
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto('/');
+    await waitForTab(page, 'Home');
+
+    await card(page, car.uuid).waitFor();
+    // The photo replaces its placeholder once it has arrived.
+    await card(page, car.uuid)
+      .getByRole('img', { name: 'Jaguar F-Pace for the desert', exact: true })
+      .waitFor();
+    await card(page, car.uuid)
+      .getByTestId('car-card-photo-placeholder')
+      .waitFor({ state: 'detached' });
+    for (const text of ['Jaguar F-Pace (2021)', 'Tindouf, Oum El Assel', 'DZD 4321/day', '+2']) {
+      await card(page, car.uuid).getByText(text, { exact: true }).waitFor();
+    }
+    await page.screenshot({ path: '.local/home-list.png' });
+    await expectAccessible(page, 'home');
+
+    await page.getByRole('button', { name: 'Filters', exact: true }).click();
+    await sheet(page).getByText('Filters', { exact: true }).waitFor();
+    await chooseChip(page, 'filter-wilaya', 'Tindouf');
+    await sheet(page).getByText('City in Tindouf', { exact: true }).waitFor();
+    await chooseChip(page, 'filter-brand', 'Jaguar');
+    await chooseChip(page, 'filter-model', 'F-Pace');
+    await chooseChip(page, 'filter-selectedPriceRange', '3000 - 5000 DZD');
+    await page.screenshot({ path: '.local/home-sheet.png' });
+    await expectAccessible(page, 'home with the filter sheet open');
+    await page.getByRole('button', { name: 'Apply Filters', exact: true }).click();
+    await sheet(page).waitFor({ state: 'detached' });
+
+    await countLine(page).getByText('1 car available', { exact: true }).waitFor();
+    await card(page, car.uuid).waitFor();
+    for (const tag of ['\u{1F4CD} Tindouf', '\u{1F697} Jaguar', '\u{1F699} F-Pace']) {
+      await page.getByTestId('active-filters').getByText(tag, { exact: true }).waitFor();
+    }
+    await page.screenshot({ path: '.local/home-filtered.png' });
+    await expectAccessible(page, 'home with active filters');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("the browser's back closes the sheet and keeps the screen and the router's history", async () => {
+    const { context } = await signedInProfile();
+    const page = await context.newPage();
+    await page.goto('/');
+    await waitForTab(page, 'Home');
+    await countLine(page).waitFor();
+    const home = page.url();
+    const entry = await page.evaluate(HISTORY_STATE);
+
+    // Back closes the sheet only; the filter chosen in it stays.
+    await page.getByRole('button', { name: 'Filters', exact: true }).click();
+    await chooseChip(page, 'filter-selectedSeats', '8+');
+    await page.goBack();
+    await sheet(page).waitFor({ state: 'detached' });
+    await page.getByTestId('active-filters').waitFor();
+    assert.equal(page.url(), home);
+    assert.deepEqual(await page.evaluate(HISTORY_STATE), entry);
+
+    // Closing from inside (the close icon, "Apply Filters") leaves the router's entry current.
+    for (const close of ['Close', 'Apply Filters']) {
+      await page.getByRole('button', { name: 'Filters', exact: true }).click();
+      await sheet(page).waitFor();
+      await sheet(page).getByRole('button', { name: close, exact: true }).click();
+      await sheet(page).waitFor({ state: 'detached' });
+      await page.waitForFunction(
+        (expected) => JSON.stringify(history.state) === expected,
+        JSON.stringify(entry),
+      );
+      assert.equal(page.url(), home);
+    }
+
+    // The router's steps still work, and no entry of the sheet is left behind the home tab.
+    await tab(page, 'Bookings').click();
+    await waitForTab(page, 'Bookings');
+    await page.goBack();
+    await waitForTab(page, 'Home');
+    await page.getByTestId('active-filters').waitFor();
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await context.close();
+  });
+});
