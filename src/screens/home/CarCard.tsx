@@ -64,7 +64,7 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
                 {place}
               </Text>
             </View>
-            <View style={styles.detail}>
+            <View style={[styles.detail, styles.mileage]}>
               <Ionicons name="speedometer" size={14} color={colors.textMuted} aria-hidden />
               <Text style={styles.detailText} numberOfLines={1}>
                 {mileage}
@@ -127,6 +127,8 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   details: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
   detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
+  // The place gives way first: the mileage stays whole.
+  mileage: { flexShrink: 0 },
   detailText: { fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   spec: {
