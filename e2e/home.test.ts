@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -52,6 +54,14 @@ async function listOwnersCar() {
   return data as { uuid: string };
 }
 
+/** With ZELVAN_E2E_SCREENSHOTS set to a folder, keeps a picture of the screen there. */
+async function keepScreenshot(page: Page, name: string) {
+  const folder = process.env.ZELVAN_E2E_SCREENSHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
+}
+
 const card = (page: Page, uuid: string) => page.getByTestId(`car-card-${uuid}`);
 const countLine = (page: Page) => page.getByTestId('home-count');
 const sheet = (page: Page) => page.getByTestId('filter-sheet');
@@ -80,7 +90,7 @@ describe('home', () => {
     for (const text of ['Jaguar F-Pace (2021)', 'Tindouf, Oum El Assel', 'DZD 4321/day', '+2']) {
       await card(page, car.uuid).getByText(text, { exact: true }).waitFor();
     }
-    await page.screenshot({ path: '.local/home-list.png' });
+    await keepScreenshot(page, 'home-list');
     await expectAccessible(page, 'home');
 
     await page.getByRole('button', { name: 'Filters', exact: true }).click();
@@ -90,7 +100,7 @@ describe('home', () => {
     await chooseChip(page, 'filter-brand', 'Jaguar');
     await chooseChip(page, 'filter-model', 'F-Pace');
     await chooseChip(page, 'filter-selectedPriceRange', '3000 - 5000 DZD');
-    await page.screenshot({ path: '.local/home-sheet.png' });
+    await keepScreenshot(page, 'home-sheet');
     await expectAccessible(page, 'home with the filter sheet open');
     await page.getByRole('button', { name: 'Apply Filters', exact: true }).click();
     await sheet(page).waitFor({ state: 'detached' });
@@ -100,7 +110,7 @@ describe('home', () => {
     for (const tag of ['\u{1F4CD} Tindouf', '\u{1F697} Jaguar', '\u{1F699} F-Pace']) {
       await page.getByTestId('active-filters').getByText(tag, { exact: true }).waitFor();
     }
-    await page.screenshot({ path: '.local/home-filtered.png' });
+    await keepScreenshot(page, 'home-filtered');
     await expectAccessible(page, 'home with active filters');
     assert.deepEqual(errors, []);
     await context.close();

@@ -73,7 +73,7 @@ export default function HomePage() {
   // Read once when the screen is created; after that only pull-to-refresh reads again.
   useEffect(() => {
     mounted.current = true;
-    // The read's own loading flag is already on at first, so this renders nothing twice.
+    // The loading flag that the read sets first is already on: this changes nothing at once.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadCars();
     return () => {
