@@ -1,12 +1,4 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
@@ -36,7 +28,12 @@ export function ActionBar({
   return (
     <View style={styles.bar} testID="action-bar">
       {row === 'rent' && (
-        <RentButton title={`Rent This Car - ${priceText}`} busy={busy} onPress={onRent} />
+        <Button
+          title={`Rent This Car - ${priceText}`}
+          busy={busy}
+          onPress={onRent}
+          testID="rent-button"
+        />
       )}
       {row === 'reserved' && (
         <View style={styles.pair}>
@@ -79,35 +76,6 @@ export function ActionBar({
   );
 }
 
-function RentButton({
-  title,
-  busy,
-  onPress,
-}: {
-  title: string;
-  busy: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      // The label stays while the spinner stands in for the text.
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: busy, busy }}
-      disabled={busy}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, styles.rent, pressed && !busy && styles.pressed]}
-      testID="rent-button"
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={colors.white} testID="rent-button-busy" />
-      ) : (
-        <Text style={[styles.text, styles.rentText]}>{title}</Text>
-      )}
-    </Pressable>
-  );
-}
-
 function InertButton(props: { title: string; frame: ViewStyle; text: TextStyle; testID: string }) {
   return (
     <Pressable
@@ -142,8 +110,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   text: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold },
-  rent: { backgroundColor: colors.accent },
-  rentText: { color: colors.white },
   ownCar: { backgroundColor: palette.ownCarButton },
   ownCarText: { color: colors.white },
   unavailable: { backgroundColor: palette.unavailableButton },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
@@ -52,52 +52,61 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
   );
 
   return (
-    <Screen title="Car Details" padded={false} footer={footer} testID="car-detail-page">
-      <PhotoGallery
-        images={car.images}
-        label={carPhotoLabel(car)}
-        selectedIndex={page.selectedPhotoIndex}
-        onSelect={page.setSelectedPhotoIndex}
-      />
-      {reservation && (
-        <ReservationBanner
-          createdAt={reservation.created_at}
-          onCancel={page.handleCancelReservation}
+    <Screen title="Car Details" body="fixed" footer={footer} testID="car-detail-page">
+      {/* A tab stop in the browser, so the keyboard scrolls it when nothing inside can be focused. */}
+      <ScrollView
+        style={styles.fill}
+        showsVerticalScrollIndicator={false}
+        focusable={Platform.OS === 'web'}
+        testID="car-detail-scroll"
+      >
+        <PhotoGallery
+          images={car.images}
+          label={carPhotoLabel(car)}
+          selectedIndex={page.selectedPhotoIndex}
+          onSelect={page.setSelectedPhotoIndex}
         />
-      )}
-      <TitleBlock
-        car={car}
-        badge={availabilityBadge(!!reservation, car.is_available)}
-        ownCar={page.ownCar}
-      />
-      <DetailSection title="Location" icon="location" testID="location">
-        <Text style={styles.body}>{`${car.city ?? ''}, ${car.wilaya ?? ''}`}</Text>
-      </DetailSection>
-      {car.description ? (
-        <DetailSection title="Description" icon="document-text" testID="description">
-          <Text style={styles.body}>{car.description}</Text>
-        </DetailSection>
-      ) : null}
-      <DetailSection title="Specifications" icon="cog">
-        <SpecificationsGrid entries={specifications(car)} />
-      </DetailSection>
-      {car.features && car.features.length > 0 ? (
-        <DetailSection title="Features" icon="star">
-          <FeatureList features={car.features} />
-        </DetailSection>
-      ) : null}
-      <DetailSection title="Owner" icon="person">
-        <OwnerCard
-          owner={owner}
-          onCall={page.handleContactOwner}
-          onWhatsApp={page.handleWhatsApp}
+        {reservation && (
+          <ReservationBanner
+            createdAt={reservation.created_at}
+            onCancel={page.handleCancelReservation}
+          />
+        )}
+        <TitleBlock
+          car={car}
+          badge={availabilityBadge(!!reservation, car.is_available)}
+          ownCar={page.ownCar}
         />
-      </DetailSection>
-      <SafetyNotice />
+        <DetailSection title="Location" icon="location" testID="location">
+          <Text style={styles.body}>{`${car.city ?? ''}, ${car.wilaya ?? ''}`}</Text>
+        </DetailSection>
+        {car.description ? (
+          <DetailSection title="Description" icon="document-text" testID="description">
+            <Text style={styles.body}>{car.description}</Text>
+          </DetailSection>
+        ) : null}
+        <DetailSection title="Specifications" icon="cog">
+          <SpecificationsGrid entries={specifications(car)} />
+        </DetailSection>
+        {car.features && car.features.length > 0 ? (
+          <DetailSection title="Features" icon="star">
+            <FeatureList features={car.features} />
+          </DetailSection>
+        ) : null}
+        <DetailSection title="Owner" icon="person">
+          <OwnerCard
+            owner={owner}
+            onCall={page.handleContactOwner}
+            onWhatsApp={page.handleWhatsApp}
+          />
+        </DetailSection>
+        <SafetyNotice />
+      </ScrollView>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   body: { fontSize: fontSize.body, lineHeight: 22, color: colors.text, paddingBottom: space.xxs },
 });

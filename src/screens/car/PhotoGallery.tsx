@@ -24,7 +24,7 @@ export function PhotoGallery({ images, label, selectedIndex, onSelect }: PhotoGa
   if (photos.length === 0) {
     return (
       <View style={styles.empty} testID="no-images">
-        <Ionicons name="car-sport" size={80} color={colors.disabled} />
+        <Ionicons name="car-sport" size={80} color={palette.noPhotosText} />
         <Text style={styles.emptyText}>No images available</Text>
       </View>
     );
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.sm,
   },
-  emptyText: { fontSize: fontSize.bodyLarge, color: colors.textMuted },
+  emptyText: { fontSize: fontSize.bodyLarge, color: palette.noPhotosText },
   strip: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
   thumbnail: {
     width: THUMBNAIL_SIZE,

@@ -20,4 +20,5 @@ export const palette = {
   unavailableButton: '#E5E7EB',
   unavailableButtonText: '#4B5563',
   noPhotos: '#E5E7EB',
+  noPhotosText: '#4B5563',
 } as const;
