@@ -81,11 +81,24 @@ async function openAs(user: Account, car: Car, withActions = false) {
 
 const badge = () => screen.getByTestId('availability-badge');
 
+/** The bodies of the inserts into `reservation`, as sent; the requests pass through. */
+function insertBodies(): unknown[] {
+  const bodies: unknown[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (init?.method === 'POST' && String(input).includes('/rest/v1/reservation'))
+      bodies.push(JSON.parse(String(init.body)));
+    return realFetch(input, init);
+  });
+  return bodies;
+}
+
 describe('reserving', () => {
   it('inserts exactly the three fields, reads the row back and switches to the reserved state', async () => {
     const car = await listCar(owner);
     const alerts = watchAlerts();
     await openAs(client, car);
+    const sent = insertBodies();
 
     fireEvent.press(screen.getByTestId('rent-button'));
     // The insert runs: the button is disabled and shows its spinner.
@@ -93,6 +106,7 @@ describe('reserving', () => {
     expect(screen.getByTestId('rent-button-busy')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('reservation-banner')).toBeOnTheScreen());
 
+    expect(sent).toEqual([[{ renterid: owner.id, clientid: client.id, carid: car.uuid }]]);
     const rows = await reservationRows(car.uuid);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ renterid: owner.id, clientid: client.id, carid: car.uuid });
@@ -151,6 +165,31 @@ describe('reserving', () => {
     await waitFor(() => expect(screen.getByTestId('rent-button')).toBeEnabled());
     expect(screen.queryByTestId('reservation-banner')).toBeNull();
     expect(await reservationRows(car.uuid)).toEqual([]);
+  });
+
+  it('a failure without a message of its own gets the fixed one', async () => {
+    const car = await listCar(owner);
+    const alerts = watchAlerts();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openAs(client, car);
+    const realFetch = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        init?.method === 'POST' && String(input).includes('/rest/v1/reservation')
+          ? Promise.resolve(
+              new Response('{}', { status: 500, headers: { 'content-type': 'application/json' } }),
+            )
+          : realFetch(input, init),
+      );
+
+    fireEvent.press(screen.getByTestId('rent-button'));
+    await waitFor(() => expect(alerts.seen).toHaveLength(1));
+    expect(alerts.seen[0]).toMatchObject({
+      title: 'Reservation Failed',
+      message: 'Failed to create reservation. Please try again.',
+    });
+    await waitFor(() => expect(screen.getByTestId('rent-button')).toBeEnabled());
   });
 
   it('signed out: "Sign In Required", whose "Sign In" opens the sign-in screen', async () => {
