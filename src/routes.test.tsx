@@ -3,7 +3,16 @@ import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { renderApp } from '../jest/renderApp';
-import { clearDeviceStore, storeConfirmedSession, testBackend } from '../jest/testBackend';
+import {
+  clearDeviceStore,
+  createConfirmedAccount,
+  outsideClient,
+  storeConfirmedSession,
+  testBackend,
+  TEST_PASSWORD,
+  uniqueEmail,
+} from '../jest/testBackend';
+import { insertCar } from '@/records';
 import '@/routes/_layout';
 import { backendClientFor } from '@/session/createBackendClient';
 
@@ -21,7 +30,8 @@ const splashAtLoad = {
   hide: splash.hide.mock.calls.length,
 };
 
-const CAR_ID = '0b6f3c1e-2d4a-4e5f-9a8b-7c6d5e4f3a2b';
+// A listed car, so that its page loads and stays (an unknown one steps back at once).
+let CAR_ID: string;
 const WELCOME = /Rent cars from local owners/;
 
 /** The app's own client (the provider keeps one per setting pair). */
@@ -64,6 +74,36 @@ async function expectSignedOut() {
   expect(screen.queryByTestId('car-detail-page')).toBeNull();
   expect(screen.queryByTestId('add-car-page')).toBeNull();
 }
+
+beforeAll(async () => {
+  const email = uniqueEmail('route-owner');
+  const ownerId = await createConfirmedAccount(email, TEST_PASSWORD);
+  const owner = outsideClient();
+  await owner.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+  const { data } = await insertCar(owner, {
+    title: '',
+    description: '',
+    brand: 'Renault',
+    model: 'Clio',
+    year: '',
+    color: '',
+    fuel_type: '',
+    transmission: '',
+    seats: '',
+    doors: '',
+    category: '',
+    mileage: '',
+    daily_price: '2500',
+    wilaya: 'Alger',
+    city: 'Bab Ezzouar',
+    features: [],
+    license_plate: '1',
+    images: [],
+    owner_id: ownerId,
+    is_available: true,
+  }).throwOnError();
+  CAR_ID = data.uuid;
+});
 
 beforeEach(async () => {
   await clearDeviceStore();
@@ -122,9 +162,10 @@ describe('the signed-in area', () => {
   });
 
   it.each([
-    [`/car/${CAR_ID}`, 'car-detail-page'],
+    ['/car/<listed car>', 'car-detail-page'],
     ['/(protected)/(tabs)/car/add', 'add-car-page'],
-  ])('%s hides the header and tab bar; going back shows them again', async (address, testID) => {
+  ])('%s hides the header and tab bar; going back shows them again', async (where, testID) => {
+    const address = testID === 'car-detail-page' ? `/car/${CAR_ID}` : where;
     await startSignedIn();
     expect(headerShown()).toBe(true);
     expect(tabBarShown()).toBe(true);
@@ -133,8 +174,7 @@ describe('the signed-in area', () => {
     expect(await screen.findByTestId(testID)).toBeVisible();
     expect(headerShown()).toBe(false);
     expect(tabBarShown()).toBe(false);
-    if (testID === 'car-detail-page')
-      expect(screen.getByTestId('car-id')).toHaveTextContent(CAR_ID);
+    if (testID === 'car-detail-page') expect(await screen.findByText('Renault Clio')).toBeVisible();
 
     fireEvent.press(within(screen.getByTestId(testID)).getByTestId('back'));
     await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());

@@ -71,9 +71,9 @@ export function listOwnerCars(supabase: BackendClient, ownerId: string) {
     .returns<Car[]>();
 }
 
-/** One car by its key; "PGRST116" when there is none. */
+/** One car by its key; "PGRST116" when there is none. Never retried: a failure shows at once. */
 export function getCar(supabase: BackendClient, uuid: string) {
-  return supabase.from('cars').select('*').eq('uuid', uuid).single<Car>();
+  return supabase.from('cars').select('*').eq('uuid', uuid).single<Car>().retry(false);
 }
 
 export function insertCar(supabase: BackendClient, car: NewCar) {

@@ -16,14 +16,15 @@ export interface NewReservation {
   carid: string;
 }
 
-/** The user's reservation of one car; "PGRST116" when there is none. */
+/** The user's reservation of one car; "PGRST116" when there is none. Never retried. */
 export function findUserReservation(supabase: BackendClient, carId: string, clientId: string) {
   return supabase
     .from('reservation')
     .select('*')
     .eq('carid', carId)
     .eq('clientid', clientId)
-    .single<Reservation>();
+    .single<Reservation>()
+    .retry(false);
 }
 
 export function insertReservation(supabase: BackendClient, reservation: NewReservation) {

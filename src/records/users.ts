@@ -42,9 +42,9 @@ export async function createUserProfile(supabase: BackendClient, profile: NewUse
   }
 }
 
-/** The whole row of one user; "PGRST116" when there is none. */
+/** The whole row of one user; "PGRST116" when there is none. Never retried. */
 export function getUserProfile(supabase: BackendClient, id: string) {
-  return supabase.from('users').select('*').eq('id', id).single<UserProfile>();
+  return supabase.from('users').select('*').eq('id', id).single<UserProfile>().retry(false);
 }
 
 export function getOwnerSummary(supabase: BackendClient, id: string) {

@@ -48,6 +48,7 @@ export function Button({
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its title alone: not the icon's glyph, and not lost while the spinner shows.
       accessibilityLabel={title}
       accessibilityState={{ disabled: inert, busy }}
       disabled={inert}
@@ -56,7 +57,12 @@ export function Button({
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={tint} testID={testID && `${testID}-busy`} />
+        <ActivityIndicator
+          size="small"
+          color={tint}
+          accessibilityLabel={title}
+          testID={testID && `${testID}-busy`}
+        />
       ) : (
         <View style={styles.content}>
           {icon ? <Ionicons name={icon} size={20} color={tint} style={styles.icon} /> : null}

@@ -7,7 +7,7 @@ import { layout } from './layout';
 export function LoadingView({ text }: { text: string }) {
   return (
     <View style={layout.centeredScreen} testID="loading-view">
-      <ActivityIndicator size="large" color={colors.accent} />
+      <ActivityIndicator size="large" color={colors.accent} accessibilityLabel={text} />
       <Text style={styles.text}>{text}</Text>
     </View>
   );

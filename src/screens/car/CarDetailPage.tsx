@@ -1,27 +1,112 @@
-import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
-import { colors } from '@/ui/theme';
+import { LoadingView } from '@/ui/LoadingView';
+import { Screen } from '@/ui/Screen';
+import { colors, fontSize, space } from '@/ui/theme';
+
+import { ActionBar } from './ActionBar';
+import {
+  actionBarRow,
+  availabilityBadge,
+  carPhotoLabel,
+  dailyPriceText,
+  specifications,
+} from './carDetail';
+import { CarNotFoundView } from './CarNotFoundView';
+import { DetailSection } from './DetailSection';
+import { FeatureList } from './FeatureList';
+import { OwnerCard } from './OwnerCard';
+import { PhotoGallery } from './PhotoGallery';
+import { ReservationBanner } from './ReservationBanner';
+import { SafetyNotice } from './SafetyNotice';
+import { SpecificationsGrid } from './SpecificationsGrid';
+import { TitleBlock } from './TitleBlock';
+import { useCarDetailPage } from './useCarDetailPage';
 
 export default function CarDetailPage() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  return <CarDetailView page={useCarDetailPage()} />;
+}
+
+/** The three views of the page, drawn from its state. */
+export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPage> }) {
+  const { car, owner, reservation } = page;
+
+  if (page.loading) {
+    return (
+      <Screen body="fixed" testID="car-detail-page">
+        <LoadingView text="Loading car details..." />
+      </Screen>
+    );
+  }
+  if (!car) return <CarNotFoundView />;
+
+  const footer = (
+    <ActionBar
+      row={actionBarRow({ canRent: page.canRent, reserved: !!reservation, ownCar: page.ownCar })}
+      priceText={dailyPriceText(car.daily_price)}
+      busy={page.busy}
+      onRent={page.handleRentCar}
+      onContactOwner={page.handleContactOwner}
+      onCancel={page.handleCancelReservation}
+    />
+  );
 
   return (
-    <SafeAreaView style={styles.screen} testID="car-detail-page">
-      <ScreenTitleBar title="Car Details" />
-      <View style={styles.body}>
-        <Text style={styles.id} testID="car-id">
-          {id}
-        </Text>
-      </View>
-    </SafeAreaView>
+    <Screen title="Car Details" body="fixed" footer={footer} testID="car-detail-page">
+      {/* A tab stop in the browser, so the keyboard scrolls it when nothing inside can be focused. */}
+      <ScrollView
+        style={styles.fill}
+        showsVerticalScrollIndicator={false}
+        focusable={Platform.OS === 'web'}
+        testID="car-detail-scroll"
+      >
+        <PhotoGallery
+          images={car.images}
+          label={carPhotoLabel(car)}
+          selectedIndex={page.selectedPhotoIndex}
+          onSelect={page.setSelectedPhotoIndex}
+        />
+        {reservation && (
+          <ReservationBanner
+            createdAt={reservation.created_at}
+            onCancel={page.handleCancelReservation}
+          />
+        )}
+        <TitleBlock
+          car={car}
+          badge={availabilityBadge(!!reservation, car.is_available)}
+          ownCar={page.ownCar}
+        />
+        <DetailSection title="Location" icon="location" testID="location">
+          <Text style={styles.body}>{`${car.city ?? ''}, ${car.wilaya ?? ''}`}</Text>
+        </DetailSection>
+        {car.description ? (
+          <DetailSection title="Description" icon="document-text" testID="description">
+            <Text style={styles.body}>{car.description}</Text>
+          </DetailSection>
+        ) : null}
+        <DetailSection title="Specifications" icon="cog">
+          <SpecificationsGrid entries={specifications(car)} />
+        </DetailSection>
+        {car.features && car.features.length > 0 ? (
+          <DetailSection title="Features" icon="star">
+            <FeatureList features={car.features} />
+          </DetailSection>
+        ) : null}
+        <DetailSection title="Owner" icon="person">
+          <OwnerCard
+            owner={owner}
+            onCall={page.handleContactOwner}
+            onWhatsApp={page.handleWhatsApp}
+          />
+        </DetailSection>
+        <SafetyNotice />
+      </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  id: { fontSize: 14, color: colors.textMuted },
+  fill: { flex: 1 },
+  body: { fontSize: fontSize.body, lineHeight: 22, color: colors.text, paddingBottom: space.xxs },
 });

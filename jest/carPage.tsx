@@ -1,0 +1,267 @@
+// The car page over the test backend: its render, with or without the guards, and its fixtures.
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { router, Stack } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { Alert, Text } from 'react-native';
+
+import { AlertHost, type AlertButton } from '@/platform/alerts';
+import {
+  insertCar,
+  insertReservation,
+  insertUserProfile,
+  setCarAvailability,
+  type Car,
+  type NewCar,
+  type Reservation,
+} from '@/records';
+import ProtectedLayout from '@/routes/(protected)/_layout';
+import TabLayout from '@/routes/(protected)/(tabs)/_layout';
+import CarDetailRoute from '@/routes/(protected)/(tabs)/car/[id]';
+import PublicLayout from '@/routes/(public)/_layout';
+import RootLayout from '@/routes/_layout';
+import { SupabaseProvider } from '@/session';
+import { backendClientFor } from '@/session/createBackendClient';
+
+import {
+  createConfirmedAccount,
+  outsideClient,
+  pointAppAtTestBackend,
+  testBackend,
+  TEST_PASSWORD,
+  uniqueEmail,
+} from './testBackend';
+
+/** A screen as the route map takes it. */
+type Page = () => ReactElement | null;
+
+function stub(testID: string) {
+  return function Stub() {
+    return <Text testID={testID}>{testID}</Text>;
+  };
+}
+
+/** The real shell and car page; every other screen is a stand-in, so only the car page reads. */
+function guardedRoutes(carPage: Page) {
+  return {
+    _layout: RootLayout,
+    '(public)/_layout': PublicLayout,
+    '(public)/welcome': stub('welcome-page'),
+    '(public)/sign-in': stub('sign-in-page'),
+    '(public)/sign-up': stub('sign-up-page'),
+    '(public)/forget-password': stub('forget-password-page'),
+    '(protected)/_layout': ProtectedLayout,
+    '(protected)/(tabs)/_layout': TabLayout,
+    '(protected)/(tabs)/index': stub('home-page'),
+    '(protected)/(tabs)/my-cars': stub('my-cars-page'),
+    '(protected)/(tabs)/bookings': stub('bookings-page'),
+    '(protected)/(tabs)/profile': stub('profile-page'),
+    '(protected)/(tabs)/car/add': stub('add-car-page'),
+    '(protected)/(tabs)/car/[id]': carPage,
+  };
+}
+
+function UnguardedLayout() {
+  return (
+    <SupabaseProvider>
+      <Stack screenOptions={{ headerShown: false }} />
+      <AlertHost />
+    </SupabaseProvider>
+  );
+}
+
+/** The app's own client for the test backend (the provider keeps one per setting pair). */
+export function appClient() {
+  const { url, anonKey } = testBackend();
+  return backendClientFor(url, anonKey);
+}
+
+export interface Account {
+  id: string;
+  email: string;
+  client: SupabaseClient;
+}
+
+/** A confirmed account, signed in on a client of the test's own; `profile` writes its row. */
+export async function account(
+  label: string,
+  profile?: { firstname: string; name: string; phone: string; created_at?: string },
+): Promise<Account> {
+  const email = uniqueEmail(label);
+  const id = await createConfirmedAccount(email, TEST_PASSWORD);
+  const client = outsideClient();
+  const { error } = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+  if (error) throw error;
+  if (profile) {
+    await insertUserProfile(client, {
+      id,
+      email,
+      created_at: new Date().toISOString(),
+      ...profile,
+    }).throwOnError();
+  }
+  return { id, email, client };
+}
+
+const BLANK_CAR: Omit<NewCar, 'owner_id'> = {
+  title: '',
+  description: '',
+  brand: 'Renault',
+  model: 'Clio',
+  year: '',
+  color: '',
+  fuel_type: '',
+  transmission: '',
+  seats: '',
+  doors: '',
+  category: '',
+  mileage: '',
+  daily_price: '2500',
+  wilaya: 'Alger',
+  city: 'Bab Ezzouar',
+  features: [],
+  license_plate: '12345-116-16',
+  images: [],
+  is_available: true,
+};
+
+/** Lists a car as its owner does; `available: false` switches it off afterwards. */
+export async function listCar(
+  owner: Account,
+  fields: Partial<Omit<NewCar, 'owner_id' | 'is_available'>> = {},
+  options: { available?: boolean } = {},
+): Promise<Car> {
+  const { data } = await insertCar(owner.client, {
+    ...BLANK_CAR,
+    ...fields,
+    owner_id: owner.id,
+  }).throwOnError();
+  if (options.available === false)
+    await setCarAvailability(owner.client, data.uuid, false).throwOnError();
+  return { ...data, is_available: options.available ?? true };
+}
+
+export async function reserve(client: Account, car: Car): Promise<Reservation> {
+  const { data } = await insertReservation(client.client, {
+    renterid: car.owner_id!,
+    clientid: client.id,
+    carid: car.uuid,
+  }).throwOnError();
+  return data;
+}
+
+/** The rows of `reservation` as the database holds them, whoever may read them. */
+export async function reservationRows(carId: string): Promise<Reservation[]> {
+  const { data } = await outsideClient('serviceRole')
+    .from('reservation')
+    .select('*')
+    .eq('carid', carId)
+    .order('created_at')
+    .throwOnError();
+  return data as Reservation[];
+}
+
+/** The app's client holds this user's session, or none. */
+export async function signInApp(user: Account | null) {
+  pointAppAtTestBackend();
+  const client = appClient();
+  await client.auth.signOut({ scope: 'local' });
+  if (user) {
+    const { error } = await client.auth.signInWithPassword({
+      email: user.email,
+      password: TEST_PASSWORD,
+    });
+    if (error) throw error;
+  }
+}
+
+/** Opens "/car/<id>" from the home tab in the real signed-in area. */
+export async function openCarPage(
+  carId: string,
+  options: { carPage?: Page; backendUrl?: string } = {},
+) {
+  pointAppAtTestBackend(options.backendUrl);
+  const rendered = renderRouter(guardedRoutes(options.carPage ?? CarDetailRoute), {
+    initialUrl: '/',
+  });
+  // The router's test render turns fake timers on; real backend requests need real time.
+  jest.useRealTimers();
+  await screen.findByTestId('home-page');
+  act(() => router.push(`/car/${carId}`));
+  return rendered;
+}
+
+/** The car page alone at "/car/<id>", with no guards, so it can be seen without a session. */
+export function openUnguardedCarPage(carId: string, carPage: Page = CarDetailRoute) {
+  const rendered = renderRouter(
+    {
+      _layout: UnguardedLayout,
+      index: stub('home-page'),
+      'sign-in': stub('sign-in-page'),
+      '(protected)/(tabs)/index': stub('tabs-home-page'),
+      'car/[id]': carPage,
+    },
+    { initialUrl: `/car/${carId}` },
+  );
+  jest.useRealTimers();
+  return rendered;
+}
+
+/** Waits until the page shows its detail or not-found view. */
+export async function pageLoaded() {
+  await waitFor(() => {
+    expect(screen.getByTestId('car-detail-page')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+}
+
+export interface SeenAlert {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+}
+
+/** Records the modal alerts; `press` runs one of the newest alert's buttons. */
+export function watchAlerts() {
+  const seen: SeenAlert[] = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    seen.push({ title, message, buttons: buttons as AlertButton[] | undefined });
+  });
+  const press = async (text: string) => {
+    const button = seen.at(-1)?.buttons?.find((candidate) => candidate.text === text);
+    if (!button) throw new Error(`The last alert has no button "${text}"`);
+    await act(async () => button.onPress?.());
+  };
+  return { seen, press };
+}
+
+const urlOf = (input: RequestInfo | URL) => (input instanceof Request ? input.url : String(input));
+
+/** The network drops the requests whose address contains `part` and whose method matches. */
+export function dropRequests(part: string, method = 'GET') {
+  const realFetch = globalThis.fetch;
+  return jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation((input, init) =>
+      urlOf(input).includes(part) && (init?.method ?? 'GET') === method
+        ? Promise.reject(new TypeError('Network request failed'))
+        : realFetch(input, init),
+    );
+}
+
+/** Records when each request to the REST tables starts and ends, passing it through. */
+export function recordTableRequests() {
+  const events: string[] = [];
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const table = /\/rest\/v1\/(\w+)/.exec(urlOf(input))?.[1];
+    if (table) events.push(`start ${table}`);
+    try {
+      return await realFetch(input, init);
+    } finally {
+      if (table) events.push(`end ${table}`);
+    }
+  });
+  return events;
+}

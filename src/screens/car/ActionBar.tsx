@@ -1,0 +1,117 @@
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+import type { ActionBarRow } from './carDetail';
+import { palette } from './palette';
+
+export interface ActionBarProps {
+  row: ActionBarRow;
+  /** "DZD • <daily_price>/day". */
+  priceText: string;
+  busy: boolean;
+  onRent: () => void;
+  onContactOwner: () => void;
+  onCancel: () => void;
+}
+
+/** The fixed bar under the page: exactly one row of actions. */
+export function ActionBar({
+  row,
+  priceText,
+  busy,
+  onRent,
+  onContactOwner,
+  onCancel,
+}: ActionBarProps) {
+  return (
+    <View style={styles.bar} testID="action-bar">
+      {row === 'rent' && (
+        <Button
+          title={`Rent This Car - ${priceText}`}
+          busy={busy}
+          onPress={onRent}
+          testID="rent-button"
+        />
+      )}
+      {row === 'reserved' && (
+        <View style={styles.pair}>
+          <Button
+            title="Contact Owner"
+            icon="call"
+            variant="outlined"
+            onPress={onContactOwner}
+            style={styles.half}
+            testID="contact-owner-button"
+          />
+          <Button
+            title="Cancel"
+            icon="close-circle"
+            variant="outlined"
+            color={colors.error}
+            onPress={onCancel}
+            style={styles.half}
+            testID="cancel-reservation-button"
+          />
+        </View>
+      )}
+      {row === 'own' && (
+        <InertButton
+          title="This is Your Car"
+          frame={styles.ownCar}
+          text={styles.ownCarText}
+          testID="own-car-button"
+        />
+      )}
+      {row === 'unavailable' && (
+        <InertButton
+          title="Not Available"
+          frame={styles.unavailable}
+          text={styles.unavailableText}
+          testID="not-available-button"
+        />
+      )}
+    </View>
+  );
+}
+
+function InertButton(props: { title: string; frame: ViewStyle; text: TextStyle; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      accessibilityState={{ disabled: true }}
+      disabled
+      style={[styles.button, props.frame]}
+      testID={props.testID}
+    >
+      <Text style={[styles.text, props.text]}>{props.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  pair: { flexDirection: 'row', gap: space.md },
+  half: { flex: 1, paddingHorizontal: space.sm },
+  button: {
+    minHeight: 52,
+    borderRadius: radius.medium,
+    paddingHorizontal: space.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  text: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold },
+  ownCar: { backgroundColor: palette.ownCarButton },
+  ownCarText: { color: colors.white },
+  unavailable: { backgroundColor: palette.unavailableButton },
+  unavailableText: { color: palette.unavailableButtonText },
+});

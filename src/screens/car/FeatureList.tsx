@@ -1,0 +1,26 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, space } from '@/ui/theme';
+
+/** One line per feature, in the order the owner chose them. */
+export function FeatureList({ features }: { features: string[] }) {
+  return (
+    <View style={styles.list} testID="features">
+      {features.map((feature, index) => (
+        <View key={`${index}-${feature}`} style={styles.line}>
+          <Ionicons name="checkmark-circle" size={20} color={colors.accent} />
+          <Text style={styles.text} testID="feature-line">
+            {feature}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: space.sm },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  text: { flex: 1, fontSize: fontSize.body, color: colors.text },
+});

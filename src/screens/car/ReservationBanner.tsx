@@ -1,0 +1,68 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+import { reservedOnText } from './carDetail';
+import { palette } from './palette';
+
+export function ReservationBanner({
+  createdAt,
+  onCancel,
+}: {
+  createdAt: string | null;
+  onCancel: () => void;
+}) {
+  return (
+    <View style={styles.banner} testID="reservation-banner">
+      <Ionicons name="checkmark-circle" size={28} color={palette.confirmedIcon} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>Reservation Confirmed</Text>
+        <Text style={styles.date} testID="reserved-on">
+          {reservedOnText(createdAt)}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Cancel"
+        onPress={onCancel}
+        hitSlop={8}
+        style={styles.cancel}
+        testID="banner-cancel"
+      >
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    marginHorizontal: space.lg,
+    marginTop: space.lg,
+    padding: space.md,
+    borderRadius: radius.medium,
+    borderWidth: 1,
+    borderColor: palette.confirmedBorder,
+    backgroundColor: palette.confirmed,
+  },
+  texts: { flex: 1 },
+  title: {
+    fontSize: fontSize.bodyLarge,
+    fontWeight: fontWeight.bold,
+    color: palette.confirmedText,
+  },
+  date: { fontSize: fontSize.small, color: palette.confirmedText, marginTop: 2 },
+  cancel: {
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.small,
+    borderWidth: 1,
+    borderColor: colors.error,
+    backgroundColor: colors.white,
+  },
+  cancelText: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.error },
+});

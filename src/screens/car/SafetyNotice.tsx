@@ -1,0 +1,31 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fontSize, radius, space } from '@/ui/theme';
+
+import { palette } from './palette';
+
+export function SafetyNotice() {
+  return (
+    <View style={styles.box} testID="safety-notice">
+      <Ionicons name="shield-checkmark" size={22} color={palette.safetyIcon} />
+      <Text style={styles.text}>
+        Always meet in public places and verify the car&apos;s condition before renting.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    margin: space.lg,
+    marginTop: space.xl,
+    padding: space.lg,
+    borderRadius: radius.medium,
+    backgroundColor: palette.safety,
+  },
+  text: { flex: 1, fontSize: fontSize.small, lineHeight: 20, color: palette.safetyText },
+});

@@ -1,0 +1,79 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Car } from '@/records';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+import { BADGE_TEXT, carHeadline, dailyPriceText, type BadgeKind } from './carDetail';
+import { palette } from './palette';
+
+const BADGE_COLOURS: Record<BadgeKind, { backgroundColor: string; color: string }> = {
+  reserved: { backgroundColor: palette.reservedBadge, color: palette.reservedBadgeText },
+  available: { backgroundColor: palette.availableBadge, color: palette.availableBadgeText },
+  unavailable: { backgroundColor: palette.unavailableBadge, color: palette.unavailableBadgeText },
+};
+
+export function TitleBlock({
+  car,
+  badge,
+  ownCar,
+}: {
+  car: Car;
+  badge: BadgeKind;
+  ownCar: boolean;
+}) {
+  const { backgroundColor, color } = BADGE_COLOURS[badge];
+  return (
+    <View style={styles.block}>
+      <Text style={styles.headline} accessibilityRole="header" testID="car-headline">
+        {carHeadline(car)}
+      </Text>
+      {car.title ? (
+        <Text style={styles.title} testID="car-title">
+          {car.title}
+        </Text>
+      ) : null}
+      <View style={styles.priceRow}>
+        <Text style={styles.price} testID="car-price">
+          {dailyPriceText(car.daily_price)}
+        </Text>
+        <View style={[styles.badge, { backgroundColor }]} testID="availability-badge">
+          <Text style={[styles.badgeText, { color }]}>{BADGE_TEXT[badge]}</Text>
+        </View>
+      </View>
+      {ownCar && (
+        <View style={styles.notice} testID="own-car-notice">
+          <Ionicons name="information-circle" size={20} color={colors.accent} />
+          <Text style={styles.noticeText}>This is your car. You cannot rent it.</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: space.lg, paddingTop: space.lg },
+  headline: { fontSize: fontSize.heading, fontWeight: fontWeight.bold, color: colors.text },
+  title: { fontSize: fontSize.bodyLarge, color: colors.textMuted, marginTop: space.xxs },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: space.sm,
+    marginTop: space.md,
+  },
+  price: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.accent },
+  badge: { paddingHorizontal: space.md, paddingVertical: space.xxs, borderRadius: radius.round },
+  badgeText: { fontSize: fontSize.small, fontWeight: fontWeight.semibold },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    marginTop: space.md,
+    padding: space.md,
+    borderRadius: radius.small,
+    backgroundColor: colors.accentSoft,
+  },
+  noticeText: { flex: 1, fontSize: fontSize.small, color: colors.accent },
+});
