@@ -80,8 +80,14 @@ export function insertCar(supabase: BackendClient, car: NewCar) {
   return supabase.from('cars').insert([car]).select().single<Car>();
 }
 
+/** Answers the changed row: none back means the car is gone or not the user's to change. */
 export function setCarAvailability(supabase: BackendClient, uuid: string, isAvailable: boolean) {
-  return supabase.from('cars').update({ is_available: isAvailable }).eq('uuid', uuid);
+  return supabase
+    .from('cars')
+    .update({ is_available: isAvailable })
+    .eq('uuid', uuid)
+    .select()
+    .returns<Car[]>();
 }
 
 /** Deletes only the car's row: its photos and reservations stay. */

@@ -139,7 +139,12 @@ describe('the records over the real client', () => {
     expect(newer).toMatchObject({ seats: '8+', year: '', features: [], is_available: true });
 
     expect(titles((await listOwnerCars(owner.client, owner.id)).data)).toEqual(['second', 'first']);
-    await setCarAvailability(owner.client, newer.uuid, false).throwOnError();
+    const switched = await setCarAvailability(owner.client, newer.uuid, false).throwOnError();
+    expect(switched.data).toEqual([
+      expect.objectContaining({ uuid: newer.uuid, is_available: false }),
+    ]);
+    // Another user's car: acknowledged, but nothing changes and no row comes back.
+    expect((await setCarAvailability(renter.client, older.uuid, false)).data).toEqual([]);
     const available = titles((await listAvailableCars(renter.client)).data);
     expect(available).toContain('first');
     expect(available).not.toContain('second');

@@ -59,7 +59,12 @@ export function updateUserProfile(supabase: BackendClient, id: string, edit: Pro
   return supabase.from('users').update(edit).eq('id', id);
 }
 
-/** Becoming an owner writes this one column and nothing else. */
+/** Becoming an owner writes this one column; the changed row comes back, none if it is gone. */
 export function setUserTypeRenter(supabase: BackendClient, id: string) {
-  return supabase.from('users').update({ typeUser: 'renter' }).eq('id', id);
+  return supabase
+    .from('users')
+    .update({ typeUser: 'renter' })
+    .eq('id', id)
+    .select()
+    .returns<UserProfile[]>();
 }

@@ -1,5 +1,121 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useRouter } from 'expo-router';
+import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
+
+import type { Car } from '@/records';
+import { LoadingView } from '@/ui/LoadingView';
+import { Screen } from '@/ui/Screen';
+import { colors, fontSize, space } from '@/ui/theme';
+
+import { CarCard } from './CarCard';
+import { countLine } from './carText';
+import { MyCarsHeader } from './MyCarsHeader';
+import { StatusView } from './StatusView';
+import { useMyCarsPage } from './useMyCarsPage';
+import { VerificationSheet } from './VerificationSheet';
+
+const ADD_CAR = '/(protected)/(tabs)/car/add';
+
+type View = 'signed-out' | 'loading' | 'owner' | 'client';
 
 export default function MyCarsPage() {
-  return <PlaceholderScreen title="My Cars" testID="my-cars-page" />;
+  const router = useRouter();
+  const page = useMyCarsPage();
+
+  // Anything but exactly "client", a missing profile included, is an owner.
+  const view: View = !page.userId
+    ? 'signed-out'
+    : page.loading
+      ? 'loading'
+      : page.profile?.typeUser === 'client'
+        ? 'client'
+        : 'owner';
+
+  const addCar = () => router.push(ADD_CAR);
+
+  const renderCarCard: ListRenderItem<Car> = ({ item }) => (
+    <CarCard
+      car={item}
+      onOpen={() => router.push(`/car/${item.uuid}`)}
+      onToggleAvailability={() => page.handleToggleAvailability(item.uuid, item.is_available)}
+      onDelete={() => page.handleDeleteCar(item.uuid)}
+    />
+  );
+
+  const body = () => {
+    switch (view) {
+      case 'signed-out':
+        return (
+          <StatusView
+            icon="log-in-outline"
+            title="Sign In Required"
+            text="Please sign in to manage your cars"
+            action="Sign In"
+            onAction={() => router.push('/sign-in')}
+            testID="my-cars-signed-out"
+          />
+        );
+      case 'loading':
+        return <LoadingView text="Loading..." />;
+      case 'client':
+        return (
+          <StatusView
+            icon="car-sport"
+            emphasis
+            title="Become a Renter"
+            text="To list your cars for rent, you need to verify your identity and become a renter."
+            action="Verify Identity"
+            onAction={page.openSheet}
+            testID="my-cars-client"
+          />
+        );
+      case 'owner':
+        return page.cars.length === 0 ? (
+          <StatusView
+            icon="car-outline"
+            title="No Cars Listed"
+            text="Start earning by listing your first car for rent"
+            action="Add Your First Car"
+            onAction={addCar}
+            testID="my-cars-empty"
+          />
+        ) : (
+          <FlatList
+            data={page.cars}
+            keyExtractor={(car) => car.uuid}
+            renderItem={renderCarCard}
+            ListHeaderComponent={<Text style={styles.count}>{countLine(page.cars.length)}</Text>}
+            contentContainerStyle={styles.list}
+            refreshControl={
+              <RefreshControl
+                refreshing={page.refreshing}
+                onRefresh={page.onRefresh}
+                colors={[colors.accent]}
+                tintColor={colors.accent}
+              />
+            }
+            testID="my-cars-list"
+          />
+        );
+    }
+  };
+
+  return (
+    <Screen underHeader body="fixed" testID="my-cars-page" key={view}>
+      <MyCarsHeader onAdd={view === 'owner' ? addCar : undefined} />
+      {body()}
+      <VerificationSheet
+        visible={page.sheetOpen}
+        idNumber={page.idNumber}
+        submitting={page.submitting}
+        onChangeIdNumber={page.setIdNumber}
+        onSubmit={page.handleBecomeRenter}
+        onClose={page.closeSheet}
+      />
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: space.lg, paddingBottom: space.lg },
+  count: { fontSize: fontSize.small, color: colors.textMuted, marginBottom: space.md },
+});

@@ -1,0 +1,238 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Car } from '@/records';
+import { CarPhoto } from '@/ui/CarPhoto';
+import type { IconName } from '@/ui/iconName';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+import { addedDate, carTitle, isAvailable } from './carText';
+
+/** The card's own colours: availability badge and the three action buttons. */
+const cardColors = {
+  availableBadge: '#E8F5E8',
+  unavailableBadge: '#FFE6E6',
+  makeUnavailable: colors.textMuted,
+  makeAvailable: '#10B981',
+  edit: colors.accent,
+  delete: colors.error,
+} as const;
+
+const PHOTO_HEIGHT = 200;
+const ICON = { detail: 14, action: 16 } as const;
+
+export interface CarCardProps {
+  car: Car;
+  onOpen: () => void;
+  onToggleAvailability: () => void;
+  onDelete: () => void;
+}
+
+/** One of the owner's cars: the part above the buttons opens the car's page. */
+export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCardProps) {
+  const available = isAvailable(car);
+  const title = carTitle(car);
+  const status = available ? 'Available' : 'Not Available';
+  const place = `${car.city ?? ''}, ${car.wilaya ?? ''}`;
+  const price = `DZD ${car.daily_price ?? ''}/day`;
+
+  return (
+    <View style={styles.card} testID={`car-card-${car.uuid}`}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${title.trim()}, ${status}, ${price}, ${place}`}
+        onPress={onOpen}
+        testID={`car-card-open-${car.uuid}`}
+      >
+        <View>
+          <CarPhoto
+            uri={car.images?.[0]}
+            label={car.title || title.trim()}
+            style={styles.photo}
+            testID={`car-photo-${car.uuid}`}
+          />
+          <View
+            style={[
+              styles.badge,
+              {
+                backgroundColor: available
+                  ? cardColors.availableBadge
+                  : cardColors.unavailableBadge,
+              },
+            ]}
+          >
+            <Text style={styles.badgeText}>{status}</Text>
+          </View>
+        </View>
+
+        <View style={styles.body}>
+          <Text style={styles.title}>{title}</Text>
+          {car.title ? <Text style={styles.subtitle}>{car.title}</Text> : null}
+
+          <View style={styles.row}>
+            <Detail icon="location" text={place} />
+            <Detail icon="speedometer" text={`${car.mileage ?? ''} km`} />
+          </View>
+
+          <View style={styles.chips}>
+            <Text style={styles.chip}>{car.fuel_type ?? ''}</Text>
+            <Text style={styles.chip}>{car.transmission ?? ''}</Text>
+            <Text style={styles.chip}>{`${car.seats ?? ''} seats`}</Text>
+          </View>
+
+          <View style={styles.row}>
+            <Text style={styles.price}>{price}</Text>
+            <Text style={styles.added}>{addedDate(car.created_at)}</Text>
+          </View>
+        </View>
+      </Pressable>
+
+      <View style={styles.actions}>
+        {available ? (
+          <Action
+            icon="eye-off-outline"
+            title="Make Unavailable"
+            color={cardColors.makeUnavailable}
+            onPress={onToggleAvailability}
+            testID={`car-toggle-${car.uuid}`}
+          />
+        ) : (
+          <Action
+            icon="eye-outline"
+            title="Make Available"
+            color={cardColors.makeAvailable}
+            onPress={onToggleAvailability}
+            testID={`car-toggle-${car.uuid}`}
+          />
+        )}
+        {/* Editing a listed car is not offered yet: the button is there and does nothing. */}
+        <Action
+          icon="create-outline"
+          title="Edit"
+          color={cardColors.edit}
+          onPress={doNothing}
+          testID={`car-edit-${car.uuid}`}
+        />
+        <Action
+          icon="trash-outline"
+          title="Delete"
+          color={cardColors.delete}
+          onPress={onDelete}
+          testID={`car-delete-${car.uuid}`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const doNothing = () => {};
+
+function Detail({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.detail}>
+      <Ionicons name={icon} size={ICON.detail} color={colors.textMuted} />
+      <Text style={styles.detailText}>{text}</Text>
+    </View>
+  );
+}
+
+function Action({
+  icon,
+  title,
+  color,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: color },
+        pressed && styles.pressed,
+      ]}
+      testID={testID}
+    >
+      <Ionicons name={icon} size={ICON.action} color={colors.white} />
+      <Text style={styles.actionText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.large,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: space.lg,
+    overflow: 'hidden',
+  },
+  photo: { width: '100%', height: PHOTO_HEIGHT },
+  badge: {
+    position: 'absolute',
+    top: space.md,
+    right: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+    borderRadius: radius.round,
+  },
+  badgeText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold, color: colors.text },
+  body: { padding: space.lg, gap: space.sm },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
+  subtitle: { fontSize: fontSize.small, color: colors.textMuted },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.sm,
+  },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
+  detailText: { fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  chip: {
+    backgroundColor: colors.chip,
+    color: colors.textMuted,
+    fontSize: fontSize.caption,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    borderRadius: radius.small,
+    overflow: 'hidden',
+  },
+  price: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.accent },
+  added: { fontSize: fontSize.caption, color: colors.textMuted },
+  actions: {
+    flexDirection: 'row',
+    gap: space.sm,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.lg,
+  },
+  action: {
+    flex: 1,
+    flexBasis: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.xxs,
+    minHeight: 40,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.sm,
+    borderRadius: radius.small,
+  },
+  pressed: { opacity: 0.85 },
+  actionText: {
+    flexShrink: 1,
+    fontSize: fontSize.caption,
+    fontWeight: fontWeight.semibold,
+    color: colors.white,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,119 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { Sheet } from '@/ui/Sheet';
+import { TextField } from '@/ui/TextField';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+const ID_MAX_LENGTH = 20;
+/** The light blue privacy notice. */
+const notice = { background: '#EFF6FF', icon: '#2563EB', text: '#1E3A8A' } as const;
+
+export interface VerificationSheetProps {
+  visible: boolean;
+  idNumber: string;
+  submitting: boolean;
+  onChangeIdNumber: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}
+
+/** Asks for the identity number that makes a client a renter; closing keeps what was typed. */
+export function VerificationSheet({
+  visible,
+  idNumber,
+  submitting,
+  onChangeIdNumber,
+  onSubmit,
+  onClose,
+}: VerificationSheetProps) {
+  const enabled = idNumber.trim() !== '' && !submitting;
+  return (
+    <Sheet
+      visible={visible}
+      title="Identity Verification"
+      onClose={onClose}
+      testID="verification-sheet"
+    >
+      <View style={styles.panel}>
+        <Ionicons name="shield-checkmark" size={40} color={colors.accent} aria-hidden />
+        <Text style={styles.panelTitle}>Secure Verification</Text>
+        <Text style={styles.panelText}>
+          To ensure the safety of our community, we require identity verification for all renters.
+        </Text>
+      </View>
+
+      <TextField
+        label="Algeria National ID Number"
+        placeholder="Enter your Algeria ID number"
+        keyboardType="numeric"
+        maxLength={ID_MAX_LENGTH}
+        value={idNumber}
+        onChangeText={onChangeIdNumber}
+        autoCorrect={false}
+        autoComplete="off"
+        testID="verification-id"
+      />
+      <Text style={styles.hint}>
+        Your ID will be verified securely and your information will be protected.
+      </Text>
+
+      <Button
+        title="Verify & Become Renter"
+        onPress={onSubmit}
+        disabled={!enabled}
+        busy={submitting}
+        style={styles.button}
+        testID="verification-submit"
+      />
+
+      <View style={styles.notice}>
+        <Ionicons name="lock-closed" size={18} color={notice.icon} aria-hidden />
+        <Text style={styles.noticeText}>
+          Your information is encrypted and secure. We never share your personal details.
+        </Text>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radius.medium,
+    padding: space.xl,
+    marginBottom: space.xxl,
+  },
+  panelTitle: {
+    marginTop: space.md,
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+  },
+  panelText: {
+    marginTop: space.xs,
+    fontSize: fontSize.small,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  hint: {
+    marginTop: -space.sm,
+    fontSize: fontSize.caption,
+    color: colors.textMuted,
+    lineHeight: 18,
+  },
+  button: { marginTop: space.xxl },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: space.sm,
+    marginTop: space.xxl,
+    padding: space.lg,
+    borderRadius: radius.medium,
+    backgroundColor: notice.background,
+  },
+  noticeText: { flex: 1, fontSize: fontSize.small, color: notice.text, lineHeight: 20 },
+});

@@ -1,0 +1,37 @@
+import type { Car } from '@/records';
+
+/** "Renault Clio (2019)"; without a year the title keeps the space after the model. */
+export function carTitle(car: Pick<Car, 'brand' | 'model' | 'year'>): string {
+  const year = car.year ? `(${car.year})` : '';
+  return `${car.brand ?? ''} ${car.model ?? ''} ${year}`;
+}
+
+/** "1 car listed", "3 cars listed". */
+export function countLine(count: number): string {
+  return `${count} car${count === 1 ? '' : 's'} listed`;
+}
+
+/** The listing date as the device's locale writes it in numbers, in the device's time zone. */
+export function addedDate(createdAt: string | null): string {
+  const date = createdAt ? new Date(createdAt) : null;
+  if (!date || Number.isNaN(date.getTime())) return 'Added ';
+  return `Added ${date.toLocaleDateString(undefined, {
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  })}`;
+}
+
+/** Only `true` counts as available: a missing value is shown and switched as not available. */
+export function isAvailable(car: Pick<Car, 'is_available'>): boolean {
+  return car.is_available === true;
+}
+
+export type IdCheck = 'empty' | 'short' | 'ok';
+
+/** Empty once trimmed, then fewer than 8 characters as typed; nothing else is checked. */
+export function checkIdentityNumber(text: string): IdCheck {
+  if (text.trim() === '') return 'empty';
+  if (text.length < 8) return 'short';
+  return 'ok';
+}
