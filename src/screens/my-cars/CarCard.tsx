@@ -19,7 +19,7 @@ const cardColors = {
 } as const;
 
 const PHOTO_HEIGHT = 200;
-const ICON = { detail: 14, action: 16 } as const;
+const ICON = { detail: 14, action: 16, noPhoto: 48 } as const;
 
 export interface CarCardProps {
   car: Car;
@@ -34,23 +34,33 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
   const title = carTitle(car);
   const status = available ? 'Available' : 'Not Available';
   const place = `${car.city ?? ''}, ${car.wilaya ?? ''}`;
+  const cover = car.images?.[0];
   const price = `DZD ${car.daily_price ?? ''}/day`;
+  const mileage = `${car.mileage ?? ''} km`;
+  const seats = `${car.seats ?? ''} seats`;
+  const added = addedDate(car.created_at);
 
   return (
     <View style={styles.card} testID={`car-card-${car.uuid}`}>
       <Pressable
+        // Named by what it shows, line by line: a label of its own would hide the details.
         accessibilityRole="button"
-        accessibilityLabel={`${title.trim()}, ${status}, ${price}, ${place}`}
         onPress={onOpen}
         testID={`car-card-open-${car.uuid}`}
       >
         <View>
-          <CarPhoto
-            uri={car.images?.[0]}
-            label={car.title || title.trim()}
-            style={styles.photo}
-            testID={`car-photo-${car.uuid}`}
-          />
+          {cover ? (
+            <CarPhoto
+              uri={cover}
+              label={car.title || title.trim()}
+              style={styles.photo}
+              testID={`car-photo-${car.uuid}`}
+            />
+          ) : (
+            <View style={[styles.photo, styles.noPhoto]} testID={`car-no-photo-${car.uuid}`}>
+              <Ionicons name="car-sport" size={ICON.noPhoto} color={colors.accent} aria-hidden />
+            </View>
+          )}
           <View
             style={[
               styles.badge,
@@ -71,18 +81,18 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
 
           <View style={styles.row}>
             <Detail icon="location" text={place} />
-            <Detail icon="speedometer" text={`${car.mileage ?? ''} km`} />
+            <Detail icon="speedometer" text={mileage} />
           </View>
 
           <View style={styles.chips}>
             <Text style={styles.chip}>{car.fuel_type ?? ''}</Text>
             <Text style={styles.chip}>{car.transmission ?? ''}</Text>
-            <Text style={styles.chip}>{`${car.seats ?? ''} seats`}</Text>
+            <Text style={styles.chip}>{seats}</Text>
           </View>
 
           <View style={styles.row}>
             <Text style={styles.price}>{price}</Text>
-            <Text style={styles.added}>{addedDate(car.created_at)}</Text>
+            <Text style={styles.added}>{added}</Text>
           </View>
         </View>
       </Pressable>
@@ -177,6 +187,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   photo: { width: '100%', height: PHOTO_HEIGHT },
+  noPhoto: { backgroundColor: colors.chip, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
     top: space.md,
@@ -200,7 +211,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: {
     backgroundColor: colors.chip,
-    color: colors.textMuted,
+    color: colors.text,
     fontSize: fontSize.caption,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,

@@ -53,6 +53,7 @@ export function VerificationSheet({
         onChangeText={onChangeIdNumber}
         autoCorrect={false}
         autoComplete="off"
+        style={styles.input}
         testID="verification-id"
       />
       <Text style={styles.hint}>
@@ -99,6 +100,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 20,
   },
+  // The field's border shows the focus; the browser's own ring would sit inside it.
+  input: { outlineStyle: 'solid', outlineWidth: 0 },
   hint: {
     marginTop: -space.sm,
     fontSize: fontSize.caption,

@@ -1,0 +1,194 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+
+import {
+  browserSuite,
+  collectPageErrors,
+  createConfirmedUser,
+  expectAccessible,
+  newPhoneContext,
+  signInStorage,
+  tab,
+  waitForTab,
+} from './harness';
+
+const suite = browserSuite();
+
+const SHOTS = join(__dirname, '..', '.local', 'e2e-shots');
+
+async function shot(page: Page, name: string) {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: join(SHOTS, `my-cars-${name}.png`) });
+}
+
+const SHEET_IN_PLACE = `document.querySelector('[data-testid="verification-sheet"]')?.getBoundingClientRect().top === 0`;
+
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).first();
+
+/** Presses one button of the in-app alert after checking its title and message. */
+async function answerAlert(page: Page, title: string, message: string, choice = 'OK') {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText(title, { exact: true }).waitFor();
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  // The next alert may already stand in its place.
+  await dialog.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function openMyCars(page: Page) {
+  await page.goto('/');
+  await waitForTab(page, 'Home');
+  await tab(page, 'My Cars').click();
+  await waitForTab(page, 'My Cars');
+}
+
+const CAR = {
+  description: '',
+  color: 'Grey',
+  fuel_type: 'Petrol',
+  transmission: 'Automatic',
+  seats: '5',
+  doors: '4',
+  category: 'SUV',
+  mileage: '42000',
+  wilaya: 'Alger',
+  city: 'Bab Ezzouar',
+  features: [],
+  license_plate: '00123-120-16',
+  is_available: true,
+};
+
+/** Two cars listed for the user from Node, the newer one with a photo in the bucket. */
+async function listTwoCars(client: SupabaseClient, ownerId: string) {
+  const name = `car-${Date.now()}-e2e.jpg`;
+  const picture = readFileSync(join(__dirname, '..', 'resources', 'undraw_key-insights_ex8y.png'));
+  const upload = await client.storage
+    .from('car-images')
+    .upload(name, picture, { contentType: 'image/jpeg' });
+  if (upload.error) throw upload.error;
+  const photo = client.storage.from('car-images').getPublicUrl(name).data.publicUrl;
+
+  const rows = [];
+  for (const car of [
+    {
+      title: 'City car',
+      brand: 'Dacia',
+      model: 'Sandero',
+      year: '',
+      daily_price: '3500',
+      images: [],
+    },
+    {
+      title: 'Comfortable family SUV',
+      brand: 'Hyundai',
+      model: 'Tucson',
+      year: '2021',
+      daily_price: '9000',
+      images: [photo],
+    },
+  ]) {
+    const { data, error } = await client
+      .from('cars')
+      .insert([{ ...CAR, ...car, owner_id: ownerId }])
+      .select()
+      .single();
+    if (error) throw error;
+    rows.push(data as { uuid: string; title: string });
+  }
+  return rows;
+}
+
+describe('my cars', () => {
+  it('a new user becomes a renter through the sheet, then switches and deletes their cars', async () => {
+    const profile = { firstname: 'Nadia', name: 'Ouali', phone: '0661 23 45 67' };
+    const user = await createConfirmedUser(suite.app.backend, { profile });
+    const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
+    const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+
+    await openMyCars(page);
+    await page.getByText('Become a Renter', { exact: true }).waitFor();
+    await expectAccessible(page, 'my cars client view');
+    await shot(page, 'client');
+
+    // The browser's back closes the sheet and keeps what was typed.
+    await button(page, 'Verify Identity').click();
+    const input = page.getByPlaceholder('Enter your Algeria ID number');
+    await input.waitFor();
+    // Once the sheet has slid all the way up.
+    await page.waitForFunction(SHEET_IN_PLACE);
+    await shot(page, 'sheet-empty');
+    await input.fill('1234567');
+    await page.goBack();
+    await input.waitFor({ state: 'detached' });
+    await page.getByText('Become a Renter', { exact: true }).waitFor();
+    await button(page, 'Verify Identity').click();
+    assert.equal(await input.inputValue(), '1234567');
+
+    await button(page, 'Verify & Become Renter').click();
+    await answerAlert(page, 'Error', 'Please enter a valid Algeria ID');
+    await input.fill('12345678');
+    // The shared sheet's dialog has no name yet; that fix belongs to the sheet itself.
+    await expectAccessible(page, 'my cars verification sheet', {
+      disableRules: ['aria-dialog-name'],
+    });
+    await shot(page, 'sheet');
+
+    await button(page, 'Verify & Become Renter').click();
+    await answerAlert(page, 'Success!', 'You are now a renter. You can start adding your cars.');
+    await page.getByText('No Cars Listed', { exact: true }).waitFor();
+    await shot(page, 'no-cars');
+
+    const [older, newer] = await listTwoCars(client, user.userId);
+    // Without cars there is no pull-to-refresh: the reload reads them.
+    await page.reload();
+    await openMyCars(page);
+    await page.getByText('2 cars listed', { exact: true }).waitFor();
+    const cards = page.getByTestId(/^car-card-[0-9a-f-]+$/);
+    assert.deepEqual(await cards.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid)), [
+      `car-card-${newer.uuid}`,
+      `car-card-${older.uuid}`,
+    ]);
+    await page.getByTestId(`car-photo-${newer.uuid}-image`).waitFor();
+    await expectAccessible(page, 'my cars owner view');
+    await shot(page, 'owner');
+
+    const newerCard = page.getByTestId(`car-card-${newer.uuid}`);
+    await newerCard.getByRole('button', { name: 'Make Unavailable', exact: true }).click();
+    await answerAlert(page, 'Success', 'Car marked as unavailable');
+    await newerCard.getByText('Not Available', { exact: true }).waitFor();
+    await newerCard.getByRole('button', { name: 'Make Available', exact: true }).waitFor();
+    const switched = await client.from('cars').select('is_available').eq('uuid', newer.uuid);
+    assert.deepEqual(switched.data, [{ is_available: false }]);
+    // "Make Available" keeps its given green (#10B981), which white text does not contrast with.
+    await expectAccessible(page, 'my cars owner view with a car not available', {
+      exclude: [`[data-testid="car-toggle-${newer.uuid}"]`],
+    });
+    await shot(page, 'switched');
+
+    const olderCard = page.getByTestId(`car-card-${older.uuid}`);
+    await olderCard.screenshot({ path: join(SHOTS, 'my-cars-card-without-photo.png') });
+    await olderCard.getByRole('button', { name: 'Delete', exact: true }).click();
+    await answerAlert(
+      page,
+      'Delete Car',
+      'Are you sure you want to delete this car? This action cannot be undone.',
+      'Delete',
+    );
+    await answerAlert(page, 'Success', 'Car deleted successfully');
+    await page.getByText('1 car listed', { exact: true }).waitFor();
+    await olderCard.waitFor({ state: 'detached' });
+    const left = await client.from('cars').select('uuid').eq('owner_id', user.userId);
+    assert.deepEqual(left.data, [{ uuid: newer.uuid }]);
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
