@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   browserSuite,
@@ -19,11 +19,12 @@ import {
 
 const suite = browserSuite();
 
-const SHOTS = join(__dirname, '..', '.local', 'e2e-shots');
-
-async function shot(page: Page, name: string) {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: join(SHOTS, `my-cars-${name}.png`) });
+/** With ZELVAN_E2E_SCREENSHOTS set to a folder, keeps a picture of the screen (or a part) there. */
+async function shot(target: Page | Locator, name: string) {
+  const folder = process.env.ZELVAN_E2E_SCREENSHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await target.screenshot({ path: join(folder, `my-cars-${name}.png`) });
 }
 
 const SHEET_IN_PLACE = `document.querySelector('[data-testid="verification-sheet"]')?.getBoundingClientRect().top === 0`;
@@ -135,10 +136,7 @@ describe('my cars', () => {
     await button(page, 'Verify & Become Renter').click();
     await answerAlert(page, 'Error', 'Please enter a valid Algeria ID');
     await input.fill('12345678');
-    // The shared sheet's dialog has no name yet; that fix belongs to the sheet itself.
-    await expectAccessible(page, 'my cars verification sheet', {
-      disableRules: ['aria-dialog-name'],
-    });
+    await expectAccessible(page, 'my cars verification sheet');
     await shot(page, 'sheet');
 
     await button(page, 'Verify & Become Renter').click();
@@ -174,7 +172,7 @@ describe('my cars', () => {
     await shot(page, 'switched');
 
     const olderCard = page.getByTestId(`car-card-${older.uuid}`);
-    await olderCard.screenshot({ path: join(SHOTS, 'my-cars-card-without-photo.png') });
+    await shot(olderCard, 'card-without-photo');
     await olderCard.getByRole('button', { name: 'Delete', exact: true }).click();
     await answerAlert(
       page,

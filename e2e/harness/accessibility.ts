@@ -9,19 +9,16 @@ const BLOCKING = new Set(['serious', 'critical']);
 export interface AccessibilityOptions {
   /** CSS selectors of nodes left out, each with the reason at the call. */
   exclude?: string[];
-  /** Rules left out for this check only, each with the reason at the call. */
-  disableRules?: string[];
 }
 
 /** Runs axe-core on what the page shows now and fails on any serious or critical violation. */
 export async function expectAccessible(
   page: Page,
   screen: string,
-  { exclude = [], disableRules = [] }: AccessibilityOptions = {},
+  { exclude = [] }: AccessibilityOptions = {},
 ): Promise<void> {
   let axe = new AxeBuilder({ page });
   for (const selector of exclude) axe = axe.exclude(selector);
-  if (disableRules.length) axe = axe.disableRules(disableRules);
   const { violations } = await axe.analyze();
   const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
   const lines = blocking.map(

@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: {
     backgroundColor: colors.chip,
-    color: colors.text,
+    color: colors.textOnChip,
     fontSize: fontSize.caption,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
