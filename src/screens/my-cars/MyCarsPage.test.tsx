@@ -1,11 +1,15 @@
+import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
-import { spyOnNavigation } from '../../../jest/spies';
+import { dropRequestsTo, spyOnNavigation } from '../../../jest/spies';
 import { clearDeviceStore, outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
 import { insertUserProfile, type Car } from '@/records';
+import { SupabaseProvider } from '@/session';
+
+import MyCarsPage from './MyCarsPage';
 
 const DISABLED_GREY = '#9CA3AF';
 const ACCENT = '#406264';
@@ -37,6 +41,21 @@ function watchRequests(rewrite?: { path: string; change: (body: unknown) => unkn
     });
   });
   return seen;
+}
+
+/** The backend refuses the reads of a path with a server error. */
+function refuseReadsOf(path: string) {
+  const realFetch = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+    (init?.method ?? 'GET') === 'GET' && urlOf(input).includes(path)
+      ? Promise.resolve(
+          new Response(JSON.stringify({ code: 'XX000', message: 'internal error' }), {
+            status: 500,
+            headers: { 'content-type': 'application/json' },
+          }),
+        )
+      : realFetch(input, init),
+  );
 }
 
 const writesTo = (seen: Seen[], table: string) =>
@@ -105,7 +124,10 @@ async function openMyCars() {
   act(() => router.push('/my-cars'));
   await screen.findByTestId('my-cars-page');
   await waitForSessionRead();
-  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  // The home tab below keeps its own loading view while its read fails.
+  await waitFor(() =>
+    expect(within(screen.getByTestId('my-cars-page')).queryByTestId('loading-view')).toBeNull(),
+  );
 }
 
 const LISTED_AT = '2025-03-01T23:30:00.000Z';
@@ -287,6 +309,8 @@ describe('the owner view without cars', () => {
 
     expect(screen.getByText('No Cars Listed')).toBeOnTheScreen();
     expect(screen.getByText('Start earning by listing your first car for rent')).toBeOnTheScreen();
+    // No pull-to-refresh without cars.
+    expect(screen.getByTestId('my-cars-empty').props.refreshControl).toBeUndefined();
     expect(
       seen.some((r) => r.url.includes(`/rest/v1/cars?select=*&owner_id=eq.${user.userId}`)),
     ).toBe(readsCars);
@@ -461,5 +485,76 @@ describe('an owner with cars', () => {
     fireEvent.press(card(car.uuid).getByText('Delete'));
     await act(async () => lastAlert()[2]?.[1].onPress?.());
     await screen.findByText('No Cars Listed');
+  });
+});
+
+describe('without a session', () => {
+  it('shows the signed-out view, whose button pushes "/sign-in"', async () => {
+    const { push } = spyOnNavigation();
+    push.mockImplementation(() => {});
+    render(
+      <SupabaseProvider>
+        <MyCarsPage />
+      </SupabaseProvider>,
+    );
+    expect(screen.getByText('My Cars')).toBeOnTheScreen();
+    expect(screen.getByText('Sign In Required')).toBeOnTheScreen();
+    expect(screen.getByText('Please sign in to manage your cars')).toBeOnTheScreen();
+    // Still signed out once the stored session has been read.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    fireEvent.press(screen.getByText('Sign In'));
+    expect(push).toHaveBeenCalledWith('/sign-in');
+  });
+});
+
+describe('reading again and failing', () => {
+  it('pull-to-refresh shows the loading view and reads the cars again', async () => {
+    const user = await newUser('renter');
+    await addCars(user.userId, [{ title: 'first' }]);
+    await openMyCars();
+    expect(screen.getByText('1 car listed')).toBeOnTheScreen();
+
+    // Listed elsewhere meanwhile: only a new read shows it.
+    await addCars(user.userId, [{ title: 'second' }]);
+    const refresh = screen.getByTestId('my-cars-list').props.refreshControl;
+    expect(refresh.props.colors).toEqual([ACCENT]);
+    act(() => void refresh.props.onRefresh());
+    expect(
+      within(screen.getByTestId('my-cars-page')).getByTestId('loading-view'),
+    ).toBeOnTheScreen();
+    await screen.findByText('2 cars listed');
+  });
+
+  it('a failed read of the cars is reported and leaves the list empty', async () => {
+    const user = await newUser('renter');
+    await addCars(user.userId, [{}]);
+    refuseReadsOf('/rest/v1/cars');
+    await openMyCars();
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Error', 'Failed to load your cars', undefined]),
+    );
+    expect(logError).toHaveBeenCalledWith(
+      'Error loading cars:',
+      expect.objectContaining({ code: 'XX000' }),
+    );
+    expect(screen.getByText('No Cars Listed')).toBeOnTheScreen();
+  });
+
+  it('a failed switch or delete is reported and leaves the card as it was', async () => {
+    const user = await newUser('renter');
+    const [car] = await addCars(user.userId, [{}]);
+    await openMyCars();
+    dropRequestsTo('/rest/v1/cars');
+
+    fireEvent.press(card(car.uuid).getByText('Make Unavailable'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Error', 'Failed to update car availability', undefined]),
+    );
+    fireEvent.press(card(car.uuid).getByText('Delete'));
+    await act(async () => lastAlert()[2]?.[1].onPress?.());
+    await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Failed to delete car', undefined]));
+    expect(logError).toHaveBeenCalledWith('Error deleting car:', expect.anything());
+    expect(card(car.uuid).getByText('Available')).toBeOnTheScreen();
+    expect(screen.getByText('1 car listed')).toBeOnTheScreen();
   });
 });
