@@ -15,14 +15,14 @@ import { VerificationSheet } from './VerificationSheet';
 
 const ADD_CAR = '/(protected)/(tabs)/car/add';
 
-type View = 'signed-out' | 'loading' | 'owner' | 'client';
+type MyCarsView = 'signed-out' | 'loading' | 'owner' | 'client';
 
 export default function MyCarsPage() {
   const router = useRouter();
   const page = useMyCarsPage();
 
   // Anything but exactly "client", a missing profile included, is an owner.
-  const view: View = !page.userId
+  const view: MyCarsView = !page.userId
     ? 'signed-out'
     : page.loading
       ? 'loading'
