@@ -149,16 +149,16 @@ describe('my cars', () => {
     await page.reload();
     await openMyCars(page);
     await page.getByText('2 cars listed', { exact: true }).waitFor();
-    const cards = page.getByTestId(/^car-card-[0-9a-f-]+$/);
+    const cards = page.getByTestId(/^my-car-card-[0-9a-f-]+$/);
     assert.deepEqual(await cards.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid)), [
-      `car-card-${newer.uuid}`,
-      `car-card-${older.uuid}`,
+      `my-car-card-${newer.uuid}`,
+      `my-car-card-${older.uuid}`,
     ]);
-    await page.getByTestId(`car-photo-${newer.uuid}-image`).waitFor();
+    await page.getByTestId(`my-car-photo-${newer.uuid}-image`).waitFor();
     await expectAccessible(page, 'my cars owner view');
     await shot(page, 'owner');
 
-    const newerCard = page.getByTestId(`car-card-${newer.uuid}`);
+    const newerCard = page.getByTestId(`my-car-card-${newer.uuid}`);
     await newerCard.getByRole('button', { name: 'Make Unavailable', exact: true }).click();
     await answerAlert(page, 'Success', 'Car marked as unavailable');
     await newerCard.getByText('Not Available', { exact: true }).waitFor();
@@ -167,11 +167,11 @@ describe('my cars', () => {
     assert.deepEqual(switched.data, [{ is_available: false }]);
     // "Make Available" keeps its given green (#10B981), which white text does not contrast with.
     await expectAccessible(page, 'my cars owner view with a car not available', {
-      exclude: [`[data-testid="car-toggle-${newer.uuid}"]`],
+      exclude: [`[data-testid="my-car-toggle-${newer.uuid}"]`],
     });
     await shot(page, 'switched');
 
-    const olderCard = page.getByTestId(`car-card-${older.uuid}`);
+    const olderCard = page.getByTestId(`my-car-card-${older.uuid}`);
     await shot(olderCard, 'card-without-photo');
     await olderCard.getByRole('button', { name: 'Delete', exact: true }).click();
     await answerAlert(

@@ -41,12 +41,12 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
   const added = addedDate(car.created_at);
 
   return (
-    <View style={styles.card} testID={`car-card-${car.uuid}`}>
+    <View style={styles.card} testID={`my-car-card-${car.uuid}`}>
       <Pressable
         // Named by what it shows, line by line: a label of its own would hide the details.
         accessibilityRole="button"
         onPress={onOpen}
-        testID={`car-card-open-${car.uuid}`}
+        testID={`my-car-open-${car.uuid}`}
       >
         <View>
           {cover ? (
@@ -54,10 +54,10 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
               uri={cover}
               label={car.title || title.trim()}
               style={styles.photo}
-              testID={`car-photo-${car.uuid}`}
+              testID={`my-car-photo-${car.uuid}`}
             />
           ) : (
-            <View style={[styles.photo, styles.noPhoto]} testID={`car-no-photo-${car.uuid}`}>
+            <View style={[styles.photo, styles.noPhoto]} testID={`my-car-no-photo-${car.uuid}`}>
               <Ionicons name="car-sport" size={ICON.noPhoto} color={colors.accent} aria-hidden />
             </View>
           )}
@@ -104,7 +104,7 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
             title="Make Unavailable"
             color={cardColors.makeUnavailable}
             onPress={onToggleAvailability}
-            testID={`car-toggle-${car.uuid}`}
+            testID={`my-car-toggle-${car.uuid}`}
           />
         ) : (
           <Action
@@ -112,7 +112,7 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
             title="Make Available"
             color={cardColors.makeAvailable}
             onPress={onToggleAvailability}
-            testID={`car-toggle-${car.uuid}`}
+            testID={`my-car-toggle-${car.uuid}`}
           />
         )}
         {/* Editing a listed car is not offered yet: the button is there and does nothing. */}
@@ -121,14 +121,14 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
           title="Edit"
           color={cardColors.edit}
           onPress={doNothing}
-          testID={`car-edit-${car.uuid}`}
+          testID={`my-car-edit-${car.uuid}`}
         />
         <Action
           icon="trash-outline"
           title="Delete"
           color={cardColors.delete}
           onPress={onDelete}
-          testID={`car-delete-${car.uuid}`}
+          testID={`my-car-delete-${car.uuid}`}
         />
       </View>
     </View>

@@ -138,7 +138,7 @@ const deviceDate = (iso: string) =>
     new Date(iso),
   );
 
-const card = (uuid: string) => within(screen.getByTestId(`car-card-${uuid}`));
+const card = (uuid: string) => within(screen.getByTestId(`my-car-card-${uuid}`));
 
 let alert: jest.SpyInstance;
 let logError: jest.SpyInstance;
@@ -237,7 +237,8 @@ describe('a client becoming a renter', () => {
     expect(write.method).toBe('PATCH');
     expect(write.url).toContain(`id=eq.${user.userId}`);
     expect(JSON.parse(write.body!)).toEqual({ typeUser: 'renter' });
-    expect(seen.filter((r) => r.url.includes('/rest/v1/cars'))).toEqual([]);
+    // The home tab reads the cars on offer; this screen does not read the user's cars again.
+    expect(seen.filter((r) => r.url.includes(`owner_id=eq.${user.userId}`))).toEqual([]);
     // The number goes nowhere: no request and no log line carries it.
     expect(seen.some((r) => `${r.url} ${r.body ?? ''}`.includes('1234567'))).toBe(false);
     expect(JSON.stringify(logError.mock.calls)).not.toContain('1234567');
@@ -350,10 +351,10 @@ describe('an owner with cars', () => {
     const { push } = spyOnNavigation();
 
     expect(screen.getByText('2 cars listed')).toBeOnTheScreen();
-    const cards = screen.getAllByTestId(/^car-card-[0-9a-f-]+$/);
+    const cards = screen.getAllByTestId(/^my-car-card-[0-9a-f-]+$/);
     expect(cards.map((node) => node.props.testID)).toEqual([
-      `car-card-${newer.uuid}`,
-      `car-card-${older.uuid}`,
+      `my-car-card-${newer.uuid}`,
+      `my-car-card-${older.uuid}`,
     ]);
 
     const first = card(older.uuid);
@@ -380,13 +381,13 @@ describe('an owner with cars', () => {
     expect(second.getByText('Peugeot 208 ')).toBeOnTheScreen();
     expect(second.queryByText('Family car, well kept')).toBeNull();
     expect(second.getByText('Not Available')).toBeOnTheScreen();
-    expect(second.getByTestId(`car-toggle-${newer.uuid}`)).toHaveStyle({
+    expect(second.getByTestId(`my-car-toggle-${newer.uuid}`)).toHaveStyle({
       backgroundColor: '#10B981',
     });
-    expect(first.getByTestId(`car-toggle-${older.uuid}`)).toHaveStyle({
+    expect(first.getByTestId(`my-car-toggle-${older.uuid}`)).toHaveStyle({
       backgroundColor: '#6B7280',
     });
-    expect(first.getByTestId(`car-delete-${older.uuid}`)).toHaveStyle({
+    expect(first.getByTestId(`my-car-delete-${older.uuid}`)).toHaveStyle({
       backgroundColor: '#DC2626',
     });
 
@@ -441,7 +442,7 @@ describe('an owner with cars', () => {
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Success', 'Car deleted successfully', undefined]),
     );
-    expect(screen.queryByTestId(`car-card-${newer.uuid}`)).toBeNull();
+    expect(screen.queryByTestId(`my-car-card-${newer.uuid}`)).toBeNull();
     expect(screen.getByText('1 car listed')).toBeOnTheScreen();
     expect(await carRow(newer.uuid)).toBeUndefined();
 
