@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendContext } from '../backend-context';
-import type { Queryable } from '../db/database';
+import { asCaller } from '../db/as-caller';
 import { CredentialsError, type Credentials, credentials } from '../http/credentials';
 import { parseJson, readBody } from '../http/read-body';
 import { send, sendJson } from '../http/respond';
@@ -40,24 +40,6 @@ const wantsObject = (req: IncomingMessage) =>
 
 class Rollback {
   constructor(readonly value: Outcome) {}
-}
-
-/** Runs one request as the caller's role with the caller's claims. */
-async function asCaller<T>(
-  backend: BackendContext,
-  who: Credentials,
-  req: IncomingMessage,
-  url: URL,
-  fn: (tx: Queryable) => Promise<T>,
-): Promise<T> {
-  return backend.db.transaction(async (tx) => {
-    await tx.query(
-      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.method', $3, true), set_config('request.path', $4, true)`,
-      [who.role, JSON.stringify(who.claims), req.method ?? 'GET', url.pathname],
-    );
-    return fn(tx);
-  });
 }
 
 async function readJson(req: IncomingMessage) {
@@ -110,31 +92,36 @@ export async function handleRest(
 
   let outcome: Outcome;
   try {
-    outcome = await asCaller(backend, who, req, url, async (tx) => {
-      let result: Outcome;
-      if (method === 'GET' || method === 'HEAD') {
-        result = await runRead(
-          tx,
-          table,
-          selection,
-          filters,
-          url,
-          prefs,
-          single,
-          method === 'HEAD',
-        );
-      } else if (method === 'POST') {
-        result = await runInsert(tx, table, selection, url, body, prefs, single);
-      } else if (method === 'PATCH') {
-        result = await runUpdate(tx, table, selection, filters, body, prefs, single);
-      } else if (method === 'DELETE') {
-        result = await runDelete(tx, table, selection, filters, prefs, single);
-      } else {
-        throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
-      }
-      if (prefs.rollback) throw new Rollback(result);
-      return result;
-    });
+    outcome = await asCaller(
+      backend.db,
+      who,
+      async (tx) => {
+        let result: Outcome;
+        if (method === 'GET' || method === 'HEAD') {
+          result = await runRead(
+            tx,
+            table,
+            selection,
+            filters,
+            url,
+            prefs,
+            single,
+            method === 'HEAD',
+          );
+        } else if (method === 'POST') {
+          result = await runInsert(tx, table, selection, url, body, prefs, single);
+        } else if (method === 'PATCH') {
+          result = await runUpdate(tx, table, selection, filters, body, prefs, single);
+        } else if (method === 'DELETE') {
+          result = await runDelete(tx, table, selection, filters, prefs, single);
+        } else {
+          throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+        }
+        if (prefs.rollback) throw new Rollback(result);
+        return result;
+      },
+      { method, path: url.pathname },
+    );
   } catch (error) {
     if (error instanceof Rollback) outcome = error.value;
     else throw fromDatabaseError(error, who.role === 'anon');

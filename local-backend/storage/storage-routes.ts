@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendContext } from '../backend-context';
+import { asCaller } from '../db/as-caller';
 import { CredentialsError, type Credentials, credentials } from '../http/credentials';
 import { parseJson, readBody } from '../http/read-body';
 import { send, sendJson } from '../http/respond';
@@ -83,11 +84,7 @@ async function upload(
   const owner = typeof who.claims.sub === 'string' ? who.claims.sub : null;
   let id: string = randomUUID();
   try {
-    id = await backend.db.transaction(async (tx) => {
-      await tx.query(
-        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
-        [who.role, JSON.stringify(who.claims)],
-      );
+    id = await asCaller(backend.db, who, async (tx) => {
       // No RETURNING: that would also need a read policy, which the bucket does not grant.
       await tx.query(
         `insert into storage.objects (id, bucket_id, name, owner, owner_id, metadata)
@@ -136,21 +133,15 @@ async function serveObject(
     found = rows[0];
   } else {
     const who = caller(req, backend);
-    found = await backend.db
-      .transaction(async (tx) => {
-        await tx.query(
-          `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
-          [who.role, JSON.stringify(who.claims)],
-        );
-        const { rows } = await tx.query<{ metadata: ObjectMetadata; id: string }>(
-          'select id, metadata from storage.objects where bucket_id = $1 and name = $2',
-          [bucket, name],
-        );
-        return rows[0];
-      })
-      .catch((error: unknown) => {
-        throw fromStorageDatabaseError(error);
-      });
+    found = await asCaller(backend.db, who, async (tx) => {
+      const { rows } = await tx.query<{ metadata: ObjectMetadata; id: string }>(
+        'select id, metadata from storage.objects where bucket_id = $1 and name = $2',
+        [bucket, name],
+      );
+      return rows[0];
+    }).catch((error: unknown) => {
+      throw fromStorageDatabaseError(error);
+    });
   }
   if (!found) throw objectNotFound();
   const meta = found.metadata;
@@ -207,21 +198,15 @@ async function remove(
     }
     names = body.prefixes as string[];
   }
-  const deleted = await backend.db
-    .transaction(async (tx) => {
-      await tx.query(
-        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true)`,
-        [who.role, JSON.stringify(who.claims)],
-      );
-      const { rows } = await tx.query<{ name: string; bucket_id: string }>(
-        'delete from storage.objects where bucket_id = $1 and name in (select json_array_elements_text($2::json)) returning name, bucket_id',
-        [bucket, JSON.stringify(names)],
-      );
-      return rows;
-    })
-    .catch((error: unknown) => {
-      throw fromStorageDatabaseError(error);
-    });
+  const deleted = await asCaller(backend.db, who, async (tx) => {
+    const { rows } = await tx.query<{ name: string; bucket_id: string }>(
+      'delete from storage.objects where bucket_id = $1 and name in (select json_array_elements_text($2::json)) returning name, bucket_id',
+      [bucket, JSON.stringify(names)],
+    );
+    return rows;
+  }).catch((error: unknown) => {
+    throw fromStorageDatabaseError(error);
+  });
   sendJson(res, 200, deleted);
 }
 

@@ -1,0 +1,290 @@
+// What every API shares: bad input gets a 4xx JSON error, CORS answers, one clean log line per request.
+import { PASSWORD, forge, now, apiWorld } from './api-world';
+import { carRow } from './clients';
+
+const w = apiWorld();
+// Raw requests this file sends itself; the log holds at least one line for each.
+let rawRequests = 0;
+beforeAll(async () => {
+  const { error } = await w.owner.client.from('cars').insert([carRow(w.owner.id)]);
+  if (error) throw error;
+});
+
+describe('bad input gets a 4xx JSON error, never a 500', () => {
+  const rest = `/rest/v1`;
+  const key = () => w.backend.anonKey;
+  type Case = [string, string, RequestInit, number, Record<string, unknown>?];
+  const cases: () => Case[] = () => [
+    [
+      'malformed JSON to sign-up',
+      '/auth/v1/signup',
+      {
+        method: 'POST',
+        body: '{"email":',
+        headers: { apikey: key(), 'content-type': 'application/json' },
+      },
+      400,
+      { code: 'bad_json' },
+    ],
+    [
+      'malformed JSON to a table',
+      `${rest}/cars`,
+      {
+        method: 'POST',
+        body: '[{',
+        headers: {
+          apikey: key(),
+          authorization: `Bearer ${w.tokensSeen[0]}`,
+          'content-type': 'application/json',
+        },
+      },
+      400,
+      { code: 'PGRST102' },
+    ],
+    ['an unknown route', '/nope', {}, 404],
+    ['an unknown auth route', '/auth/v1/nope', { headers: { apikey: key() } }, 404],
+    [
+      'an unknown method',
+      `${rest}/cars`,
+      { method: 'PUT', body: '{}', headers: { apikey: key() } },
+      405,
+    ],
+    [
+      'an unknown table',
+      `${rest}/secrets`,
+      { headers: { apikey: key() } },
+      404,
+      { code: 'PGRST205' },
+    ],
+    [
+      'a filter on an unknown column',
+      `${rest}/cars?nope=eq.1`,
+      { headers: { apikey: key() } },
+      400,
+      { code: '42703' },
+    ],
+    [
+      'an unknown column in select',
+      `${rest}/cars?select=nope`,
+      { headers: { apikey: key() } },
+      400,
+      { code: '42703' },
+    ],
+    [
+      'an unknown column in a body',
+      `${rest}/cars`,
+      {
+        method: 'POST',
+        body: '[{"nope":1}]',
+        headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` },
+      },
+      400,
+      { code: 'PGRST204' },
+    ],
+    [
+      'an unknown operator',
+      `${rest}/cars?title=boom.1`,
+      { headers: { apikey: key() } },
+      400,
+      { code: 'PGRST100' },
+    ],
+    [
+      'a malformed uuid',
+      `${rest}/cars?uuid=eq.zzz`,
+      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      400,
+      { code: '22P02' },
+    ],
+    [
+      'a malformed boolean',
+      `${rest}/cars?is_available=eq.maybe`,
+      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      400,
+      { code: '22P02' },
+    ],
+    ['a method the HTTP parser does not know', `${rest}/cars`, { method: 'FOO' }, 400],
+    [
+      'a column name breaking out',
+      `${rest}/cars?${encodeURIComponent('title"; drop table cars; --')}=eq.1`,
+      { headers: { apikey: key() } },
+      400,
+    ],
+    [
+      'a select breaking out',
+      `${rest}/cars?select=${encodeURIComponent('uuid from cars; drop table cars; --')}`,
+      { headers: { apikey: key() } },
+      400,
+    ],
+    ['no API key', `${rest}/cars`, {}, 401],
+    // Keys and tokens in a query string stay out of the log, like those in headers.
+    [
+      'a token in the query',
+      `${rest}/cars?apikey=${key()}&access_token=${w.tokensSeen[0]}`,
+      {},
+      400,
+      { code: '42703' },
+    ],
+    [
+      'a forged API key',
+      `${rest}/cars`,
+      { headers: { apikey: forge({ role: 'anon' }, { secret: 'other' }) } },
+      401,
+    ],
+    [
+      'an expired token',
+      `${rest}/cars`,
+      {
+        headers: {
+          apikey: key(),
+          authorization: `Bearer ${forge({ role: 'authenticated', sub: w.owner.id, exp: now() - 10 })}`,
+        },
+      },
+      401,
+      { code: 'PGRST303' },
+    ],
+    [
+      'a forged token',
+      `${rest}/cars`,
+      {
+        headers: {
+          apikey: key(),
+          authorization: `Bearer ${forge({ role: 'service_role' }, { secret: 'guess' })}`,
+        },
+      },
+      401,
+      { code: 'PGRST301' },
+    ],
+    [
+      'an alg:none token',
+      `${rest}/cars`,
+      {
+        headers: {
+          apikey: key(),
+          authorization: `Bearer ${forge({ role: 'service_role' }, { alg: 'none' })}`,
+        },
+      },
+      401,
+      { code: 'PGRST301' },
+    ],
+    [
+      'a token with a made-up role',
+      `${rest}/cars`,
+      { headers: { apikey: key(), authorization: `Bearer ${forge({ role: 'postgres' })}` } },
+      401,
+    ],
+    [
+      'garbage as a token',
+      `${rest}/cars`,
+      { headers: { apikey: key(), authorization: 'Bearer not.a.jwt' } },
+      401,
+    ],
+    [
+      'an alg:none token for the user',
+      '/auth/v1/user',
+      {
+        headers: {
+          apikey: key(),
+          authorization: `Bearer ${forge({ role: 'authenticated', sub: w.owner.id }, { alg: 'none' })}`,
+        },
+      },
+      403,
+      { code: 'bad_jwt' },
+    ],
+    [
+      'a storage path trick on public read',
+      '/storage/v1/object/public/car-images/..%2F..%2Fpasswd',
+      {},
+      400,
+    ],
+    ['a malformed percent-encoding', '/storage/v1/object/public/car-images/%E0%A4%A', {}, 400],
+    [
+      'a malformed percent-encoding in a bucket to delete from',
+      '/storage/v1/object/%E0%A4%A',
+      {
+        method: 'DELETE',
+        body: '{"prefixes":["a"]}',
+        headers: { apikey: key(), 'content-type': 'application/json' },
+      },
+      400,
+    ],
+    [
+      'headers larger than Node accepts',
+      `${rest}/cars`,
+      { headers: { apikey: key(), 'x-filler': 'a'.repeat(20000) } },
+      431,
+    ],
+    ['a bad limit', `${rest}/cars?limit=-1`, { headers: { apikey: key() } }, 400],
+    [
+      'a bad grant type',
+      '/auth/v1/token?grant_type=magic',
+      { method: 'POST', body: '{}', headers: { apikey: key() } },
+      400,
+    ],
+  ];
+
+  test('each case', async () => {
+    for (const [label, path, init, status, body] of cases()) {
+      const res = await fetch(`${w.backend.url}${path}`, init);
+      rawRequests++;
+      const text = await res.text();
+      expect({ label, status: res.status }).toEqual({ label, status });
+      const json = JSON.parse(text) as Record<string, unknown>;
+      if (body) expect({ label, ...json }).toMatchObject({ label, ...body });
+    }
+  });
+
+  test('values that try to break out into SQL are only values', async () => {
+    const evil = "x'; drop table public.cars; --";
+    const { data, error } = await w.client.client.from('cars').select('*').eq('title', evil);
+    expect(error).toBeNull();
+    expect(data).toEqual([]);
+    const inList = await w.client.client
+      .from('cars')
+      .select('uuid')
+      .in('title', [evil, "') or true --", 'a), (true']);
+    expect(inList.data).toEqual([]);
+    expect((await w.client.client.from('cars').select('uuid')).data!.length).toBeGreaterThan(0);
+  });
+
+  test('preflight requests get the CORS answer', async () => {
+    const res = await fetch(`${w.backend.url}/rest/v1/cars`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,apikey,content-type,x-client-info,prefer',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = res.headers.get('access-control-allow-headers')!;
+    for (const h of [
+      'authorization',
+      'apikey',
+      'content-type',
+      'x-client-info',
+      'prefer',
+      'accept-profile',
+      'content-profile',
+      'range',
+      'x-upsert',
+      'x-supabase-api-version',
+      'cache-control',
+    ]) {
+      expect(allowed).toContain(h);
+    }
+    expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
+    expect(res.headers.get('access-control-expose-headers')).toContain('content-range');
+  });
+});
+
+test('one log line per request, with no password, token or code', () => {
+  const lines = w.backend.stderr().trim().split('\n');
+  expect(rawRequests).toBeGreaterThan(25);
+  expect(lines.length).toBeGreaterThan(rawRequests);
+  for (const line of lines) expect(line).toMatch(/^[A-Z]+ \S+ \d{3} \d+\.\dms$/);
+  const log = w.backend.stderr();
+  expect(log).not.toContain(PASSWORD);
+  for (const token of w.tokensSeen) expect(log).not.toContain(token);
+  expect(log).not.toMatch(/\b\d{6}\b/);
+});

@@ -1,0 +1,206 @@
+// REST reads and writes as supabase-js sends them.
+import { carRow } from './clients';
+import { apiWorld } from './api-world';
+
+const w = apiWorld();
+
+describe('REST reads and writes', () => {
+  let carIds: string[];
+  beforeAll(async () => {
+    const rows = [
+      carRow(w.owner.id, {
+        title: 'A',
+        daily_price: '1500',
+        seats: '8+',
+        brand: 'Toyota',
+        model: 'Hiace',
+      }),
+      carRow(w.owner.id, { title: 'B', daily_price: '4000', is_available: false }),
+      carRow(w.owner.id, { title: 'C', daily_price: '2500', year: '' }),
+    ];
+    carIds = [];
+    for (const row of rows) {
+      const { data } = await w.owner.client.from('cars').insert([row]).select('uuid').single();
+      carIds.push(data!.uuid);
+    }
+  });
+
+  test('home read: available cars newest first, all columns', async () => {
+    const { data, error } = await w.client.client
+      .from('cars')
+      .select('*')
+      .eq('is_available', true)
+      .order('created_at', { ascending: false });
+    expect(error).toBeNull();
+    expect(data!.map((c) => c.title)).toEqual(['C', 'A']);
+    expect(data![0]).toMatchObject({
+      images: expect.any(Array),
+      features: ['Air Conditioning'],
+      is_available: true,
+    });
+    expect(data![0].created_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d/);
+  });
+
+  test.each([
+    ['eq on text "8+"', (q: any) => q.eq('seats', '8+'), ['A']],
+    [
+      'two equality filters',
+      (q: any) => q.eq('owner_id', w.owner.id).eq('is_available', false),
+      ['B'],
+    ],
+    ['neq', (q: any) => q.neq('title', 'A'), ['B', 'C']],
+    ['in', (q: any) => q.in('title', ['A', 'C']), ['A', 'C']],
+    ['like', (q: any) => q.like('brand', 'Toy%'), ['A']],
+    ['ilike', (q: any) => q.ilike('model', '%HIACE%'), ['A']],
+    ['gt on text', (q: any) => q.gt('daily_price', '2000'), ['B', 'C']],
+    ['lte', (q: any) => q.lte('daily_price', '1500'), ['A']],
+    ['is null', (q: any) => q.is('color', null), []],
+    ['not is null', (q: any) => q.not('color', 'is', null), ['A', 'B', 'C']],
+    [
+      'order, limit and offset',
+      (q: any) => q.order('title', { ascending: false }).range(1, 1),
+      ['B'],
+    ],
+  ])('%s', async (_label, build, titles) => {
+    const base = w.client.client.from('cars').select('title').eq('owner_id', w.owner.id);
+    const { data, error } = await build(base);
+    expect(error).toBeNull();
+    const got = (data as { title: string }[]).map((c) => c.title);
+    expect(_label === 'order, limit and offset' ? got : got.sort()).toEqual(titles);
+  });
+
+  test('a column list gives only those columns, renames included', async () => {
+    const { data } = await w.client.client
+      .from('users')
+      .select('id, firstname, surname:name')
+      .eq('id', w.owner.id);
+    expect(data).toEqual([{ id: w.owner.id, firstname: 'First', surname: 'Last' }]);
+  });
+
+  test('single-row reads: the row, PGRST116 for none or several, null for maybeSingle', async () => {
+    const one = await w.client.client.from('cars').select('*').eq('uuid', carIds[0]).single();
+    expect(one.data.title).toBe('A');
+    const none = await w.client.client
+      .from('cars')
+      .select('*')
+      .eq('uuid', '00000000-0000-0000-0000-000000000000')
+      .single();
+    expect(none.status).toBe(406);
+    expect(none.error).toEqual({
+      code: 'PGRST116',
+      details: 'The result contains 0 rows',
+      hint: null,
+      message: 'Cannot coerce the result to a single JSON object',
+    });
+    const many = await w.client.client.from('cars').select('*').eq('owner_id', w.owner.id).single();
+    expect(many.error?.code).toBe('PGRST116');
+    const maybe = await w.client.client
+      .from('cars')
+      .select('*')
+      .eq('uuid', '00000000-0000-0000-0000-000000000000')
+      .maybeSingle();
+    expect(maybe).toMatchObject({ data: null, error: null });
+  });
+
+  test('count and HEAD', async () => {
+    const { count, error } = await w.client.client
+      .from('cars')
+      .select('*', { count: 'exact', head: true })
+      .eq('owner_id', w.owner.id);
+    expect(error).toBeNull();
+    expect(count).toBe(3);
+  });
+
+  test('a car with only the required fields stores empty texts and an empty features list', async () => {
+    const required = {
+      owner_id: w.owner.id,
+      is_available: true,
+      images: ['x'],
+      title: 'T',
+      description: '',
+      brand: 'Kia',
+      model: 'Rio',
+      year: '',
+      color: '',
+      fuel_type: '',
+      transmission: '',
+      seats: '',
+      doors: '',
+      category: '',
+      mileage: '',
+      daily_price: '900',
+      wilaya: 'Oran',
+      city: 'Arzew',
+      features: [],
+      license_plate: 'P',
+    };
+    const { data, error, status } = await w.owner.client.from('cars').insert([required]).select();
+    expect(error).toBeNull();
+    expect(status).toBe(201);
+    expect(data![0]).toMatchObject({
+      ...required,
+      uuid: expect.any(String),
+      created_at: expect.any(String),
+    });
+    await w.owner.client.from('cars').delete().eq('uuid', data![0].uuid);
+  });
+
+  test('insert without select answers 201 and no rows; update and delete answer 204', async () => {
+    const ins = await w.owner.client.from('cars').insert([carRow(w.owner.id, { title: 'tmp' })]);
+    expect(ins).toMatchObject({ status: 201, data: null, error: null });
+    const upd = await w.owner.client
+      .from('cars')
+      .update({ is_available: false })
+      .eq('title', 'tmp');
+    expect(upd).toMatchObject({ status: 204, error: null });
+    const withRows = await w.owner.client
+      .from('cars')
+      .update({ is_available: true })
+      .eq('title', 'tmp')
+      .select('is_available');
+    expect(withRows).toMatchObject({ status: 200, data: [{ is_available: true }] });
+    const del = await w.owner.client.from('cars').delete().eq('title', 'tmp');
+    expect(del).toMatchObject({ status: 204, error: null });
+  });
+
+  test('typeUser starts as client and stays renter once set', async () => {
+    const me = await w.client.client.from('users').select('*').eq('id', w.client.id).single();
+    expect(me.data.typeUser).toBe('client');
+    await w.client.client.from('users').update({ typeUser: 'renter' }).eq('id', w.client.id);
+    expect(
+      (await w.client.client.from('users').select('"typeUser"').eq('id', w.client.id).single())
+        .data,
+    ).toEqual({ typeUser: 'renter' });
+  });
+
+  test('a duplicate profile is 409 with 23505', async () => {
+    const { error, status } = await w.client.client.from('users').insert([{ id: w.client.id }]);
+    expect(status).toBe(409);
+    expect(error?.code).toBe('23505');
+  });
+
+  test('deleting a car leaves its reservations', async () => {
+    const { data: car } = await w.owner.client
+      .from('cars')
+      .insert([carRow(w.owner.id, { title: 'gone' })])
+      .select()
+      .single();
+    const { data: res } = await w.client.client
+      .from('reservation')
+      .insert([{ renterid: w.owner.id, clientid: w.client.id, carid: car.uuid }])
+      .select()
+      .single();
+    await w.owner.client.from('cars').delete().eq('uuid', car.uuid);
+    const left = await w.client.client
+      .from('reservation')
+      .select('*')
+      .eq('carid', car.uuid)
+      .eq('clientid', w.client.id);
+    expect(left.data).toEqual([res]);
+  });
+
+  test('the service key bypasses the access rules', async () => {
+    const { data } = await w.service.from('reservation').select('uuid');
+    expect(data!.length).toBeGreaterThan(0);
+  });
+});
