@@ -59,6 +59,15 @@ async function findBucket(backend: BackendContext, id: string): Promise<Bucket> 
   return rows[0];
 }
 
+/** The bucket's list as the hosted service reads it: exact types, or "image/*" for a whole kind. */
+function mimeAllowed(contentType: string, allowed: string[]): boolean {
+  const type = contentType.split(';')[0].trim().toLowerCase();
+  return allowed.some((a) => {
+    const pattern = a.trim().toLowerCase();
+    return pattern.endsWith('/*') ? type.startsWith(pattern.slice(0, -1)) : type === pattern;
+  });
+}
+
 async function upload(
   backend: BackendContext,
   req: IncomingMessage,
@@ -71,7 +80,10 @@ async function upload(
   const bucket = await findBucket(backend, bucketId);
   const limit = Math.min(backend.settings.uploadLimit, bucket.file_size_limit ?? Infinity);
   const file = await readUpload(req, limit);
-  if (bucket.allowed_mime_types?.length && !bucket.allowed_mime_types.includes(file.contentType)) {
+  if (
+    bucket.allowed_mime_types?.length &&
+    !mimeAllowed(file.contentType, bucket.allowed_mime_types)
+  ) {
     throw storageError(415, 'invalid_mime_type', `mime type ${file.contentType} is not supported`);
   }
   const metadata: ObjectMetadata = {
@@ -150,6 +162,8 @@ async function serveObject(
     'Cache-Control': meta.cacheControl,
     ETag: meta.eTag,
     'Last-Modified': new Date(meta.lastModified).toUTCString(),
+    // Served from the API's own address: never let a browser guess a type that runs script.
+    'X-Content-Type-Options': 'nosniff',
   };
   if (req.headers['if-none-match'] === meta.eTag) return send(res, 304, undefined, headers);
   if (req.method === 'HEAD') {

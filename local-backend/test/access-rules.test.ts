@@ -18,7 +18,8 @@ type Expected =
 const CASES: [Table, Op, Caller, Expected][] = [
   ['users', 'select', 'anon', 'hidden'],
   ['users', 'select', 'own', 'visible'],
-  ['users', 'select', 'other', 'visible'],
+  ['users', 'select', 'other', 'hidden'],
+  ['users', 'select', 'carOwner', 'hidden'],
   ['users', 'insert', 'anon', 401],
   ['users', 'insert', 'own', 201],
   ['users', 'insert', 'other', 403],
@@ -67,6 +68,8 @@ interface World {
   /** Signed in, without a profile row yet. */
   fresh: { id: string; client: SupabaseClient };
   carId: string;
+  /** Another car of the owner's, not yet reserved. */
+  secondCarId: string;
   reservationId: string;
 }
 
@@ -90,6 +93,12 @@ async function makeWorld(backend: SpawnedBackend): Promise<World> {
     .select()
     .single();
   if (car.error) throw car.error;
+  const secondCar = await service
+    .from('cars')
+    .insert([carRow(owner.id)])
+    .select()
+    .single();
+  if (secondCar.error) throw secondCar.error;
   const res = await service
     .from('reservation')
     .insert([{ renterid: owner.id, clientid: client.id, carid: car.data.uuid }])
@@ -109,6 +118,7 @@ async function makeWorld(backend: SpawnedBackend): Promise<World> {
     other: other.id,
     fresh: { id: fresh.id, client: fresh.client },
     carId: car.data.uuid,
+    secondCarId: secondCar.data.uuid,
     reservationId: res.data.uuid,
   };
 }
@@ -129,7 +139,7 @@ function newRow(w: World, table: Table, op: Op): Record<string, unknown> {
   if (table === 'users') return { id: w.fresh.id, firstname: 'New' };
   if (table === 'cars') return carRow(w.owner);
   const renterid = op === 'insert with another owner' ? w.other : w.owner;
-  return { renterid, clientid: w.client, carid: w.carId };
+  return { renterid, clientid: w.client, carid: w.secondCarId };
 }
 
 const CHANGES: Record<Table, Record<string, unknown>> = {
@@ -185,6 +195,334 @@ if (serverUrl) {
   test.skip('PostgreSQL server (set TEST_DATABASE_URL to run)', () => {});
 }
 
+/** What an attempt led to, as the rows of the least-privilege table compare it. */
+type Seen = string | number | boolean | null;
+
+const FAR_FUTURE = '2999-01-01T00:00:00.000Z';
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3]);
+
+async function upload(
+  client: SupabaseClient,
+  name: string,
+  body: ArrayBuffer | Blob,
+  type: string,
+) {
+  const { error } = await client.storage
+    .from('car-images')
+    .upload(name, body, { contentType: type });
+  return error ? ((error as { status?: number }).status ?? 'error') : 'stored';
+}
+
+async function statusOf(request: PromiseLike<{ status: number; error: unknown }>) {
+  const { status, error } = await request;
+  return error ? status : 'ok';
+}
+
+/** Each item of least privilege, as one attempt and what it must lead to. */
+const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
+  [
+    "a car's uuid and created_at are the database's",
+    async (w) => {
+      const chosen = randomUUID();
+      const { data } = await w.clients.carOwner
+        .from('cars')
+        .insert([{ ...carRow(w.owner), uuid: chosen, created_at: FAR_FUTURE }])
+        .select()
+        .single();
+      return data.uuid !== chosen && data.created_at < FAR_FUTURE;
+    },
+    true,
+  ],
+  [
+    "a reservation's uuid and created_at are the database's",
+    async (w) => {
+      await w.service.from('reservation').delete().eq('uuid', w.reservationId);
+      const { data } = await w.clients.own
+        .from('reservation')
+        .insert([
+          {
+            uuid: w.reservationId,
+            created_at: FAR_FUTURE,
+            renterid: w.owner,
+            clientid: w.client,
+            carid: w.carId,
+          },
+        ])
+        .select()
+        .single();
+      return data.uuid !== w.reservationId && data.created_at < FAR_FUTURE;
+    },
+    true,
+  ],
+  [
+    "a car listed under another car's uuid does not take it over",
+    async (w) => {
+      await w.service.from('cars').delete().eq('uuid', w.carId);
+      const { data } = await w.clients.other
+        .from('cars')
+        .insert([{ ...carRow(w.other), uuid: w.carId }])
+        .select('uuid')
+        .single();
+      return data!.uuid === w.carId;
+    },
+    false,
+  ],
+  [
+    "sign-up's own created_at is replaced, and the insert still works",
+    async (w) => {
+      const { data, error } = await w.fresh.client
+        .from('users')
+        .insert([{ id: w.fresh.id, firstname: 'New', created_at: FAR_FUTURE }])
+        .select()
+        .single();
+      return !error && data.created_at < FAR_FUTURE;
+    },
+    true,
+  ],
+  [
+    "an owner cannot change a listed car's price",
+    async (w) => {
+      await w.clients.carOwner.from('cars').update({ daily_price: '1' }).eq('uuid', w.carId);
+      const { data } = await w.service.from('cars').select('daily_price').eq('uuid', w.carId);
+      return data![0].daily_price;
+    },
+    '3500',
+  ],
+  [
+    'an owner switches availability and gets the row back',
+    (w) =>
+      statusOf(
+        w.clients.carOwner
+          .from('cars')
+          .update({ is_available: false })
+          .eq('uuid', w.carId)
+          .select('is_available')
+          .single(),
+      ),
+    'ok',
+  ],
+  [
+    "an owner cannot change a car's created_at",
+    (w) =>
+      statusOf(
+        w.clients.carOwner.from('cars').update({ created_at: FAR_FUTURE }).eq('uuid', w.carId),
+      ),
+    403,
+  ],
+  [
+    'a user updates firstname, name and phone of their own row',
+    (w) =>
+      statusOf(
+        w.clients.own
+          .from('users')
+          .update({ firstname: 'A', name: 'B', phone: '0770' })
+          .eq('id', w.client),
+      ),
+    'ok',
+  ],
+  ...(['email', 'created_at', 'pfp', 'id'] as const).map(
+    (column): [string, (w: World) => Promise<Seen>, Seen] => [
+      `a user cannot update their own ${column}`,
+      (w) =>
+        statusOf(
+          w.clients.own
+            .from('users')
+            .update({ [column]: column === 'id' ? randomUUID() : FAR_FUTURE })
+            .eq('id', w.client),
+        ),
+      403,
+    ],
+  ),
+  [
+    'a client becomes a renter',
+    async (w) => {
+      await w.clients.own.from('users').update({ typeUser: 'renter' }).eq('id', w.client);
+      return (await w.service.from('users').select('typeUser').eq('id', w.client)).data![0]
+        .typeUser;
+    },
+    'renter',
+  ],
+  [
+    'a renter never goes back to client',
+    async (w) => {
+      await w.clients.own.from('users').update({ typeUser: 'renter' }).eq('id', w.client);
+      await w.clients.own.from('users').update({ typeUser: 'client' }).eq('id', w.client);
+      return (await w.service.from('users').select('typeUser').eq('id', w.client)).data![0]
+        .typeUser;
+    },
+    'renter',
+  ],
+  [
+    "the car page reads a car owner's whole profile",
+    async (w) => {
+      const { data } = await w.clients.other.from('users').select('*').eq('id', w.owner).single();
+      return data?.phone ?? null;
+    },
+    '0550',
+  ],
+  [
+    'bookings read the owner named in a reservation, also once the car is gone',
+    async (w) => {
+      await w.service.from('cars').delete().eq('owner_id', w.owner);
+      const { data } = await w.clients.own
+        .from('users')
+        .select('id, name, firstname, phone, pfp')
+        .eq('id', w.owner)
+        .single();
+      return data?.phone ?? null;
+    },
+    '0550',
+  ],
+  [
+    "another user's reservation does not show its owner's profile to a third user",
+    async (w) => {
+      await w.service.from('cars').delete().eq('owner_id', w.owner);
+      return (await w.clients.other.from('users').select('id').eq('id', w.owner)).data!.length;
+    },
+    0,
+  ],
+  [
+    'a second reservation of one car by one client is refused',
+    (w) =>
+      statusOf(
+        w.clients.own
+          .from('reservation')
+          .insert([{ renterid: w.owner, clientid: w.client, carid: w.carId }]),
+      ),
+    409,
+  ],
+  [
+    'another client reserves the same car beside the first',
+    (w) =>
+      statusOf(
+        w.clients.other
+          .from('reservation')
+          .insert([{ renterid: w.owner, clientid: w.other, carid: w.carId }]),
+      ),
+    'ok',
+  ],
+  [
+    'an owner cannot reserve their own car',
+    (w) =>
+      statusOf(
+        w.clients.carOwner
+          .from('reservation')
+          .insert([{ renterid: w.owner, clientid: w.owner, carid: w.carId }]),
+      ),
+    403,
+  ],
+  [
+    'a car that is not available cannot be reserved',
+    async (w) => {
+      await w.service.from('cars').update({ is_available: false }).eq('uuid', w.carId);
+      return statusOf(
+        w.clients.other
+          .from('reservation')
+          .insert([{ renterid: w.owner, clientid: w.other, carid: w.carId }]),
+      );
+    },
+    403,
+  ],
+  [
+    'a photo named as the app names it is stored, an empty random part included',
+    async (w) => upload(w.clients.own, `car-${Date.now()}-.jpg`, jpeg.slice().buffer, 'image/jpeg'),
+    'stored',
+  ],
+  [
+    'a PNG photo under an app name is stored',
+    async (w) =>
+      upload(
+        w.clients.own,
+        `car-${Date.now()}-p${Math.random().toString(36).slice(9)}.jpg`,
+        png.slice().buffer,
+        'image/png',
+      ),
+    'stored',
+  ],
+  [
+    'an object under another name is refused',
+    (w) => upload(w.clients.own, `page-${Date.now()}.html`, jpeg.slice().buffer, 'image/jpeg'),
+    403,
+  ],
+  [
+    'HTML is refused by the bucket',
+    (w) =>
+      upload(
+        w.clients.own,
+        `car-${Date.now()}-html.jpg`,
+        new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
+        'text/html',
+      ),
+    415,
+  ],
+  [
+    'SVG is refused by the bucket',
+    (w) =>
+      upload(
+        w.clients.own,
+        `car-${Date.now()}-svg.jpg`,
+        new TextEncoder().encode('<svg onload="alert(1)"/>').slice().buffer,
+        'image/svg+xml',
+      ),
+    415,
+  ],
+  [
+    'a photo over 10 MB is refused',
+    (w) =>
+      upload(
+        w.clients.own,
+        `car-${Date.now()}-big.jpg`,
+        new Uint8Array(10 * 1024 * 1024 + 1).buffer,
+        'image/jpeg',
+      ),
+    413,
+  ],
+  [
+    'photos are served with nosniff',
+    async (w) => {
+      const name = `car-${Date.now()}-nosniff.jpg`;
+      await upload(w.clients.own, name, jpeg.slice().buffer, 'image/jpeg');
+      const url = w.clients.own.storage.from('car-images').getPublicUrl(name).data.publicUrl;
+      return (await fetch(url)).headers.get('x-content-type-options');
+    },
+    'nosniff',
+  ],
+  ...(
+    [
+      ['a 301-character title', { title: 'x'.repeat(301) }],
+      ['a 5,001-character description', { description: 'x'.repeat(5001) }],
+      ['eleven photos', { images: Array.from({ length: 11 }, (_, i) => `https://x/${i}.jpg`) }],
+    ] as const
+  ).map(([label, fields]): [string, (w: World) => Promise<Seen>, Seen] => [
+    `a car with ${label} is refused`,
+    (w) => statusOf(w.clients.carOwner.from('cars').insert([carRow(w.owner, fields)])),
+    400,
+  ]),
+  [
+    'a car with a 5,000-character description and ten photos is listed',
+    (w) =>
+      statusOf(
+        w.clients.carOwner.from('cars').insert([
+          carRow(w.owner, {
+            title: 'x'.repeat(300),
+            description: 'x'.repeat(5000),
+            images: Array.from({ length: 10 }, (_, i) => `https://x/${i}.jpg`),
+          }),
+        ]),
+      ),
+    'ok',
+  ],
+  [
+    'a profile with a 301-character first name is refused',
+    (w) =>
+      statusOf(
+        w.fresh.client.from('users').insert([{ id: w.fresh.id, firstname: 'x'.repeat(301) }]),
+      ),
+    400,
+  ],
+];
+
 describe.each(servers)('access rules on %s', (_name, env) => {
   let backend: SpawnedBackend;
   let secretDir: string | undefined;
@@ -202,5 +540,9 @@ describe.each(servers)('access rules on %s', (_name, env) => {
   test.each(CASES)('%s %s by %s: %s', async (table, op, caller, expected) => {
     const world = await makeWorld(backend);
     expect(await observe(world, table, op, caller)).toBe(expected);
+  });
+
+  test.each(LEAST_PRIVILEGE)('%s', async (_label, attempt, expected) => {
+    expect(await attempt(await makeWorld(backend))).toBe(expected);
   });
 });

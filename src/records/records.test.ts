@@ -107,7 +107,10 @@ describe('the records over the real client', () => {
       name: '',
       phone: '0770',
     }).throwOnError();
+    // Other users read the profile of someone who lists a car.
+    const listed = await insertCar(owner.client, newCar(owner.id, 'owner card')).throwOnError();
     const summary = await getOwnerSummary(renter.client, owner.id);
+    await deleteCar(owner.client, listed.data!.uuid).throwOnError();
     expect(summary.data).toEqual({
       id: owner.id,
       name: '',
@@ -154,6 +157,8 @@ describe('the records over the real client', () => {
     expect((await findUserReservation(renter.client, older.uuid, renter.id)).error?.code).toBe(
       'PGRST116',
     );
+    // Only an available car can be reserved.
+    await setCarAvailability(owner.client, newer.uuid, true).throwOnError();
     const reservations = [];
     for (const car of [older, newer]) {
       const made = await insertReservation(renter.client, {
