@@ -1,4 +1,5 @@
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
+import { link, mkdir, open, readFile, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 function alive(pid: number): boolean {
@@ -10,14 +11,76 @@ function alive(pid: number): boolean {
   }
 }
 
-/** Two servers on one embedded database would corrupt it: the first one holds the folder. */
+const code = (error: unknown) => (error as NodeJS.ErrnoException).code;
+const pidIn = async (file: string) => Number((await readFile(file, 'utf8').catch(() => '')).trim());
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Creates `file` holding our pid, atomically and complete: false when it already exists. */
+async function createHolding(file: string): Promise<boolean> {
+  // Written in full under a name of our own, then linked in place: nobody ever reads a half-written lock.
+  const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
+  await writeFile(draft, `${process.pid}\n`, { flag: 'wx' });
+  try {
+    await link(draft, file);
+    return true;
+  } catch (error) {
+    if (code(error) === 'EEXIST') return false;
+    throw error;
+  } finally {
+    await unlink(draft).catch(() => {});
+  }
+}
+
+/**
+ * Two servers on one embedded database would lose each other's writes: the first one holds the
+ * folder. A lock left by a process that is gone is taken over by exactly one starter, through a
+ * claim file named for the dead process.
+ */
 export async function lockDataDir(dataDir: string): Promise<() => Promise<void>> {
   await mkdir(dataDir, { recursive: true });
   const file = path.join(dataDir, 'backend.pid');
-  const held = Number((await readFile(file, 'utf8').catch(() => '')).trim());
-  if (held && held !== process.pid && alive(held)) {
-    throw new Error(`The data folder ${dataDir} is in use by process ${held}; stop it first.`);
+  for (let attempt = 0; attempt < 200; attempt++) {
+    if (await createHolding(file)) {
+      return async () => {
+        // Only while it still names us: never another server's lock.
+        if ((await pidIn(file)) === process.pid) await unlink(file).catch(() => {});
+      };
+    }
+    const held = await pidIn(file);
+    if (held && held !== process.pid && alive(held)) {
+      throw new Error(`The data folder ${dataDir} is in use by process ${held}; stop it first.`);
+    }
+    if (!held) {
+      // Removed between our two looks: try again.
+      continue;
+    }
+    const claim = `${file}.stale-${held}`;
+    let claimed = false;
+    try {
+      await (await open(claim, 'wx')).close();
+      claimed = true;
+    } catch (error) {
+      if (code(error) !== 'EEXIST') throw error;
+      // A claim left by a starter that died while taking over.
+      const since = await stat(claim).then(
+        (s) => Date.now() - s.mtimeMs,
+        () => 0,
+      );
+      if (since > 10_000) await unlink(claim).catch(() => {});
+    }
+    if (claimed) {
+      try {
+        // Only a holder of this claim removes this lock, so it still names the dead process.
+        if ((await pidIn(file)) === held) await unlink(file).catch(() => {});
+      } finally {
+        // Kept briefly so that a starter still looking at the dead pid finds it claimed.
+        (
+          setTimeout(() => void unlink(claim).catch(() => {}), 2000) as unknown as NodeJS.Timeout
+        ).unref();
+      }
+    } else {
+      await pause(25);
+    }
   }
-  await writeFile(file, `${process.pid}\n`);
-  return () => rm(file, { force: true });
+  throw new Error(`Could not take the lock of the data folder ${dataDir}`);
 }

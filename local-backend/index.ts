@@ -69,10 +69,12 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
     quiet: options.quiet ?? false,
   };
   const log = settings.quiet ? () => {} : (options.log ?? ((line: string) => console.log(line)));
-  const jwtSecret = await loadJwtSecret(settings.jwtSecret, dataDir);
+  // Locked first: two starters on a fresh folder would also each write their own secret.
   const unlock = dataDir && !settings.databaseUrl ? await lockDataDir(dataDir) : async () => {};
   let db: Database;
+  let jwtSecret: string;
   try {
+    jwtSecret = await loadJwtSecret(settings.jwtSecret, dataDir);
     db = settings.databaseUrl
       ? await openPostgresDatabase(settings.databaseUrl)
       : await openPgliteDatabase(dataDir ? path.join(dataDir, 'pgdata') : undefined);
