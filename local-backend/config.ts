@@ -22,6 +22,14 @@ export interface Settings {
   redirectUrls: string[];
   /** One-time code lifetime, seconds. */
   otpExpiry: number;
+  /** Time a client has to send a whole request, seconds; a stalled one is answered 408. */
+  requestTimeout: number;
+  /** Open connections one client address may hold at once. */
+  maxConnectionsPerClient: number;
+  /** Failed sign-ins allowed per address, and per client address, within a minute. */
+  signInAttempts: number;
+  /** Whether the mail catcher's API answers callers other than the loopback address. */
+  mailboxRemote: boolean;
   quiet: boolean;
 }
 
@@ -76,6 +84,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     siteUrl: env.LOCAL_BACKEND_SITE_URL || 'http://localhost:8081',
     redirectUrls: [...DEFAULT_REDIRECT_URLS, ...extra],
     otpExpiry: int(env.LOCAL_BACKEND_OTP_EXPIRY, 3600, 'LOCAL_BACKEND_OTP_EXPIRY'),
+    requestTimeout: int(env.LOCAL_BACKEND_REQUEST_TIMEOUT, 30, 'LOCAL_BACKEND_REQUEST_TIMEOUT'),
+    maxConnectionsPerClient: int(
+      env.LOCAL_BACKEND_MAX_CONNECTIONS_PER_CLIENT,
+      256,
+      'LOCAL_BACKEND_MAX_CONNECTIONS_PER_CLIENT',
+    ),
+    signInAttempts: int(env.LOCAL_BACKEND_SIGN_IN_ATTEMPTS, 30, 'LOCAL_BACKEND_SIGN_IN_ATTEMPTS'),
+    mailboxRemote: env.LOCAL_BACKEND_MAILBOX_REMOTE === 'true',
     quiet: false,
   };
 }

@@ -20,7 +20,29 @@ export async function jsonBody(req: IncomingMessage): Promise<Body> {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw authError(400, 'bad_json', 'Could not parse request body as JSON: expected an object');
   }
+  if (holdsUnstorableText(value)) {
+    throw authError(400, 'validation_failed', 'Text must not contain NUL or unpaired surrogates');
+  }
   return value as Body;
+}
+
+/** The database refuses a NUL in text and an unpaired surrogate in JSON: refuse them here, as input. */
+const unstorable = (s: string) => s.includes('\u0000') || !s.isWellFormed();
+
+function holdsUnstorableText(value: unknown): boolean {
+  const stack = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'string') {
+      if (unstorable(v)) return true;
+    } else if (typeof v === 'object' && v !== null) {
+      for (const [k, child] of Object.entries(v)) {
+        if (unstorable(k)) return true;
+        stack.push(child);
+      }
+    }
+  }
+  return false;
 }
 
 export const text = (v: unknown) => (typeof v === 'string' ? v : undefined);

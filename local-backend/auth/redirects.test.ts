@@ -27,3 +27,16 @@ test('no redirect gives the site address; extra patterns extend the list', () =>
     'https://app.zelvan.test/reset',
   );
 });
+
+test.each([
+  [
+    'a non-ASCII path, percent-encoded',
+    'http://localhost:8081/réinitialiser',
+    'http://localhost:8081/r%C3%A9initialiser',
+  ],
+  ['a space, percent-encoded', 'http://localhost:8081/a b', 'http://localhost:8081/a%20b'],
+  ['a CR/LF, refused', 'http://localhost:8081/a\r\nSet-Cookie: x=1', SITE],
+  ['a lone surrogate, refused', 'http://localhost:8081/\ud800', SITE],
+])('an address with %s goes into a header safely', (_label, redirect, expected) => {
+  expect(allowedRedirect(redirect, DEFAULT_REDIRECT_URLS, SITE)).toBe(expected);
+});

@@ -15,12 +15,22 @@ function patternToRegExp(pattern: string): RegExp {
   return new RegExp(`^${source}$`);
 }
 
-/** The redirect if it matches an allowed pattern, else the site address. */
+/**
+ * The address as a Location header can carry it: characters beyond printable ASCII percent-encoded;
+ * undefined when it holds control characters (CR/LF would split the header) or unpaired surrogates.
+ */
+function headerSafe(address: string): string | undefined {
+  if (/[\u0000-\u001f\u007f]/.test(address) || !address.isWellFormed()) return undefined;
+  return address.replace(/[^\x21-\x7e]+/g, (run) => encodeURIComponent(run));
+}
+
+/** The redirect, header-safe, if it matches an allowed pattern; else the site address. */
 export function allowedRedirect(
   redirectTo: string | null | undefined,
   patterns: string[],
   siteUrl: string,
 ): string {
-  if (!redirectTo) return siteUrl;
-  return patterns.some((p) => patternToRegExp(p).test(redirectTo)) ? redirectTo : siteUrl;
+  const address = redirectTo ? headerSafe(redirectTo) : undefined;
+  if (!address) return siteUrl;
+  return patterns.some((p) => patternToRegExp(p).test(address)) ? address : siteUrl;
 }

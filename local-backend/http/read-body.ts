@@ -34,12 +34,32 @@ export function readBody(
   });
 }
 
-/** Parses a JSON body; an empty body is `undefined`. Malformed JSON throws `malformed`. */
+// Far deeper than any request of the app; the database's own JSON parser gives up near 5,000.
+const MAX_JSON_DEPTH = 64;
+
+/** Whether a parsed value nests deeper than `limit`, walked without recursion. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (typeof v !== 'object' || v === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Parses a JSON body; an empty body is `undefined`. Malformed or too deep JSON throws `malformed`. */
 export function parseJson(body: Buffer, malformed: (reason: string) => HttpError): unknown {
   if (body.length === 0) return undefined;
+  let value: unknown;
   try {
-    return JSON.parse(body.toString('utf8'));
+    value = JSON.parse(body.toString('utf8'));
   } catch (error) {
     throw malformed((error as Error).message);
   }
+  if (nestsDeeper(value, MAX_JSON_DEPTH)) {
+    throw malformed(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  return value;
 }

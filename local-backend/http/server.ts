@@ -1,4 +1,5 @@
-import { type IncomingMessage, type ServerResponse, createServer } from 'node:http';
+import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { handleAuth } from '../auth/auth-routes';
 import type { BackendContext } from '../backend-context';
@@ -63,70 +64,115 @@ function refuseUnparsable(error: NodeJS.ErrnoException, socket: Duplex) {
     return;
   }
   const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
   const body = JSON.stringify(
     tooLarge
       ? { code: 'request_header_fields_too_large', message: 'Request headers are too large' }
-      : { code: 'bad_request', message: 'Malformed HTTP request' },
+      : timedOut
+        ? { code: 'request_timeout', message: 'The request did not arrive in time' }
+        : { code: 'bad_request', message: 'Malformed HTTP request' },
   );
-  const status = tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
+  const status = tooLarge
+    ? '431 Request Header Fields Too Large'
+    : timedOut
+      ? '408 Request Timeout'
+      : '400 Bad Request';
   socket.end(
     `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
 }
 
-export function createBackendServer(backend: BackendContext, log: (line: string) => void) {
-  const server = createServer(async (req, res) => {
-    const started = process.hrtime.bigint();
-    const rawTarget = req.url ?? '/';
-    const rawPath = rawTarget.split('?')[0];
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
-    res.on('finish', () => {
-      const ms = Number(process.hrtime.bigint() - started) / 1e6;
-      // The path only: query strings can carry tokens.
-      log(`${req.method} ${rawPath} ${res.statusCode} ${ms.toFixed(1)}ms`);
+/** Refuses a client address's connections beyond `limit` open at once. */
+function capConnections(server: Server, limit: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const who = socket.remoteAddress ?? '';
+    const count = (open.get(who) ?? 0) + 1;
+    open.set(who, count);
+    socket.once('close', () => {
+      const left = (open.get(who) ?? 1) - 1;
+      if (left > 0) open.set(who, left);
+      else open.delete(who);
     });
-    if (req.method === 'OPTIONS') {
-      req.resume();
-      // Headers a client asks for beyond the usual list are allowed too: nothing here relies on cookies.
-      const asked = String(req.headers['access-control-request-headers'] ?? '')
-        .toLowerCase()
-        .split(',')
-        .map((h) => h.trim())
-        .filter((h) => /^[a-z0-9-]+$/.test(h));
-      const allowed = new Set([
-        ...CORS_HEADERS['Access-Control-Allow-Headers'].split(', '),
-        ...asked,
-      ]);
-      return send(res, 204, undefined, { 'Access-Control-Allow-Headers': [...allowed].join(', ') });
-    }
-    let url: URL;
-    try {
-      url = new URL(rawTarget, 'http://localhost');
-    } catch {
-      req.resume();
-      return sendJson(res, 400, { message: 'Malformed request address' });
-    }
-    try {
-      await route(backend, req, res, url, rawPath);
-    } catch (error) {
-      if (!req.complete) {
-        // Refused before the whole body came (too large): answer now and drop the rest as it
-        // arrives, so the client gets to read the answer; cut off only an endless body.
-        let drained = 0;
-        req.on('data', (chunk: Buffer) => {
-          drained += chunk.length;
-          if (drained > DRAIN_LIMIT) req.socket.destroy();
-        });
-        req.resume();
-      }
-      if (error instanceof HttpError) {
-        return sendJson(res, error.status, error.body, error.headers);
-      }
-      log(`error on ${req.method} ${rawPath}: ${(error as Error).stack ?? String(error)}`);
-      sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
+    if (count > limit) {
+      const body = JSON.stringify({
+        code: 'too_many_connections',
+        message: 'Too many connections',
+      });
+      socket.end(
+        `HTTP/1.1 503 Service Unavailable\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+      );
+      socket.destroySoon();
     }
   });
+}
+
+export function createBackendServer(backend: BackendContext, log: (line: string) => void) {
+  const timeout = backend.settings.requestTimeout * 1000;
+  const server = createServer(
+    // Checked often enough that a stalled request is cut close to the timeout.
+    {
+      requestTimeout: timeout,
+      headersTimeout: timeout,
+      connectionsCheckingInterval: Math.min(1000, timeout),
+    },
+    async (req, res) => {
+      const started = process.hrtime.bigint();
+      const rawTarget = req.url ?? '/';
+      const rawPath = rawTarget.split('?')[0];
+      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+      res.on('finish', () => {
+        const ms = Number(process.hrtime.bigint() - started) / 1e6;
+        // The path only: query strings can carry tokens.
+        log(`${req.method} ${rawPath} ${res.statusCode} ${ms.toFixed(1)}ms`);
+      });
+      if (req.method === 'OPTIONS') {
+        req.resume();
+        // Headers a client asks for beyond the usual list are allowed too: nothing here relies on cookies.
+        const asked = String(req.headers['access-control-request-headers'] ?? '')
+          .toLowerCase()
+          .split(',')
+          .map((h) => h.trim())
+          .filter((h) => /^[a-z0-9-]+$/.test(h));
+        const allowed = new Set([
+          ...CORS_HEADERS['Access-Control-Allow-Headers'].split(', '),
+          ...asked,
+        ]);
+        return send(res, 204, undefined, {
+          'Access-Control-Allow-Headers': [...allowed].join(', '),
+        });
+      }
+      let url: URL;
+      try {
+        url = new URL(rawTarget, 'http://localhost');
+      } catch {
+        req.resume();
+        return sendJson(res, 400, { message: 'Malformed request address' });
+      }
+      try {
+        await route(backend, req, res, url, rawPath);
+      } catch (error) {
+        if (!req.complete) {
+          // Refused before the whole body came (too large): answer now and drop the rest as it
+          // arrives, so the client gets to read the answer; cut off only an endless body.
+          let drained = 0;
+          req.on('data', (chunk: Buffer) => {
+            drained += chunk.length;
+            if (drained > DRAIN_LIMIT) req.socket.destroy();
+          });
+          req.resume();
+        }
+        if (error instanceof HttpError) {
+          return sendJson(res, error.status, error.body, error.headers);
+        }
+        log(`error on ${req.method} ${rawPath}: ${(error as Error).stack ?? String(error)}`);
+        sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
+      }
+    },
+  );
   server.on('clientError', refuseUnparsable);
+  capConnections(server, backend.settings.maxConnectionsPerClient);
   return server;
 }

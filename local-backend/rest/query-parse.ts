@@ -49,10 +49,17 @@ function checkColumn(table: TableInfo, column: string) {
 
 export const unquote = (s: string) => (/^".*"$/.test(s) ? s.slice(1, -1).replace(/""/g, '"') : s);
 
+// Well above any real column list, well below the database's 1,664 result columns.
+const MAX_SELECT_ITEMS = 200;
+
 export function parseSelect(value: string | null, table: TableInfo): Selection {
   if (value === null || value === '' || value === '*') return undefined;
   const items: SelectItem[] = [];
-  for (const raw of value.split(',')) {
+  const parts = value.split(',');
+  if (parts.length > MAX_SELECT_ITEMS) {
+    throw parseError('select parameter', `${parts.length} items`, `more than ${MAX_SELECT_ITEMS}`);
+  }
+  for (const raw of parts) {
     const part = raw.trim();
     if (part === '*') {
       for (const c of table.columns.keys()) items.push({ column: c, alias: c });
@@ -114,6 +121,10 @@ export function parseFilters(params: URLSearchParams, table: TableInfo): Filter[
     const op = dot === -1 ? rest : rest.slice(0, dot);
     if (!OPS.has(op) || dot === -1) throw parseError('filter', raw);
     const value = rest.slice(dot + 1);
+    // Text cannot hold a NUL: the same refusal the database gives, before it is asked.
+    if (value.includes('\u0000')) {
+      throw restError(400, '22021', 'invalid byte sequence for encoding "UTF8": 0x00');
+    }
     const filter: Filter = { column, op: op as FilterOp, negate, value };
     if (op === 'in') filter.list = parseList(value, raw);
     if (op === 'is' && !IS_VALUES.has(value.toLowerCase())) throw parseError('filter', raw);

@@ -7,7 +7,7 @@ import { parseJson, readBody } from '../http/read-body';
 import { send, sendJson } from '../http/respond';
 import { objectNameProblem } from './object-names';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './storage-error';
-import { readUpload } from './upload-body';
+import { readUpload, servableCacheControl } from './upload-body';
 
 interface Bucket {
   id: string;
@@ -159,7 +159,7 @@ async function serveObject(
   const meta = found.metadata;
   const headers: Record<string, string> = {
     'Content-Type': meta.mimetype,
-    'Cache-Control': meta.cacheControl,
+    'Cache-Control': servableCacheControl(meta.cacheControl),
     ETag: meta.eTag,
     'Last-Modified': new Date(meta.lastModified).toUTCString(),
     // Served from the API's own address: never let a browser guess a type that runs script.

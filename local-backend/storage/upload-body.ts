@@ -17,10 +17,20 @@ export interface UploadedFile {
   cacheControl: string;
 }
 
+const HEADER_TEXT = /^[\x20-\x7e]*$/;
+
+/** Goes back out as a header on every read, so it must be one: printable ASCII on one line. */
 const cacheControlOf = (value: string | null | undefined) => {
   if (!value) return 'no-cache';
+  if (!HEADER_TEXT.test(value)) {
+    throw storageError(400, 'InvalidRequest', 'cacheControl must be printable ASCII on one line');
+  }
   return /^\d+$/.test(value) ? `max-age=${value}` : value;
 };
+
+/** A stored value that cannot be a header (stored before it was checked) reads as the default. */
+export const servableCacheControl = (value: string) =>
+  HEADER_TEXT.test(value) ? value : 'no-cache';
 
 /** The file of an upload: a multipart form's file part, or the raw body with its content type. */
 export async function readUpload(req: IncomingMessage, limit: number): Promise<UploadedFile> {

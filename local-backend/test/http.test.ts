@@ -220,17 +220,103 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       { method: 'POST', body: '{}', headers: { apikey: key() } },
       400,
     ],
+    // An allowed address with characters a header cannot carry: sent on encoded, or to the site.
+    ...[
+      ['a non-Latin-1 character', 'http://localhost:8081/r\u00e9initialiser\u2713'],
+      ['a CR/LF', 'http://localhost:8081/a\r\nSet-Cookie: x=1'],
+    ].map(([what, redirect]): Case => [
+      `a redirect_to with ${what} on the e-mailed link`,
+      `/auth/v1/verify?type=recovery&token=nope&redirect_to=${encodeURIComponent(redirect)}`,
+      { redirect: 'manual' },
+      303,
+    ]),
+    ...(['signup', 'token?grant_type=password', 'recover', 'verify'] as const).flatMap((route) =>
+      [
+        ['a NUL byte', '"a\\u0000b@example.com"'],
+        ['a lone surrogate', '"\\ud800@example.com"'],
+      ].map(([what, email]): Case => [
+        `${what} in the e-mail to ${route}`,
+        `/auth/v1/${route}`,
+        {
+          method: 'POST',
+          body: `{"email":${email},"password":"secret123","token":"123456","type":"email"}`,
+          headers: { apikey: key(), 'content-type': 'application/json' },
+        },
+        400,
+        { code: 'validation_failed' },
+      ]),
+    ),
+    [
+      'a NUL byte in a filter value',
+      `${rest}/cars?title=eq.a%00b`,
+      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      400,
+    ],
+    [
+      'a select of 2,000 columns',
+      `${rest}/cars?select=${Array.from({ length: 2000 }, () => 'title').join(',')}`,
+      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      400,
+    ],
+    [
+      'a JSON value nested 5,000 deep in a row',
+      `${rest}/cars`,
+      {
+        method: 'POST',
+        body: `[{"title":${'['.repeat(5000)}${']'.repeat(5000)}}]`,
+        headers: {
+          apikey: key(),
+          authorization: `Bearer ${w.tokensSeen[0]}`,
+          'content-type': 'application/json',
+        },
+      },
+      400,
+    ],
+    [
+      'a JSON value nested 5,000 deep in sign-up data',
+      '/auth/v1/signup',
+      {
+        method: 'POST',
+        body: `{"email":"deep@example.com","password":"secret123","data":{"a":${'['.repeat(5000)}${']'.repeat(5000)}}}`,
+        headers: { apikey: key(), 'content-type': 'application/json' },
+      },
+      400,
+    ],
+    ...[
+      ['a CR/LF', '3600\r\nX-Injected: 1'],
+      ['a non-Latin-1 character', '3600\u2713'],
+    ].map(([what, cacheControl]): Case => {
+      const form = new FormData();
+      form.append('cacheControl', cacheControl);
+      form.append('', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
+      return [
+        `an upload whose cache-control holds ${what}`,
+        `/storage/v1/object/car-images/car-${Date.now()}-${what.length}x.jpg`,
+        {
+          method: 'POST',
+          body: form,
+          headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` },
+        },
+        400,
+      ];
+    }),
   ];
 
-  test('each case', async () => {
+  test('each case, after which the server still answers', async () => {
+    const seen: unknown[] = [];
+    const wanted: unknown[] = [];
     for (const [label, path, init, status, body] of cases()) {
       const res = await fetch(`${w.backend.url}${path}`, init);
-      rawRequests++;
       const text = await res.text();
-      expect({ label, status: res.status }).toEqual({ label, status });
-      const json = JSON.parse(text) as Record<string, unknown>;
-      if (body) expect({ label, ...json }).toMatchObject({ label, ...body });
+      let json: Record<string, unknown> = {};
+      if (status !== 303) json = JSON.parse(text) as Record<string, unknown>;
+      const health = await fetch(`${w.backend.url}/auth/v1/health`, { headers: { apikey: key() } });
+      rawRequests += 2;
+      const picked = Object.fromEntries(Object.keys(body ?? {}).map((k) => [k, json[k]]));
+      seen.push({ label, status: res.status, ...picked, answering: health.status === 200 });
+      wanted.push({ label, status, ...body, answering: true });
     }
+    expect(seen).toEqual(wanted);
   });
 
   test('values that try to break out into SQL are only values', async () => {

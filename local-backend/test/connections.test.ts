@@ -1,0 +1,68 @@
+// Slow and greedy clients: a stalled request is cut with 408, and one address holds only so many
+// connections, while the server keeps answering everyone else.
+import { connect, type Socket } from 'node:net';
+import { type SpawnedBackend, spawnBackend } from './spawn-backend';
+
+const TIMEOUT_SECONDS = 2;
+const MAX_CONNECTIONS = 5;
+let backend: SpawnedBackend;
+beforeAll(async () => {
+  backend = await spawnBackend(['--memory', '--quiet'], {
+    LOCAL_BACKEND_REQUEST_TIMEOUT: String(TIMEOUT_SECONDS),
+    LOCAL_BACKEND_MAX_CONNECTIONS_PER_CLIENT: String(MAX_CONNECTIONS),
+  });
+});
+afterAll(() => backend?.stop());
+
+const address = () => new URL(backend.url);
+
+function open(): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(address().port), address().hostname, () => resolve(socket));
+    socket.once('error', reject);
+  });
+}
+
+/** Everything the server sends until it closes the connection, and how long that took. */
+function answer(socket: Socket): Promise<{ text: string; ms: number }> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    let text = '';
+    socket.on('data', (d: Buffer) => (text += d.toString()));
+    socket.on('error', () => {});
+    socket.once('close', () => resolve({ text, ms: Date.now() - started }));
+  });
+}
+
+const health = () =>
+  fetch(`${backend.url}/auth/v1/health`, { headers: { apikey: backend.anonKey } }).then(
+    (r) => r.status,
+  );
+
+test.each([
+  [
+    'a body that stops halfway',
+    () =>
+      `POST /auth/v1/signup HTTP/1.1\r\nHost: x\r\napikey: ${backend.anonKey}\r\nContent-Length: 100\r\n\r\n{"email":`,
+  ],
+  ['headers that never end', () => 'GET /auth/v1/health HTTP/1.1\r\nHost: x\r\n'],
+])('%s is answered 408 after the timeout', async (_label, sent) => {
+  const socket = await open();
+  const done = answer(socket);
+  socket.write(sent());
+  const { text, ms } = await done;
+  expect(text).toMatch(/^HTTP\/1\.1 408/);
+  expect(ms).toBeLessThan((TIMEOUT_SECONDS + 3) * 1000);
+  expect(await health()).toBe(200);
+});
+
+test('connections beyond the cap are refused with 503, and room comes back when they close', async () => {
+  const held = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, open));
+  const extra = await open();
+  const refused = answer(extra);
+  extra.write('GET /auth/v1/health HTTP/1.1\r\nHost: x\r\n\r\n');
+  expect((await refused).text).toMatch(/^HTTP\/1\.1 503/);
+  await Promise.all(held.map((s) => new Promise<void>((resolve) => s.end(() => resolve()))));
+  await new Promise((r) => setTimeout(r, 200));
+  expect(await health()).toBe(200);
+});
