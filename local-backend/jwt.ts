@@ -2,7 +2,15 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 
 // HS256 only: any other "alg" (including "none") is refused outright.
 
-export type Claims = Record<string, unknown> & { role?: string; sub?: string; exp?: number };
+export type Claims = Record<string, unknown> & {
+  role?: string;
+  sub?: string;
+  exp?: number;
+  nbf?: number;
+  aud?: unknown;
+};
+
+const AUDIENCE = 'authenticated';
 
 const b64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
 const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -47,8 +55,15 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Date.now()
     throw new JwtError('token is malformed');
   }
   const c = claims as Claims;
-  if (c.exp !== undefined && (typeof c.exp !== 'number' || c.exp <= nowSeconds)) {
-    throw new JwtError('token has expired', true);
+  // A token without an end would be good for ever.
+  if (typeof c.exp !== 'number') throw new JwtError('token has no expiry');
+  if (c.exp <= nowSeconds) throw new JwtError('token has expired', true);
+  if (c.nbf !== undefined && (typeof c.nbf !== 'number' || c.nbf > nowSeconds)) {
+    throw new JwtError('token is not valid yet');
   }
+  // A signed-in user's token must be meant for this API.
+  const aud = c.aud;
+  const forUs = aud === AUDIENCE || (Array.isArray(aud) && aud.includes(AUDIENCE));
+  if (c.role === 'authenticated' && !forUs) throw new JwtError('token is for another audience');
   return c;
 }

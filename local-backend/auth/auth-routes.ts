@@ -40,7 +40,9 @@ export async function handleAuth(
     case 'POST /token': {
       const grant = url.searchParams.get('grant_type');
       const body = await jsonBody(req);
-      if (grant === 'password') return ok(await passwordGrant(backend, body));
+      if (grant === 'password') {
+        return ok(await passwordGrant(backend, body, req.socket.remoteAddress ?? ''));
+      }
       if (grant === 'refresh_token') return ok(await refreshGrant(backend, body));
       throw authError(400, 'unsupported_grant_type', 'Unsupported grant type');
     }

@@ -1,4 +1,3 @@
-import bcrypt from 'bcryptjs';
 import type { IncomingMessage } from 'node:http';
 import type { BackendContext } from '../backend-context';
 import { bearerToken } from '../http/credentials';
@@ -6,7 +5,7 @@ import { type Claims, JwtError, verifyJwt } from '../jwt';
 import { authError } from './auth-error';
 import { type Body, checkPassword } from './auth-input';
 import { type AuthUserRow, findUserById, userJson } from './sessions';
-import { BCRYPT_COST } from './signup';
+import { hashPassword } from './password-hash';
 
 /** The signed-in user of a request, with a live session. */
 export async function requireUser(backend: BackendContext, req: IncomingMessage) {
@@ -58,22 +57,29 @@ export async function logout(backend: BackendContext, req: IncomingMessage, url:
 }
 
 export async function updateUser(backend: BackendContext, req: IncomingMessage, body: Body) {
-  const { user } = await requireUser(backend, req);
+  const { user, sessionId } = await requireUser(backend, req);
   if (body.email !== undefined && body.email !== user.email) {
     throw authError(422, 'validation_failed', 'Changing the e-mail address is not supported here');
   }
   const hash =
-    body.password !== undefined
-      ? await bcrypt.hash(checkPassword(body.password), BCRYPT_COST)
-      : null;
+    body.password !== undefined ? await hashPassword(checkPassword(body.password)) : null;
   const data =
     typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)
       ? body.data
       : {};
-  await backend.db.query(
-    `update auth.users set encrypted_password = coalesce($2, encrypted_password),
-       raw_user_meta_data = raw_user_meta_data || $3::jsonb, updated_at = now() where id = $1`,
-    [user.id, hash, JSON.stringify(data)],
-  );
+  await backend.db.transaction(async (tx) => {
+    await tx.query(
+      `update auth.users set encrypted_password = coalesce($2, encrypted_password),
+         raw_user_meta_data = raw_user_meta_data || $3::jsonb, updated_at = now() where id = $1`,
+      [user.id, hash, JSON.stringify(data)],
+    );
+    // A new password ends every other session: whoever knew the old one is signed out.
+    if (hash) {
+      await tx.query('delete from auth.sessions where user_id = $1 and id <> $2', [
+        user.id,
+        sessionId,
+      ]);
+    }
+  });
   return userJson((await findUserById(backend.db, user.id)) as AuthUserRow);
 }

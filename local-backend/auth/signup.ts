@@ -1,4 +1,3 @@
-import bcrypt from 'bcryptjs';
 import type { BackendContext } from '../backend-context';
 import type { Queryable } from '../db/database';
 import { deliverMail } from '../mailbox/mail-store';
@@ -6,9 +5,8 @@ import { type Body, checkPassword, validEmail } from './auth-input';
 import { claimEmailSlot } from './email-slots';
 import { signupMail } from './mail-templates';
 import { type TokenType, hashCode, hashLinkToken, newCode } from './one-time-codes';
-import { type AuthUserRow, findUserByEmail, findUserById, userJson } from './sessions';
-
-export const BCRYPT_COST = 10;
+import { hashPassword } from './password-hash';
+import { findUserByEmail } from './sessions';
 
 export async function putOneTimeToken(
   q: Queryable,
@@ -27,6 +25,41 @@ export async function putOneTimeToken(
 
 export const minutes = (backend: BackendContext) => Math.round(backend.settings.otpExpiry / 60);
 
+/**
+ * The answer to every sign-up, whether the address is new, waiting for its code or confirmed, so
+ * that it tells nobody which; only the data sent comes back.
+ */
+function signupAnswer(id: string, email: string, data: Record<string, unknown>) {
+  const now = new Date().toISOString();
+  const metadata = { ...data, email, email_verified: false, phone_verified: false, sub: id };
+  return {
+    id,
+    aud: 'authenticated',
+    role: 'authenticated',
+    email,
+    phone: '',
+    confirmation_sent_at: now,
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: metadata,
+    identities: [
+      {
+        identity_id: id,
+        id,
+        user_id: id,
+        identity_data: metadata,
+        provider: 'email',
+        last_sign_in_at: now,
+        created_at: now,
+        updated_at: now,
+        email,
+      },
+    ],
+    created_at: now,
+    updated_at: now,
+    is_anonymous: false,
+  };
+}
+
 export async function signup(backend: BackendContext, body: Body) {
   const email = validEmail(body.email);
   const password = checkPassword(body.password);
@@ -34,37 +67,23 @@ export async function signup(backend: BackendContext, body: Body) {
     typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)
       ? (body.data as Record<string, unknown>)
       : {};
-  const hash = await bcrypt.hash(password, BCRYPT_COST);
+  // Hashed whatever the address, so that the time taken tells nothing either.
+  const hash = await hashPassword(password);
   return backend.db.transaction(async (tx) => {
     const existing = await findUserByEmail(tx, email, true);
     if (existing?.email_confirmed_at) {
-      // Same answer shape as a new sign-up, so the address's existence does not leak; no mail.
-      const now = new Date().toISOString();
       const { rows } = await tx.query<{ id: string }>('select gen_random_uuid() as id');
-      return {
-        id: rows[0].id,
-        aud: 'authenticated',
-        role: 'authenticated',
-        email,
-        phone: '',
-        confirmation_sent_at: now,
-        app_metadata: { provider: 'email', providers: ['email'] },
-        user_metadata: {},
-        identities: [],
-        created_at: now,
-        updated_at: now,
-        is_anonymous: false,
-      };
+      return signupAnswer(rows[0].id, email, data);
     }
     await claimEmailSlot(backend, tx, email, 'confirmation');
     let userId: string;
     if (existing) {
+      // Only a new code: whoever else knows the address must not set the password or the data
+      // that the owner's code will confirm.
       userId = existing.id;
       await tx.query(
-        `update auth.users set encrypted_password = $2,
-           raw_user_meta_data = raw_user_meta_data || $3::jsonb,
-           confirmation_sent_at = now(), updated_at = now() where id = $1`,
-        [userId, hash, JSON.stringify(data)],
+        'update auth.users set confirmation_sent_at = now(), updated_at = now() where id = $1',
+        [userId],
       );
     } else {
       const { rows } = await tx.query<{ id: string }>(
@@ -82,7 +101,6 @@ export async function signup(backend: BackendContext, body: Body) {
     const code = newCode();
     await putOneTimeToken(tx, userId, 'confirmation_token', code);
     await deliverMail(tx, { to: email, ...signupMail(code, minutes(backend)) });
-    const u = await findUserById(tx, userId);
-    return userJson(u as AuthUserRow);
+    return signupAnswer(userId, email, data);
   });
 }

@@ -1,4 +1,3 @@
-import bcrypt from 'bcryptjs';
 import type { BackendContext } from '../backend-context';
 import { authError } from './auth-error';
 import { type Body, text } from './auth-input';
@@ -9,21 +8,28 @@ import {
   sessionJson,
   startSession,
 } from './sessions';
-import { BCRYPT_COST } from './signup';
+import { DUMMY_HASH, hashPassword, needsRehash, verifyPassword } from './password-hash';
+import { checkSignInAllowed, recordSignIn } from './sign-in-limits';
 
 // A refresh token used again within this many seconds of its rotation gets the current one.
 const REFRESH_REUSE_INTERVAL = 10;
-// Compared against when the address is unknown, so both cases take as long.
-const DUMMY_HASH = bcrypt.hashSync('not a password', BCRYPT_COST);
 
-export async function passwordGrant(backend: BackendContext, body: Body) {
-  const email = text(body.email);
+export async function passwordGrant(backend: BackendContext, body: Body, client: string) {
+  const email = text(body.email)?.toLowerCase();
   const password = text(body.password);
   if (!email || !password) throw authError(400, 'validation_failed', 'missing email or phone');
+  checkSignInAllowed(backend, email, client);
   const u = await findUserByEmail(backend.db, email);
-  const ok = await bcrypt.compare(password, u?.encrypted_password ?? DUMMY_HASH);
+  const ok = await verifyPassword(password, u?.encrypted_password ?? (await DUMMY_HASH));
+  recordSignIn(backend, email, client, Boolean(u && ok));
   if (!u || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
   if (!u.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+  if (needsRehash(u.encrypted_password)) {
+    await backend.db.query('update auth.users set encrypted_password = $2 where id = $1', [
+      u.id,
+      await hashPassword(password),
+    ]);
+  }
   return backend.db.transaction((tx) => startSession(backend, tx, u.id, 'password'));
 }
 

@@ -34,6 +34,9 @@ ${items || '<p>No messages yet.</p>'}
 </body></html>`;
 }
 
+const isLoopback = (address: string | undefined) =>
+  address !== undefined && (address === '::1' || /^(::ffff:)?127\./.test(address));
+
 /** The mail catcher: a page for people and a small JSON API for tests. */
 export async function handleMailbox(
   backend: BackendContext,
@@ -43,6 +46,10 @@ export async function handleMailbox(
   route: string,
 ) {
   const method = req.method ?? 'GET';
+  // The mails hold sign-up codes and reset links: only this machine reads them, unless allowed.
+  if (!backend.settings.mailboxRemote && !isLoopback(req.socket.remoteAddress)) {
+    throw new HttpError(403, { message: 'The mailbox answers on this machine only' });
+  }
   const to = url.searchParams.get('to');
   if ((route === '' || route === '/') && method === 'GET') {
     const html = page(await listMail(backend.db, to), to);

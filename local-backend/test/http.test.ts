@@ -166,6 +166,41 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       401,
       { code: 'PGRST301' },
     ],
+    ...(
+      [
+        ['without exp', { role: 'authenticated', sub: w.owner.id, aud: 'authenticated' }],
+        [
+          'not valid before a time to come',
+          {
+            role: 'authenticated',
+            sub: w.owner.id,
+            aud: 'authenticated',
+            exp: now() + 600,
+            nbf: now() + 300,
+          },
+        ],
+        [
+          'for another audience',
+          { role: 'authenticated', sub: w.owner.id, aud: 'elsewhere', exp: now() + 600 },
+        ],
+        ['for no audience', { role: 'authenticated', sub: w.owner.id, exp: now() + 600 }],
+      ] as const
+    ).flatMap(([what, claims]): Case[] => [
+      [
+        `a token ${what} on a table`,
+        `${rest}/cars`,
+        { headers: { apikey: key(), authorization: `Bearer ${forge(claims)}` } },
+        401,
+        { code: 'PGRST301' },
+      ],
+      [
+        `a token ${what} on storage`,
+        '/storage/v1/object/car-images/car-1-x.jpg',
+        { headers: { apikey: key(), authorization: `Bearer ${forge(claims)}` } },
+        403,
+      ],
+      [`an API key ${what}`, `${rest}/cars`, { headers: { apikey: forge(claims) } }, 401],
+    ]),
     [
       'a token with a made-up role',
       `${rest}/cars`,
