@@ -1,5 +1,6 @@
 // REST reads and writes as supabase-js sends them.
-import { carRow } from './clients';
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { carRow, signedInUser } from './clients';
 import { apiWorld } from './api-world';
 
 const w = apiWorld();
@@ -197,6 +198,40 @@ describe('REST reads and writes', () => {
       .eq('carid', car.uuid)
       .eq('clientid', w.client.id);
     expect(left.data).toEqual([res]);
+  });
+
+  test('two clients reserving the same car at once both succeed; one client twice at once gets one', async () => {
+    const listCar = async (title: string) =>
+      (
+        await w.owner.client
+          .from('cars')
+          .insert([carRow(w.owner.id, { title })])
+          .select()
+          .single()
+      ).data as { uuid: string };
+    const [shared, other] = [await listCar('wanted'), await listCar('tapped twice')];
+    const third = await signedInUser(w.backend, 'third');
+    const reserve = (who: { client: SupabaseClient; id: string }, carid: string) =>
+      who.client
+        .from('reservation')
+        .insert([{ renterid: w.owner.id, clientid: who.id, carid }])
+        .select()
+        .single();
+    const rowsOf = async (carid: string) =>
+      ((await w.service.from('reservation').select('clientid').eq('carid', carid)).data ?? [])
+        .map((r) => r.clientid as string)
+        .sort();
+
+    const both = await Promise.all([reserve(w.client, shared.uuid), reserve(third, shared.uuid)]);
+    expect(both.map((r) => [r.status, r.error])).toEqual([
+      [201, null],
+      [201, null],
+    ]);
+    expect(await rowsOf(shared.uuid)).toEqual([w.client.id, third.id].sort());
+
+    const twice = await Promise.all([reserve(third, other.uuid), reserve(third, other.uuid)]);
+    expect(twice.map((r) => r.status).sort()).toEqual([201, 409]);
+    expect(await rowsOf(other.uuid)).toEqual([third.id]);
   });
 
   test('the service key bypasses the access rules', async () => {
