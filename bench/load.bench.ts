@@ -1,0 +1,284 @@
+// Load: simulated users, each with the official client, sign in, read the home list, reserve a car
+// and cancel, for a bounded time, against a local backend on PGlite and on PostgreSQL. Prints
+// requests per second, p50/p99 per operation and errors, then checks the rows: every reservation
+// acknowledged and not cancelled is there once, and no other.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { performance } from 'node:perf_hooks';
+import { carRow, latestCode, newClient, uniqueEmail } from '../local-backend/test/clients';
+import { type SpawnedBackend, spawnBackend } from '../local-backend/test/spawn-backend';
+
+const USERS = Number(process.env.LOAD_USERS ?? 50);
+const SECONDS = Number(process.env.LOAD_SECONDS ?? 30);
+const OWNERS = 10;
+const CARS_PER_OWNER = 5;
+// Rounds of list, reserve and cancel in one visit between a sign-in and a sign-out.
+const ROUNDS_PER_VISIT = 5;
+const PASSWORD = 'load-bench-password';
+
+type Operation = 'sign-in' | 'home list' | 'reserve' | 'cancel' | 'sign-out';
+const OPERATIONS: Operation[] = ['sign-in', 'home list', 'reserve', 'cancel', 'sign-out'];
+
+interface Account {
+  email: string;
+  id: string;
+  client: SupabaseClient;
+}
+
+async function createAccount(backend: SpawnedBackend, tag: string): Promise<Account> {
+  const client = newClient(backend);
+  const email = uniqueEmail(tag);
+  const signUp = await client.auth.signUp({ email, password: PASSWORD });
+  if (signUp.error) throw signUp.error;
+  const token = await latestCode(backend, email);
+  const verified = await client.auth.verifyOtp({ email, token, type: 'email' });
+  if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user');
+  const id = verified.data.user.id;
+  const profile = await client.from('users').insert([{ id, firstname: tag, name: 'Load' }]);
+  if (profile.error) throw profile.error;
+  return { email, id, client };
+}
+
+class Recorder {
+  readonly times = new Map<Operation, number[]>(OPERATIONS.map((o) => [o, []]));
+  readonly errors = new Map<Operation, string[]>(OPERATIONS.map((o) => [o, []]));
+
+  /** Times `run`; an error answer or a throw counts as an error of `op`. */
+  async time<T extends { error: unknown }>(op: Operation, run: () => PromiseLike<T>) {
+    const started = performance.now();
+    let result: T | undefined;
+    try {
+      result = await run();
+    } catch (error) {
+      this.errors.get(op)!.push(String(error));
+      return undefined;
+    }
+    this.times.get(op)!.push(performance.now() - started);
+    if (result.error) {
+      const e = result.error as { code?: string; message?: string };
+      this.errors.get(op)!.push(e.code ?? e.message ?? String(e));
+      return undefined;
+    }
+    return result;
+  }
+}
+
+const percentile = (sorted: number[], p: number) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : 0;
+
+/** One simulated user until the deadline; returns the reservations it holds at the end. */
+async function simulate(
+  backend: SpawnedBackend,
+  account: Account,
+  carIds: string[],
+  ownerOf: Map<string, string>,
+  deadline: number,
+  rec: Recorder,
+  held: Map<string, string>,
+) {
+  const client = newClient(backend);
+  while (performance.now() < deadline) {
+    const signedIn = await rec.time('sign-in', () =>
+      client.auth.signInWithPassword({ email: account.email, password: PASSWORD }),
+    );
+    if (!signedIn) continue;
+    for (let round = 0; round < ROUNDS_PER_VISIT && performance.now() < deadline; round++) {
+      const list = await rec.time('home list', () =>
+        client
+          .from('cars')
+          .select('*')
+          .eq('is_available', true)
+          .order('created_at', { ascending: false }),
+      );
+      const listed = (list?.data as { uuid: string; owner_id: string }[] | null) ?? [];
+      // As the car page does: the car's own owner goes into the reservation.
+      const car = listed[Math.floor(Math.random() * listed.length)] ?? {
+        uuid: carIds[0],
+        owner_id: ownerOf.get(carIds[0])!,
+      };
+      const carid = car.uuid;
+      const made = await rec.time('reserve', () =>
+        client
+          .from('reservation')
+          .insert([{ renterid: car.owner_id, clientid: account.id, carid }])
+          .select()
+          .single(),
+      );
+      if (!made) continue;
+      const reservation = made.data as { uuid: string };
+      held.set(reservation.uuid, carid);
+      const cancelled = await rec.time('cancel', () =>
+        client.from('reservation').delete().eq('uuid', reservation.uuid),
+      );
+      if (cancelled) held.delete(reservation.uuid);
+    }
+    await rec.time('sign-out', () => client.auth.signOut());
+  }
+  // One last reservation each, kept, so that the check below has rows to find.
+  await client.auth.signInWithPassword({ email: account.email, password: PASSWORD });
+  const carid = carIds[Math.floor(Math.random() * carIds.length)];
+  const kept = await rec.time('reserve', () =>
+    client
+      .from('reservation')
+      .insert([{ renterid: ownerOf.get(carid), clientid: account.id, carid }])
+      .select()
+      .single(),
+  );
+  if (kept) held.set((kept.data as { uuid: string }).uuid, carid);
+}
+
+async function run(engine: string, args: string[], env: Record<string, string>) {
+  const backend = await spawnBackend([...args, '--quiet'], env);
+  try {
+    console.log(`\n${engine}: ${USERS} users for ${SECONDS} s`);
+    const owners = await Promise.all(
+      Array.from({ length: OWNERS }, (_, i) => createAccount(backend, `owner${i}`)),
+    );
+    const ownerOf = new Map<string, string>();
+    for (const owner of owners) {
+      const { data, error } = await owner.client
+        .from('cars')
+        .insert(Array.from({ length: CARS_PER_OWNER }, () => carRow(owner.id)))
+        .select('uuid');
+      if (error) throw error;
+      for (const car of data) ownerOf.set(car.uuid as string, owner.id);
+    }
+    const carIds = [...ownerOf.keys()];
+    const users: Account[] = [];
+    for (let i = 0; i < USERS; i += 10) {
+      users.push(
+        ...(await Promise.all(
+          Array.from({ length: Math.min(10, USERS - i) }, (_, j) =>
+            createAccount(backend, `user${i + j}`),
+          ),
+        )),
+      );
+    }
+
+    const rec = new Recorder();
+    const held = users.map(() => new Map<string, string>());
+    const started = performance.now();
+    const deadline = started + SECONDS * 1000;
+    await Promise.all(
+      users.map((u, i) => simulate(backend, u, carIds, ownerOf, deadline, rec, held[i])),
+    );
+    const elapsed = (performance.now() - started) / 1000;
+
+    const head = ['operation', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'errors'];
+    const rows = OPERATIONS.map((op) => {
+      const t = [...rec.times.get(op)!].sort((a, b) => a - b);
+      return [
+        op,
+        String(t.length),
+        (t.length / elapsed).toFixed(1),
+        percentile(t, 50).toFixed(1),
+        percentile(t, 99).toFixed(1),
+        String(rec.errors.get(op)!.length),
+      ];
+    });
+    const all = OPERATIONS.flatMap((op) => rec.times.get(op)!);
+    const errors = OPERATIONS.flatMap((op) => rec.errors.get(op)!);
+    rows.push([
+      'all',
+      String(all.length),
+      (all.length / elapsed).toFixed(1),
+      '',
+      '',
+      String(errors.length),
+    ]);
+    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+    const line = (cells: string[]) =>
+      cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+    console.log(line(head));
+    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+    for (const r of rows) console.log(line(r));
+    if (errors.length) {
+      const counts = new Map<string, number>();
+      for (const e of errors) counts.set(e, (counts.get(e) ?? 0) + 1);
+      console.log(`errors: ${[...counts].map(([e, n]) => `${n} × ${e}`).join(', ')}`);
+    }
+
+    // The rows as the database has them, read past the access rules.
+    const service = newClient(backend, backend.serviceRoleKey);
+    const ids = users.map((u) => u.id);
+    const { data: stored, error } = await service
+      .from('reservation')
+      .select('uuid, clientid, carid')
+      .in('clientid', ids);
+    if (error) throw error;
+    const expected = new Map(held.flatMap((h) => [...h]));
+    const found = new Map((stored ?? []).map((r) => [r.uuid as string, r.carid as string]));
+    const lost = [...expected.keys()].filter((id) => found.get(id) !== expected.get(id));
+    const extra = [...found.keys()].filter((id) => !expected.has(id));
+    const pairs = (stored ?? []).map((r) => `${r.carid}/${r.clientid}`);
+    const duplicated = pairs.length - new Set(pairs).size;
+    const ok = lost.length === 0 && extra.length === 0 && duplicated === 0;
+    console.log(
+      `rows: ${expected.size} reservations acknowledged and kept, ${found.size} stored; ` +
+        `${lost.length} lost, ${extra.length} not expected, ${duplicated} duplicated: ${ok ? 'OK' : 'FAILED'}`,
+    );
+    if (!ok) process.exitCode = 1;
+  } finally {
+    await backend.stop();
+  }
+}
+
+/** The PostgreSQL server to use: TEST_DATABASE_URL or DATABASE_URL, else a throwaway one. */
+function postgres(): { url: string; stop: () => void } | undefined {
+  const given = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
+  if (given) return { url: given, stop: () => {} };
+  const script = path.join(__dirname, '..', 'local-backend', 'scripts', 'start-postgres.sh');
+  const started = spawnSync(script, { encoding: 'utf8' });
+  if (started.status !== 0) return undefined;
+  // The script names the server's data folder in its stop hint: "... pg_ctl -D <dir>/data stop".
+  const dataDir = /-D (\/tmp\/zelvan-postgres\.[^/\s]+\/data) stop/.exec(started.stderr)?.[1];
+  const pgCtl = /(\S+\/pg_ctl) -D/.exec(started.stderr)?.[1];
+  return {
+    url: started.stdout.trim().split('\n').at(-1)!,
+    stop: () => {
+      if (!dataDir || !pgCtl) return;
+      const stop = [pgCtl, '-D', dataDir, '-m', 'fast', 'stop'];
+      if (process.getuid?.() === 0) spawnSync('runuser', ['-u', 'postgres', '--', ...stop]);
+      else spawnSync(stop[0], stop.slice(1));
+      rmSync(path.dirname(dataDir), { recursive: true, force: true });
+    },
+  };
+}
+
+async function main() {
+  await run('PGlite', ['--memory'], {});
+  const server = postgres();
+  if (!server) {
+    console.log(
+      '\nPostgreSQL: skipped (no server; set TEST_DATABASE_URL or run as root or postgres)',
+    );
+    return;
+  }
+  // A database of its own on the server, so that earlier rows neither slow nor skew the run;
+  // the data folder keeps only the JWT secret.
+  const secretDir = await mkdtemp(path.join(tmpdir(), 'zelvan-load-'));
+  const admin = new pg.Client({ connectionString: server.url });
+  const database = `zelvan_load_${process.pid}_${Date.now()}`;
+  try {
+    await admin.connect();
+    await admin.query(`create database ${database}`);
+    const url = new URL(server.url);
+    url.pathname = `/${database}`;
+    await run('PostgreSQL', ['--data-dir', secretDir], { DATABASE_URL: url.toString() });
+  } finally {
+    await admin.query(`drop database if exists ${database} with (force)`).catch(() => {});
+    await admin.end().catch(() => {});
+    await rm(secretDir, { recursive: true, force: true });
+    server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
