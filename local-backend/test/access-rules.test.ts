@@ -281,6 +281,31 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
     true,
   ],
   [
+    "sign-up's created_at from the device's clock is kept as sent",
+    async (w) => {
+      const sent = new Date(Date.now() - 1000).toISOString();
+      const { data } = await w.fresh.client
+        .from('users')
+        .insert([{ id: w.fresh.id, firstname: 'New', created_at: sent }])
+        .select()
+        .single();
+      return Date.parse(data.created_at) === Date.parse(sent);
+    },
+    true,
+  ],
+  [
+    "a backdated sign-up's created_at is replaced",
+    async (w) => {
+      const { data } = await w.fresh.client
+        .from('users')
+        .insert([{ id: w.fresh.id, firstname: 'New', created_at: '2010-01-01T00:00:00.000Z' }])
+        .select()
+        .single();
+      return Date.now() - Date.parse(data.created_at) < 60_000;
+    },
+    true,
+  ],
+  [
     "an owner cannot change a listed car's price",
     async (w) => {
       await w.clients.carOwner.from('cars').update({ daily_price: '1' }).eq('uuid', w.carId);

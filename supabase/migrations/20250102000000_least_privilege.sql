@@ -18,12 +18,15 @@ begin
 end
 $$;
 
+-- Sign-up writes its profile's created_at from the device's clock: kept when it is about now,
+-- so that nobody backdates or postdates a "member since".
 create function private.fill_time() returns trigger
 language plpgsql
 set search_path = ''
 as $$
 begin
-  if current_user in ('anon', 'authenticated') then
+  if current_user in ('anon', 'authenticated')
+     and (new.created_at is null or abs(extract(epoch from new.created_at - now())) > 600) then
     new.created_at := now();
   end if;
   return new;
