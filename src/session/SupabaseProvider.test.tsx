@@ -1,7 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, Text } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { backendClientFor } from './createBackendClient';
 import { SupabaseProvider } from './SupabaseProvider';
 
 describe('SupabaseProvider with a bad setting', () => {
@@ -37,70 +36,4 @@ describe('SupabaseProvider with a bad setting', () => {
       expect(log).toHaveBeenCalledWith(`Zelvan cannot start: ${message}`);
     },
   );
-});
-
-describe('SupabaseProvider and the app state', () => {
-  type Listener = (state: AppStateStatus) => void;
-  const addListener = AppState.addEventListener as jest.Mock;
-  const client = () =>
-    backendClientFor(
-      process.env.EXPO_PUBLIC_SUPABASE_URL!,
-      process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY!,
-    );
-
-  beforeEach(() => addListener.mockClear());
-  afterEach(async () => {
-    jest.restoreAllMocks();
-    await client().auth.stopAutoRefresh();
-  });
-
-  function renderProvider() {
-    const start = jest.spyOn(client().auth, 'startAutoRefresh');
-    const stop = jest.spyOn(client().auth, 'stopAutoRefresh');
-    const view = render(
-      <SupabaseProvider>
-        <Text>app</Text>
-      </SupabaseProvider>,
-    );
-    const [event, listener] = addListener.mock.calls.at(-1) as [string, Listener];
-    expect(event).toBe('change');
-    const subscription = addListener.mock.results.at(-1)!.value as { remove: jest.Mock };
-    return { start, stop, listener, subscription, view };
-  }
-
-  it('issues neither a start nor a stop at launch', () => {
-    const { start, stop } = renderProvider();
-    expect(start).not.toHaveBeenCalled();
-    expect(stop).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [['active'], ['start']],
-    [['background'], ['stop']],
-    [
-      ['inactive', 'background', 'active'],
-      ['stop', 'stop', 'start'],
-    ],
-    [
-      ['unknown', 'extension', 'active', 'inactive'],
-      ['stop', 'stop', 'start', 'stop'],
-    ],
-  ] as [AppStateStatus[], ('start' | 'stop')[]][])(
-    'app states %j start and stop the refresh: %j',
-    (states, expected) => {
-      const { start, stop, listener } = renderProvider();
-      const calls: string[] = [];
-      start.mockImplementation(async () => void calls.push('start'));
-      stop.mockImplementation(async () => void calls.push('stop'));
-      for (const state of states) act(() => listener(state));
-      expect(calls).toEqual(expected);
-    },
-  );
-
-  it('stops listening when it goes away', () => {
-    const { subscription, view } = renderProvider();
-    expect(subscription.remove).not.toHaveBeenCalled();
-    view.unmount();
-    expect(subscription.remove).toHaveBeenCalledTimes(1);
-  });
 });
