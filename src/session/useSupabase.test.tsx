@@ -1,8 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
 import { dropRequestsTo } from '../../jest/spies';
-import { clearDeviceStore, storeConfirmedSession } from '../../jest/testBackend';
+import {
+  clearDeviceStore,
+  endAllSessionsElsewhere,
+  storeConfirmedSession,
+} from '../../jest/testBackend';
 
 import { SupabaseProvider } from './SupabaseProvider';
 import { useSupabase, type SupabaseAccess } from './useSupabase';
@@ -183,5 +188,45 @@ describe('token refresh and the app state', () => {
     view.unmount();
     expect(subscription.remove).toHaveBeenCalledTimes(1);
     await client!.auth.stopAutoRefresh();
+  });
+});
+
+describe('a stored session whose access token has run out', () => {
+  /** Makes the stored access token look expired, as after a night with the app in the background. */
+  async function ageStoredSession() {
+    const key = (await AsyncStorage.getAllKeys()).find((k) => k.endsWith('-auth-token'))!;
+    const stored = JSON.parse((await AsyncStorage.getItem(key))!) as { expires_at: number };
+    stored.expires_at = Math.floor(Date.now() / 1000) - 60;
+    await AsyncStorage.setItem(key, JSON.stringify(stored));
+    return stored as unknown as { access_token: string };
+  }
+
+  it('is renewed without the user noticing', async () => {
+    const { userId } = await storeConfirmedSession();
+    const before = await ageStoredSession();
+    let supabase: SupabaseAccess['supabase'] | undefined;
+    render(
+      <SupabaseProvider>
+        <Use name="a" log={{}} onAccess={(access) => (supabase = access.supabase)} />
+      </SupabaseProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent(`true:${userId}`));
+    const { data } = await supabase!.auth.getSession();
+    expect(data.session?.access_token).not.toBe(before.access_token);
+    expect((await supabase!.from('users').select('id')).error).toBeNull();
+  });
+
+  it('ends the session when its refresh token was revoked elsewhere', async () => {
+    const { email, password } = await storeConfirmedSession();
+    await endAllSessionsElsewhere(email, password);
+    await ageStoredSession();
+    const log: Record<string, Seen[]> = {};
+    render(
+      <SupabaseProvider>
+        <Use name="a" log={log} />
+      </SupabaseProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('a')).toHaveTextContent('true:none'));
+    expect(log.a.every((seen) => seen.userId === null)).toBe(true);
   });
 });
