@@ -1,4 +1,10 @@
-import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
+import {
+  type IncomingMessage,
+  type Server,
+  type ServerOptions,
+  type ServerResponse,
+  createServer,
+} from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { handleAuth } from '../auth/auth-routes';
@@ -109,69 +115,69 @@ function capConnections(server: Server, limit: number) {
   });
 }
 
-export function createBackendServer(backend: BackendContext, log: (line: string) => void) {
+/** A stalled request is answered 408 after the timeout, checked often enough to be close to it. */
+function timeouts(backend: BackendContext): ServerOptions {
   const timeout = backend.settings.requestTimeout * 1000;
-  const server = createServer(
-    // Checked often enough that a stalled request is cut close to the timeout.
-    {
-      requestTimeout: timeout,
-      headersTimeout: timeout,
-      connectionsCheckingInterval: Math.min(1000, timeout),
-    },
-    async (req, res) => {
-      const started = process.hrtime.bigint();
-      const rawTarget = req.url ?? '/';
-      const rawPath = rawTarget.split('?')[0];
-      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
-      res.on('finish', () => {
-        const ms = Number(process.hrtime.bigint() - started) / 1e6;
-        // The path only: query strings can carry tokens.
-        log(`${req.method} ${rawPath} ${res.statusCode} ${ms.toFixed(1)}ms`);
-      });
-      if (req.method === 'OPTIONS') {
-        req.resume();
-        // Headers a client asks for beyond the usual list are allowed too: nothing here relies on cookies.
-        const asked = String(req.headers['access-control-request-headers'] ?? '')
-          .toLowerCase()
-          .split(',')
-          .map((h) => h.trim())
-          .filter((h) => /^[a-z0-9-]+$/.test(h));
-        const allowed = new Set([
-          ...CORS_HEADERS['Access-Control-Allow-Headers'].split(', '),
-          ...asked,
-        ]);
-        return send(res, 204, undefined, {
-          'Access-Control-Allow-Headers': [...allowed].join(', '),
+  return {
+    requestTimeout: timeout,
+    headersTimeout: timeout,
+    // 0 turns the timeout off, as in Node.
+    connectionsCheckingInterval: timeout > 0 ? Math.min(1000, timeout) : 30_000,
+  };
+}
+
+export function createBackendServer(backend: BackendContext, log: (line: string) => void) {
+  const server = createServer(timeouts(backend), async (req, res) => {
+    const started = process.hrtime.bigint();
+    const rawTarget = req.url ?? '/';
+    const rawPath = rawTarget.split('?')[0];
+    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    res.on('finish', () => {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      // The path only: query strings can carry tokens.
+      log(`${req.method} ${rawPath} ${res.statusCode} ${ms.toFixed(1)}ms`);
+    });
+    if (req.method === 'OPTIONS') {
+      req.resume();
+      // Headers a client asks for beyond the usual list are allowed too: nothing here relies on cookies.
+      const asked = String(req.headers['access-control-request-headers'] ?? '')
+        .toLowerCase()
+        .split(',')
+        .map((h) => h.trim())
+        .filter((h) => /^[a-z0-9-]+$/.test(h));
+      const allowed = new Set([
+        ...CORS_HEADERS['Access-Control-Allow-Headers'].split(', '),
+        ...asked,
+      ]);
+      return send(res, 204, undefined, { 'Access-Control-Allow-Headers': [...allowed].join(', ') });
+    }
+    let url: URL;
+    try {
+      url = new URL(rawTarget, 'http://localhost');
+    } catch {
+      req.resume();
+      return sendJson(res, 400, { message: 'Malformed request address' });
+    }
+    try {
+      await route(backend, req, res, url, rawPath);
+    } catch (error) {
+      if (!req.complete) {
+        // Refused before the whole body came (too large): answer now and drop the rest as it
+        // arrives, so the client gets to read the answer; cut off only an endless body.
+        let drained = 0;
+        req.on('data', (chunk: Buffer) => {
+          drained += chunk.length;
+          if (drained > DRAIN_LIMIT) req.socket.destroy();
         });
-      }
-      let url: URL;
-      try {
-        url = new URL(rawTarget, 'http://localhost');
-      } catch {
         req.resume();
-        return sendJson(res, 400, { message: 'Malformed request address' });
       }
-      try {
-        await route(backend, req, res, url, rawPath);
-      } catch (error) {
-        if (!req.complete) {
-          // Refused before the whole body came (too large): answer now and drop the rest as it
-          // arrives, so the client gets to read the answer; cut off only an endless body.
-          let drained = 0;
-          req.on('data', (chunk: Buffer) => {
-            drained += chunk.length;
-            if (drained > DRAIN_LIMIT) req.socket.destroy();
-          });
-          req.resume();
-        }
-        if (error instanceof HttpError) {
-          return sendJson(res, error.status, error.body, error.headers);
-        }
-        log(`error on ${req.method} ${rawPath}: ${(error as Error).stack ?? String(error)}`);
-        sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
+      if (error instanceof HttpError) {
+        return sendJson(res, error.status, error.body, error.headers);
       }
-    },
-  );
+      log(`error on ${req.method} ${rawPath}: ${(error as Error).stack ?? String(error)}`);
+      sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
+    }
+  });
   server.on('clientError', refuseUnparsable);
   capConnections(server, backend.settings.maxConnectionsPerClient);
   return server;
