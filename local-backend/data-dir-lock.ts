@@ -25,7 +25,15 @@ async function createHolding(file: string): Promise<boolean> {
     return true;
   } catch (error) {
     if (code(error) === 'EEXIST') return false;
-    throw error;
+    if (!['EPERM', 'ENOTSUP', 'EOPNOTSUPP', 'ENOSYS'].includes(code(error) ?? '')) throw error;
+    // A file system without hard links: an exclusive create, read as empty until written.
+    try {
+      await writeFile(file, `${process.pid}\n`, { flag: 'wx' });
+      return true;
+    } catch (fallback) {
+      if (code(fallback) === 'EEXIST') return false;
+      throw fallback;
+    }
   } finally {
     await unlink(draft).catch(() => {});
   }
@@ -51,7 +59,8 @@ export async function lockDataDir(dataDir: string): Promise<() => Promise<void>>
       throw new Error(`The data folder ${dataDir} is in use by process ${held}; stop it first.`);
     }
     if (!held) {
-      // Removed between our two looks: try again.
+      // Removed between our two looks, or not yet written: try again.
+      await pause(5);
       continue;
     }
     const claim = `${file}.stale-${held}`;
