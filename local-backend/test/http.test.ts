@@ -287,6 +287,23 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
       400,
     ],
+    ...[
+      ['a NUL byte', '"a\\u0000b"'],
+      ['a lone surrogate', '"\\ud800"'],
+    ].map(([what, title]): Case => [
+      `${what} in a row's text`,
+      `${rest}/cars`,
+      {
+        method: 'POST',
+        body: `[{"title":${title}}]`,
+        headers: {
+          apikey: key(),
+          authorization: `Bearer ${w.tokensSeen[0]}`,
+          'content-type': 'application/json',
+        },
+      },
+      400,
+    ]),
     [
       'a select of 2,000 columns',
       `${rest}/cars?select=${Array.from({ length: 2000 }, () => 'title').join(',')}`,
