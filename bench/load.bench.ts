@@ -1,7 +1,8 @@
 // Load: simulated users, each with the official client, sign in, read the home list, reserve a car
 // and cancel, for a bounded time, against a local backend on PGlite and on PostgreSQL. Prints
 // requests per second, p50/p99 per operation and errors, then checks the rows: every reservation
-// acknowledged and not cancelled is there once, and no other.
+// acknowledged and not cancelled is there once, and no other. First, one user's reads alone and
+// while wrong-password sign-ins arrive, to show that password hashing holds nothing up.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -132,6 +133,41 @@ async function simulate(
   if (kept) held.set((kept.data as { uuid: string }).uuid, carid);
 }
 
+const WRONG_SIGN_INS_PER_SECOND = 14;
+
+/**
+ * One user's home reads, alone and while wrong-password sign-ins arrive at 14 a second from
+ * elsewhere: password hashing must not hold up the other requests.
+ */
+async function wrongPasswordFigures(backend: SpawnedBackend, account: Account) {
+  const phase = async (withGuesses: boolean) => {
+    const end = performance.now() + 5000;
+    const guesser = newClient(backend);
+    const guesses: Promise<unknown>[] = [];
+    const timer = withGuesses
+      ? setInterval(() => {
+          // A new address each time, so that the per-address limit does not cut them short.
+          const email = uniqueEmail('guess');
+          guesses.push(guesser.auth.signInWithPassword({ email, password: 'wrong-guess' }));
+        }, 1000 / WRONG_SIGN_INS_PER_SECOND)
+      : undefined;
+    const times: number[] = [];
+    while (performance.now() < end) {
+      const t = performance.now();
+      await account.client.from('cars').select('uuid').eq('owner_id', account.id);
+      times.push(performance.now() - t);
+    }
+    clearInterval(timer);
+    await Promise.all(guesses);
+    times.sort((a, b) => a - b);
+    return `p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms`;
+  };
+  console.log(`one user's reads alone: ${await phase(false)}`);
+  console.log(
+    `the same with ${WRONG_SIGN_INS_PER_SECOND} wrong-password sign-ins a second: ${await phase(true)}`,
+  );
+}
+
 async function run(engine: string, args: string[], env: Record<string, string>) {
   const backend = await spawnBackend([...args, '--quiet'], env);
   try {
@@ -159,6 +195,8 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
         )),
       );
     }
+
+    await wrongPasswordFigures(backend, users[0]);
 
     const rec = new Recorder();
     const held = users.map(() => new Map<string, string>());
