@@ -94,12 +94,21 @@ export async function account(
   const { error } = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
   if (error) throw error;
   if (profile) {
+    const { created_at: joined, ...fields } = profile;
     await insertUserProfile(client, {
       id,
       email,
       created_at: new Date().toISOString(),
-      ...profile,
+      ...fields,
     }).throwOnError();
+    // A member of some years' standing: the access rules let nobody backdate their own row.
+    if (joined) {
+      await outsideClient('serviceRole')
+        .from('users')
+        .update({ created_at: joined })
+        .eq('id', id)
+        .throwOnError();
+    }
   }
   return { id, email, client };
 }
