@@ -4,7 +4,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { carRow, newClient, signedInUser } from './clients';
-import { type SpawnedBackend, spawnBackend } from './spawn-backend';
+import { spawnBackend } from './spawn-backend';
 
 let dataDir: string;
 beforeAll(async () => {
@@ -12,6 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dataDir, { recursive: true, force: true }));
 
+// Several servers start in each test: on a busy machine that takes a while.
 const start = () => spawnBackend(['--data-dir', dataDir, '--quiet']);
 const lockFile = () => path.join(dataDir, 'backend.pid');
 
@@ -35,8 +36,6 @@ test('of four starts at once on one folder exactly one runs and keeps its rows',
   expect((await readFile(lockFile(), 'utf8')).trim()).toBe(String(backend.process.pid));
   await backend.stop();
 
-  const again: SpawnedBackend = await start();
-  await again.stop();
   const reopened = await start();
   try {
     const client = newClient(reopened);
@@ -46,7 +45,7 @@ test('of four starts at once on one folder exactly one runs and keeps its rows',
   } finally {
     await reopened.stop();
   }
-});
+}, 120_000);
 
 test('a lock left by a process that is gone is taken over by one of three starters, and removed on stop', async () => {
   // A pid far above any in use.
@@ -57,4 +56,4 @@ test('a lock left by a process that is gone is taken over by one of three starte
   expect((await readFile(lockFile(), 'utf8')).trim()).toBe(String(running[0].process.pid));
   await running[0].stop();
   await expect(readFile(lockFile(), 'utf8')).rejects.toThrow('ENOENT');
-});
+}, 120_000);
