@@ -100,7 +100,7 @@ export default function MyCarsPage() {
   };
 
   return (
-    <Screen underHeader body="fixed" testID="my-cars-page" key={view}>
+    <Screen underHeader body="fixed" testID="my-cars-page">
       <MyCarsHeader onAdd={view === 'owner' ? addCar : undefined} />
       {body()}
       <VerificationSheet
