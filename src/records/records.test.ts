@@ -148,9 +148,9 @@ describe('the records over the real client', () => {
     ]);
     // Another user's car: acknowledged, but nothing changes and no row comes back.
     expect((await setCarAvailability(renter.client, older.uuid, false)).data).toEqual([]);
-    const available = titles((await listAvailableCars(renter.client)).data);
-    expect(available).toContain('first');
-    expect(available).not.toContain('second');
+    // Other test files share this backend: look at this owner's cars only.
+    const onOffer = (await listAvailableCars(renter.client)).data ?? [];
+    expect(titles(onOffer.filter((car) => car.owner_id === owner.id))).toEqual(['first']);
     expect(titles((await listOwnerCars(owner.client, owner.id)).data)).toEqual(['second', 'first']);
     expect((await getCar(renter.client, older.uuid)).data?.images).toEqual(['https://x/1.jpg']);
 
