@@ -55,8 +55,9 @@ export function getOwnerSummary(supabase: BackendClient, id: string) {
     .single<OwnerSummary>();
 }
 
+/** Answers the changed row, so that an update which found no row is told from a success. */
 export function updateUserProfile(supabase: BackendClient, id: string, edit: ProfileEdit) {
-  return supabase.from('users').update(edit).eq('id', id);
+  return supabase.from('users').update(edit).eq('id', id).select().returns<UserProfile[]>();
 }
 
 /** Becoming an owner writes this one column; the changed row comes back, none if it is gone. */

@@ -1,0 +1,175 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { CarPhoto } from '@/ui/CarPhoto';
+import { PersonAvatar } from '@/ui/PersonAvatar';
+import { personDisplayName } from '@/ui/person';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+import { carLocation, carPrice, carTitle, formatDate, type BookingItem } from './bookingItems';
+
+const BADGE = {
+  active: { text: 'Active', background: '#E8F5E8', color: '#1B5E20' },
+  completed: { text: 'Completed', background: '#E5E7EB', color: '#374151' },
+} as const;
+
+export interface ReservationCardProps {
+  item: BookingItem;
+  onOpen: (carId: string) => void;
+  onContact: (phone: string | null | undefined) => void;
+  onCancel: (uuid: string) => void;
+}
+
+/** One reservation: the car, the day it was reserved, its owner, and the two actions. */
+export function ReservationCard({ item, onOpen, onContact, onCancel }: ReservationCardProps) {
+  const { car, owner } = item;
+  const available = car?.is_available === true;
+  const badge = available ? BADGE.active : BADGE.completed;
+  const title = carTitle(car);
+
+  return (
+    <View style={styles.card} testID={`reservation-${item.uuid}`}>
+      {/* The buttons sit beside the pressable part: a button inside a button reaches no one. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title.trim() || 'Reserved car'}
+        accessibilityHint="Opens the car's page"
+        onPress={() => item.carid && onOpen(item.carid)}
+        style={({ pressed }) => pressed && styles.pressed}
+        testID="reservation-open"
+      >
+        <View>
+          <CarPhoto
+            uri={car?.images?.[0]}
+            label={title.trim()}
+            iconSize={32}
+            style={styles.photo}
+            testID="reservation-photo"
+          />
+          <View style={[styles.badge, { backgroundColor: badge.background }]}>
+            <Text style={[styles.badgeText, { color: badge.color }]} testID="reservation-badge">
+              {badge.text}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.body}>
+          <Text style={styles.title} testID="reservation-title">
+            {title}
+          </Text>
+          <View style={styles.details}>
+            <View style={styles.detail}>
+              <Ionicons name="location" size={14} color={colors.textMuted} />
+              <Text style={styles.detailText} testID="reservation-location">
+                {carLocation(car)}
+              </Text>
+            </View>
+            <View style={styles.detail}>
+              <Ionicons name="calendar" size={14} color={colors.textMuted} />
+              <Text style={styles.detailText} testID="reservation-date">
+                {`Reserved ${formatDate(item.created_at)}`}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.chips}>
+            {[car?.fuel_type ?? '', car?.transmission ?? '', `${car?.seats ?? ''} seats`].map(
+              (chip, index) => (
+                <View key={index} style={styles.chip}>
+                  <Text style={styles.chipText} testID="reservation-chip">
+                    {chip}
+                  </Text>
+                </View>
+              ),
+            )}
+          </View>
+          <Text style={styles.price} testID="reservation-price">
+            {carPrice(car)}
+          </Text>
+          <View style={styles.owner}>
+            <PersonAvatar person={owner} size={40} />
+            <View style={styles.ownerText}>
+              <Text style={styles.ownerName} testID="reservation-owner">
+                {personDisplayName(owner ?? {})}
+              </Text>
+              <Text style={styles.ownerLabel}>Car Owner</Text>
+            </View>
+          </View>
+        </View>
+      </Pressable>
+
+      <View style={styles.actions}>
+        <Button
+          title="Contact"
+          icon="call"
+          variant="outlined"
+          onPress={() => onContact(owner?.phone)}
+          style={styles.action}
+          testID="reservation-contact"
+        />
+        {available && (
+          <Button
+            title="Cancel"
+            icon="close-circle"
+            variant="outlined"
+            color={colors.error}
+            onPress={() => onCancel(item.uuid)}
+            style={styles.action}
+            testID="reservation-cancel"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: radius.large,
+    borderWidth: 1,
+    borderColor: colors.border,
+    marginBottom: space.lg,
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.9 },
+  photo: { width: '100%', height: 200 },
+  badge: {
+    position: 'absolute',
+    top: space.md,
+    right: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+    borderRadius: radius.round,
+  },
+  badgeText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
+  body: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.sm },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
+  details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.lg, rowGap: space.xxs },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+  detailText: { fontSize: fontSize.small, color: colors.textMuted },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+  chip: {
+    backgroundColor: colors.chip,
+    borderRadius: radius.round,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+    minHeight: 24,
+    justifyContent: 'center',
+  },
+  chipText: { fontSize: fontSize.caption, color: colors.textMuted },
+  price: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.bold, color: colors.accent },
+  owner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingTop: space.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
+  ownerText: { flex: 1 },
+  ownerName: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
+  ownerLabel: { fontSize: fontSize.caption, color: colors.textMuted },
+  actions: { flexDirection: 'row', gap: space.md, padding: space.lg },
+  action: { flex: 1 },
+});

@@ -1,0 +1,31 @@
+import { countLine, formatDate } from './bookingItems';
+
+describe('the date after "Reserved "', () => {
+  it.each([
+    // Local times around midnight: the day is the device's, not the one in UTC.
+    [new Date(2024, 2, 7, 0, 5).toISOString(), 'Mar 7, 2024'],
+    [new Date(2024, 2, 6, 23, 55).toISOString(), 'Mar 6, 2024'],
+    [new Date(2025, 11, 31, 23, 59, 59, 999).toISOString(), 'Dec 31, 2025'],
+    [new Date(2026, 0, 1, 0, 0).toISOString(), 'Jan 1, 2026'],
+    [null, ''],
+  ])('%s is "%s"', (timestamp, expected) => {
+    expect(formatDate(timestamp)).toBe(expected);
+  });
+
+  it('reads the time stamps that the backend writes, with their offset', () => {
+    const stamp = '2024-03-07T12:00:00.123456+00:00';
+    const local = new Date(stamp);
+    expect(formatDate(stamp)).toBe(
+      `${['Jan', 'Feb', 'Mar'][local.getMonth()]} ${local.getDate()}, ${local.getFullYear()}`,
+    );
+  });
+});
+
+it.each([
+  [1, 'active', '1 active reservation'],
+  [2, 'past', '2 past reservations'],
+  [11, 'active', '11 active reservations'],
+  [0, 'past', '0 past reservations'],
+] as const)('the count line for %d %s', (count, filter, expected) => {
+  expect(countLine(count, filter)).toBe(expected);
+});

@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { IconName } from '@/ui/iconName';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+
+export interface AccountRowProps {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** A bordered entry of the "Account" section: red glyph, title, subtitle and a chevron. */
+export function AccountRow({ icon, title, subtitle, onPress, testID }: AccountRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityHint={subtitle}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <View style={styles.square}>
+        <Ionicons name={icon} size={20} color={colors.error} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    padding: space.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.medium,
+    backgroundColor: colors.white,
+    marginBottom: space.md,
+  },
+  pressed: { backgroundColor: colors.surface },
+  square: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.small,
+    backgroundColor: colors.errorSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1 },
+  title: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold, color: colors.text },
+  subtitle: { fontSize: fontSize.small, color: colors.textMuted, marginTop: 2 },
+});
