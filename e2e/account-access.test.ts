@@ -122,9 +122,10 @@ describe('account access', () => {
       { ...person, email },
     );
 
-    // The placeholder profile tab signs out and goes to the sign-in screen.
+    // The profile tab signs out, once confirmed, and goes to the sign-in screen.
     await tab(page, 'Profile').click();
     await page.getByTestId('sign-out').click();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'Sign Out' }).click();
     await page.getByText('Welcome Back').waitFor();
     // Typed with a space before it, the address goes out so and is refused.
     await page.getByPlaceholder('Enter your email').pressSequentially(` ${address}`);

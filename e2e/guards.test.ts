@@ -43,7 +43,11 @@ const suite = browserSuite();
 
 /** A new browser profile holding the session of a fresh, confirmed user. */
 async function signedInProfile(email?: string) {
-  const user = await createConfirmedUser(suite.app.backend, { email });
+  // With a profile row, so that the profile tab opens without its load error.
+  const user = await createConfirmedUser(suite.app.backend, {
+    email,
+    profile: { firstname: 'Guard', name: 'Test', phone: '' },
+  });
   const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
   const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
   return { user, context, client };
@@ -108,6 +112,7 @@ describe('session changes', () => {
     await tab(page, 'Profile').click();
     await waitForTab(page, 'Profile');
     await page.getByTestId('sign-out').click();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'Sign Out' }).click();
     await page.getByText('Welcome Back').waitFor();
     assert.equal(await signedInAreaShown(page), false);
 
@@ -133,6 +138,7 @@ describe('session changes', () => {
     await other.goto('/');
     await tab(other, 'Profile').click();
     await other.getByTestId('sign-out').click();
+    await other.getByTestId('alert-dialog').getByRole('button', { name: 'Sign Out' }).click();
 
     await assertSignedOut(page);
     for (let step = 0; step < 2; step += 1) {

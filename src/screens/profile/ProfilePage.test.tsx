@@ -1,0 +1,261 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert } from 'react-native';
+
+import { getOwnerSummary, getUserProfile } from '@/records';
+import { personDisplayName, personInitial } from '@/ui/person';
+import { colors } from '@/ui/theme';
+
+import {
+  appClient,
+  newPerson,
+  openTab,
+  renderSignedIn,
+  type TestPerson,
+} from '../../../jest/signedInTabs';
+import { TEST_PASSWORD } from '../../../jest/testBackend';
+import { watchFetch } from '../../../jest/watchFetch';
+
+type AlertButtons = { text: string; style?: string; onPress?: () => unknown }[];
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function alerts() {
+  return alert.mock.calls.map(([title, message]) => [title, message]);
+}
+
+async function pressInLastAlert(text: string) {
+  const buttons = alert.mock.calls.at(-1)![2] as AlertButtons;
+  await act(async () => {
+    await buttons.find((button) => button.text === text)!.onPress?.();
+  });
+}
+
+const KARIM = { firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' };
+
+async function openProfile(person: TestPerson) {
+  await renderSignedIn(person);
+  await openTab('Profile');
+  await screen.findByText('Profile Information');
+}
+
+function field(testID: string) {
+  return screen.getByTestId(testID);
+}
+
+function shownForm() {
+  return {
+    firstname: field('profile-firstname').props.value,
+    name: field('profile-lastname').props.value,
+    phone: field('profile-phone').props.value,
+  };
+}
+
+function head() {
+  return {
+    initial: field('profile-initial').props.children,
+    name: field('profile-name').props.children,
+    email: field('profile-email').props.children,
+  };
+}
+
+async function rowOf(person: TestPerson) {
+  const { data } = await getUserProfile(person.client, person.id);
+  return data && { firstname: data.firstname, name: data.name, phone: data.phone };
+}
+
+describe('profile', () => {
+  it('shows the row, and the head follows the form as the user types', async () => {
+    const person = await newPerson('karim', KARIM);
+    await openProfile(person);
+    expect(shownForm()).toEqual(KARIM);
+    expect(head()).toEqual({ initial: 'K', name: 'Karim Benali', email: person.email });
+    expect(field('profile-email-input').props.value).toBe(person.email);
+    expect(field('profile-email-input').props.editable).toBe(false);
+    expect(screen.getByText('Email cannot be changed')).toBeOnTheScreen();
+    expect(field('profile-phone').props.keyboardType).toBe('phone-pad');
+    expect(field('profile-firstname').props.placeholder).toBe('Your first name');
+    expect(field('profile-lastname').props.placeholder).toBe('Your last name');
+    expect(field('profile-phone').props.placeholder).toBe('Your phone number');
+
+    fireEvent.changeText(field('profile-firstname'), '');
+    fireEvent.changeText(field('profile-lastname'), '');
+    expect(head()).toMatchObject({ initial: person.email[0].toUpperCase(), name: 'Add your name' });
+    fireEvent.changeText(field('profile-firstname'), 'zineb');
+    expect(head()).toMatchObject({ initial: 'Z', name: 'Add your name' });
+    fireEvent.changeText(field('profile-lastname'), 'H');
+    expect(head()).toMatchObject({ initial: 'Z', name: 'zineb H' });
+    expect(alerts()).toEqual([]);
+  });
+
+  it('saves the three texts exactly as typed, one request for a double tap, busy meanwhile', async () => {
+    const person = await newPerson('karim', KARIM);
+    await openProfile(person);
+    fireEvent.changeText(field('profile-firstname'), ' Zineb ');
+    fireEvent.changeText(field('profile-lastname'), 'Haddad');
+    fireEvent.changeText(field('profile-phone'), '+213 (0) 661');
+
+    const fetches = watchFetch(({ method }) => (method === 'PATCH' ? 'hold' : 'pass'));
+    fireEvent.press(field('profile-save'));
+    fireEvent.press(field('profile-save'));
+    await waitFor(() => expect(fetches.heldCount()).toBe(1));
+    const button = field('profile-save');
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.6 });
+    expect(screen.getByTestId('profile-save-busy').props.color).toBe(colors.white);
+    expect(screen.queryByText('Save Changes')).toBeNull();
+    // Nothing else is blocked meanwhile.
+    fireEvent.changeText(field('profile-phone'), '+213 (0) 661 22');
+    await act(async () => {
+      fetches.releaseHeld();
+    });
+    await waitFor(() => expect(alerts()).toEqual([['Success', 'Profile updated successfully!']]));
+    expect(fetches.toTable('users', 'PATCH')).toHaveLength(1);
+    expect(screen.getByText('Save Changes')).toBeOnTheScreen();
+    expect(field('profile-save')).toBeEnabled();
+    // The form is not read again.
+    expect(fetches.toTable('users')).toEqual([]);
+    expect(shownForm().phone).toBe('+213 (0) 661 22');
+    expect(await rowOf(person)).toEqual({
+      firstname: ' Zineb ',
+      name: 'Haddad',
+      phone: '+213 (0) 661',
+    });
+  });
+
+  it('saves three empty texts; other users then see "Zelvan User" and "U"', async () => {
+    const person = await newPerson('karim', KARIM);
+    const other = await newPerson('other', KARIM);
+    await openProfile(person);
+    for (const id of ['profile-firstname', 'profile-lastname', 'profile-phone'])
+      fireEvent.changeText(field(id), '');
+    fireEvent.press(field('profile-save'));
+    await waitFor(() => expect(alerts()).toEqual([['Success', 'Profile updated successfully!']]));
+    expect(await rowOf(person)).toEqual({ firstname: '', name: '', phone: '' });
+    const { data: seen } = await getOwnerSummary(other.client, person.id);
+    expect([personDisplayName(seen!), personInitial(seen!)]).toEqual(['Zelvan User', 'U']);
+  });
+
+  it('without a users row: the load error, an empty form, the e-mail initial, and no false success', async () => {
+    const person = await newPerson('nobody');
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openProfile(person);
+    expect(alerts()).toEqual([['Error', 'Failed to load profile data']]);
+    expect(error).toHaveBeenCalledWith('Error loading user profile:', expect.anything());
+    expect(shownForm()).toEqual({ firstname: '', name: '', phone: '' });
+    expect(head()).toEqual({ initial: 'N', name: 'Add your name', email: person.email });
+
+    fireEvent.changeText(field('profile-firstname'), 'Nadia');
+    fireEvent.changeText(field('profile-phone'), '0770');
+    fireEvent.press(field('profile-save'));
+    await waitFor(() => expect(alerts().at(-1)).toEqual(['Error', 'Failed to update profile']));
+    expect(error).toHaveBeenCalledWith('Error updating profile:', expect.anything());
+    expect(shownForm()).toEqual({ firstname: 'Nadia', name: '', phone: '0770' });
+    expect(await rowOf(person)).toBeNull();
+  });
+
+  it('a new user record from the session reads the row again and drops unsaved edits', async () => {
+    const person = await newPerson('karim', KARIM);
+    await openProfile(person);
+    fireEvent.changeText(field('profile-firstname'), 'Unsaved');
+    const fetches = watchFetch();
+    await act(async () => {
+      const { error } = await appClient().auth.updateUser({ data: { full_name: 'K B' } });
+      expect(error).toBeNull();
+    });
+    await waitFor(() => expect(shownForm()).toEqual(KARIM));
+    expect(fetches.toTable('users')).toHaveLength(1);
+  });
+
+  it('"Sign Out" asks, "Cancel" changes nothing, and signing out ends on the sign-in screen', async () => {
+    const person = await newPerson('karim', KARIM);
+    await openProfile(person);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(alert.mock.calls.at(-1)).toEqual([
+      'Sign Out',
+      'Are you sure you want to sign out?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Sign Out', style: 'destructive', onPress: expect.any(Function) },
+      ],
+    ]);
+    await pressInLastAlert('Cancel');
+    expect((await appClient().auth.getSession()).data.session).not.toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await pressInLastAlert('Sign Out');
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-page')).toBeNull();
+    expect((await appClient().auth.getSession()).data.session).toBeNull();
+    await signInAgainAndSee(person);
+  });
+
+  it('"Delete Account" asks, then signs out, loading meanwhile, deleting nothing', async () => {
+    const person = await newPerson('karim', KARIM);
+    await openProfile(person);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(alert.mock.calls.at(-1)).toEqual([
+      'Delete Account',
+      'This action cannot be undone. All your data will be permanently deleted.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete Account', style: 'destructive', onPress: expect.any(Function) },
+      ],
+    ]);
+    await pressInLastAlert('Cancel');
+    expect(screen.getByText('Profile Information')).toBeOnTheScreen();
+
+    const fetches = watchFetch(({ url }) => (url.includes('/logout') ? 'hold' : 'pass'));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    act(() => {
+      void (alert.mock.calls.at(-1)![2] as AlertButtons)[1].onPress!();
+    });
+    expect(screen.getByText('Loading your profile...')).toBeOnTheScreen();
+    await waitFor(() => expect(fetches.heldCount()).toBe(1));
+    await act(async () => fetches.releaseHeld());
+    expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
+    expect(alerts().at(-1)).toEqual([
+      'Account Signed Out',
+      'To delete your account, please contact support.',
+    ]);
+    fetches.restore();
+    await signInAgainAndSee(person);
+  });
+
+  it('a failed sign-out shows nothing on "Sign Out" and the support message on "Delete Account"', async () => {
+    const person = await newPerson('karim', KARIM);
+    await openProfile(person);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    watchFetch(({ url }) => (url.includes('/logout') ? 'fail' : 'pass'));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await pressInLastAlert('Sign Out');
+    expect(alerts()).toEqual([['Sign Out', 'Are you sure you want to sign out?']]);
+    expect(screen.getByText('Profile Information')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await pressInLastAlert('Delete Account');
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual(['Error', 'Please contact support to delete your account']),
+    );
+    expect(console.error).toHaveBeenCalledWith('Error:', expect.anything());
+    expect(await screen.findByText('Profile Information')).toBeOnTheScreen();
+    expect(shownForm()).toEqual(KARIM);
+    expect((await appClient().auth.getSession()).data.session?.user.id).toBe(person.id);
+  });
+});
+
+/** Signs in through the sign-in screen and finds the profile as it was. */
+async function signInAgainAndSee(person: TestPerson) {
+  fireEvent.changeText(screen.getByTestId('sign-in-email'), person.email);
+  fireEvent.changeText(screen.getByTestId('sign-in-password'), TEST_PASSWORD);
+  fireEvent.press(screen.getByTestId('sign-in-button'));
+  await screen.findByTestId('home-page');
+  await openTab('Profile');
+  await screen.findByText('Profile Information');
+  expect(shownForm()).toEqual(KARIM);
+  expect(await rowOf(person)).toEqual(KARIM);
+}
