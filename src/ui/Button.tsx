@@ -65,7 +65,10 @@ export function Button({
         />
       ) : (
         <View style={styles.content}>
-          {icon ? <Ionicons name={icon} size={20} color={tint} style={styles.icon} /> : null}
+          {/* The glyph is a character of an icon font: it must not join the button's name. */}
+          {icon ? (
+            <Ionicons name={icon} size={20} color={tint} style={styles.icon} aria-hidden />
+          ) : null}
           <Text style={[styles.text, { color: tint }]}>{title}</Text>
         </View>
       )}

@@ -62,7 +62,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
   },
   focused: { borderColor: colors.accent },
-  readOnly: { opacity: 0.6 },
+  // Greyed by its fill: dimming the text too would leave it too faint to read.
+  readOnly: { backgroundColor: colors.chip },
   // The box shows the focus; the browser's own ring would sit around the bare input inside it.
   input: {
     flex: 1,

@@ -17,7 +17,7 @@ export interface NoticeViewProps {
 export function NoticeView({ icon, title, message, action, testID }: NoticeViewProps) {
   return (
     <View style={styles.notice} testID={testID}>
-      <Ionicons name={icon} size={64} color={colors.disabled} />
+      <Ionicons name={icon} size={64} color={colors.disabled} aria-hidden />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

@@ -32,8 +32,8 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
     <View style={styles.card} testID={`reservation-${item.uuid}`}>
       {/* The buttons sit beside the pressable part: a button inside a button reaches no one. */}
       <Pressable
+        // Named by what it shows, so that what is read out matches what is seen.
         accessibilityRole="button"
-        accessibilityLabel={title.trim() || 'Reserved car'}
         accessibilityHint="Opens the car's page"
         onPress={() => item.carid && onOpen(item.carid)}
         style={({ pressed }) => pressed && styles.pressed}
@@ -60,13 +60,13 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
           </Text>
           <View style={styles.details}>
             <View style={styles.detail}>
-              <Ionicons name="location" size={14} color={colors.textMuted} />
+              <Ionicons name="location" size={14} color={colors.textMuted} aria-hidden />
               <Text style={styles.detailText} testID="reservation-location">
                 {carLocation(car)}
               </Text>
             </View>
             <View style={styles.detail}>
-              <Ionicons name="calendar" size={14} color={colors.textMuted} />
+              <Ionicons name="calendar" size={14} color={colors.textMuted} aria-hidden />
               <Text style={styles.detailText} testID="reservation-date">
                 {`Reserved ${formatDate(item.created_at)}`}
               </Text>
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     minHeight: 24,
     justifyContent: 'center',
   },
-  chipText: { fontSize: fontSize.caption, color: colors.textMuted },
+  chipText: { fontSize: fontSize.caption, color: colors.text },
   price: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.bold, color: colors.accent },
   owner: {
     flexDirection: 'row',

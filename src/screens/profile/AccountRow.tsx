@@ -17,20 +17,19 @@ export function AccountRow({ icon, title, subtitle, onPress, testID }: AccountRo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // Named by its title and subtitle as drawn, so that what is read out matches what is seen.
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
     >
       <View style={styles.square}>
-        <Ionicons name={icon} size={20} color={colors.error} />
+        <Ionicons name={icon} size={20} color={colors.error} aria-hidden />
       </View>
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} />
+      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 }

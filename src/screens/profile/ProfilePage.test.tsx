@@ -173,7 +173,7 @@ describe('profile', () => {
   it('"Sign Out" asks, "Cancel" changes nothing, and signing out ends on the sign-in screen', async () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sign Out/ }));
     expect(alert.mock.calls.at(-1)).toEqual([
       'Sign Out',
       'Are you sure you want to sign out?',
@@ -185,7 +185,7 @@ describe('profile', () => {
     await pressInLastAlert('Cancel');
     expect((await appClient().auth.getSession()).data.session).not.toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sign Out/ }));
     await pressInLastAlert('Sign Out');
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-page')).toBeNull();
@@ -196,7 +196,7 @@ describe('profile', () => {
   it('"Delete Account" asks, then signs out, loading meanwhile, deleting nothing', async () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Delete Account/ }));
     expect(alert.mock.calls.at(-1)).toEqual([
       'Delete Account',
       'This action cannot be undone. All your data will be permanently deleted.',
@@ -209,7 +209,7 @@ describe('profile', () => {
     expect(screen.getByText('Profile Information')).toBeOnTheScreen();
 
     const fetches = watchFetch(({ url }) => (url.includes('/logout') ? 'hold' : 'pass'));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Delete Account/ }));
     act(() => {
       void (alert.mock.calls.at(-1)![2] as AlertButtons)[1].onPress!();
     });
@@ -231,12 +231,12 @@ describe('profile', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     watchFetch(({ url }) => (url.includes('/logout') ? 'fail' : 'pass'));
 
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Sign Out/ }));
     await pressInLastAlert('Sign Out');
     expect(alerts()).toEqual([['Sign Out', 'Are you sure you want to sign out?']]);
     expect(screen.getByText('Profile Information')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Delete Account/ }));
     await pressInLastAlert('Delete Account');
     await waitFor(() =>
       expect(alerts().at(-1)).toEqual(['Error', 'Please contact support to delete your account']),

@@ -1,0 +1,180 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Page } from 'playwright-core';
+
+import {
+  browserSuite,
+  collectPageErrors,
+  createConfirmedUser,
+  expectAccessible,
+  newPhoneContext,
+  signInStorage,
+  tab,
+  waitForTab,
+} from './harness';
+import { projectRoot } from './harness/paths';
+
+const suite = browserSuite();
+const SHOTS = process.env.ZELVAN_E2E_SCREENSHOTS;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function signedIn(profile: { firstname: string; name: string; phone: string }) {
+  const user = await createConfirmedUser(suite.app.backend, { profile });
+  const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
+  return { ...user, storage, client };
+}
+
+/** A car with one photo, listed straight through the owner's client. */
+async function listCar(owner: { userId: string; client: SupabaseClient }) {
+  const name = `car-${Date.now()}-e2e.jpg`;
+  const photo = readFileSync(join(projectRoot, 'resources', 'undraw_key-insights_ex8y.png'));
+  const upload = await owner.client.storage
+    .from('car-images')
+    .upload(name, photo, { contentType: 'image/jpeg' });
+  if (upload.error) throw upload.error;
+  const image = owner.client.storage.from('car-images').getPublicUrl(name).data.publicUrl;
+  const { data, error } = await owner.client
+    .from('cars')
+    .insert([
+      {
+        title: 'City car',
+        description: '',
+        brand: 'Renault',
+        model: 'Clio',
+        year: '2019',
+        color: '',
+        fuel_type: 'Diesel',
+        transmission: 'Manual',
+        seats: '5',
+        doors: '',
+        category: '',
+        mileage: '',
+        daily_price: '4500',
+        wilaya: 'Alger',
+        city: 'Bab Ezzouar',
+        features: [],
+        license_plate: '12345-116-16',
+        images: [image],
+        owner_id: owner.userId,
+        is_available: true,
+      },
+    ])
+    .select()
+    .single();
+  if (error) throw error;
+  return data as { uuid: string };
+}
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+async function openBookings(page: Page) {
+  await tab(page, 'Bookings').click();
+  await waitForTab(page, 'Bookings');
+  await button(page, 'Active Reservations').waitFor();
+}
+
+describe('bookings and profile', () => {
+  it('a reservation moves from Active to Past when the owner switches the car off', async () => {
+    const owner = await signedIn({ firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' });
+    const client = await signedIn({ firstname: 'Amine', name: 'Saidi', phone: '0661' });
+    const car = await listCar(owner);
+    const reservation = await client.client
+      .from('reservation')
+      .insert([{ renterid: owner.userId, clientid: client.userId, carid: car.uuid }]);
+    if (reservation.error) throw reservation.error;
+
+    const context = await newPhoneContext(suite.browser, suite.app.appUrl, {
+      storage: client.storage,
+    });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto('/');
+    await waitForTab(page, 'Home');
+    await openBookings(page);
+
+    const active = page.getByText('1 active reservation', { exact: true });
+    await active.waitFor();
+    await page.getByText('Renault Clio (2019)').waitFor();
+    await page.getByText('Karim Benali').waitFor();
+    assert.equal(await page.getByTestId('reservation-badge').innerText(), 'Active');
+    assert.equal(await button(page, 'Cancel').count(), 1);
+    await page.getByRole('img', { name: 'Renault Clio (2019)' }).waitFor();
+    await expectAccessible(page, 'bookings active');
+    await shot(page, 'bookings-active');
+
+    await button(page, 'Contact').click();
+    await page.getByText('Call owner at: 0555 12 34 56').waitFor();
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }).click();
+
+    const off = await owner.client
+      .from('cars')
+      .update({ is_available: false })
+      .eq('uuid', car.uuid);
+    if (off.error) throw off.error;
+    await page.reload();
+    await waitForTab(page, 'Home');
+    await openBookings(page);
+    await page.getByText('No Active Reservations').waitFor();
+    await expectAccessible(page, 'bookings no active');
+    await shot(page, 'bookings-empty');
+
+    await button(page, 'Past Reservations').click();
+    await page.getByText('1 past reservation', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('reservation-badge').innerText(), 'Completed');
+    assert.equal(await button(page, 'Cancel').count(), 0);
+    assert.equal(await button(page, 'Contact').count(), 1);
+    await expectAccessible(page, 'bookings past');
+    await shot(page, 'bookings-past');
+
+    // The card opens the car's page.
+    await page.getByRole('button', { name: 'Renault Clio (2019)' }).click();
+    await page.waitForURL(`**/car/${car.uuid}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the profile edits the name and saves it; signing out lands on the sign-in screen', async () => {
+    const user = await signedIn({ firstname: 'Amine', name: 'Saidi', phone: '0661' });
+    const context = await newPhoneContext(suite.browser, suite.app.appUrl, {
+      storage: user.storage,
+    });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto('/');
+    await waitForTab(page, 'Home');
+    await tab(page, 'Profile').click();
+    await waitForTab(page, 'Profile');
+    await page.getByText('Profile Information').waitFor();
+    await page.getByText('Amine Saidi').waitFor();
+    await expectAccessible(page, 'profile');
+    await shot(page, 'profile');
+
+    await page.getByLabel('First Name').fill('Yasmine');
+    await page.getByText('Yasmine Saidi').waitFor();
+    await button(page, 'Save Changes').click();
+    const dialog = page.getByTestId('alert-dialog');
+    await dialog.getByText('Profile updated successfully!').waitFor();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const { data } = await user.client.from('users').select('*').eq('id', user.userId).single();
+    assert.deepEqual(
+      { firstname: data.firstname, name: data.name, phone: data.phone },
+      { firstname: 'Yasmine', name: 'Saidi', phone: '0661' },
+    );
+
+    await page.getByTestId('sign-out').click();
+    await dialog.getByText('Are you sure you want to sign out?').waitFor();
+    await shot(page, 'profile-sign-out');
+    await dialog.getByRole('button', { name: 'Sign Out' }).click();
+    await page.getByText('Welcome Back').waitFor();
+    await page.waitForURL('**/sign-in');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
