@@ -1,19 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { useLocalSearchParams } from 'expo-router';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { NewCar, ProfileEdit } from '@/records';
-import ProtectedLayout from '@/routes/(protected)/_layout';
-import TabLayout from '@/routes/(protected)/(tabs)/_layout';
-import BookingsPage from '@/routes/(protected)/(tabs)/bookings';
-import ProfilePage from '@/routes/(protected)/(tabs)/profile';
-import PublicLayout from '@/routes/(public)/_layout';
-import SignInPage from '@/routes/(public)/sign-in';
-import WelcomePage from '@/routes/(public)/welcome';
-import RootLayout from '@/routes/_layout';
 import { backendClientFor } from '@/session/createBackendClient';
 
+import { renderApp } from './renderApp';
 import {
   clearDeviceStore,
   createConfirmedAccount,
@@ -22,27 +13,6 @@ import {
   testBackend,
   uniqueEmail,
 } from './testBackend';
-
-function CarStub() {
-  const { id } = useLocalSearchParams<{ id: string }>();
-  return <Text testID="car-detail-page">{id}</Text>;
-}
-
-/** The real shell, sign-in, bookings and profile; the other tabs are stand-ins. */
-const ROUTES = {
-  _layout: RootLayout,
-  '(public)/_layout': PublicLayout,
-  '(public)/welcome': WelcomePage,
-  '(public)/sign-in': SignInPage,
-  '(protected)/_layout': ProtectedLayout,
-  '(protected)/(tabs)/_layout': TabLayout,
-  '(protected)/(tabs)/index': () => <Text testID="home-page">Home</Text>,
-  '(protected)/(tabs)/my-cars': () => <Text testID="my-cars-page">My cars</Text>,
-  '(protected)/(tabs)/bookings': BookingsPage,
-  '(protected)/(tabs)/profile': ProfilePage,
-  '(protected)/(tabs)/car/[id]': CarStub,
-  '(protected)/(tabs)/car/add': () => <Text testID="add-car-page">Add car</Text>,
-};
 
 /** The app's own client (the provider keeps one per setting pair). */
 export function appClient() {
@@ -103,8 +73,8 @@ export function carFields(ownerId: string, fields: Partial<NewCar> = {}): NewCar
 }
 
 /**
- * Signs the app's own client in as the person and draws the app at the home tab; `openTab`
- * then presses a tab button.
+ * Signs the app's own client in as the person and draws the whole app, which opens at the home
+ * tab; `openTab` then presses a tab button.
  */
 export async function renderSignedIn(person: TestPerson) {
   await clearDeviceStore();
@@ -113,9 +83,7 @@ export async function renderSignedIn(person: TestPerson) {
     password: TEST_PASSWORD,
   });
   if (error) throw error;
-  const rendered = renderRouter(ROUTES, { initialUrl: '/' });
-  // The router's test render turns fake timers on; real backend requests need real time.
-  jest.useRealTimers();
+  const rendered = renderApp('/');
   await screen.findByTestId('home-page');
   return rendered;
 }

@@ -61,9 +61,10 @@ async function reserve(client: TestPerson, car: Car) {
 }
 
 async function openBookings(client: TestPerson) {
-  await renderSignedIn(client);
+  const rendered = await renderSignedIn(client);
   await openTab('Bookings');
   await waitForLoaded();
+  return rendered;
 }
 
 async function waitForLoaded() {
@@ -187,7 +188,7 @@ describe('bookings', () => {
     const reservation = await reserve(client, car);
     await deleteCar(owner.client, car.uuid).throwOnError();
 
-    await openBookings(client);
+    const rendered = await openBookings(client);
     expect(cardTexts(reservation.uuid)).toEqual({
       badge: 'Completed',
       title: '  ',
@@ -214,7 +215,8 @@ describe('bookings', () => {
 
     // The card still opens the car's address.
     fireEvent.press(card(reservation.uuid).getByTestId('reservation-open'));
-    expect(await screen.findByTestId('car-detail-page')).toHaveTextContent(car.uuid);
+    await screen.findByTestId('car-detail-page');
+    expect(rendered.getPathname()).toBe(`/car/${car.uuid}`);
   });
 
   it('names owners, draws their initial or picture, and tells their phone without dialling', async () => {
