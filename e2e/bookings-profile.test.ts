@@ -158,10 +158,18 @@ describe('bookings and profile', () => {
 
     await page.getByLabel('First Name').fill('Yasmine');
     await page.getByText('Yasmine Saidi').waitFor();
-    await button(page, 'Save Changes').click();
+    const updates: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().includes('/rest/v1/users')) {
+        updates.push(request.url());
+      }
+    });
+    // A double tap sends one update.
+    await button(page, 'Save Changes').dblclick();
     const dialog = page.getByTestId('alert-dialog');
     await dialog.getByText('Profile updated successfully!').waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
+    assert.equal(updates.length, 1);
     const { data } = await user.client.from('users').select('*').eq('id', user.userId).single();
     assert.deepEqual(
       { firstname: data.firstname, name: data.name, phone: data.phone },
