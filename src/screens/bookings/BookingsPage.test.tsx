@@ -25,6 +25,7 @@ import {
   type TestPerson,
 } from '../../../jest/signedInTabs';
 import { clearDeviceStore } from '../../../jest/testBackend';
+import { pressablesUnder } from '../../../jest/pressables';
 import { watchFetch } from '../../../jest/watchFetch';
 
 type AlertButtons = { text: string; style?: string; onPress?: () => unknown }[];
@@ -150,6 +151,20 @@ describe('bookings', () => {
       cancel: true,
     });
     expect(cardTexts(first.uuid).title).toBe('Renault Clio (2019)');
+    // Every pressable has a role and a name.
+    expect(pressablesUnder(screen.getByTestId('bookings-page'))).toEqual([
+      { testID: 'filter-active', role: 'button', name: 'Active Reservations' },
+      { testID: 'filter-past', role: 'button', name: 'Past Reservations' },
+      ...[second, first].flatMap((reservation) => [
+        {
+          testID: 'reservation-open',
+          role: 'button',
+          name: expect.stringMatching(/^Active .*Karim Benali Car Owner$/),
+        },
+        { testID: 'reservation-contact', role: 'button', name: 'Contact' },
+        { testID: 'reservation-cancel', role: 'button', name: 'Cancel' },
+      ]),
+    ]);
 
     // Choosing the list already shown reads nothing.
     const fetches = watchFetch();

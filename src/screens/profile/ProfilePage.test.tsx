@@ -13,6 +13,7 @@ import {
   type TestPerson,
 } from '../../../jest/signedInTabs';
 import { TEST_PASSWORD } from '../../../jest/testBackend';
+import { pressablesUnder } from '../../../jest/pressables';
 import { watchFetch } from '../../../jest/watchFetch';
 
 type AlertButtons = { text: string; style?: string; onPress?: () => unknown }[];
@@ -80,6 +81,16 @@ describe('profile', () => {
     expect(field('profile-firstname').props.placeholder).toBe('Your first name');
     expect(field('profile-lastname').props.placeholder).toBe('Your last name');
     expect(field('profile-phone').props.placeholder).toBe('Your phone number');
+    // Every pressable has a role and a name.
+    expect(pressablesUnder(screen.getByTestId('profile-page'))).toEqual([
+      { testID: 'profile-save', role: 'button', name: 'Save Changes' },
+      { testID: 'sign-out', role: 'button', name: 'Sign Out Secure sign out from all devices' },
+      {
+        testID: 'delete-account',
+        role: 'button',
+        name: 'Delete Account Permanently delete your account',
+      },
+    ]);
 
     fireEvent.changeText(field('profile-firstname'), '');
     fireEvent.changeText(field('profile-lastname'), '');
