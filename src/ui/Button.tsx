@@ -65,10 +65,7 @@ export function Button({
         />
       ) : (
         <View style={styles.content}>
-          {/* The glyph is a character of an icon font: it must not join the button's name. */}
-          {icon ? (
-            <Ionicons name={icon} size={20} color={tint} style={styles.icon} aria-hidden />
-          ) : null}
+          {icon ? <Ionicons name={icon} size={20} color={tint} style={styles.icon} /> : null}
           <Text style={[styles.text, { color: tint }]}>{title}</Text>
         </View>
       )}

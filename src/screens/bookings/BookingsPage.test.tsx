@@ -72,9 +72,14 @@ async function waitForLoaded() {
   await waitFor(() => expect(screen.getByText('Active Reservations')).toBeOnTheScreen());
 }
 
+/** The pull-to-refresh handler of the bookings list (other tabs have lists of their own). */
+function bookingsRefresh(): Promise<void> {
+  return screen.getByTestId('bookings-page').findByType(RefreshControl).props.onRefresh();
+}
+
 async function pullToRefresh() {
   await act(async () => {
-    await screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await bookingsRefresh();
   });
   await waitForLoaded();
 }
@@ -379,7 +384,7 @@ describe('bookings', () => {
     const fetches = watchFetch(({ url }) => (url.includes('/rest/v1/cars?') ? 'hold' : 'pass'));
     let refresh: Promise<void> = Promise.resolve();
     act(() => {
-      refresh = screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      refresh = bookingsRefresh();
     });
     await waitFor(() => expect(fetches.heldCount()).toBe(3));
     // All three car reads are under way together, and no owner is read before its car.
