@@ -31,14 +31,15 @@ export function insertReservation(supabase: BackendClient, reservation: NewReser
   return supabase.from('reservation').insert([reservation]).select().single<Reservation>();
 }
 
-/** The reservations that a user made, newest first. */
+/** The reservations that a user made, newest first. Never retried. */
 export function listClientReservations(supabase: BackendClient, clientId: string) {
   return supabase
     .from('reservation')
     .select('*')
     .eq('clientid', clientId)
     .order('created_at', { ascending: false })
-    .returns<Reservation[]>();
+    .returns<Reservation[]>()
+    .retry(false);
 }
 
 export function deleteReservation(supabase: BackendClient, uuid: string) {

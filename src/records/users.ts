@@ -47,12 +47,14 @@ export function getUserProfile(supabase: BackendClient, id: string) {
   return supabase.from('users').select('*').eq('id', id).single<UserProfile>().retry(false);
 }
 
+/** The five columns of an owner that a bookings card shows. Never retried. */
 export function getOwnerSummary(supabase: BackendClient, id: string) {
   return supabase
     .from('users')
     .select('id, name, firstname, phone, pfp')
     .eq('id', id)
-    .single<OwnerSummary>();
+    .single<OwnerSummary>()
+    .retry(false);
 }
 
 /** Answers the changed row, so that an update which found no row is told from a success. */

@@ -351,8 +351,8 @@ describe('bookings', () => {
     await pullToRefresh();
     expect(alerts()).toEqual([['Error', 'Failed to load reservations']]);
     expect(error).toHaveBeenCalledWith('Error loading reservations:', expect.anything());
-    // The client itself tries a failed read again a few times before it answers the error.
-    expect(fetches.toTable('reservation').length).toBeGreaterThan(0);
+    // Tried once: nothing is retried.
+    expect(fetches.toTable('reservation')).toHaveLength(1);
     expect(screen.getByTestId(`reservation-${reservation.uuid}`)).toBeOnTheScreen();
     expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 active reservation');
   });
@@ -365,10 +365,7 @@ describe('bookings', () => {
     watchFetch(({ url }) => (url.includes('/rest/v1/reservation?') ? 'fail' : 'pass'));
     await renderSignedIn(client);
     await openTab('Bookings');
-    // The client's own tries take a few seconds before the error comes.
-    expect(
-      await screen.findByText('No Active Reservations', {}, { timeout: 15000 }),
-    ).toBeOnTheScreen();
+    expect(await screen.findByText('No Active Reservations')).toBeOnTheScreen();
     expect(alerts()).toEqual([['Error', 'Failed to load reservations']]);
   });
 
