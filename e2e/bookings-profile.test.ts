@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   browserSuite,
@@ -21,7 +21,8 @@ import { projectRoot } from './harness/paths';
 const suite = browserSuite();
 const SHOTS = process.env.ZELVAN_E2E_SCREENSHOTS;
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const button = (within: Page | Locator, name: string) =>
+  within.getByRole('button', { name, exact: true });
 
 async function signedIn(profile: { firstname: string; name: string; phone: string }) {
   const user = await createConfirmedUser(suite.app.backend, { profile });
@@ -98,18 +99,20 @@ describe('bookings and profile', () => {
     await page.goto('/');
     await waitForTab(page, 'Home');
     await openBookings(page);
+    // The other tabs stay drawn beside it: the home list shows the same car.
+    const bookings = page.getByTestId('bookings-page');
 
-    const active = page.getByText('1 active reservation', { exact: true });
+    const active = bookings.getByText('1 active reservation', { exact: true });
     await active.waitFor();
-    await page.getByText('Renault Clio (2019)').waitFor();
-    await page.getByText('Karim Benali').waitFor();
-    assert.equal(await page.getByTestId('reservation-badge').innerText(), 'Active');
-    assert.equal(await button(page, 'Cancel').count(), 1);
-    await page.getByRole('img', { name: 'Renault Clio (2019)' }).waitFor();
+    await bookings.getByText('Renault Clio (2019)').waitFor();
+    await bookings.getByText('Karim Benali').waitFor();
+    assert.equal(await bookings.getByTestId('reservation-badge').innerText(), 'Active');
+    assert.equal(await button(bookings, 'Cancel').count(), 1);
+    await bookings.getByRole('img', { name: 'Renault Clio (2019)' }).waitFor();
     await expectAccessible(page, 'bookings active');
     await shot(page, 'bookings-active');
 
-    await button(page, 'Contact').click();
+    await button(bookings, 'Contact').click();
     await page.getByText('Call owner at: 0555 12 34 56').waitFor();
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }).click();
 
@@ -121,20 +124,20 @@ describe('bookings and profile', () => {
     await page.reload();
     await waitForTab(page, 'Home');
     await openBookings(page);
-    await page.getByText('No Active Reservations').waitFor();
+    await bookings.getByText('No Active Reservations').waitFor();
     await expectAccessible(page, 'bookings no active');
     await shot(page, 'bookings-empty');
 
-    await button(page, 'Past Reservations').click();
-    await page.getByText('1 past reservation', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('reservation-badge').innerText(), 'Completed');
-    assert.equal(await button(page, 'Cancel').count(), 0);
-    assert.equal(await button(page, 'Contact').count(), 1);
+    await button(bookings, 'Past Reservations').click();
+    await bookings.getByText('1 past reservation', { exact: true }).waitFor();
+    assert.equal(await bookings.getByTestId('reservation-badge').innerText(), 'Completed');
+    assert.equal(await button(bookings, 'Cancel').count(), 0);
+    assert.equal(await button(bookings, 'Contact').count(), 1);
     await expectAccessible(page, 'bookings past');
     await shot(page, 'bookings-past');
 
     // The card opens the car's page.
-    await page.getByRole('button', { name: 'Renault Clio (2019)' }).click();
+    await bookings.getByRole('button', { name: 'Renault Clio (2019)' }).click();
     await page.waitForURL(`**/car/${car.uuid}`);
     assert.deepEqual(errors, []);
     await context.close();
