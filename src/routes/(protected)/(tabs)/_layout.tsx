@@ -39,6 +39,8 @@ export default function TabLayout() {
 
   return (
     <Tabs
+      // Back from the car page or the add-car form returns to the tab that opened it.
+      backBehavior="history"
       screenOptions={{
         tabBarActiveTintColor: colors.accent,
         tabBarInactiveTintColor: colors.tabInactive,

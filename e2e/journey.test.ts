@@ -1,0 +1,221 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { drawnCarPhoto } from './carListings';
+import {
+  browserSuite,
+  collectPageErrors,
+  newPhoneContext,
+  tab,
+  uniqueEmail,
+  waitForCode,
+  waitForTab,
+  waitForWelcome,
+  type TabName,
+} from './harness';
+
+const suite = browserSuite();
+
+const button = (within: Page | Locator, name: string) =>
+  within.getByRole('button', { name, exact: true }).first();
+
+async function shot(page: Page, name: string) {
+  const folder = process.env.ZELVAN_E2E_SCREENSHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `journey-${name}.png`) });
+}
+
+/** Checks the in-app alert's title and message and presses one of its buttons. */
+async function answerAlert(page: Page, title: string, message: string, choice = 'OK') {
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText(title, { exact: true }).waitFor();
+  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: choice, exact: true }).click();
+  await dialog.getByText(message, { exact: true }).waitFor({ state: 'detached' });
+}
+
+async function openTab(page: Page, name: TabName) {
+  await tab(page, name).click();
+  await waitForTab(page, name);
+}
+
+/** Loads the app afresh (screens read only when they are created) and opens a tab. */
+async function reopen(page: Page, name: TabName) {
+  await page.reload();
+  await waitForTab(page, 'Home');
+  await openTab(page, name);
+}
+
+interface Person {
+  firstname: string;
+  name: string;
+  phone: string;
+}
+
+/** A new person in a browser profile of their own, signed up through the screens. */
+async function signUp(browser: Browser, person: Person) {
+  const context = await newPhoneContext(browser, suite.app.appUrl);
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  const email = uniqueEmail(person.firstname.toLowerCase());
+  const password = 'Zelvan-pass-42';
+
+  await page.goto('/');
+  await waitForWelcome(page);
+  await button(page, 'Create Account').click();
+  await page.getByText('Personal Information').waitFor();
+  await page.getByPlaceholder('John').fill(person.firstname);
+  await page.getByPlaceholder('Doe').fill(person.name);
+  await page.getByPlaceholder('+1 (555) 123-4567').fill(person.phone);
+  await button(page, 'Continue').click();
+  await page.getByText('Account Information').waitFor();
+  await page.getByPlaceholder('Enter your email').fill(email);
+  await page.getByPlaceholder('Create a password').fill(password);
+  await page.getByPlaceholder('Confirm your password').fill(password);
+  await button(page, 'Create Account').click();
+  await page.getByText('Verify Your Account').waitFor();
+  await page
+    .getByPlaceholder('Enter 6-digit code')
+    .fill(await waitForCode(suite.app.backend, email));
+  await button(page, 'Verify & Continue').click();
+  await waitForTab(page, 'Home');
+  return { context, page, errors, email };
+}
+
+async function choose(page: Page, key: string, option: string) {
+  await page.getByTestId(`select-${key}`).click();
+  const sheet = page.getByTestId('select-sheet');
+  await sheet.getByRole('button', { name: option, exact: true }).first().click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+async function signOut(page: Page) {
+  await openTab(page, 'Profile');
+  await page.getByTestId('sign-out').click();
+  const dialog = page.getByTestId('alert-dialog');
+  await dialog.getByText('Are you sure you want to sign out?', { exact: true }).waitFor();
+  await dialog.getByRole('button', { name: 'Sign Out', exact: true }).click();
+  await page.getByText('Welcome Back').waitFor();
+  await page.waitForURL('**/sign-in');
+}
+
+describe('two users', () => {
+  it('an owner lists a car, a client reserves it, sees it move to Past, and the owner’s new name', async () => {
+    const owner = await signUp(suite.browser, {
+      firstname: 'Karim',
+      name: 'Benali',
+      phone: '0555 12 34 56',
+    });
+    const client = await signUp(suite.browser, {
+      firstname: 'Amine',
+      name: 'Saidi',
+      phone: '0661',
+    });
+
+    // The owner becomes a renter and lists a car with a photo.
+    const o = owner.page;
+    await openTab(o, 'My Cars');
+    await button(o, 'Verify Identity').click();
+    await o.getByPlaceholder('Enter your Algeria ID number').fill('123456789');
+    await button(o, 'Verify & Become Renter').click();
+    await answerAlert(o, 'Success!', 'You are now a renter. You can start adding your cars.');
+    await button(o, 'Add Your First Car').click();
+    await o.getByTestId('add-car-page').waitFor();
+    const title = `Clio for the journey ${Date.now()}`;
+    await o.getByTestId('field-title').fill(title);
+    await choose(o, 'brand', 'Renault');
+    await choose(o, 'model', 'Clio');
+    await o.getByTestId('field-year').fill('2019');
+    await choose(o, 'fuel_type', 'Diesel');
+    await choose(o, 'transmission', 'Manual');
+    await choose(o, 'seats', '5');
+    await choose(o, 'wilaya', 'Oran');
+    await choose(o, 'city', 'Arzew');
+    await o.getByTestId('field-daily_price').fill('3500');
+    await o.getByTestId('field-license_plate').fill('12345-119-');
+    const chooser = o.waitForEvent('filechooser');
+    await o.getByTestId('add-image').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'front.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(drawnCarPhoto(20)),
+    });
+    await o.getByTestId('photo-0').waitFor();
+    await o.getByTestId('list-car-button').click();
+    await answerAlert(o, 'Success!', 'Your car has been listed successfully', 'View My Cars');
+    await o.waitForURL(/\/my-cars$/);
+
+    // The client finds it on the home tab, opens it and reserves it.
+    const c = client.page;
+    await reopen(c, 'Home');
+    await c.getByPlaceholder('Search cars by brand, model, or description...').fill(title);
+    await c.getByTestId('home-count').getByText('1 car available', { exact: true }).waitFor();
+    await c.getByTestId('home-list').getByTestId('car-card').click();
+    await c.getByText('Car Details', { exact: true }).waitFor();
+    await button(c, 'Rent This Car - DZD • 3500/day').click();
+    await answerAlert(
+      c,
+      'Reservation Created!',
+      'Your reservation has been created successfully. Please contact the owner to arrange pickup.',
+    );
+    await c.getByTestId('reservation-banner').waitFor();
+    // The car page hides the tab bar: back to the home tab first.
+    await c.getByTestId('car-detail-page').getByTestId('back').click();
+    await waitForTab(c, 'Home');
+
+    const bookings = c.getByTestId('bookings-page');
+    await openTab(c, 'Bookings');
+    await bookings.getByText('1 active reservation', { exact: true }).waitFor();
+    await bookings.getByText('Renault Clio (2019)', { exact: true }).waitFor();
+    await bookings.getByText('Karim Benali', { exact: true }).waitFor();
+    assert.equal(await bookings.getByTestId('reservation-badge').innerText(), 'Active');
+    assert.equal(await button(bookings, 'Cancel').count(), 1);
+    await shot(c, 'client-active');
+
+    // The owner switches the car off; the client's next load shows it under Past.
+    await reopen(o, 'My Cars');
+    await button(o.getByTestId('my-cars-page'), 'Make Unavailable').click();
+    await answerAlert(o, 'Success', 'Car marked as unavailable');
+
+    await reopen(c, 'Bookings');
+    await bookings.getByText('No Active Reservations', { exact: true }).waitFor();
+    await button(bookings, 'Past Reservations').click();
+    await bookings.getByText('1 past reservation', { exact: true }).waitFor();
+    assert.equal(await bookings.getByTestId('reservation-badge').innerText(), 'Completed');
+    assert.equal(await bookings.getByRole('button', { name: 'Cancel', exact: true }).count(), 0);
+    await shot(c, 'client-past');
+
+    // The owner renames themselves; the client sees the new name on the card and the car page.
+    await openTab(o, 'Profile');
+    await o.getByLabel('First Name').fill('Karima');
+    await button(o, 'Save Changes').click();
+    await answerAlert(o, 'Success', 'Profile updated successfully!');
+
+    await reopen(c, 'Bookings');
+    await button(bookings, 'Past Reservations').click();
+    await bookings.getByText('Karima Benali', { exact: true }).waitFor();
+    await bookings.getByTestId('reservation-open').click();
+    await c.waitForURL(/\/car\/[0-9a-f-]+$/);
+    await c.getByText('Car Details', { exact: true }).waitFor();
+    assert.equal(await c.getByTestId('owner-name').innerText(), 'Karima Benali');
+    await shot(c, 'client-car-page');
+
+    await c.getByTestId('car-detail-page').getByTestId('back').click();
+    // Back returns to the tab that opened the car.
+    await waitForTab(c, 'Bookings');
+    await signOut(c);
+    await signOut(o);
+
+    assert.deepEqual(owner.errors, []);
+    assert.deepEqual(client.errors, []);
+    await owner.context.close();
+    await client.context.close();
+  });
+});
