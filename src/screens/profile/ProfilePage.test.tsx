@@ -1,12 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { getOwnerSummary, getUserProfile } from '@/records';
+import { getOwnerSummary, getUserProfile, insertCar, insertReservation } from '@/records';
 import { personDisplayName, personInitial } from '@/ui/person';
 import { colors } from '@/ui/theme';
 
 import {
   appClient,
+  carFields,
   newPerson,
   openTab,
   renderSignedIn,
@@ -139,7 +140,14 @@ describe('profile', () => {
 
   it('saves three empty texts; other users then see "Zelvan User" and "U"', async () => {
     const person = await newPerson('karim', KARIM);
+    // Other users see a person as the owner of a car that they reserved.
     const other = await newPerson('other', KARIM);
+    const { data: car } = await insertCar(person.client, carFields(person.id)).throwOnError();
+    await insertReservation(other.client, {
+      renterid: person.id,
+      clientid: other.id,
+      carid: car!.uuid,
+    }).throwOnError();
     await openProfile(person);
     for (const id of ['profile-firstname', 'profile-lastname', 'profile-phone'])
       fireEvent.changeText(field(id), '');
