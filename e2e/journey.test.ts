@@ -127,7 +127,6 @@ describe('two users', () => {
     await button(o, 'Add Your First Car').click();
     await o.getByTestId('add-car-page').waitFor();
     const title = `Clio for the journey ${Date.now()}`;
-    await o.getByTestId('field-title').fill(title);
     await choose(o, 'brand', 'Renault');
     await choose(o, 'model', 'Clio');
     await o.getByTestId('field-year').fill('2019');
@@ -138,6 +137,7 @@ describe('two users', () => {
     await choose(o, 'city', 'Arzew');
     await o.getByTestId('field-daily_price').fill('3500');
     await o.getByTestId('field-license_plate').fill('12345-119-');
+    await o.getByTestId('field-title').fill(title);
     const chooser = o.waitForEvent('filechooser');
     await o.getByTestId('add-image').click();
     await (
@@ -148,7 +148,9 @@ describe('two users', () => {
       buffer: Buffer.from(drawnCarPhoto(20)),
     });
     await o.getByTestId('photo-0').waitFor();
+    assert.equal(await o.getByTestId('field-title').inputValue(), title);
     await o.getByTestId('list-car-button').click();
+    await o.getByTestId('alert-dialog').waitFor();
     await answerAlert(o, 'Success!', 'Your car has been listed successfully', 'View My Cars');
     await o.waitForURL(/\/my-cars$/);
 
