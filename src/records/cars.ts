@@ -68,7 +68,8 @@ export function listOwnerCars(supabase: BackendClient, ownerId: string) {
     .select('*')
     .eq('owner_id', ownerId)
     .order('created_at', { ascending: false })
-    .returns<Car[]>();
+    .returns<Car[]>()
+    .retry(false);
 }
 
 /** One car by its key; "PGRST116" when there is none. Never retried: a failure shows at once. */
