@@ -2,7 +2,7 @@
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 
@@ -219,9 +219,10 @@ export function openUnguardedCarPage(carId: string, carPage: Page = CarDetailRou
 
 /** Waits until the page shows its detail or not-found view. */
 export async function pageLoaded() {
+  // The home tab stays mounted beside the page and has a loading view of its own.
   await waitFor(() => {
-    expect(screen.getByTestId('car-detail-page')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-view')).toBeNull();
+    const page = screen.getByTestId('car-detail-page');
+    expect(within(page).queryByTestId('loading-view')).toBeNull();
   });
 }
 
