@@ -10,7 +10,7 @@ import {
   newPhoneContext,
   seenScreens,
   signedInAreaShown,
-  signInStorage,
+  signedInProfile,
   signInThroughForm,
   tab,
   uniqueEmail,
@@ -41,17 +41,8 @@ const EXPIRE_STORED_SESSION_AND_RETURN_TO_FOREGROUND = `
 
 const suite = browserSuite();
 
-/** A new browser profile holding the session of a fresh, confirmed user. */
-async function signedInProfile(email?: string) {
-  // With a profile row, so that the profile tab opens without its load error.
-  const user = await createConfirmedUser(suite.app.backend, {
-    email,
-    profile: { firstname: 'Guard', name: 'Test', phone: '' },
-  });
-  const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
-  const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
-  return { user, context, client };
-}
+// With a profile row, so that the profile tab opens without its load error.
+const PROFILE = { firstname: 'Guard', name: 'Test', phone: '' };
 
 async function assertSignedOut(page: Page) {
   await waitForWelcome(page);
@@ -75,7 +66,7 @@ describe('start-up', () => {
   });
 
   it('with a stored session goes straight to the home tab; the welcome screen never shows', async () => {
-    const { context } = await signedInProfile();
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
     await watchScreens(page);
     await page.goto('/');
@@ -105,7 +96,7 @@ describe('session changes', () => {
   });
 
   it('signing out on the profile tab drops the signed-in area, and back cannot return', async () => {
-    const { context } = await signedInProfile();
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
     await page.goto('/');
     await waitForTab(page, 'Home');
@@ -127,7 +118,7 @@ describe('session changes', () => {
   });
 
   it('a sign-out in another tab drops the signed-in area there too', async () => {
-    const { context } = await signedInProfile();
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
     await page.goto('/');
     await waitForTab(page, 'Home');
@@ -149,7 +140,7 @@ describe('session changes', () => {
   });
 
   it('a refresh that fails ends the session and drops the signed-in area', async () => {
-    const { context, client } = await signedInProfile();
+    const { context, user } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
     await page.goto('/');
     await waitForTab(page, 'Home');
@@ -157,7 +148,7 @@ describe('session changes', () => {
     await waitForTab(page, 'My Cars');
 
     // The session is ended on the backend (as from another device) and its token runs out.
-    const { error } = await client.auth.signOut({ scope: 'global' });
+    const { error } = await user.client.auth.signOut({ scope: 'global' });
     assert.equal(error, null);
     await page.evaluate(EXPIRE_STORED_SESSION_AND_RETURN_TO_FOREGROUND);
 
@@ -180,7 +171,7 @@ describe('addresses', () => {
   });
 
   it('opened at a signed-in address with a stored session, the app starts at the home tab', async () => {
-    const { context } = await signedInProfile();
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
     await watchScreens(page);
     await page.goto('/my-cars');
@@ -192,7 +183,10 @@ describe('addresses', () => {
 
 describe('the tab layout', () => {
   it('shows four tabs, the logo and name, and the avatar letter of the e-mail', async () => {
-    const { context } = await signedInProfile(uniqueEmail('kamel'));
+    const { context } = await signedInProfile(suite, {
+      email: uniqueEmail('kamel'),
+      profile: PROFILE,
+    });
     const page = await context.newPage();
     await page.goto('/');
     await waitForTab(page, 'Home');

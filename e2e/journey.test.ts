@@ -5,10 +5,10 @@ import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { drawnCarPhoto } from './carListings';
 import {
   browserSuite,
   collectPageErrors,
+  drawnCarPhoto,
   newPhoneContext,
   tab,
   uniqueEmail,

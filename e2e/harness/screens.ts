@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { BackendAddresses } from './backend';
 import { createConfirmedUser, type ProfileFields, type TestUser } from './accounts';
+import { collectPageErrors } from './browser';
 
 /** Texts by which the browser tests recognise the shell's screens. */
 export const WELCOME_TEXT = 'Rent cars from local owners';
@@ -16,6 +17,37 @@ export function tab(page: Page, name: TabName) {
 /** Resolves once the given tab is the one shown. */
 export async function waitForTab(page: Page, name: TabName = 'Home'): Promise<void> {
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+}
+
+/** A new page of the profile, started at the home tab, with its uncaught errors collected. */
+export async function openHome(context: BrowserContext): Promise<{ page: Page; errors: Error[] }> {
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto('/');
+  await waitForTab(page, 'Home');
+  return { page, errors };
+}
+
+/** Taps a tab of the bar and waits for its screen. */
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  await tab(page, name).click();
+  await waitForTab(page, name);
+}
+
+/**
+ * Starts the app afresh (a reload opens at the home tab, and every screen reads anew), then taps
+ * the given tab.
+ */
+export async function reloadAt(page: Page, name: TabName): Promise<void> {
+  await page.reload();
+  await waitForTab(page, 'Home');
+  if (name !== 'Home') await openTab(page, name);
+}
+
+/** On the home tab, searches for the car (so that its card is on screen) and taps its card. */
+export async function openCarFromHome(page: Page, uuid: string, query: string): Promise<void> {
+  await page.getByTestId('home-search').fill(query);
+  await page.getByTestId(`car-card-${uuid}`).getByTestId('car-card').click();
 }
 
 export async function waitForWelcome(page: Page): Promise<void> {
