@@ -67,7 +67,7 @@ describe('an owner', () => {
       daily_price: '6500',
       license_plate: '04321-120-06',
     });
-    await chooseFeatures(page, ['Air Conditioning', 'GPS']);
+    await chooseFeatures(page, ['Air Conditioning', 'Navigation System']);
     const photos = [Buffer.from(drawnCarPhoto(30, 320)), Buffer.from(drawnCarPhoto(260, 320))];
     await pickPhotos(page, [
       { name: 'front.png', mimeType: 'image/png', buffer: photos[0] },
