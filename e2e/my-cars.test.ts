@@ -9,7 +9,10 @@ import {
   browserSuite,
   expectAccessible,
   keepScreenshot,
+  deleteMyCar,
   listCar,
+  makeMyCarUnavailable,
+  myCarCard,
   openHome,
   openTab,
   reloadAt,
@@ -100,11 +103,7 @@ describe('my cars', () => {
     await expectAccessible(page, 'my cars owner view');
     await shot(page, 'owner');
 
-    const newerCard = page.getByTestId(`my-car-card-${newer.uuid}`);
-    await newerCard.getByRole('button', { name: 'Make Unavailable', exact: true }).click();
-    await answerAlert(page, 'Success', 'Car marked as unavailable');
-    await newerCard.getByText('Not Available', { exact: true }).waitFor();
-    await newerCard.getByRole('button', { name: 'Make Available', exact: true }).waitFor();
+    await makeMyCarUnavailable(page, newer.uuid);
     const switched = await client.from('cars').select('is_available').eq('uuid', newer.uuid);
     assert.deepEqual(switched.data, [{ is_available: false }]);
     // "Make Available" keeps its given green (#10B981), which white text does not contrast with.
@@ -113,18 +112,9 @@ describe('my cars', () => {
     });
     await shot(page, 'switched');
 
-    const olderCard = page.getByTestId(`my-car-card-${older.uuid}`);
-    await shot(olderCard, 'card-without-photo');
-    await olderCard.getByRole('button', { name: 'Delete', exact: true }).click();
-    await answerAlert(
-      page,
-      'Delete Car',
-      'Are you sure you want to delete this car? This action cannot be undone.',
-      'Delete',
-    );
-    await answerAlert(page, 'Success', 'Car deleted successfully');
+    await shot(myCarCard(page, older.uuid), 'card-without-photo');
+    await deleteMyCar(page, older.uuid);
     await page.getByText('1 car listed', { exact: true }).waitFor();
-    await olderCard.waitFor({ state: 'detached' });
     const left = await client.from('cars').select('uuid').eq('owner_id', user.userId);
     assert.deepEqual(left.data, [{ uuid: newer.uuid }]);
 

@@ -8,9 +8,12 @@ import {
   answerAlert,
   browserSuite,
   chooseFeatures,
+  deleteMyCar,
   drawnCarPhoto,
   fillCarForm,
   keepScreenshot,
+  makeMyCarUnavailable,
+  myCarCard,
   openAddCarFromMyCars,
   openHome,
   openTab,
@@ -45,6 +48,8 @@ describe('an owner', () => {
     await button(page, 'Verify & Become Renter').click();
     await answerAlert(page, 'Success!', 'You are now a renter. You can start adding your cars.');
     await page.getByText('No Cars Listed', { exact: true }).waitFor();
+    // Once the sheet has gone, and focus with it back to the screen.
+    await page.getByTestId('verification-sheet').waitFor({ state: 'detached' });
 
     // The listing, through the header's add button.
     await openAddCarFromMyCars(page);
@@ -95,7 +100,7 @@ describe('an owner', () => {
     // On My cars once the screen reads again.
     await reloadAt(page, 'My Cars');
     await page.getByText('1 car listed', { exact: true }).waitFor();
-    const card = page.getByTestId(`my-car-card-${uuid}`);
+    const card = myCarCard(page, uuid);
     await card.getByText(title, { exact: false }).waitFor();
     await card.getByText('Available', { exact: true }).waitFor();
     await page.getByTestId(`my-car-photo-${uuid}-image`).waitFor();
@@ -115,10 +120,7 @@ describe('an owner', () => {
     await shot(viewer.page, 'home-listed');
 
     // Off offer: it leaves that user's list once their home reads again.
-    await card.getByRole('button', { name: 'Make Unavailable', exact: true }).click();
-    await answerAlert(page, 'Success', 'Car marked as unavailable');
-    await card.getByText('Not Available', { exact: true }).waitFor();
-    await card.getByRole('button', { name: 'Make Available', exact: true }).waitFor();
+    await makeMyCarUnavailable(page, uuid);
     assert.equal(await homeCard.count(), 1, 'the home list reads only when asked');
     await reloadAt(viewer.page, 'Home');
     await searchHome(viewer.page, title);
@@ -127,15 +129,7 @@ describe('an owner', () => {
     await shot(viewer.page, 'home-gone');
 
     // Deleted, after the confirmation.
-    await card.getByRole('button', { name: 'Delete', exact: true }).click();
-    await answerAlert(
-      page,
-      'Delete Car',
-      'Are you sure you want to delete this car? This action cannot be undone.',
-      'Delete',
-    );
-    await answerAlert(page, 'Success', 'Car deleted successfully');
-    await card.waitFor({ state: 'detached' });
+    await deleteMyCar(page, uuid);
     await page.getByText('No Cars Listed', { exact: true }).waitFor();
     const left = await owner.client.from('cars').select('uuid').eq('uuid', uuid);
     assert.deepEqual(left.data, []);

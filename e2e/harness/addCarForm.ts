@@ -4,37 +4,32 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import type { CarForm } from '@/screens/add-car/carForm';
+
 import { waitForTab } from './screens';
 
-/** The form's values in screen order: text fields are typed, the others chosen in their sheet. */
-export interface CarFormValues {
-  title: string;
-  description: string;
-  brand: string;
-  model: string;
-  year: string;
-  color: string;
-  fuel_type: string;
-  transmission: string;
-  seats: string;
-  doors: string;
-  category: string;
-  mileage: string;
-  wilaya: string;
-  city: string;
-  daily_price: string;
-  license_plate: string;
-}
+/** The form's values but its features, which have their own sheet (`chooseFeatures`). */
+export type CarFormValues = Omit<CarForm, 'features'>;
 
-const TYPED = new Set([
-  'title',
-  'description',
-  'year',
-  'color',
-  'mileage',
-  'daily_price',
-  'license_plate',
-]);
+/** Typed fields and select controls, in the order the form shows them (a brand before its model). */
+const SCREEN_ORDER: { key: keyof CarFormValues; typed?: true }[] = [
+  { key: 'title', typed: true },
+  { key: 'description', typed: true },
+  { key: 'brand' },
+  { key: 'model' },
+  { key: 'year', typed: true },
+  { key: 'color', typed: true },
+  { key: 'fuel_type' },
+  { key: 'transmission' },
+  { key: 'seats' },
+  { key: 'doors' },
+  { key: 'category' },
+  { key: 'mileage', typed: true },
+  { key: 'wilaya' },
+  { key: 'city' },
+  { key: 'daily_price', typed: true },
+  { key: 'license_plate', typed: true },
+];
 
 /** On My cars (a renter's view), presses the add button and waits for the form. */
 export async function openAddCarFromMyCars(page: Page): Promise<void> {
@@ -54,9 +49,9 @@ export async function choose(page: Page, key: string, option: string): Promise<v
 
 /** Types or chooses every value, in the order the form shows them. */
 export async function fillCarForm(page: Page, values: CarFormValues): Promise<void> {
-  for (const [key, value] of Object.entries(values)) {
-    if (TYPED.has(key)) await page.getByTestId(`field-${key}`).fill(value);
-    else await choose(page, key, value);
+  for (const { key, typed } of SCREEN_ORDER) {
+    if (typed) await page.getByTestId(`field-${key}`).fill(values[key]);
+    else await choose(page, key, values[key]);
   }
 }
 

@@ -6,6 +6,7 @@ export * from './backend';
 export * from './browser';
 export * from './carListings';
 export * from './mailbox';
+export * from './myCars';
 export * from './screens';
 export * from './shots';
 export { serveWebApp } from './staticServer';
