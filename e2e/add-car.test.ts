@@ -12,10 +12,12 @@ import {
   makeRenter,
   openAddCarFromMyCars,
   openHome,
+  ownCars,
   openTab,
   pickPhoto,
   pickPhotos,
   signedInProfile,
+  submitListing,
 } from './harness';
 
 const suite = browserSuite();
@@ -96,17 +98,12 @@ describe('add car', () => {
     await expectAccessible(page, 'add car form with photos');
     await keepScreenshot(page, 'add-car-photos');
 
-    await page.getByTestId('list-car-button').click();
-    assert.match(await alertText(page), /Success![\s\S]*Your car has been listed successfully/);
+    await submitListing(page);
     await keepScreenshot(page, 'add-car-success');
 
-    const { data: cars, error } = await user.client
-      .from('cars')
-      .select('*')
-      .eq('owner_id', user.userId);
-    assert.equal(error, null);
-    assert.equal(cars?.length, 1);
-    const [car] = cars!;
+    const cars = await ownCars(user.client, user.userId);
+    assert.equal(cars.length, 1);
+    const [car] = cars;
     assert.equal(car.title, title);
     assert.deepEqual(
       [car.brand, car.model, car.year, car.wilaya, car.city, car.license_plate, car.is_available],

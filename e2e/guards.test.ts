@@ -8,6 +8,8 @@ import {
   collectPageErrors,
   createConfirmedUser,
   newPhoneContext,
+  openHome,
+  openTab,
   seenScreens,
   signedInAreaShown,
   signedInProfile,
@@ -97,11 +99,8 @@ describe('session changes', () => {
 
   it('signing out on the profile tab drops the signed-in area, and back cannot return', async () => {
     const { context } = await signedInProfile(suite, { profile: PROFILE });
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForTab(page, 'Home');
-    await tab(page, 'Profile').click();
-    await waitForTab(page, 'Profile');
+    const { page } = await openHome(context);
+    await openTab(page, 'Profile');
     await page.getByTestId('sign-out').click();
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'Sign Out' }).click();
     await page.getByText('Welcome Back').waitFor();
@@ -119,11 +118,8 @@ describe('session changes', () => {
 
   it('a sign-out in another tab drops the signed-in area there too', async () => {
     const { context } = await signedInProfile(suite, { profile: PROFILE });
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForTab(page, 'Home');
-    await tab(page, 'Bookings').click();
-    await waitForTab(page, 'Bookings');
+    const { page } = await openHome(context);
+    await openTab(page, 'Bookings');
 
     const other = await context.newPage();
     await other.goto('/');
@@ -141,11 +137,8 @@ describe('session changes', () => {
 
   it('a refresh that fails ends the session and drops the signed-in area', async () => {
     const { context, user } = await signedInProfile(suite, { profile: PROFILE });
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForTab(page, 'Home');
-    await tab(page, 'My Cars').click();
-    await waitForTab(page, 'My Cars');
+    const { page } = await openHome(context);
+    await openTab(page, 'My Cars');
 
     // The session is ended on the backend (as from another device) and its token runs out.
     const { error } = await user.client.auth.signOut({ scope: 'global' });
@@ -187,9 +180,7 @@ describe('the tab layout', () => {
       email: uniqueEmail('kamel'),
       profile: PROFILE,
     });
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForTab(page, 'Home');
+    const { page } = await openHome(context);
     assert.equal(await page.getByRole('tab').count(), 4);
     await page.getByText('Zelvan', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('header-avatar').innerText(), 'K');

@@ -4,7 +4,6 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  alertText,
   answerAlert,
   browserSuite,
   chooseFeatures,
@@ -16,10 +15,12 @@ import {
   myCarCard,
   openAddCarFromMyCars,
   openHome,
+  ownCars,
   openTab,
   pickPhotos,
   reloadAt,
   signedInProfile,
+  submitListing,
 } from './harness';
 
 const suite = browserSuite();
@@ -79,18 +80,13 @@ describe('an owner', () => {
       { name: 'back.png', mimeType: 'image/png', buffer: photos[1] },
     ]);
     await shot(page, 'form');
-    await page.getByTestId('list-car-button').click();
-    assert.match(await alertText(page), /Success![\s\S]*Your car has been listed successfully/);
+    await submitListing(page);
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'View My Cars' }).click();
     await page.waitForURL(/\/my-cars$/);
 
-    const { data: rows, error } = await owner.client
-      .from('cars')
-      .select('uuid, images, is_available')
-      .eq('owner_id', owner.userId);
-    assert.equal(error, null);
-    assert.equal(rows?.length, 1);
-    const [{ uuid, images }] = rows!;
+    const rows = await ownCars(owner.client, owner.userId);
+    assert.equal(rows.length, 1);
+    const [{ uuid, images }] = rows;
     assert.equal(images.length, 2);
     for (const [index, address] of (images as string[]).entries()) {
       const response = await fetch(address);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import type { CarForm } from '@/screens/add-car/carForm';
 
+import { alertText } from './alerts';
 import { waitForTab } from './screens';
 
 /** The form's values but its features, which have their own sheet (`chooseFeatures`). */
@@ -99,4 +100,10 @@ export async function pickPhotos(page: Page, files: PickedFile[]): Promise<void>
     .getByTestId('add-image')
     .getByText(`${before + files.length}/10`)
     .waitFor();
+}
+
+/** Presses "List My Car" and waits for the listing's success alert. */
+export async function submitListing(page: Page): Promise<void> {
+  await page.getByTestId('list-car-button').click();
+  assert.match(await alertText(page), /Success![\s\S]*Your car has been listed successfully/);
 }

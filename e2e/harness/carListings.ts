@@ -91,3 +91,10 @@ export async function listCar(
   if (error) throw error;
   return data as { uuid: string; title: string };
 }
+
+/** Every row of the owner's cars, as the owner may read them. */
+export async function ownCars(owner: SupabaseClient, ownerId: string) {
+  const { data, error } = await owner.from('cars').select('*').eq('owner_id', ownerId);
+  if (error) throw error;
+  return data;
+}
