@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { BackendAddresses } from './backend';
 import { createConfirmedUser, type ProfileFields, type TestUser } from './accounts';
 import { collectPageErrors } from './browser';
+import { waitForCode } from './mailbox';
 
 /** Texts by which the browser tests recognise the shell's screens. */
 export const WELCOME_TEXT = 'Rent cars from local owners';
@@ -48,6 +49,41 @@ export async function reloadAt(page: Page, name: TabName): Promise<void> {
 export async function openCarFromHome(page: Page, uuid: string, query: string): Promise<void> {
   await page.getByTestId('home-search').fill(query);
   await page.getByTestId(`car-card-${uuid}`).getByTestId('car-card').click();
+}
+
+/**
+ * Signs a new person up as a person does: the welcome screen, both steps of the sign-up form and
+ * the mailed code, up to the home tab.
+ */
+export async function signUpThroughScreens(
+  page: Page,
+  backend: BackendAddresses,
+  person: ProfileFields & { email: string; password: string },
+): Promise<void> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true }).first();
+  await page.goto('/');
+  await waitForWelcome(page);
+  await button('Create Account').click();
+
+  await page.getByText('Personal Information').waitFor();
+  await page.getByPlaceholder('John').fill(person.firstname);
+  await page.getByPlaceholder('Doe').fill(person.name);
+  await page.getByPlaceholder('+1 (555) 123-4567').fill(person.phone);
+  await button('Continue').click();
+
+  await page.getByText('Account Information').waitFor();
+  await page.getByPlaceholder('Enter your email').fill(person.email);
+  await page.getByPlaceholder('Create a password').fill(person.password);
+  await page.getByPlaceholder('Confirm your password').fill(person.password);
+  await button('Create Account').click();
+
+  // The backend keeps the address in lower case, and mails it so.
+  await page.getByText('Verify Your Account').waitFor();
+  await page
+    .getByPlaceholder('Enter 6-digit code')
+    .fill(await waitForCode(backend, person.email.toLowerCase()));
+  await button('Verify & Continue').click();
+  await waitForTab(page, 'Home');
 }
 
 export async function waitForWelcome(page: Page): Promise<void> {
