@@ -9,14 +9,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { BRAND, WILAYAS_CITIES, features, fuel_type, transmission } from '@/catalogues';
 
-import { drawnCarPhoto, listedCar, uploadCarPhoto } from '../e2e/carListings';
 import {
   buildWebApp,
   createConfirmedUser,
+  drawnCarPhoto,
   launchChromium,
+  listedCar,
   newPhoneContext,
   serveWebApp,
   signInStorage,
+  uploadCarPhoto,
 } from '../e2e/harness';
 import { startThrowawayBackend } from '../e2e/harness/backend';
 

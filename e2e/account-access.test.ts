@@ -10,9 +10,9 @@ import {
   collectPageErrors,
   newPhoneContext,
   PHONE,
+  signUpThroughScreens,
   tab,
   uniqueEmail,
-  waitForCode,
   waitForMail,
   waitForTab,
   waitForWelcome,
@@ -84,29 +84,7 @@ describe('account access', () => {
     const password = 'Zelvan-pass-42';
     const person = { firstname: 'Zoé ', name: 'Haddad', phone: '0550 12 34 56' };
 
-    await page.goto('/');
-    await waitForWelcome(page);
-    await button(page, 'Create Account').click();
-
-    await page.getByText('Personal Information').waitFor();
-    await page.getByPlaceholder('John').fill(person.firstname);
-    await page.getByPlaceholder('Doe').fill(person.name);
-    await page.getByPlaceholder('+1 (555) 123-4567').fill(person.phone);
-    await button(page, 'Continue').click();
-
-    await page.getByText('Account Information').waitFor();
-    await page.getByPlaceholder('Enter your email').fill(email);
-    await page.getByPlaceholder('Create a password').fill(password);
-    await page.getByPlaceholder('Confirm your password').fill(password);
-    await button(page, 'Create Account').click();
-
-    await page.getByText('Verify Your Account').waitFor();
-    await page
-      .getByPlaceholder('Enter 6-digit code')
-      .fill(await waitForCode(suite.app.backend, address));
-    await button(page, 'Verify & Continue').click();
-
-    await waitForTab(page, 'Home');
+    await signUpThroughScreens(page, suite.app.backend, { ...person, email, password });
     await page.getByTestId('home-page').waitFor();
     assert.equal((await page.getByTestId('header-avatar').innerText()).trim(), 'Z');
 

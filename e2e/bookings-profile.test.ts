@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -8,76 +6,47 @@ import type { Locator, Page } from 'playwright-core';
 
 import {
   browserSuite,
-  collectPageErrors,
-  createConfirmedUser,
   expectAccessible,
+  keepScreenshot,
+  listCar,
   newPhoneContext,
-  signInStorage,
-  tab,
+  openHome,
+  openTab,
+  signedInUser,
+  uploadCarPhotos,
   waitForTab,
+  type ProfileFields,
 } from './harness';
-import { projectRoot } from './harness/paths';
 
 const suite = browserSuite();
-const SHOTS = process.env.ZELVAN_E2E_SCREENSHOTS;
 
 const button = (within: Page | Locator, name: string) =>
   within.getByRole('button', { name, exact: true });
 
-async function signedIn(profile: { firstname: string; name: string; phone: string }) {
-  const user = await createConfirmedUser(suite.app.backend, { profile });
-  const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
-  return { ...user, storage, client };
-}
+const signedIn = (profile: ProfileFields) => signedInUser(suite.app.backend, { profile });
 
 /** A car with one photo, listed straight through the owner's client. */
-async function listCar(owner: { userId: string; client: SupabaseClient }) {
-  const name = `car-${Date.now()}-e2e.jpg`;
-  const photo = readFileSync(join(projectRoot, 'resources', 'undraw_key-insights_ex8y.png'));
-  const upload = await owner.client.storage
-    .from('car-images')
-    .upload(name, photo, { contentType: 'image/jpeg' });
-  if (upload.error) throw upload.error;
-  const image = owner.client.storage.from('car-images').getPublicUrl(name).data.publicUrl;
-  const { data, error } = await owner.client
-    .from('cars')
-    .insert([
-      {
-        title: 'City car',
-        description: '',
-        brand: 'Renault',
-        model: 'Clio',
-        year: '2019',
-        color: '',
-        fuel_type: 'Diesel',
-        transmission: 'Manual',
-        seats: '5',
-        doors: '',
-        category: '',
-        mileage: '',
-        daily_price: '4500',
-        wilaya: 'Alger',
-        city: 'Bab Ezzouar',
-        features: [],
-        license_plate: '12345-116-16',
-        images: [image],
-        owner_id: owner.userId,
-        is_available: true,
-      },
-    ])
-    .select()
-    .single();
-  if (error) throw error;
-  return data as { uuid: string };
+async function listOwnersCar(owner: { userId: string; client: SupabaseClient }) {
+  return listCar(owner.client, owner.userId, {
+    title: 'City car',
+    brand: 'Renault',
+    model: 'Clio',
+    year: '2019',
+    wilaya: 'Alger',
+    city: 'Bab Ezzouar',
+    daily_price: '4500',
+    color: '',
+    doors: '',
+    category: '',
+    mileage: '',
+    images: await uploadCarPhotos(owner.client, [30]),
+  });
 }
 
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
+const shot = keepScreenshot;
 
 async function openBookings(page: Page) {
-  await tab(page, 'Bookings').click();
-  await waitForTab(page, 'Bookings');
+  await openTab(page, 'Bookings');
   await button(page, 'Active Reservations').waitFor();
 }
 
@@ -85,7 +54,7 @@ describe('bookings and profile', () => {
   it('a reservation moves from Active to Past when the owner switches the car off', async () => {
     const owner = await signedIn({ firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' });
     const client = await signedIn({ firstname: 'Amine', name: 'Saidi', phone: '0661' });
-    const car = await listCar(owner);
+    const car = await listOwnersCar(owner);
     const reservation = await client.client
       .from('reservation')
       .insert([{ renterid: owner.userId, clientid: client.userId, carid: car.uuid }]);
@@ -94,10 +63,7 @@ describe('bookings and profile', () => {
     const context = await newPhoneContext(suite.browser, suite.app.appUrl, {
       storage: client.storage,
     });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto('/');
-    await waitForTab(page, 'Home');
+    const { page, errors } = await openHome(context);
     await openBookings(page);
     // The other tabs stay drawn beside it: the home list shows the same car.
     const bookings = page.getByTestId('bookings-page');
@@ -148,12 +114,8 @@ describe('bookings and profile', () => {
     const context = await newPhoneContext(suite.browser, suite.app.appUrl, {
       storage: user.storage,
     });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto('/');
-    await waitForTab(page, 'Home');
-    await tab(page, 'Profile').click();
-    await waitForTab(page, 'Profile');
+    const { page, errors } = await openHome(context);
+    await openTab(page, 'Profile');
     await page.getByText('Profile Information').waitFor();
     await page.getByText('Amine Saidi').waitFor();
     await expectAccessible(page, 'profile');

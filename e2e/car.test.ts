@@ -1,145 +1,71 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { Resvg } from '@resvg/resvg-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  answerAlert,
   browserSuite,
-  collectPageErrors,
-  createConfirmedUser,
   expectAccessible,
-  newPhoneContext,
+  keepScreenshot,
+  listCar,
+  makeRenter,
   nodeClient,
-  signInStorage,
+  openCarFromHome,
+  openHome,
+  openTab,
+  signedInProfile,
+  signedInUser,
+  uploadCarPhotos,
   waitForTab,
   type ProfileFields,
 } from './harness';
 
 const suite = browserSuite();
-const SHOTS = process.env.ZELVAN_E2E_SCREENSHOTS;
-const UNKNOWN_CAR = '00000000-0000-4000-8000-000000000000';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** A user with a profile row, and a client of the test's own signed in as them. */
-async function user(profile: ProfileFields) {
-  const created = await createConfirmedUser(suite.app.backend, { profile });
-  const signedIn = await signInStorage(suite.app.backend, created.email, created.password);
-  return { ...created, ...signedIn };
-}
+let listed = 0;
 
-/** A small drawing of a car in the given colour, uploaded as the listing uploads photos. */
-async function uploadPhoto(client: SupabaseClient, colour: string): Promise<string> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300">
-    <rect width="400" height="300" fill="#E2E8F0"/>
-    <rect x="60" y="130" width="280" height="80" rx="24" fill="${colour}"/>
-    <rect x="120" y="90" width="160" height="60" rx="18" fill="${colour}"/>
-    <circle cx="130" cy="215" r="28" fill="#1F2937"/><circle cx="270" cy="215" r="28" fill="#1F2937"/>
-  </svg>`;
-  const png = new Resvg(svg).render().asPng();
-  const name = `car-${Date.now()}-${Math.random().toString(36).substring(7)}.jpg`;
-  const { error } = await client.storage
-    .from('car-images')
-    .upload(name, png, { contentType: 'image/jpeg' });
-  if (error) throw error;
-  return client.storage.from('car-images').getPublicUrl(name).data.publicUrl;
-}
-
-async function listCar(
-  owner: Awaited<ReturnType<typeof user>>,
+/** A car with three photos, told apart from every other car in the run by its description. */
+async function listOwnersCar(
+  owner: { client: SupabaseClient; userId: string },
   fields: Record<string, unknown> = {},
-): Promise<string> {
-  const images = [];
-  for (const colour of ['#406264', '#B91C1C', '#1D4ED8']) {
-    images.push(await uploadPhoto(owner.client, colour));
-  }
-  const { data, error } = await owner.client
-    .from('cars')
-    .insert([
-      {
-        title: 'Clean city car, recently serviced',
-        description: 'Non-smoker car, serviced last month. Ideal for the city and short trips.',
-        brand: 'Renault',
-        model: 'Clio',
-        year: '2019',
-        color: 'Red',
-        fuel_type: 'Diesel',
-        transmission: 'Manual',
-        seats: '5',
-        doors: '4',
-        category: 'Compact',
-        mileage: '120000',
-        daily_price: '2500',
-        wilaya: 'Alger',
-        city: 'Bab Ezzouar',
-        features: ['Air Conditioning', 'GPS', 'Bluetooth'],
-        license_plate: '12345-116-16',
-        images,
-        owner_id: owner.userId,
-        is_available: true,
-        ...fields,
-      },
-    ])
-    .select()
-    .single();
-  if (error) throw error;
-  return data.uuid as string;
+): Promise<{ uuid: string; marker: string }> {
+  listed += 1;
+  const marker = `ref-${process.pid}-${Date.now()}-${listed}`;
+  const car = await listCar(owner.client, owner.userId, {
+    title: 'Clean city car, recently serviced',
+    description: `Non-smoker car, serviced last month. Ideal for the city and short trips. ${marker}`,
+    brand: 'Renault',
+    model: 'Clio',
+    year: '2019',
+    daily_price: '2500',
+    wilaya: 'Alger',
+    city: 'Bab Ezzouar',
+    features: ['Air Conditioning', 'GPS', 'Bluetooth'],
+    images: await uploadCarPhotos(owner.client, [184, 0, 224]),
+    ...fields,
+  });
+  return { uuid: car.uuid, marker };
 }
 
-/** Signed in as this user, at the home tab. */
-async function openApp(storage: Record<string, string>) {
-  const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
-  await context.addInitScript(CAPTURE_NAVIGATION);
-  // The chat address is handed to the browser: record it instead of opening a window.
-  await context.addInitScript(
+/** A new user's browser profile, signed in; the app is opened with `openHome`. */
+async function signedIn(profile: ProfileFields) {
+  const { user, context } = await signedInProfile(suite, { profile });
+  await keepOpenedLinks(context);
+  return { user, context };
+}
+
+/** The chat address is handed to the browser: record it instead of opening a window. */
+function keepOpenedLinks(context: BrowserContext) {
+  return context.addInitScript(
     'window.open = function (url) { (window.__opened = window.__opened || []).push(String(url)); return null; };',
   );
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto('/');
-  await waitForTab(page, 'Home');
-  return { context, page, errors };
 }
 
-/**
- * Hands the running app's navigation container to the test, as its devtools hook receives it.
- * Loading an address afresh would start the app again, and a new session opens at the home tab.
- */
-const CAPTURE_NAVIGATION = `(() => {
-  let devtools;
-  Object.defineProperty(globalThis, 'REACT_NAVIGATION_DEVTOOLS', {
-    configurable: true,
-    get() { return devtools; },
-    set(map) {
-      devtools = map;
-      const set = map.set.bind(map);
-      map.set = (ref, entry) => { window.__navigation = { ref, entry }; return set(ref, entry); };
-    },
-  });
-})();`;
-
-/** Goes to an address inside the running app as a push does: the link's action, dispatched. */
-async function goInApp(page: Page, path: string) {
-  await page.evaluate(`(() => {
-    const { ref, entry } = window.__navigation;
-    const { linking } = entry;
-    const state = linking.getStateFromPath(${JSON.stringify(path)}, linking.config);
-    ref.dispatch(linking.getActionFromState(state, linking.config));
-  })()`);
-}
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/car-${name}.png`, fullPage: false });
-}
-
-async function closeAlert(page: Page, title: string, buttonText: string) {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: buttonText, exact: true }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
+const shot = (page: Page, name: string) => keepScreenshot(page, `car-${name}`);
 
 async function reservationCount(carId: string): Promise<number> {
   const admin = nodeClient({
@@ -156,10 +82,17 @@ async function reservationCount(carId: string): Promise<number> {
 
 describe('the car page', () => {
   it("another user's car: open it, reserve it, see the banner and the badge, cancel it", async () => {
-    const owner = await user({ firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' });
-    const renter = await user({ firstname: 'Amine', name: 'Saidi', phone: '0661 00 00 00' });
-    const carId = await listCar(owner);
-    const { context, page, errors } = await openApp(renter.storage);
+    const owner = await signedInUser(suite.app.backend, {
+      profile: { firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' },
+    });
+    const car = await listOwnersCar(owner);
+    const carId = car.uuid;
+    const { context } = await signedIn({
+      firstname: 'Amine',
+      name: 'Saidi',
+      phone: '0661 00 00 00',
+    });
+    const { page, errors } = await openHome(context);
 
     // Hold the car's read back, to look at the loading view.
     let release = () => {};
@@ -168,7 +101,7 @@ describe('the car page', () => {
       await held;
       await route.continue();
     });
-    await goInApp(page, `/car/${carId}`);
+    await openCarFromHome(page, carId, car.marker);
     await page.getByText('Loading car details...').waitFor();
     await expectAccessible(page, 'car page, loading');
     release();
@@ -196,7 +129,7 @@ describe('the car page', () => {
     assert.match(opened[0], /^https:\/\/wa\.me\/0555(%20| )12(%20| )34(%20| )56\?text=Hello!/);
 
     await button(page, 'Rent This Car - DZD • 2500/day').click();
-    await closeAlert(page, 'Reservation Created!', 'OK');
+    await answerAlert(page, 'Reservation Created!');
     await page.getByTestId('reservation-banner').waitFor();
     await page.getByText('Reservation Confirmed', { exact: true }).waitFor();
     assert.match(await page.getByTestId('reserved-on').innerText(), /^Reserved on \S+/);
@@ -210,8 +143,8 @@ describe('the car page', () => {
     await shot(page, 'reserved-owner');
 
     await page.getByTestId('banner-cancel').click();
-    await closeAlert(page, 'Cancel Reservation', 'Yes, Cancel');
-    await closeAlert(page, 'Reservation Cancelled', 'OK');
+    await answerAlert(page, 'Cancel Reservation', undefined, 'Yes, Cancel');
+    await answerAlert(page, 'Reservation Cancelled');
     await page.getByTestId('reservation-banner').waitFor({ state: 'detached' });
     assert.equal(await badge.innerText(), 'Available');
     await button(page, 'Rent This Car - DZD • 2500/day').waitFor();
@@ -222,12 +155,18 @@ describe('the car page', () => {
   });
 
   it('the owner sees their own car, and a car no longer on offer reads "Not Available"', async () => {
-    const owner = await user({ firstname: 'Yasmine', name: 'Haddad', phone: '' });
-    const carId = await listCar(owner, { images: [], year: '', title: '', features: [] });
-    const offId = await listCar(owner, { is_available: false });
-    const { context, page } = await openApp(owner.storage);
+    const { user: owner, context } = await signedIn({
+      firstname: 'Yasmine',
+      name: 'Haddad',
+      phone: '',
+    });
+    // A renter, so that My cars lists the car that the home list leaves out.
+    await makeRenter(owner.client, owner.userId);
+    const own = await listOwnersCar(owner, { images: [], year: '', title: '', features: [] });
+    const off = await listOwnersCar(owner, { is_available: false });
+    const { page } = await openHome(context);
 
-    await goInApp(page, `/car/${carId}`);
+    await openCarFromHome(page, own.uuid, own.marker);
     await page.getByText('This is your car. You cannot rent it.').waitFor();
     await page.getByText('No images available').waitFor();
     assert.equal(await button(page, 'This is Your Car').isDisabled(), true);
@@ -235,7 +174,10 @@ describe('the car page', () => {
     await expectAccessible(page, 'car page, own car');
     await shot(page, 'own');
 
-    await goInApp(page, `/car/${offId}`);
+    await page.goBack();
+    await waitForTab(page, 'Home');
+    await openTab(page, 'My Cars');
+    await page.getByTestId(`my-car-open-${off.uuid}`).click();
     await page.getByTestId('gallery-photo-image').waitFor();
     assert.equal(await page.getByTestId('availability-badge').innerText(), 'Not Available');
     await expectAccessible(page, 'car page, not available');
@@ -243,11 +185,17 @@ describe('the car page', () => {
     await context.close();
   });
 
-  it('"/car/<unknown uuid>" ends in the alert and a step back', async () => {
-    const renter = await user({ firstname: 'Amine', name: 'Saidi', phone: '0661' });
-    const { context, page } = await openApp(renter.storage);
+  it('a car gone since the list was read ends in the alert and a step back', async () => {
+    const owner = await signedInUser(suite.app.backend);
+    const car = await listOwnersCar(owner, { images: [] });
+    const { context } = await signedIn({ firstname: 'Amine', name: 'Saidi', phone: '0661' });
+    const { page } = await openHome(context);
+    await page.getByTestId('home-search').fill(car.marker);
+    await page.getByTestId(`car-card-${car.uuid}`).waitFor();
+    const { error } = await owner.client.from('cars').delete().eq('uuid', car.uuid);
+    assert.equal(error, null);
 
-    await goInApp(page, `/car/${UNKNOWN_CAR}`);
+    await openCarFromHome(page, car.uuid, car.marker);
     const dialog = page.getByTestId('alert-dialog');
     await dialog.getByText('Failed to load car details', { exact: true }).waitFor();
     assert.equal(await dialog.getByText('Error', { exact: true }).count(), 1);
@@ -255,7 +203,7 @@ describe('the car page', () => {
     await page.getByTestId('home-page').waitFor();
     assert.equal(new URL(page.url()).pathname, '/');
     await shot(page, 'unknown');
-    await closeAlert(page, 'Error', 'OK');
+    await answerAlert(page, 'Error', 'Failed to load car details');
     await waitForTab(page, 'Home');
     await context.close();
   });

@@ -8,9 +8,11 @@ import {
   collectPageErrors,
   createConfirmedUser,
   newPhoneContext,
+  openHome,
+  openTab,
   seenScreens,
   signedInAreaShown,
-  signInStorage,
+  signedInProfile,
   signInThroughForm,
   tab,
   uniqueEmail,
@@ -41,17 +43,8 @@ const EXPIRE_STORED_SESSION_AND_RETURN_TO_FOREGROUND = `
 
 const suite = browserSuite();
 
-/** A new browser profile holding the session of a fresh, confirmed user. */
-async function signedInProfile(email?: string) {
-  // With a profile row, so that the profile tab opens without its load error.
-  const user = await createConfirmedUser(suite.app.backend, {
-    email,
-    profile: { firstname: 'Guard', name: 'Test', phone: '' },
-  });
-  const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
-  const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
-  return { user, context, client };
-}
+// With a profile row, so that the profile tab opens without its load error.
+const PROFILE = { firstname: 'Guard', name: 'Test', phone: '' };
 
 async function assertSignedOut(page: Page) {
   await waitForWelcome(page);
@@ -75,7 +68,7 @@ describe('start-up', () => {
   });
 
   it('with a stored session goes straight to the home tab; the welcome screen never shows', async () => {
-    const { context } = await signedInProfile();
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
     await watchScreens(page);
     await page.goto('/');
@@ -105,12 +98,9 @@ describe('session changes', () => {
   });
 
   it('signing out on the profile tab drops the signed-in area, and back cannot return', async () => {
-    const { context } = await signedInProfile();
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForTab(page, 'Home');
-    await tab(page, 'Profile').click();
-    await waitForTab(page, 'Profile');
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
+    const { page } = await openHome(context);
+    await openTab(page, 'Profile');
     await page.getByTestId('sign-out').click();
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'Sign Out' }).click();
     await page.getByText('Welcome Back').waitFor();
@@ -127,12 +117,9 @@ describe('session changes', () => {
   });
 
   it('a sign-out in another tab drops the signed-in area there too', async () => {
-    const { context } = await signedInProfile();
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForTab(page, 'Home');
-    await tab(page, 'Bookings').click();
-    await waitForTab(page, 'Bookings');
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
+    const { page } = await openHome(context);
+    await openTab(page, 'Bookings');
 
     const other = await context.newPage();
     await other.goto('/');
@@ -149,15 +136,12 @@ describe('session changes', () => {
   });
 
   it('a refresh that fails ends the session and drops the signed-in area', async () => {
-    const { context, client } = await signedInProfile();
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForTab(page, 'Home');
-    await tab(page, 'My Cars').click();
-    await waitForTab(page, 'My Cars');
+    const { context, user } = await signedInProfile(suite, { profile: PROFILE });
+    const { page } = await openHome(context);
+    await openTab(page, 'My Cars');
 
     // The session is ended on the backend (as from another device) and its token runs out.
-    const { error } = await client.auth.signOut({ scope: 'global' });
+    const { error } = await user.client.auth.signOut({ scope: 'global' });
     assert.equal(error, null);
     await page.evaluate(EXPIRE_STORED_SESSION_AND_RETURN_TO_FOREGROUND);
 
@@ -180,7 +164,7 @@ describe('addresses', () => {
   });
 
   it('opened at a signed-in address with a stored session, the app starts at the home tab', async () => {
-    const { context } = await signedInProfile();
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
     await watchScreens(page);
     await page.goto('/my-cars');
@@ -192,10 +176,11 @@ describe('addresses', () => {
 
 describe('the tab layout', () => {
   it('shows four tabs, the logo and name, and the avatar letter of the e-mail', async () => {
-    const { context } = await signedInProfile(uniqueEmail('kamel'));
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForTab(page, 'Home');
+    const { context } = await signedInProfile(suite, {
+      email: uniqueEmail('kamel'),
+      profile: PROFILE,
+    });
+    const { page } = await openHome(context);
     assert.equal(await page.getByRole('tab').count(), 4);
     await page.getByText('Zelvan', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('header-avatar').innerText(), 'K');

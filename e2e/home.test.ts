@@ -1,19 +1,20 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { drawnCarPhoto, listedCar, uploadCarPhoto } from './carListings';
 import {
   browserSuite,
-  collectPageErrors,
-  createConfirmedUser,
+  carPhotoName,
+  drawnCarPhoto,
   expectAccessible,
-  newPhoneContext,
-  signInStorage,
-  tab,
+  keepScreenshot,
+  listCar,
+  openHome,
+  openTab,
+  signedInProfile,
+  signedInUser,
+  uploadCarPhoto,
   waitForTab,
 } from './harness';
 
@@ -22,44 +23,20 @@ const suite = browserSuite();
 // A plain page script: the test's own compiler must not rewrite what runs in the page.
 const HISTORY_STATE = 'history.state';
 
-/** A new browser profile holding the session of a fresh, confirmed user. */
-async function signedInProfile() {
-  const user = await createConfirmedUser(suite.app.backend);
-  const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
-  const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
-  return { user, context, client };
-}
-
 async function listOwnersCar() {
-  const { user, client } = await signedInProfile();
-  const photo = await uploadCarPhoto(client, `car-${Date.now()}-e2e.jpg`, drawnCarPhoto(200));
-  const { data, error } = await client
-    .from('cars')
-    .insert([
-      listedCar(user.userId, {
-        title: 'Jaguar F-Pace for the desert',
-        brand: 'Jaguar',
-        model: 'F-Pace',
-        year: '2021',
-        wilaya: 'Tindouf',
-        city: 'Oum El Assel',
-        daily_price: '4321',
-        images: [photo],
-        features: ['Air Conditioning', 'Bluetooth', '4WD/AWD', 'Roof Rack', 'Child Seat'],
-      }),
-    ])
-    .select()
-    .single();
-  if (error) throw error;
-  return data as { uuid: string };
-}
-
-/** With ZELVAN_E2E_SCREENSHOTS set to a folder, keeps a picture of the screen there. */
-async function keepScreenshot(page: Page, name: string) {
-  const folder = process.env.ZELVAN_E2E_SCREENSHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: join(folder, `${name}.png`) });
+  const owner = await signedInUser(suite.app.backend);
+  const photo = await uploadCarPhoto(owner.client, carPhotoName(), drawnCarPhoto(200));
+  return listCar(owner.client, owner.userId, {
+    title: 'Jaguar F-Pace for the desert',
+    brand: 'Jaguar',
+    model: 'F-Pace',
+    year: '2021',
+    wilaya: 'Tindouf',
+    city: 'Oum El Assel',
+    daily_price: '4321',
+    images: [photo],
+    features: ['Air Conditioning', 'Bluetooth', '4WD/AWD', 'Roof Rack', 'Child Seat'],
+  });
 }
 
 const card = (page: Page, uuid: string) => page.getByTestId(`car-card-${uuid}`);
@@ -73,11 +50,8 @@ async function chooseChip(page: Page, section: string, label: string) {
 describe('home', () => {
   it("shows an owner's car to another user, who filters to it through the sheet", async () => {
     const car = await listOwnersCar();
-    const { context } = await signedInProfile();
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto('/');
-    await waitForTab(page, 'Home');
+    const { context } = await signedInProfile(suite);
+    const { page, errors } = await openHome(context);
 
     await card(page, car.uuid).waitFor();
     // The photo replaces its placeholder once it has arrived.
@@ -117,10 +91,8 @@ describe('home', () => {
   });
 
   it("the browser's back closes the sheet and keeps the screen and the router's history", async () => {
-    const { context } = await signedInProfile();
-    const page = await context.newPage();
-    await page.goto('/');
-    await waitForTab(page, 'Home');
+    const { context } = await signedInProfile(suite);
+    const { page } = await openHome(context);
     await countLine(page).waitFor();
     const home = page.url();
     const entry = await page.evaluate(HISTORY_STATE);
@@ -148,8 +120,7 @@ describe('home', () => {
     }
 
     // The router's steps still work, and no entry of the sheet is left behind the home tab.
-    await tab(page, 'Bookings').click();
-    await waitForTab(page, 'Bookings');
+    await openTab(page, 'Bookings');
     await page.goBack();
     await waitForTab(page, 'Home');
     await page.getByTestId('active-filters').waitFor();

@@ -1,21 +1,22 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { drawnCarPhoto } from './carListings';
 import {
+  answerAlert,
   browserSuite,
+  choose,
   collectPageErrors,
+  drawnCarPhoto,
+  keepScreenshot,
   newPhoneContext,
-  tab,
+  openTab,
+  reloadAt,
+  signUpThroughScreens,
   uniqueEmail,
-  waitForCode,
   waitForTab,
-  waitForWelcome,
-  type TabName,
+  type ProfileFields,
 } from './harness';
 
 const suite = browserSuite();
@@ -23,75 +24,20 @@ const suite = browserSuite();
 const button = (within: Page | Locator, name: string) =>
   within.getByRole('button', { name, exact: true }).first();
 
-async function shot(page: Page, name: string) {
-  const folder = process.env.ZELVAN_E2E_SCREENSHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  await page.screenshot({ path: join(folder, `journey-${name}.png`) });
-}
-
-/** Checks the in-app alert's title and message and presses one of its buttons. */
-async function answerAlert(page: Page, title: string, message: string, choice = 'OK') {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
-  await dialog.getByText(message, { exact: true }).waitFor({ state: 'detached' });
-}
-
-async function openTab(page: Page, name: TabName) {
-  await tab(page, name).click();
-  await waitForTab(page, name);
-}
-
-/** Loads the app afresh (screens read only when they are created) and opens a tab. */
-async function reopen(page: Page, name: TabName) {
-  await page.reload();
-  await waitForTab(page, 'Home');
-  await openTab(page, name);
-}
-
-interface Person {
-  firstname: string;
-  name: string;
-  phone: string;
-}
+const shot = (page: Page, name: string) => keepScreenshot(page, `journey-${name}`);
 
 /** A new person in a browser profile of their own, signed up through the screens. */
-async function signUp(browser: Browser, person: Person) {
+async function signUp(browser: Browser, person: ProfileFields) {
   const context = await newPhoneContext(browser, suite.app.appUrl);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   const email = uniqueEmail(person.firstname.toLowerCase());
-  const password = 'Zelvan-pass-42';
-
-  await page.goto('/');
-  await waitForWelcome(page);
-  await button(page, 'Create Account').click();
-  await page.getByText('Personal Information').waitFor();
-  await page.getByPlaceholder('John').fill(person.firstname);
-  await page.getByPlaceholder('Doe').fill(person.name);
-  await page.getByPlaceholder('+1 (555) 123-4567').fill(person.phone);
-  await button(page, 'Continue').click();
-  await page.getByText('Account Information').waitFor();
-  await page.getByPlaceholder('Enter your email').fill(email);
-  await page.getByPlaceholder('Create a password').fill(password);
-  await page.getByPlaceholder('Confirm your password').fill(password);
-  await button(page, 'Create Account').click();
-  await page.getByText('Verify Your Account').waitFor();
-  await page
-    .getByPlaceholder('Enter 6-digit code')
-    .fill(await waitForCode(suite.app.backend, email));
-  await button(page, 'Verify & Continue').click();
-  await waitForTab(page, 'Home');
+  await signUpThroughScreens(page, suite.app.backend, {
+    ...person,
+    email,
+    password: 'Zelvan-pass-42',
+  });
   return { context, page, errors, email };
-}
-
-async function choose(page: Page, key: string, option: string) {
-  await page.getByTestId(`select-${key}`).click();
-  const sheet = page.getByTestId('select-sheet');
-  await sheet.getByRole('button', { name: option, exact: true }).first().click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 async function signOut(page: Page) {
@@ -156,7 +102,7 @@ describe('two users', () => {
 
     // The client finds it on the home tab, opens it and reserves it.
     const c = client.page;
-    await reopen(c, 'Home');
+    await reloadAt(c, 'Home');
     await c.getByPlaceholder('Search cars by brand, model, or description...').fill(title);
     await c.getByTestId('home-count').getByText('1 car available', { exact: true }).waitFor();
     await c.getByTestId('home-list').getByTestId('car-card').click();
@@ -182,11 +128,11 @@ describe('two users', () => {
     await shot(c, 'client-active');
 
     // The owner switches the car off; the client's next load shows it under Past.
-    await reopen(o, 'My Cars');
+    await reloadAt(o, 'My Cars');
     await button(o.getByTestId('my-cars-page'), 'Make Unavailable').click();
     await answerAlert(o, 'Success', 'Car marked as unavailable');
 
-    await reopen(c, 'Bookings');
+    await reloadAt(c, 'Bookings');
     await bookings.getByText('No Active Reservations', { exact: true }).waitFor();
     await button(bookings, 'Past Reservations').click();
     await bookings.getByText('1 past reservation', { exact: true }).waitFor();
@@ -200,7 +146,7 @@ describe('two users', () => {
     await button(o, 'Save Changes').click();
     await answerAlert(o, 'Success', 'Profile updated successfully!');
 
-    await reopen(c, 'Bookings');
+    await reloadAt(c, 'Bookings');
     await button(bookings, 'Past Reservations').click();
     await bookings.getByText('Karima Benali', { exact: true }).waitFor();
     await bookings.getByTestId('reservation-open').click();

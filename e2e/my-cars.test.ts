@@ -1,120 +1,66 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  answerAlert,
   browserSuite,
-  collectPageErrors,
-  createConfirmedUser,
   expectAccessible,
-  newPhoneContext,
-  signInStorage,
-  tab,
-  waitForTab,
+  keepScreenshot,
+  deleteMyCar,
+  listCar,
+  makeMyCarUnavailable,
+  myCarCard,
+  openHome,
+  openTab,
+  reloadAt,
+  signedInProfile,
+  uploadCarPhotos,
 } from './harness';
 
 const suite = browserSuite();
 
-/** With ZELVAN_E2E_SCREENSHOTS set to a folder, keeps a picture of the screen (or a part) there. */
-async function shot(target: Page | Locator, name: string) {
-  const folder = process.env.ZELVAN_E2E_SCREENSHOTS;
-  if (!folder) return;
-  mkdirSync(folder, { recursive: true });
-  await target.screenshot({ path: join(folder, `my-cars-${name}.png`) });
-}
+const shot = (target: Page | Locator, name: string) => keepScreenshot(target, `my-cars-${name}`);
 
 const SHEET_IN_PLACE = `document.querySelector('[data-testid="verification-sheet"]')?.getBoundingClientRect().top === 0`;
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).first();
 
-/** Presses one button of the in-app alert after checking its title and message. */
-async function answerAlert(page: Page, title: string, message: string, choice = 'OK') {
-  const dialog = page.getByTestId('alert-dialog');
-  await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
-  await dialog.getByRole('button', { name: choice, exact: true }).click();
-  // The next alert may already stand in its place.
-  await dialog.getByText(message, { exact: true }).waitFor({ state: 'detached' });
-}
-
-async function openMyCars(page: Page) {
-  await page.goto('/');
-  await waitForTab(page, 'Home');
-  await tab(page, 'My Cars').click();
-  await waitForTab(page, 'My Cars');
-}
-
-const CAR = {
-  description: '',
-  color: 'Grey',
-  fuel_type: 'Petrol',
-  transmission: 'Automatic',
-  seats: '5',
-  doors: '4',
-  category: 'SUV',
-  mileage: '42000',
-  wilaya: 'Alger',
-  city: 'Bab Ezzouar',
-  features: [],
-  license_plate: '00123-120-16',
-  is_available: true,
-};
-
 /** Two cars listed for the user from Node, the newer one with a photo in the bucket. */
 async function listTwoCars(client: SupabaseClient, ownerId: string) {
-  const name = `car-${Date.now()}-e2e.jpg`;
-  const picture = readFileSync(join(__dirname, '..', 'resources', 'undraw_key-insights_ex8y.png'));
-  const upload = await client.storage
-    .from('car-images')
-    .upload(name, picture, { contentType: 'image/jpeg' });
-  if (upload.error) throw upload.error;
-  const photo = client.storage.from('car-images').getPublicUrl(name).data.publicUrl;
-
-  const rows = [];
-  for (const car of [
-    {
-      title: 'City car',
-      brand: 'Dacia',
-      model: 'Sandero',
-      year: '',
-      daily_price: '3500',
-      images: [],
-    },
-    {
-      title: 'Comfortable family SUV',
-      brand: 'Hyundai',
-      model: 'Tucson',
-      year: '2021',
-      daily_price: '9000',
-      images: [photo],
-    },
-  ]) {
-    const { data, error } = await client
-      .from('cars')
-      .insert([{ ...CAR, ...car, owner_id: ownerId }])
-      .select()
-      .single();
-    if (error) throw error;
-    rows.push(data as { uuid: string; title: string });
-  }
-  return rows;
+  const older = await listCar(client, ownerId, {
+    title: 'City car',
+    brand: 'Dacia',
+    model: 'Sandero',
+    year: '',
+    wilaya: 'Alger',
+    city: 'Bab Ezzouar',
+    daily_price: '3500',
+    images: [],
+  });
+  const newer = await listCar(client, ownerId, {
+    title: 'Comfortable family SUV',
+    brand: 'Hyundai',
+    model: 'Tucson',
+    year: '2021',
+    wilaya: 'Alger',
+    city: 'Bab Ezzouar',
+    daily_price: '9000',
+    images: await uploadCarPhotos(client, [140]),
+  });
+  return [older, newer];
 }
 
 describe('my cars', () => {
   it('a new user becomes a renter through the sheet, then switches and deletes their cars', async () => {
     const profile = { firstname: 'Nadia', name: 'Ouali', phone: '0661 23 45 67' };
-    const user = await createConfirmedUser(suite.app.backend, { profile });
-    const { storage, client } = await signInStorage(suite.app.backend, user.email, user.password);
-    const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-
-    await openMyCars(page);
+    const { user, context } = await signedInProfile(suite, { profile });
+    const { client } = user;
+    const { page, errors } = await openHome(context);
+    await openTab(page, 'My Cars');
     await page.getByText('Become a Renter', { exact: true }).waitFor();
     await expectAccessible(page, 'my cars client view');
     await shot(page, 'client');
@@ -146,8 +92,7 @@ describe('my cars', () => {
 
     const [older, newer] = await listTwoCars(client, user.userId);
     // Without cars there is no pull-to-refresh: the reload reads them.
-    await page.reload();
-    await openMyCars(page);
+    await reloadAt(page, 'My Cars');
     await page.getByText('2 cars listed', { exact: true }).waitFor();
     const cards = page.getByTestId(/^my-car-card-[0-9a-f-]+$/);
     assert.deepEqual(await cards.evaluateAll((nodes) => nodes.map((n) => n.dataset.testid)), [
@@ -158,11 +103,7 @@ describe('my cars', () => {
     await expectAccessible(page, 'my cars owner view');
     await shot(page, 'owner');
 
-    const newerCard = page.getByTestId(`my-car-card-${newer.uuid}`);
-    await newerCard.getByRole('button', { name: 'Make Unavailable', exact: true }).click();
-    await answerAlert(page, 'Success', 'Car marked as unavailable');
-    await newerCard.getByText('Not Available', { exact: true }).waitFor();
-    await newerCard.getByRole('button', { name: 'Make Available', exact: true }).waitFor();
+    await makeMyCarUnavailable(page, newer.uuid);
     const switched = await client.from('cars').select('is_available').eq('uuid', newer.uuid);
     assert.deepEqual(switched.data, [{ is_available: false }]);
     // "Make Available" keeps its given green (#10B981), which white text does not contrast with.
@@ -171,18 +112,9 @@ describe('my cars', () => {
     });
     await shot(page, 'switched');
 
-    const olderCard = page.getByTestId(`my-car-card-${older.uuid}`);
-    await shot(olderCard, 'card-without-photo');
-    await olderCard.getByRole('button', { name: 'Delete', exact: true }).click();
-    await answerAlert(
-      page,
-      'Delete Car',
-      'Are you sure you want to delete this car? This action cannot be undone.',
-      'Delete',
-    );
-    await answerAlert(page, 'Success', 'Car deleted successfully');
+    await shot(myCarCard(page, older.uuid), 'card-without-photo');
+    await deleteMyCar(page, older.uuid);
     await page.getByText('1 car listed', { exact: true }).waitFor();
-    await olderCard.waitFor({ state: 'detached' });
     const left = await client.from('cars').select('uuid').eq('owner_id', user.userId);
     assert.deepEqual(left.data, [{ uuid: newer.uuid }]);
 

@@ -106,3 +106,27 @@ export async function signInStorage(
   if (error) throw error;
   return { session: data.session, storage: Object.fromEntries(store.entries), client };
 }
+
+/**
+ * A fresh, confirmed user (with a `users` row when `profile` is given), signed in from Node: its
+ * client for the test's own reads and writes, and the entries that start a browser signed in.
+ */
+export async function signedInUser(
+  backend: Pick<BackendAddresses, 'url' | 'anonKey'>,
+  options: { email?: string; profile?: ProfileFields } = {},
+): Promise<TestUser & { client: SupabaseClient }> {
+  const user = await createConfirmedUser(backend, options);
+  const { storage, client } = await signInStorage(backend, user.email, user.password);
+  return { ...user, storage, client };
+}
+
+/** Makes the user a renter from Node, as the verification sheet does. */
+export async function makeRenter(client: SupabaseClient, userId: string): Promise<void> {
+  const { data, error } = await client
+    .from('users')
+    .update({ typeUser: 'renter' })
+    .eq('id', userId)
+    .select('id');
+  if (error) throw error;
+  if (data.length !== 1) throw new Error(`No users row for ${userId}`);
+}

@@ -1,10 +1,11 @@
 import { rmSync } from 'node:fs';
 import { after, before } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
+import { signedInUser, type ProfileFields } from './accounts';
 import { startThrowawayBackend, type BackendAddresses } from './backend';
-import { launchChromium } from './browser';
+import { launchChromium, newPhoneContext } from './browser';
 import { serveWebApp } from './staticServer';
 import { buildWebApp } from './webBuild';
 
@@ -56,9 +57,14 @@ export async function testAppForFile(): Promise<TestApp> {
   return started;
 }
 
+export interface BrowserSuite {
+  app: TestApp;
+  browser: Browser;
+}
+
 /** A test file's app and Chromium, ready before its tests and closed after them. */
-export function browserSuite(): { app: TestApp; browser: Browser } {
-  const suite = {} as { app: TestApp; browser: Browser };
+export function browserSuite(): BrowserSuite {
+  const suite = {} as BrowserSuite;
   before(async () => {
     suite.app = await testAppForFile();
     suite.browser = await launchChromium();
@@ -67,4 +73,14 @@ export function browserSuite(): { app: TestApp; browser: Browser } {
     await suite.browser?.close();
   });
   return suite;
+}
+
+/** A new browser profile holding the session of a fresh, confirmed user. */
+export async function signedInProfile(
+  suite: BrowserSuite,
+  options: { email?: string; profile?: ProfileFields } = {},
+): Promise<{ user: Awaited<ReturnType<typeof signedInUser>>; context: BrowserContext }> {
+  const user = await signedInUser(suite.app.backend, options);
+  const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage: user.storage });
+  return { user, context };
 }

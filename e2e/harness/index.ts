@@ -1,9 +1,14 @@
 export * from './accounts';
+export * from './addCarForm';
+export * from './alerts';
 export * from './app';
 export * from './backend';
 export * from './browser';
+export * from './carListings';
 export * from './mailbox';
+export * from './myCars';
 export * from './screens';
+export * from './shots';
 export { serveWebApp } from './staticServer';
 export { buildWebApp } from './webBuild';
 export { expectAccessible } from './accessibility';

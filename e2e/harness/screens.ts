@@ -1,7 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import type { BackendAddresses } from './backend';
 import { createConfirmedUser, type ProfileFields, type TestUser } from './accounts';
+import { collectPageErrors } from './browser';
+import { waitForCode } from './mailbox';
 
 /** Texts by which the browser tests recognise the shell's screens. */
 export const WELCOME_TEXT = 'Rent cars from local owners';
@@ -16,6 +18,72 @@ export function tab(page: Page, name: TabName) {
 /** Resolves once the given tab is the one shown. */
 export async function waitForTab(page: Page, name: TabName = 'Home'): Promise<void> {
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+}
+
+/** A new page of the profile, started at the home tab, with its uncaught errors collected. */
+export async function openHome(context: BrowserContext): Promise<{ page: Page; errors: Error[] }> {
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto('/');
+  await waitForTab(page, 'Home');
+  return { page, errors };
+}
+
+/** Taps a tab of the bar and waits for its screen. */
+export async function openTab(page: Page, name: TabName): Promise<void> {
+  await tab(page, name).click();
+  await waitForTab(page, name);
+}
+
+/**
+ * Starts the app afresh (a reload opens at the home tab, and every screen reads anew), then taps
+ * the given tab.
+ */
+export async function reloadAt(page: Page, name: TabName): Promise<void> {
+  await page.reload();
+  await waitForTab(page, 'Home');
+  if (name !== 'Home') await openTab(page, name);
+}
+
+/** On the home tab, searches for the car (so that its card is on screen) and taps its card. */
+export async function openCarFromHome(page: Page, uuid: string, query: string): Promise<void> {
+  await page.getByTestId('home-search').fill(query);
+  await page.getByTestId(`car-card-${uuid}`).getByTestId('car-card').click();
+}
+
+/**
+ * Signs a new person up as a person does: the welcome screen, both steps of the sign-up form and
+ * the mailed code, up to the home tab.
+ */
+export async function signUpThroughScreens(
+  page: Page,
+  backend: BackendAddresses,
+  person: ProfileFields & { email: string; password: string },
+): Promise<void> {
+  const button = (name: string) => page.getByRole('button', { name, exact: true }).first();
+  await page.goto('/');
+  await waitForWelcome(page);
+  await button('Create Account').click();
+
+  await page.getByText('Personal Information').waitFor();
+  await page.getByPlaceholder('John').fill(person.firstname);
+  await page.getByPlaceholder('Doe').fill(person.name);
+  await page.getByPlaceholder('+1 (555) 123-4567').fill(person.phone);
+  await button('Continue').click();
+
+  await page.getByText('Account Information').waitFor();
+  await page.getByPlaceholder('Enter your email').fill(person.email);
+  await page.getByPlaceholder('Create a password').fill(person.password);
+  await page.getByPlaceholder('Confirm your password').fill(person.password);
+  await button('Create Account').click();
+
+  // The backend keeps the address in lower case, and mails it so.
+  await page.getByText('Verify Your Account').waitFor();
+  await page
+    .getByPlaceholder('Enter 6-digit code')
+    .fill(await waitForCode(backend, person.email.toLowerCase()));
+  await button('Verify & Continue').click();
+  await waitForTab(page, 'Home');
 }
 
 export async function waitForWelcome(page: Page): Promise<void> {

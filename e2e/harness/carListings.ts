@@ -1,5 +1,5 @@
-// Cars and photos for the home screen's browser test and benchmark, written through the client
-// of an owner signed in from Node.
+// Cars and photos for the browser tests and the benchmark, written through the client of an owner
+// signed in from Node.
 import { Resvg } from '@resvg/resvg-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
@@ -17,6 +17,11 @@ export function drawnCarPhoto(hue: number, width = 800): Uint8Array {
     <circle cx="560" cy="310" r="38" fill="#222"/><circle cx="560" cy="310" r="16" fill="#bbb"/>
   </svg>`;
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
+}
+
+/** An object name in the bucket, of the listing's own form. */
+export function carPhotoName(): string {
+  return `car-${Date.now()}-${Math.random().toString(36).substring(7)}.jpg`;
 }
 
 /** Uploads one photo to `car-images` and gives its public address. */
@@ -61,4 +66,35 @@ export function listedCar(ownerId: string, fields: ListedCarFields) {
     is_available: true,
     ...fields,
   };
+}
+
+/** Photos of the given hues, uploaded one after another; their addresses in that order. */
+export async function uploadCarPhotos(owner: SupabaseClient, hues: number[]): Promise<string[]> {
+  const addresses = [];
+  for (const hue of hues) {
+    addresses.push(await uploadCarPhoto(owner, carPhotoName(), drawnCarPhoto(hue, 400)));
+  }
+  return addresses;
+}
+
+/** Lists one car for the owner, as the add-car form writes it, and gives the stored row. */
+export async function listCar(
+  owner: SupabaseClient,
+  ownerId: string,
+  fields: ListedCarFields & Record<string, unknown>,
+): Promise<{ uuid: string; title: string }> {
+  const { data, error } = await owner
+    .from('cars')
+    .insert([listedCar(ownerId, fields)])
+    .select()
+    .single();
+  if (error) throw error;
+  return data as { uuid: string; title: string };
+}
+
+/** Every row of the owner's cars, as the owner may read them. */
+export async function ownCars(owner: SupabaseClient, ownerId: string) {
+  const { data, error } = await owner.from('cars').select('*').eq('owner_id', ownerId);
+  if (error) throw error;
+  return data;
 }
