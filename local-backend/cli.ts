@@ -49,7 +49,15 @@ async function main() {
   const port = args.port ?? env.port;
   // With --json, stdout carries only the one JSON line; the request log goes to stderr.
   const log = args.json ? (line: string) => process.stderr.write(`${line}\n`) : undefined;
-  const common = { port, host: env.host, quiet: args.quiet, seed: args.seed, log };
+  const progress = (line: string) => process.stderr.write(`${line}\n`);
+  const common = {
+    port,
+    host: env.host,
+    quiet: args.quiet,
+    seed: args.seed,
+    seedProgress: progress,
+    log,
+  };
   const dataDir = args.dataDir ?? env.dataDir ?? DEFAULT_DATA_DIR;
   const options: StartOptions = args.memory
     ? { ...common, memory: true }
@@ -64,7 +72,7 @@ async function main() {
     console.log(`API URL:  ${backend.url}`);
     console.log(`anon key: ${backend.anonKey}`);
     console.log(`Mailbox:  ${backend.mailboxUrl}`);
-    if (backend.seeded) console.log('Demo data loaded (accounts in supabase/README.md)');
+    if (backend.seeded) console.log('Demo market loaded (accounts in supabase/README.md)');
   }
   let stopping = false;
   const stop = async () => {

@@ -22,6 +22,8 @@ export type StartOptions = ({ port: number; dataDir: string } | { port: number; 
   log?: (line: string) => void;
   /** Load the demo data when the database holds no accounts yet. */
   seed?: boolean;
+  /** Where the demo data's progress lines go while it loads. */
+  seedProgress?: (line: string) => void;
 } & Partial<
     Pick<
       Settings,
@@ -106,7 +108,9 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
         ? `[${settings.host}]`
         : settings.host;
     backend.url = settings.publicUrl ?? `http://${host}:${port}`;
-    const seeded = options.seed ? await seedIfEmpty(backend) : false;
+    const seeded = options.seed
+      ? (await seedIfEmpty({ ...backend, db }, options.seedProgress)) !== null
+      : false;
     let stopping: Promise<void> | undefined;
     return {
       url: backend.url,

@@ -1,22 +1,48 @@
-// npm start: the local backend (persistent data in .local/backend, demo data on first start)
-// and the web app's dev server wired to it. Ctrl-C stops both.
+// npm start: the local backend (persistent data in .local/backend, the demo market on the first
+// start) and the web app's dev server wired to it. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const appPort = process.env.ZELVAN_APP_PORT ?? '8081';
-const children = [];
+const children = new Map();
+let stopping = false;
 
-function stopAll(code = 0) {
-  for (const child of children) {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
-  }
-  setTimeout(() => process.exit(code), 500).unref();
+/** Stops what still runs, waits for it (at most a few seconds), then leaves with `code`. */
+async function stopAll(code) {
+  if (stopping) return;
+  stopping = true;
+  const running = [...children.values()].filter(
+    (c) => c.exitCode === null && c.signalCode === null,
+  );
+  for (const child of running) child.kill('SIGTERM');
+  const timer = setTimeout(() => running.forEach((c) => c.kill('SIGKILL')), 5000);
+  await Promise.all(
+    running.map(
+      (c) =>
+        new Promise((r) =>
+          c.exitCode !== null || c.signalCode !== null ? r() : c.once('exit', r),
+        ),
+    ),
+  );
+  clearTimeout(timer);
+  if (code === 0) console.log('\nZelvan stopped.');
+  process.exit(code);
 }
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+process.on('SIGINT', () => void stopAll(0));
+process.on('SIGTERM', () => void stopAll(0));
+
+function watch(name, child) {
+  children.set(name, child);
+  child.once('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`\nThe ${name} stopped unexpectedly (${signal ?? `code ${code}`}).`);
+    void stopAll(1);
+  });
+}
 
 const backend = spawn(
   process.execPath,
@@ -29,16 +55,22 @@ const backend = spawn(
   ],
   { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
 );
-children.push(backend);
-backend.once('exit', (code) => {
-  console.error(`The local backend stopped (code ${code}).`);
-  stopAll(code ?? 1);
-});
+watch('local backend', backend);
 
 const addresses = await new Promise((resolve) => {
   createInterface({ input: backend.stdout }).once('line', (line) => resolve(JSON.parse(line)));
 });
 backend.stdout.resume();
+
+const { demoAccountsText } = await tsImport('../supabase/seed/accounts.ts', import.meta.url);
+console.log(`
+  Zelvan app:    http://localhost:${appPort}   (open it in a browser; Ctrl-C stops everything)
+  Mail catcher:  ${addresses.mailboxUrl}   (sign-up codes and reset mails)
+  Backend API:   ${addresses.url}
+  anon key:      ${addresses.anonKey}
+
+${demoAccountsText()}
+`);
 
 const web = spawn(
   process.execPath,
@@ -54,12 +86,4 @@ const web = spawn(
     },
   },
 );
-children.push(web);
-web.once('exit', (code) => stopAll(code ?? 0));
-
-console.log(`
-  Zelvan app:    http://localhost:${appPort}
-  Mail catcher:  ${addresses.mailboxUrl}   (sign-up codes and reset mails)
-  Backend API:   ${addresses.url}
-  Demo accounts: see supabase/README.md. Press Ctrl-C to stop.
-`);
+watch('web dev server', web);

@@ -159,3 +159,10 @@ create table if not exists supabase_migrations.schema_migrations (
   name text,
   applied_at timestamptz not null default now()
 );
+
+-- Whether the demo market was loaded into this database, and whether that load finished.
+create table if not exists local_backend.demo_seed (
+  id boolean primary key default true check (id),
+  started_at timestamptz not null default now(),
+  finished_at timestamptz
+);

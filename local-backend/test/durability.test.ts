@@ -3,6 +3,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DEMO_CARS } from '../../supabase/seed/cars';
+import { DEMO_PEOPLE, demoEmail } from '../../supabase/seed/people';
 import { carRow, newClient, signedInUser } from './clients';
 import { spawnBackend } from './spawn-backend';
 
@@ -12,20 +14,23 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dataDir, { recursive: true, force: true }));
 
-const DEMO_OWNER = '11111111-1111-4111-8111-111111111111';
+const karim = DEMO_PEOPLE.find((p) => p.key === 'karim')!;
+const karimsCars = DEMO_CARS.filter((c) => c.owner === 'karim').length;
 
 test('acknowledged rows survive a stop and a kill -9; the demo data loads once', async () => {
   const start = () => spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
   const demoCars = async (url: string, key: string) => {
     const service = newClient({ url, anonKey: key, mailboxUrl: '' });
-    return (await service.from('cars').select('uuid, images').eq('owner_id', DEMO_OWNER)).data!;
+    const owner = (await service.from('users').select('id').eq('email', demoEmail(karim)).single())
+      .data!;
+    return (await service.from('cars').select('uuid, images').eq('owner_id', owner.id)).data!;
   };
 
   let backend = await start();
   const seeded = await demoCars(backend.url, backend.serviceRoleKey);
-  expect(seeded).toHaveLength(6);
+  expect(seeded).toHaveLength(karimsCars);
   const photo = await fetch(seeded[0].images[0]);
-  expect(photo.headers.get('content-type')).toBe('image/png');
+  expect(photo.headers.get('content-type')).toBe('image/jpeg');
 
   const user = await signedInUser(backend, 'durable', 'durable-pass');
   await user.client.from('users').insert([{ id: user.id, firstname: 'Dura' }]);
@@ -63,6 +68,6 @@ test('acknowledged rows survive a stop and a kill -9; the demo data loads once',
     (c) => c.title,
   );
   expect(titles.sort()).toEqual(['before kill', 'before stop']);
-  expect(await demoCars(backend.url, backend.serviceRoleKey)).toHaveLength(6);
+  expect(await demoCars(backend.url, backend.serviceRoleKey)).toHaveLength(karimsCars);
   await backend.stop();
 });

@@ -1,23 +1,37 @@
-// Draws the demo cars' photos: flat illustrations, rendered from SVG to PNG.
-// Run with `npx tsx supabase/seed/draw-car-photos.ts`; the PNGs are committed.
+// Draws the demo cars' photos: flat illustrations rendered from SVG, then encoded as JPEG like a
+// photo the app uploads. The seed draws them as it loads; run
+// `npx tsx supabase/seed/draw-car-photos.ts [folder]` to look at them (default .local/seed-photos).
 import { Resvg } from '@resvg/resvg-js';
+import Jimp from 'jimp-compact';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-type Shape = 'sedan' | 'hatchback' | 'suv' | 'van' | 'pickup';
+import { DEMO_CARS, type DemoCar } from './cars';
+
+export type Shape = 'sedan' | 'hatchback' | 'suv' | 'van' | 'pickup' | 'coupe' | 'convertible';
+type Backdrop = 'hills' | 'city' | 'dunes' | 'sea' | 'mountains';
+
 interface Scene {
   sky: [string, string];
   ground: string;
   sun: string;
+  backdrop: Backdrop;
 }
 
-export const SCENES: Record<string, Scene> = {
-  day: { sky: ['#8fd3f4', '#e0f4ff'], ground: '#9bbf7a', sun: '#ffe27a' },
-  city: { sky: ['#b8c6db', '#f5f7fa'], ground: '#8d959c', sun: '#fff3c4' },
-  desert: { sky: ['#f6d365', '#fda085'], ground: '#e2b77a', sun: '#fff1b8' },
-  coast: { sky: ['#5ec8e5', '#d7f1f7'], ground: '#e9d8a6', sun: '#ffffff' },
-  dusk: { sky: ['#3a4f7a', '#f29f7a'], ground: '#5b6b5a', sun: '#ffd6a0' },
-};
+export const SCENES = {
+  day: { sky: ['#8fd3f4', '#e0f4ff'], ground: '#9bbf7a', sun: '#ffe27a', backdrop: 'hills' },
+  city: { sky: ['#b8c6db', '#f5f7fa'], ground: '#8d959c', sun: '#fff3c4', backdrop: 'city' },
+  desert: { sky: ['#f6d365', '#fda085'], ground: '#e2b77a', sun: '#fff1b8', backdrop: 'dunes' },
+  coast: { sky: ['#5ec8e5', '#d7f1f7'], ground: '#e9d8a6', sun: '#ffffff', backdrop: 'sea' },
+  mountain: {
+    sky: ['#7fb2e5', '#eef6fb'],
+    ground: '#7fa36a',
+    sun: '#fff6d0',
+    backdrop: 'mountains',
+  },
+  dusk: { sky: ['#3a4f7a', '#f29f7a'], ground: '#5b6b5a', sun: '#ffd6a0', backdrop: 'hills' },
+} satisfies Record<string, Scene>;
+export type SceneName = keyof typeof SCENES;
 
 function shade(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16);
@@ -26,7 +40,7 @@ function shade(hex: string, amount: number): string {
   return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`;
 }
 
-/** Body outline, cabin (glass) and the windows' dividing pillar for each shape; front faces right. */
+/** Body outline, cabin and its windows for each shape; the front faces right. */
 const SHAPES: Record<Shape, { body: string; cabin: string; glass: string[] }> = {
   sedan: {
     body: 'M120 350 Q120 280 190 270 L620 262 Q690 268 690 320 L690 350 Z',
@@ -57,20 +71,52 @@ const SHAPES: Record<Shape, { body: string; cabin: string; glass: string[] }> = 
     cabin: 'M400 252 L440 160 L560 160 L630 252 Z',
     glass: ['M418 246 L450 174 L545 174 L604 246 Z'],
   },
+  coupe: {
+    body: 'M120 350 Q118 290 180 282 L630 272 Q700 280 700 326 L700 350 Z',
+    cabin: 'M200 284 L330 212 L470 210 L600 276 Z',
+    glass: ['M250 280 L335 226 L398 224 L398 280 Z', 'M412 280 L412 224 L466 224 L560 276 Z'],
+  },
+  convertible: {
+    body: 'M120 350 Q118 290 180 282 L630 272 Q700 280 700 326 L700 350 Z',
+    cabin: 'M300 284 L300 270 L440 270 L440 284 Z',
+    glass: ['M470 280 L505 226 L515 226 L492 280 Z'],
+  },
 };
 
+function backdrop(scene: Scene): string {
+  const far = shade(scene.ground, 0.08);
+  switch (scene.backdrop) {
+    case 'city':
+      return [60, 150, 230, 330, 420, 520, 610, 700]
+        .map((x, i) => {
+          const h = 90 + ((i * 53) % 110);
+          return `<rect x="${x}" y="${300 - h}" width="70" height="${h + 80}" fill="${shade('#9aa6b4', (i % 3) * 0.05 - 0.05)}"/>`;
+        })
+        .join('');
+    case 'dunes':
+      return `<path d="M0 320 Q160 230 330 300 T640 270 T800 300 L800 500 L0 500 Z" fill="${far}"/>`;
+    case 'sea':
+      return `<rect y="250" width="800" height="70" fill="#3d9cc4"/><rect y="250" width="800" height="8" fill="#8fd0e6"/>`;
+    case 'mountains':
+      return `<path d="M0 310 L140 170 L260 290 L400 140 L560 300 L680 190 L800 300 L800 500 L0 500 Z" fill="${shade(scene.ground, -0.1)}"/>
+  <path d="M360 182 L400 140 L440 182 Z" fill="#ffffff" opacity="0.85"/>`;
+    default:
+      return `<path d="M0 300 Q200 250 400 290 T800 280 L800 500 L0 500 Z" fill="${far}"/>`;
+  }
+}
+
 export interface CarPicture {
-  file: string;
   shape: Shape;
   colour: string;
-  scene: keyof typeof SCENES;
+  scene: SceneName;
   /** Mirror the car to show its other side. */
   mirrored?: boolean;
 }
 
 export function carSvg({ shape, colour, scene, mirrored }: CarPicture): string {
-  const s = SCENES[scene];
+  const s: Scene = SCENES[scene];
   const d = SHAPES[shape];
+  const tall = shape === 'van' || shape === 'suv';
   const car = `
     <ellipse cx="405" cy="398" rx="320" ry="18" fill="#000" opacity="0.18"/>
     <path d="${d.body}" fill="${colour}"/>
@@ -80,8 +126,8 @@ export function carSvg({ shape, colour, scene, mirrored }: CarPicture): string {
     <line x1="395" y1="${shape === 'van' ? 130 : 262}" x2="395" y2="345" stroke="${shade(colour, -0.25)}" stroke-width="3"/>
     <rect x="350" y="290" width="30" height="7" rx="3" fill="${shade(colour, -0.3)}"/>
     <rect x="440" y="290" width="30" height="7" rx="3" fill="${shade(colour, -0.3)}"/>
-    <rect x="668" y="${shape === 'van' || shape === 'suv' ? 262 : 282}" width="26" height="16" rx="6" fill="#fff6b0"/>
-    <rect x="${shape === 'hatchback' ? 150 : 118}" y="${shape === 'pickup' ? 272 : 282}" width="16" height="18" rx="5" fill="#e04848"/>
+    <rect x="668" y="${tall ? 262 : 290}" width="26" height="16" rx="6" fill="#fff6b0"/>
+    <rect x="${shape === 'hatchback' ? 150 : 118}" y="${shape === 'pickup' ? 272 : tall ? 282 : 296}" width="16" height="18" rx="5" fill="#e04848"/>
     ${[240, 575]
       .map(
         (x) => `<circle cx="${x}" cy="360" r="50" fill="#2b2b2b"/>
@@ -95,59 +141,107 @@ export function carSvg({ shape, colour, scene, mirrored }: CarPicture): string {
   </linearGradient></defs>
   <rect width="800" height="500" fill="url(#sky)"/>
   <circle cx="${mirrored ? 130 : 670}" cy="90" r="46" fill="${s.sun}"/>
-  <path d="M0 300 Q200 250 400 290 T800 280 L800 500 L0 500 Z" fill="${shade(s.ground, 0.08)}"/>
+  ${backdrop(s)}
   <rect y="380" width="800" height="120" fill="${s.ground}"/>
   <rect y="408" width="800" height="6" fill="${shade(s.ground, -0.08)}"/>
   <g transform="${mirrored ? 'translate(810 0) scale(-1 1)' : ''}">${car}</g>
 </svg>`;
 }
 
-/** The demo cars' pictures; seed.sql refers to them by file name. */
-export const PICTURES: CarPicture[] = [
-  { file: 'demo-car-01-a.png', shape: 'sedan', colour: '#f2f2f0', scene: 'city' },
-  { file: 'demo-car-01-b.png', shape: 'sedan', colour: '#f2f2f0', scene: 'day', mirrored: true },
-  { file: 'demo-car-02-a.png', shape: 'hatchback', colour: '#2f6fd0', scene: 'day' },
-  {
-    file: 'demo-car-02-b.png',
-    shape: 'hatchback',
-    colour: '#2f6fd0',
-    scene: 'city',
-    mirrored: true,
-  },
-  { file: 'demo-car-03-a.png', shape: 'van', colour: '#b7bcc2', scene: 'coast' },
-  { file: 'demo-car-04-a.png', shape: 'suv', colour: '#6b7178', scene: 'city' },
-  { file: 'demo-car-04-b.png', shape: 'suv', colour: '#6b7178', scene: 'coast', mirrored: true },
-  { file: 'demo-car-04-c.png', shape: 'suv', colour: '#6b7178', scene: 'dusk' },
-  { file: 'demo-car-05-a.png', shape: 'suv', colour: '#e8772e', scene: 'desert' },
-  { file: 'demo-car-06-a.png', shape: 'hatchback', colour: '#f3c623', scene: 'day' },
-  { file: 'demo-car-07-a.png', shape: 'suv', colour: '#26282b', scene: 'desert' },
-  { file: 'demo-car-07-b.png', shape: 'suv', colour: '#26282b', scene: 'dusk', mirrored: true },
-  { file: 'demo-car-08-a.png', shape: 'hatchback', colour: '#3f9b5b', scene: 'day' },
-  { file: 'demo-car-09-a.png', shape: 'sedan', colour: '#c9ced3', scene: 'coast' },
-  { file: 'demo-car-09-b.png', shape: 'sedan', colour: '#c9ced3', scene: 'city', mirrored: true },
-  { file: 'demo-car-10-a.png', shape: 'pickup', colour: '#f7f7f5', scene: 'desert' },
-  { file: 'demo-car-11-a.png', shape: 'van', colour: '#2d5fa8', scene: 'city' },
-  { file: 'demo-car-12-a.png', shape: 'hatchback', colour: '#d63a3a', scene: 'coast' },
-  {
-    file: 'demo-car-12-b.png',
-    shape: 'hatchback',
-    colour: '#d63a3a',
-    scene: 'day',
-    mirrored: true,
-  },
-];
+const COLOURS: Record<string, string> = {
+  White: '#f2f2f0',
+  Black: '#26282b',
+  Grey: '#6b7178',
+  Silver: '#b7bcc2',
+  Blue: '#2f6fd0',
+  Red: '#d63a3a',
+  Green: '#3f9b5b',
+  Yellow: '#f3c623',
+  Orange: '#e8772e',
+  Brown: '#7a5233',
+  Beige: '#d9c7a3',
+};
 
-export const PHOTOS_DIR = path.join(__dirname, 'photos');
+const SHAPE_OF_CATEGORY: Record<string, Shape> = {
+  Sedan: 'sedan',
+  Luxury: 'sedan',
+  Hatchback: 'hatchback',
+  Compact: 'hatchback',
+  SUV: 'suv',
+  Minivan: 'van',
+  Commercial: 'van',
+  Family: 'van',
+  'Pickup Truck': 'pickup',
+  Coupe: 'coupe',
+  'Sports Car': 'coupe',
+  Convertible: 'convertible',
+};
+
+const DESERT = new Set([
+  'Adrar',
+  'Tamanrasset',
+  'Ghardaïa',
+  'Ouargla',
+  'El Oued',
+  'Béchar',
+  'Djanet',
+  'In Salah',
+  'Touggourt',
+  'Biskra',
+]);
+const COAST = new Set([
+  'Oran',
+  'Annaba',
+  'Tipaza',
+  'Boumerdès',
+  'Béjaïa',
+  'El Tarf',
+  'Skikda',
+  'Aïn Témouchent',
+]);
+const MOUNTAINS = new Set(['Tizi Ouzou', 'Batna', 'Bouira', 'Khenchela', 'Médéa', 'Tlemcen']);
+const CITIES = new Set(['Algiers', 'Constantine', 'Sétif', 'Blida']);
+
+function homeScene(wilaya: string): SceneName {
+  if (DESERT.has(wilaya)) return 'desert';
+  if (COAST.has(wilaya)) return 'coast';
+  if (MOUNTAINS.has(wilaya)) return 'mountain';
+  if (CITIES.has(wilaya)) return 'city';
+  return 'day';
+}
+
+/** The car's pictures: its own colour and shape, first at home, then other views. */
+export function picturesOf(car: DemoCar): CarPicture[] {
+  const shape = SHAPE_OF_CATEGORY[car.category] ?? 'sedan';
+  const colour = COLOURS[car.color] ?? '#9aa3ab';
+  const home = homeScene(car.wilaya);
+  const scenes: SceneName[] = [home, home === 'city' ? 'day' : 'city', 'dusk', home];
+  return scenes.slice(0, car.photos).map((scene, i) => ({
+    shape,
+    colour,
+    scene,
+    mirrored: i % 2 === 1,
+  }));
+}
+
+/** One picture as a JPEG file, 800 by 500. */
+export async function drawJpeg(picture: CarPicture): Promise<Buffer> {
+  const png = new Resvg(carSvg(picture), { fitTo: { mode: 'width', value: 800 } }).render().asPng();
+  const image = await Jimp.read(png);
+  return image.quality(82).getBufferAsync(Jimp.MIME_JPEG);
+}
 
 async function main() {
-  await mkdir(PHOTOS_DIR, { recursive: true });
-  for (const picture of PICTURES) {
-    const png = new Resvg(carSvg(picture), { fitTo: { mode: 'width', value: 800 } })
-      .render()
-      .asPng();
-    await writeFile(path.join(PHOTOS_DIR, picture.file), png);
+  const folder = path.resolve(process.argv[2] ?? '.local/seed-photos');
+  await mkdir(folder, { recursive: true });
+  let count = 0;
+  for (const car of DEMO_CARS) {
+    for (const [i, picture] of picturesOf(car).entries()) {
+      await writeFile(path.join(folder, `${car.key}-${i + 1}.jpg`), await drawJpeg(picture));
+      count += 1;
+    }
   }
-  console.log(`Drew ${PICTURES.length} pictures into ${PHOTOS_DIR}`);
+  console.log(`Drew ${count} pictures into ${folder}`);
 }
 
 if (require.main === module) void main();

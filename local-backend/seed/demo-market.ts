@@ -1,0 +1,182 @@
+// Loads the demo market the way the app writes it: each person signs up with the e-mailed code
+// and writes their own rows through the official client, so the access rules apply throughout.
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import {
+  CAR_IMAGE_TYPE,
+  carImagePublicUrl,
+  insertCar,
+  insertReservation,
+  insertUserProfile,
+  newCarImageName,
+  setCarAvailability,
+  setUserTypeRenter,
+  uploadCarImage,
+  type Car,
+} from '../../src/records';
+import { DEMO_CARS, DEMO_RESERVATIONS, type DemoCar } from '../../supabase/seed/cars';
+import { drawJpeg, picturesOf } from '../../supabase/seed/draw-car-photos';
+import { DEMO_PASSWORD, DEMO_PEOPLE, demoEmail, type DemoPerson } from '../../supabase/seed/people';
+
+export interface MarketAddress {
+  url: string;
+  anonKey: string;
+}
+
+export interface LoadedMarket {
+  people: number;
+  cars: number;
+  photos: number;
+  reservations: number;
+}
+
+function clientFor(backend: MarketAddress): SupabaseClient {
+  const store = new Map<string, string>();
+  return createClient(backend.url, backend.anonKey, {
+    auth: {
+      storage: {
+        getItem: (k) => store.get(k) ?? null,
+        setItem: (k, v) => void store.set(k, v),
+        removeItem: (k) => void store.delete(k),
+      },
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  });
+}
+
+function fail(what: string, error: { message: string } | null | undefined): never {
+  throw new Error(`Demo market: ${what}: ${error?.message ?? 'no answer'}`);
+}
+
+async function signupCode(backend: MarketAddress, email: string): Promise<string> {
+  const address = new URL('/mailbox/api/messages', backend.url);
+  address.searchParams.set('to', email);
+  const mails = (await (await fetch(address)).json()) as { text: string }[];
+  const code = /\b(\d{6})\b/.exec(mails[0]?.text ?? '')?.[1];
+  if (!code) throw new Error(`Demo market: no sign-up code reached ${email}`);
+  return code;
+}
+
+/** Signs the person up, verifies the code and writes their `users` row, as sign-up does. */
+async function signUp(backend: MarketAddress, person: DemoPerson) {
+  const client = clientFor(backend);
+  const email = demoEmail(person);
+  const signedUp = await client.auth.signUp({ email, password: DEMO_PASSWORD });
+  if (signedUp.error) fail(`sign-up of ${email}`, signedUp.error);
+  const verified = await client.auth.verifyOtp({
+    email,
+    token: await signupCode(backend, email),
+    type: 'email',
+  });
+  const id = verified.data.user?.id;
+  if (verified.error || !id) fail(`verification of ${email}`, verified.error);
+  const profile = await insertUserProfile(client, {
+    id,
+    email,
+    firstname: person.firstname,
+    name: person.name,
+    phone: person.phone,
+    created_at: new Date().toISOString(),
+  });
+  if (profile.error) fail(`profile of ${email}`, profile.error);
+  if (person.role === 'renter') {
+    const { error } = await setUserTypeRenter(client, id);
+    if (error) fail(`${email} becoming an owner`, error);
+  }
+  return { client, id };
+}
+
+/** Uploads the car's drawn photos one after the other, then writes its row, as the listing does. */
+async function list(client: SupabaseClient, ownerId: string, car: DemoCar): Promise<Car> {
+  const images: string[] = [];
+  for (const picture of picturesOf(car)) {
+    const name = newCarImageName();
+    const form = new FormData();
+    form.append(
+      'file',
+      new Blob([new Uint8Array(await drawJpeg(picture))], { type: CAR_IMAGE_TYPE }),
+      name,
+    );
+    const { error } = await uploadCarImage(client, name, form);
+    if (error) fail(`photo of "${car.title}"`, error);
+    images.push(carImagePublicUrl(client, name));
+  }
+  const listed = await insertCar(client, {
+    title: car.title,
+    description: car.description,
+    brand: car.brand,
+    model: car.model,
+    year: car.year,
+    color: car.color,
+    fuel_type: car.fuel_type,
+    transmission: car.transmission,
+    seats: car.seats,
+    doors: car.doors,
+    category: car.category,
+    mileage: car.mileage,
+    daily_price: car.daily_price,
+    wilaya: car.wilaya,
+    city: car.city,
+    features: car.features,
+    license_plate: car.license_plate,
+    images,
+    owner_id: ownerId,
+    is_available: true,
+  });
+  if (listed.error || !listed.data) fail(`listing of "${car.title}"`, listed.error);
+  return listed.data;
+}
+
+export async function loadDemoMarket(
+  backend: MarketAddress,
+  progress: (line: string) => void = () => {},
+): Promise<LoadedMarket> {
+  const accounts = new Map<string, { client: SupabaseClient; id: string }>();
+  for (const person of DEMO_PEOPLE) accounts.set(person.key, await signUp(backend, person));
+  const account = (key: string) => {
+    const found = accounts.get(key);
+    if (!found) throw new Error(`Demo market: nobody is called ${key}`);
+    return found;
+  };
+  progress(`  ${accounts.size} accounts signed up`);
+
+  const cars = new Map<string, Car>();
+  let photos = 0;
+  for (const car of DEMO_CARS) {
+    const owner = account(car.owner);
+    const listed = await list(owner.client, owner.id, car);
+    cars.set(car.key, listed);
+    photos += listed.images?.length ?? 0;
+    if (cars.size % 20 === 0) progress(`  ${cars.size} of ${DEMO_CARS.length} cars listed`);
+  }
+
+  // Reserved while on offer, as the car's page allows; a car that goes off the market
+  // afterwards turns its reservations into past ones.
+  for (const { client: who, car: key } of DEMO_RESERVATIONS) {
+    const car = cars.get(key);
+    if (!car) throw new Error(`Demo market: no car ${key} to reserve`);
+    const client = account(who);
+    const reserved = await insertReservation(client.client, {
+      renterid: car.owner_id ?? '',
+      clientid: client.id,
+      carid: car.uuid,
+    });
+    if (reserved.error) fail(`reservation of "${car.title}" by ${who}`, reserved.error);
+  }
+  for (const car of DEMO_CARS.filter((c) => !c.available)) {
+    const listed = cars.get(car.key)!;
+    const { error } = await setCarAvailability(account(car.owner).client, listed.uuid, false);
+    if (error) fail(`taking "${car.title}" off the market`, error);
+  }
+  await Promise.all([...accounts.values()].map(({ client }) => client.auth.signOut()));
+  return {
+    people: accounts.size,
+    cars: cars.size,
+    photos,
+    reservations: DEMO_RESERVATIONS.length,
+  };
+}
