@@ -1,3 +1,4 @@
+import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
@@ -5,21 +6,25 @@ import { useEffect, useRef } from 'react';
 import { AlertHost } from '@/platform/alerts';
 import { SplashCover } from '@/platform/SplashCover';
 import { SupabaseProvider, useSupabase } from '@/session';
+import { appFonts } from '@/ui/appFonts';
 
-// Before anything is drawn: the splash stays up until the stored session has been read.
+// Before anything is drawn: the splash stays up until the stored session has been read and the
+// bundled typeface has loaded (or failed to, when the platform's bold face stands in).
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 500, fade: true });
 
 export function RootNavigator() {
   const { isLoaded, session } = useSupabase();
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const ready = isLoaded && (fontsLoaded || fontError !== null);
   const splashHidden = useRef(false);
 
   useEffect(() => {
-    if (isLoaded && !splashHidden.current) {
+    if (ready && !splashHidden.current) {
       splashHidden.current = true;
       SplashScreen.hide();
     }
-  }, [isLoaded]);
+  }, [ready]);
 
   return (
     <>
@@ -38,7 +43,7 @@ export function RootNavigator() {
           <Stack.Screen name="(public)" />
         </Stack.Protected>
       </Stack>
-      <SplashCover visible={!isLoaded} />
+      <SplashCover visible={!ready} />
     </>
   );
 }

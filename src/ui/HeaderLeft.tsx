@@ -1,14 +1,19 @@
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { isLoaded } from 'expo-font';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { HEADER_FONT_FAMILY } from './appFonts';
 import { logo } from './logo';
 import { colors, fontSize, fontWeight, space } from './theme';
 
 /** The app's logo and name, at the left of the signed-in header. */
 export function HeaderLeft() {
+  // The face is bold itself: asking for bold on top would have it thickened again. Should it
+  // have failed to load, the platform's bold face stands in.
+  const nameStyle = isLoaded(HEADER_FONT_FAMILY) ? styles.inter : styles.fallback;
   return (
     <View style={styles.row}>
-      <Image source={logo} style={styles.logo} />
-      <Text style={styles.name}>Zelvan</Text>
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Text style={[styles.name, nameStyle]}>Zelvan</Text>
     </View>
   );
 }
@@ -16,17 +21,7 @@ export function HeaderLeft() {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: space.lg },
   logo: { width: 32, height: 32, borderRadius: 8, resizeMode: 'contain' },
-  name: {
-    marginLeft: space.sm,
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.accent,
-    // Inter is not bundled: browsers fall back along the list, Android to its own bold face for
-    // a family it lacks; iOS, which reports unknown families, keeps the system font.
-    fontFamily: Platform.select({
-      web: 'Inter_700Bold, system-ui, sans-serif',
-      android: 'Inter_700Bold',
-      default: undefined,
-    }),
-  },
+  name: { marginLeft: space.sm, fontSize: fontSize.titleLarge, color: colors.accent },
+  inter: { fontFamily: HEADER_FONT_FAMILY },
+  fallback: { fontWeight: fontWeight.bold },
 });
