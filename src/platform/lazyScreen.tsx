@@ -1,0 +1,68 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/ui/Button';
+import { colors, fontSize, space } from '@/ui/theme';
+
+type ScreenModule = { default: ComponentType<object> };
+
+/**
+ * A screen whose code is fetched the first time it is shown (the web build's split chunks).
+ * Until then a blank page stands in, without a suspense boundary, so the screen appears the
+ * moment its code has arrived; a failed fetch offers to try again.
+ */
+export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<object> {
+  let loaded: ComponentType<object> | undefined;
+  let pending: Promise<ComponentType<object>> | undefined;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+
+  function LazyScreen(props: object) {
+    const [Screen, setScreen] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Screen) return;
+      let current = true;
+      fetchScreen().then(
+        (component) => current && setScreen(() => component),
+        (error: unknown) => {
+          console.error('Error loading screen:', error);
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen {...props} />;
+    if (!failed) return <View style={styles.page} />;
+    return (
+      <View style={[styles.page, styles.failed]}>
+        <Text style={styles.message}>This screen could not be loaded. Check your connection.</Text>
+        <Button
+          title="Try Again"
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </View>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  failed: { alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.lg },
+  message: { fontSize: fontSize.bodyLarge, color: colors.text, textAlign: 'center' },
+});

@@ -1,0 +1,4 @@
+import { lazyScreen } from '../lazyScreen';
+
+export const HomePage = lazyScreen(() => import('@/screens/home/HomePage'));
+export default HomePage;

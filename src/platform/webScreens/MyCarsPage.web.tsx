@@ -1,0 +1,4 @@
+import { lazyScreen } from '../lazyScreen';
+
+export const MyCarsPage = lazyScreen(() => import('@/screens/my-cars/MyCarsPage'));
+export default MyCarsPage;
