@@ -72,10 +72,11 @@ describe('signed-out screens', () => {
       const style = getComputedStyle(el);
       return { style: style.outlineStyle, width: style.outlineWidth };
     });
-    assert.ok(
-      outline.style === 'none' || outline.width === '0px' ? outline.style !== 'auto' : false,
-      `the browser ring is off: ${JSON.stringify(outline)}`,
-    );
+    // Chromium still paints its own ring for an `auto` outline, whatever the width.
+    assert.notEqual(outline.style, 'auto');
+    assert.ok(outline.style === 'none' || outline.width === '0px', JSON.stringify(outline));
+    const box = await field.evaluate((el) => getComputedStyle(el.parentElement!).borderColor);
+    assert.equal(box, 'rgb(64, 98, 100)');
     await context.close();
   });
 });

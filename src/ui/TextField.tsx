@@ -65,11 +65,13 @@ const styles = StyleSheet.create({
   // Greyed by its fill: dimming the text too would leave it too faint to read.
   readOnly: { backgroundColor: colors.chip },
   // The box shows the focus; the browser's own ring would sit around the bare input inside it.
+  // Chromium paints that ring for an `auto` outline even at width 0, so the style is set too.
   input: {
     flex: 1,
     minHeight: 48,
     fontSize: fontSize.bodyLarge,
     color: colors.text,
     outlineWidth: 0,
+    outlineStyle: 'solid',
   },
 });
