@@ -4,6 +4,7 @@
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { type LocalBackend, startLocalBackend } from '../local-backend/index';
+import { recordFigure } from './figures';
 
 const CARS = 1000;
 
@@ -141,6 +142,13 @@ async function main() {
       for (const concurrency of [1, 20]) {
         const viaHttp = await measure(s.total, concurrency, async () => void (await s.http()));
         const viaDb = await measure(s.total, concurrency, direct(s.sql, s.params));
+        if (concurrency === 1) {
+          const figure = s.name.startsWith('home') ? 'home' : 'single';
+          recordFigure(`backend.${figure}.p50`, Number(viaHttp.p50.toFixed(2)));
+          if (figure === 'home') {
+            recordFigure('backend.home.ratio', Number((viaHttp.p50 / viaDb.p50).toFixed(2)));
+          }
+        }
         table.push([
           s.name,
           String(concurrency),

@@ -15,6 +15,7 @@ import {
   transmission,
 } from '@/catalogues';
 import { EMPTY_CAR_FILTERS, filterCars, type CarFilters, type FilterableCar } from '@/search';
+import { recordFigure } from './figures';
 
 interface BenchCar extends FilterableCar {
   readonly uuid: string;
@@ -186,6 +187,10 @@ for (const [count, repetitions] of [
   for (const { name, filters } of CASES) {
     const shown = filterCars(cars, filters).length;
     const time = measure(() => filterCars(cars, filters).length, repetitions);
+    const figure = { 'no filter': 'none', 'every filter on': 'all' }[name];
+    if (figure && count <= 10_000) {
+      recordFigure(`search.${count / 1000}k.${figure}`, Number(time.median.toFixed(3)));
+    }
     console.log(
       `${String(count).padStart(7)}  ${name.padEnd(17)} ${String(shown).padStart(7)} ${fmt(time.median)} ${fmt(time.p95)} ${fmt(floor.median)} ${fmt(floor.p95)} ${(time.median / floor.median).toFixed(2).padStart(6)}x`,
     );

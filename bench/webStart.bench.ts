@@ -14,6 +14,7 @@ import {
   serveWebApp,
   startThrowawayBackend,
 } from '../e2e/harness';
+import { recordFigure } from './figures';
 
 const RUNS = 7;
 const WELCOME_TEXT = 'Rent cars from local owners';
@@ -129,6 +130,13 @@ export async function measureWebStart(): Promise<WebStartFigures> {
 
 if (require.main === module) {
   void measureWebStart().then((figures) => {
+    recordFigure('web.js.raw', figures.jsRawKiB);
+    recordFigure('web.js.gzip', figures.jsGzipKiB);
+    recordFigure('web.initialJs.raw', figures.initialJsRawKiB);
+    recordFigure('web.initialJs.gzip', figures.initialJsGzipKiB);
+    recordFigure('web.fonts', figures.fontFiles.join(', '));
+    recordFigure('web.welcome.cpu1', figures.welcomeMs.cpu1);
+    recordFigure('web.welcome.cpu4', figures.welcomeMs.cpu4);
     if (process.argv.includes('--json')) {
       console.log(JSON.stringify(figures));
       return;

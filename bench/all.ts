@@ -1,0 +1,134 @@
+// npm run bench: runs every `bench:*` script of package.json one after the other (their own
+// output goes to .local/bench/<name>.log) and prints their headline figures in one table.
+// A figure whose benchmark is missing or failed reads "n/a".
+import { spawn } from 'node:child_process';
+import { mkdirSync, openSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { FIGURES_FILE_ENV } from './figures';
+
+const root = join(__dirname, '..');
+
+interface Row {
+  key: string;
+  what: string;
+  unit: string;
+  aim?: string;
+}
+
+const ROWS: Row[] = [
+  { key: 'search.1k.none', what: 'search: no filter, 1,000 cars (median)', unit: 'ms' },
+  { key: 'search.1k.all', what: 'search: every filter on, 1,000 cars (median)', unit: 'ms' },
+  { key: 'search.10k.none', what: 'search: no filter, 10,000 cars (median)', unit: 'ms' },
+  { key: 'search.10k.all', what: 'search: every filter on, 10,000 cars (median)', unit: 'ms' },
+  { key: 'backend.home.p50', what: 'backend: home read, 1,000 cars, HTTP p50', unit: 'ms' },
+  {
+    key: 'backend.home.ratio',
+    what: 'backend: home read, HTTP / database p50',
+    unit: 'x',
+    aim: '<= 2',
+  },
+  { key: 'backend.single.p50', what: 'backend: one car by id, HTTP p50', unit: 'ms' },
+  { key: 'web.js.raw', what: 'web bundle: all JavaScript, raw', unit: 'KiB' },
+  { key: 'web.js.gzip', what: 'web bundle: all JavaScript, gzipped', unit: 'KiB' },
+  { key: 'web.initialJs.raw', what: 'web bundle: first page JavaScript, raw', unit: 'KiB' },
+  {
+    key: 'web.initialJs.gzip',
+    what: 'web bundle: first page JavaScript, gzipped',
+    unit: 'KiB',
+    aim: '<= 400',
+  },
+  { key: 'web.fonts', what: 'web bundle: fonts in the export', unit: '' },
+  { key: 'web.welcome.cpu1', what: 'welcome text visible, 1x CPU', unit: 'ms' },
+  { key: 'web.welcome.cpu4', what: 'welcome text visible, 4x CPU', unit: 'ms', aim: '<= 1200' },
+  { key: 'home.firstCard.cpu1', what: 'home: first card visible, 1,000 cars, 1x CPU', unit: 'ms' },
+  {
+    key: 'home.firstCard.cpu4',
+    what: 'home: first card visible, 1,000 cars, 4x CPU',
+    unit: 'ms',
+    aim: '<= 2000',
+  },
+  { key: 'home.keystroke.10k', what: 'home: keystroke to count line, 10,000 cars', unit: 'ms' },
+  { key: 'home.heap.10k', what: 'home: JS heap with 10,000 cars loaded', unit: 'MiB' },
+];
+
+function benchScripts(): string[] {
+  const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    scripts: Record<string, string>;
+  };
+  return Object.keys(scripts).filter((name) => name.startsWith('bench:'));
+}
+
+function run(script: string, figuresFile: string, logDir: string): Promise<number> {
+  const log = openSync(join(logDir, `${script.replace(':', '-')}.log`), 'w');
+  return new Promise((resolve) => {
+    const child = spawn('npm', ['run', '--silent', script], {
+      cwd: root,
+      stdio: ['ignore', log, log],
+      env: { ...process.env, [FIGURES_FILE_ENV]: figuresFile },
+    });
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function main() {
+  const logDir = join(root, '.local', 'bench');
+  mkdirSync(logDir, { recursive: true });
+  const figuresFile = join(logDir, 'figures.jsonl');
+  rmSync(figuresFile, { force: true });
+
+  const failed: string[] = [];
+  for (const script of benchScripts()) {
+    process.stdout.write(`${script} ... `);
+    const started = Date.now();
+    const code = await run(script, figuresFile, logDir);
+    console.log(
+      code === 0 ? `done (${Math.round((Date.now() - started) / 1000)} s)` : `failed (${code})`,
+    );
+    if (code !== 0) failed.push(script);
+  }
+
+  let lines: string[] = [];
+  try {
+    lines = readFileSync(figuresFile, 'utf8').split('\n').filter(Boolean);
+  } catch {
+    // No benchmark reported anything.
+  }
+  const figures = new Map<string, number | string>();
+  for (const line of lines) {
+    const { key, value } = JSON.parse(line) as { key: string; value: number | string };
+    figures.set(key, value);
+  }
+  const known = new Set(ROWS.map((r) => r.key));
+  const rows: Row[] = [
+    ...ROWS,
+    ...[...figures.keys()]
+      .filter((k) => !known.has(k))
+      .map((key) => ({ key, what: key, unit: '' })),
+  ];
+  const cells = rows.map((row) => {
+    const value = figures.get(row.key);
+    const shown = value === undefined ? 'n/a' : typeof value === 'number' ? String(value) : value;
+    return [
+      row.what,
+      `${shown}${value !== undefined && row.unit ? ` ${row.unit}` : ''}`,
+      row.aim ?? '',
+    ];
+  });
+  const head = ['figure', 'measured', 'aim'];
+  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const format = (c: string[]) =>
+    c
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${format(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const c of cells) console.log(format(c));
+  console.log(`\nEach benchmark's full output: ${logDir}/bench-*.log`);
+  if (failed.length) {
+    console.log(`Failed: ${failed.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+void main();
