@@ -15,9 +15,16 @@ export function tab(page: Page, name: TabName) {
   return page.getByRole('tab', { name, exact: true });
 }
 
-/** Resolves once the given tab is the one shown. */
+/** Stands in for a signed-in screen while the web build fetches its code. */
+export const SCREEN_CODE_LOADING = 'screen-code-loading';
+
+/** Resolves once the given tab is the one shown, its screen's code loaded. */
 export async function waitForTab(page: Page, name: TabName = 'Home'): Promise<void> {
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  await page.waitForFunction(
+    (id) => !document.querySelector(`[data-testid="${id}"]`),
+    SCREEN_CODE_LOADING,
+  );
 }
 
 /** A new page of the profile, started at the home tab, with its uncaught errors collected. */

@@ -4,16 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { colors, fontSize, space } from '@/ui/theme';
 
-type ScreenModule = { default: ComponentType<object> };
-
 /**
  * A screen whose code is fetched the first time it is shown (the web build's split chunks).
  * Until then a blank page stands in, without a suspense boundary, so the screen appears the
  * moment its code has arrived; a failed fetch offers to try again.
  */
-export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<object> {
-  let loaded: ComponentType<object> | undefined;
-  let pending: Promise<ComponentType<object>> | undefined;
+export function lazyScreen<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
     (pending ??= load().then(
       (module) => (loaded = module.default),
@@ -23,7 +23,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<obj
       },
     ));
 
-  function LazyScreen(props: object) {
+  function LazyScreen(props: P) {
     const [Screen, setScreen] = useState(() => loaded);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
@@ -44,7 +44,7 @@ export function lazyScreen(load: () => Promise<ScreenModule>): ComponentType<obj
     }, [Screen, attempt]);
 
     if (Screen) return <Screen {...props} />;
-    if (!failed) return <View style={styles.page} />;
+    if (!failed) return <View style={styles.page} testID="screen-code-loading" />;
     return (
       <View style={[styles.page, styles.failed]}>
         <Text style={styles.message}>This screen could not be loaded. Check your connection.</Text>

@@ -12,7 +12,8 @@ export function HeaderLeft() {
   const nameStyle = isLoaded(HEADER_FONT_FAMILY) ? styles.inter : styles.fallback;
   return (
     <View style={styles.row}>
-      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      {/* The name beside it says it all: the logo is decoration. */}
+      <Image source={logo} style={styles.logo} aria-hidden importantForAccessibility="no" />
       <Text style={[styles.name, nameStyle]}>Zelvan</Text>
     </View>
   );

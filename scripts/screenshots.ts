@@ -1,0 +1,206 @@
+// npm run screenshots: pictures of the main screens, taken from the demo market in headless
+// Chromium on a 390x844 phone screen, into docs/screenshots/ (shown in the README). A screen
+// that is still a stand-in is skipped and named.
+import { readFileSync } from 'node:fs';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  PHONE,
+  buildWebApp,
+  launchChromium,
+  serveWebApp,
+  signInStorage,
+  waitForTab,
+  waitForWelcome,
+} from '../e2e/harness';
+import { startLocalBackend } from '../local-backend/index';
+import { DEMO_PASSWORD } from '../supabase/seed/people';
+
+const root = join(__dirname, '..');
+const OUT = join(root, 'docs', 'screenshots');
+
+interface Shot {
+  file: string;
+  /** The page file whose screen this shows; skipped while it is a stand-in. */
+  page: string;
+  /** Signed in as this demo account, or signed out. */
+  account?: string;
+  /** From a fresh load of the app to the state to picture. */
+  reach(page: Page): Promise<void>;
+}
+
+/**
+ * The app opens at its home tab whatever the address, and some screens' ways in belong to other
+ * screens: this takes the tab navigator the home tab sits in and navigates with it, as those
+ * screens' buttons do.
+ */
+async function openInApp(page: Page, route: string, testId: string) {
+  await page.goto('/');
+  await waitForTab(page, 'Home');
+  const found = await page.evaluate((to) => {
+    const node = document.querySelector('[data-testid="home-page"]');
+    const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
+    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
+    for (; fiber; fiber = fiber.return) {
+      const value = fiber.memoizedProps?.value as { navigate?: unknown; getState?: unknown };
+      if (typeof value?.navigate === 'function' && typeof value.getState === 'function') {
+        (value.navigate as (name: string) => void)(to);
+        return true;
+      }
+    }
+    return false;
+  }, route);
+  if (!found) throw new Error('the home tab sits in no navigator');
+  await page.getByTestId(testId).waitFor();
+}
+
+const SHOTS: Shot[] = [
+  {
+    file: 'welcome.png',
+    page: 'src/screens/account/WelcomePage.tsx',
+    reach: async (page) => {
+      await page.goto('/');
+      await waitForWelcome(page);
+    },
+  },
+  {
+    file: 'home.png',
+    page: 'src/screens/home/HomePage.tsx',
+    account: 'amine.saidi@zelvan.test',
+    reach: async (page) => {
+      await page.goto('/');
+      await waitForTab(page, 'Home');
+      await page.getByTestId('home-page').waitFor();
+    },
+  },
+  {
+    file: 'car.png',
+    page: 'src/screens/car/CarDetailPage.tsx',
+    account: 'amine.saidi@zelvan.test',
+    reach: async (page) => {
+      await page.goto('/');
+      await page.getByTestId('home-page').waitFor();
+    },
+  },
+  {
+    file: 'add-car.png',
+    page: 'src/screens/add-car/AddCarPage.tsx',
+    account: 'karim.benali@zelvan.test',
+    reach: async (page) => {
+      await openInApp(page, 'car/add', 'add-car-page');
+    },
+  },
+  {
+    file: 'add-car-sheet.png',
+    page: 'src/screens/add-car/AddCarPage.tsx',
+    account: 'karim.benali@zelvan.test',
+    reach: async (page) => {
+      await openInApp(page, 'car/add', 'add-car-page');
+      await page.getByTestId('select-brand').click();
+      await page.getByTestId('select-sheet').waitFor();
+    },
+  },
+  {
+    file: 'my-cars.png',
+    page: 'src/screens/my-cars/MyCarsPage.tsx',
+    account: 'karim.benali@zelvan.test',
+    reach: async (page) => {
+      await page.goto('/my-cars');
+      await page.getByTestId('my-cars-page').waitFor();
+    },
+  },
+  {
+    file: 'bookings.png',
+    page: 'src/screens/bookings/BookingsPage.tsx',
+    account: 'amine.saidi@zelvan.test',
+    reach: async (page) => {
+      await page.goto('/bookings');
+      await page.getByTestId('bookings-page').waitFor();
+    },
+  },
+  {
+    file: 'profile.png',
+    page: 'src/screens/profile/ProfilePage.tsx',
+    account: 'amine.saidi@zelvan.test',
+    reach: async (page) => {
+      await page.goto('/profile');
+      await page.getByTestId('profile-page').waitFor();
+    },
+  },
+];
+
+/** A page still drawn by the placeholder (or the car page still showing only its id). */
+function standIn(file: string): boolean {
+  const source = readFileSync(join(root, file), 'utf8');
+  return source.includes('PlaceholderScreen') || source.includes('testID="car-id"');
+}
+
+/** Waits until every picture on screen has loaded, and the network has gone quiet. */
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.waitForTimeout(300);
+}
+
+async function take(
+  browser: Browser,
+  appUrl: string,
+  backend: { url: string; anonKey: string },
+  shot: Shot,
+) {
+  const storage = shot.account
+    ? (await signInStorage(backend, shot.account, DEMO_PASSWORD)).storage
+    : undefined;
+  const context = await browser.newContext({ ...PHONE, baseURL: appUrl });
+  if (storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  const page = await context.newPage();
+  try {
+    await shot.reach(page);
+    await settle(page);
+    await page.screenshot({ path: join(OUT, shot.file) });
+  } catch (error) {
+    const failed = join(root, '.local', `screenshot-failed-${shot.file}`);
+    await page.screenshot({ path: failed }).catch(() => {});
+    throw new Error(`${shot.file}: ${(error as Error).message.split('\n')[0]} (see ${failed})`);
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  await mkdir(OUT, { recursive: true });
+  console.log('Loading the demo market into a throwaway backend and building the web app...');
+  const backend = await startLocalBackend({ port: 0, memory: true, quiet: true, seed: true });
+  const build = await buildWebApp(backend);
+  const site = await serveWebApp(build);
+  const browser = await launchChromium();
+  const skipped: string[] = [];
+  try {
+    for (const shot of SHOTS) {
+      if (standIn(shot.page)) {
+        skipped.push(shot.file);
+        continue;
+      }
+      await take(browser, site.url, backend, shot);
+      console.log(`  docs/screenshots/${shot.file}`);
+    }
+  } finally {
+    await browser.close();
+    await site.stop();
+    await backend.stop();
+  }
+  if (skipped.length) console.log(`Skipped (screen not built yet): ${skipped.join(', ')}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
