@@ -2,7 +2,10 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { space } from '@/ui/theme';
 
-/** A full-width picture 200 high; "cover" fills the box, "contain" fits inside it. */
+/**
+ * A full-width picture 200 high; "cover" fills the box, "contain" fits inside it. It only
+ * decorates the screen, so assistive technology skips it.
+ */
 export function Illustration({
   source,
   fit = 'cover',
@@ -18,6 +21,8 @@ export function Illustration({
       resizeMode={fit}
       style={styles.picture}
       accessibilityIgnoresInvertColors
+      aria-hidden
+      importantForAccessibility="no"
       testID={testID}
     />
   );
