@@ -41,14 +41,38 @@ const ROWS: Row[] = [
   { key: 'web.fonts', what: 'web bundle: fonts in the export', unit: '' },
   { key: 'web.welcome.cpu1', what: 'welcome text visible, 1x CPU', unit: 'ms' },
   { key: 'web.welcome.cpu4', what: 'welcome text visible, 4x CPU', unit: 'ms', aim: '<= 1200' },
-  { key: 'home.firstCard.cpu1', what: 'home: first card visible, 1,000 cars, 1x CPU', unit: 'ms' },
+  {
+    key: 'home.firstCard.cpu1',
+    what: 'home: first card photo visible, 1,000 cars, 1x CPU',
+    unit: 'ms',
+  },
   {
     key: 'home.firstCard.cpu4',
-    what: 'home: first card visible, 1,000 cars, 4x CPU',
+    what: 'home: first card photo visible, 1,000 cars, 4x CPU',
     unit: 'ms',
     aim: '<= 2000',
   },
-  { key: 'home.keystroke.10k', what: 'home: keystroke to count line, 10,000 cars', unit: 'ms' },
+  {
+    key: 'home.keystroke.1k.cpu1',
+    what: 'home: keystroke to count line, 1,000 cars, 1x CPU',
+    unit: 'ms',
+  },
+  {
+    key: 'home.keystroke.1k.cpu4',
+    what: 'home: keystroke to count line, 1,000 cars, 4x CPU',
+    unit: 'ms',
+  },
+  {
+    key: 'home.keystroke.10k.cpu1',
+    what: 'home: keystroke to count line, 10,000 cars, 1x CPU',
+    unit: 'ms',
+    aim: '<= 50',
+  },
+  {
+    key: 'home.keystroke.10k.cpu4',
+    what: 'home: keystroke to count line, 10,000 cars, 4x CPU',
+    unit: 'ms',
+  },
   { key: 'home.heap.10k', what: 'home: JS heap with 10,000 cars loaded', unit: 'MiB' },
 ];
 

@@ -21,6 +21,7 @@ import {
   uploadCarPhoto,
 } from '../e2e/harness';
 import { startThrowawayBackend } from '../e2e/harness/backend';
+import { recordFigure } from './figures';
 
 const PHOTOS = 100;
 const OPENINGS = 5;
@@ -153,6 +154,8 @@ async function measure(browser: Browser, appUrl: string, storage: Record<string,
       }
       await context.close();
     }
+    recordFigure(`home.firstCard.cpu${throttle}`, Math.round(median(opened)));
+    recordFigure(`home.keystroke.1k.cpu${throttle}`, Number(keys!.toNone.toFixed(1)));
     rows.push(
       `  ${label.padEnd(16)} first card photo ${ms(median(opened)).padStart(9)} (median of ${OPENINGS} openings)` +
         `   keystroke to count line: to none ${ms(keys!.toNone)}, back to all ${ms(keys!.toAll)}` +
@@ -174,9 +177,15 @@ async function keystrokesOnly(browser: Browser, appUrl: string, storage: Record<
     await page.waitForTimeout(1500);
     const mounted = (await page.evaluate(MOUNTED_CARDS)) as number;
     const keys = await keystrokes(page);
+    // The page's JavaScript heap after a full collection, with the whole list loaded.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const heap = `${(usedSize / 1024 / 1024).toFixed(1)} MiB`;
+    recordFigure(`home.keystroke.10k.cpu${throttle}`, Number(keys.toNone.toFixed(1)));
+    if (throttle === 1) recordFigure('home.heap.10k', Number((usedSize / 1024 / 1024).toFixed(1)));
     rows.push(
       `  ${label.padEnd(16)} keystroke to count line: to none ${ms(keys.toNone)}, back to all ${ms(keys.toAll)}` +
-        `, painted ${ms(keys.painted)}   mounted cards ${mounted}`,
+        `, painted ${ms(keys.painted)}   mounted cards ${mounted}   JS heap ${heap}`,
     );
     await context.close();
   }

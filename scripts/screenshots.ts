@@ -58,6 +58,22 @@ async function openInApp(page: Page, route: string, testId: string) {
   await page.getByTestId(testId).waitFor();
 }
 
+async function openHome(page: Page) {
+  await page.goto('/');
+  await waitForTab(page, 'Home');
+  await page.getByTestId('car-card').first().waitFor();
+}
+
+/** Opens the filter sheet and picks a few options, as a user narrowing the market would. */
+async function chooseFilters(page: Page) {
+  await page.getByTestId('home-open-filters').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await sheet.waitFor();
+  for (const option of ['Diesel', 'Automatic', 'SUV']) {
+    await sheet.getByText(option, { exact: true }).first().click();
+  }
+}
+
 const SHOTS: Shot[] = [
   {
     file: 'welcome.png',
@@ -72,9 +88,19 @@ const SHOTS: Shot[] = [
     page: 'src/screens/home/HomePage.tsx',
     account: 'amine.saidi@zelvan.test',
     reach: async (page) => {
-      await page.goto('/');
-      await waitForTab(page, 'Home');
-      await page.getByTestId('home-page').waitFor();
+      await openHome(page);
+      await chooseFilters(page);
+      await page.getByTestId('filters-apply').click();
+      await page.getByTestId('filter-sheet').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    file: 'filter-sheet.png',
+    page: 'src/screens/home/HomePage.tsx',
+    account: 'amine.saidi@zelvan.test',
+    reach: async (page) => {
+      await openHome(page);
+      await chooseFilters(page);
     },
   },
   {
@@ -82,8 +108,10 @@ const SHOTS: Shot[] = [
     page: 'src/screens/car/CarDetailPage.tsx',
     account: 'amine.saidi@zelvan.test',
     reach: async (page) => {
-      await page.goto('/');
-      await page.getByTestId('home-page').waitFor();
+      await openHome(page);
+      await page.getByTestId('car-card').nth(1).click();
+      await page.getByTestId('car-detail-page').waitFor();
+      await page.getByTestId('owner-card').waitFor();
     },
   },
   {
