@@ -59,10 +59,11 @@ export async function removeDemoData(db: Database): Promise<void> {
     const names = images.rows
       .map(({ url }) => url.slice(url.lastIndexOf(marker) + marker.length))
       .filter((name) => name !== '');
-    await tx.query('delete from storage.objects where bucket_id = $1 and name = any($2)', [
-      BUCKET,
-      names,
-    ]);
+    // Their cars' photos, and any a cut-short load uploaded before writing the car.
+    await tx.query(
+      'delete from storage.objects where bucket_id = $1 and (name = any($2) or owner = any($3::uuid[]))',
+      [BUCKET, names, ids],
+    );
     // Reservations outlive their car; those of the demo cars go with them here.
     await tx.query(
       'delete from public.reservation where carid in (select uuid from public.cars where owner_id = any($1::uuid[]))',

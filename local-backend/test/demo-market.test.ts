@@ -1,7 +1,7 @@
 // The demo market: its data uses every catalogue value, loads through the access rules into a
 // fresh backend, is loaded only once and never into a database that holds other accounts, and
 // `npm run seed -- --reset` rebuilds it without touching anyone else's rows.
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -225,6 +225,33 @@ describe('the first-start rule and the reset', () => {
     expect(await carCount(backend)).toBe(1);
     await backend.stop();
   }, 120_000);
+
+  it('loads the demo market again after a first load was cut short', async () => {
+    // Killed once the first cars are listed, before the load could finish.
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'local-backend/cli.ts', '--port', '0', '--json', '--quiet', '--seed'],
+      {
+        cwd: path.join(__dirname, '..', '..'),
+        env: { ...process.env, DATABASE_URL: '', LOCAL_BACKEND_DATA_DIR: dataDir },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
+    await new Promise<void>((resolve) => {
+      child.stderr.on('data', (chunk: Buffer) => {
+        if (chunk.toString().includes('cars listed')) resolve();
+      });
+    });
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGKILL');
+    await exited;
+
+    const backend = await spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
+    const service = newClient(backend, backend.serviceRoleKey);
+    expect((await service.from('cars').select('uuid')).data).toHaveLength(DEMO_CARS.length);
+    expect((await service.from('users').select('id')).data).toHaveLength(DEMO_PEOPLE.length);
+    await backend.stop();
+  }, 180_000);
 
   it('rebuilds the demo data on --reset and keeps everyone else’s rows', async () => {
     let backend = await spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
