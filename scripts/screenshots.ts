@@ -13,6 +13,7 @@ import {
   launchChromium,
   serveWebApp,
   signInStorage,
+  tab,
   waitForTab,
   waitForWelcome,
 } from '../e2e/harness';
@@ -32,30 +33,19 @@ interface Shot {
   reach(page: Page): Promise<void>;
 }
 
-/**
- * The app opens at its home tab whatever the address, and some screens' ways in belong to other
- * screens: this takes the tab navigator the home tab sits in and navigates with it, as those
- * screens' buttons do.
- */
-async function openInApp(page: Page, route: string, testId: string) {
+/** The app opens at its home tab whatever the address; other tabs are reached from there. */
+async function openTab(page: Page, name: 'My Cars' | 'Bookings' | 'Profile') {
   await page.goto('/');
   await waitForTab(page, 'Home');
-  const found = await page.evaluate((to) => {
-    const node = document.querySelector('[data-testid="home-page"]');
-    const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: unknown } };
-    let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-    for (; fiber; fiber = fiber.return) {
-      const value = fiber.memoizedProps?.value as { navigate?: unknown; getState?: unknown };
-      if (typeof value?.navigate === 'function' && typeof value.getState === 'function') {
-        (value.navigate as (name: string) => void)(to);
-        return true;
-      }
-    }
-    return false;
-  }, route);
-  if (!found) throw new Error('the home tab sits in no navigator');
-  await page.getByTestId(testId).waitFor();
+  await tab(page, name).click();
+  await waitForTab(page, name);
+}
+
+/** The add-car form, by the my-cars screen's button, as an owner reaches it. */
+async function openAddCar(page: Page) {
+  await openTab(page, 'My Cars');
+  await page.getByTestId('my-cars-add').click();
+  await page.getByTestId('add-car-page').waitFor();
 }
 
 async function openHome(page: Page) {
@@ -119,7 +109,7 @@ const SHOTS: Shot[] = [
     page: 'src/screens/add-car/AddCarPage.tsx',
     account: 'karim.benali@zelvan.test',
     reach: async (page) => {
-      await openInApp(page, 'car/add', 'add-car-page');
+      await openAddCar(page);
     },
   },
   {
@@ -127,7 +117,7 @@ const SHOTS: Shot[] = [
     page: 'src/screens/add-car/AddCarPage.tsx',
     account: 'karim.benali@zelvan.test',
     reach: async (page) => {
-      await openInApp(page, 'car/add', 'add-car-page');
+      await openAddCar(page);
       await page.getByTestId('select-brand').click();
       await page.getByTestId('select-sheet').waitFor();
     },
@@ -137,8 +127,8 @@ const SHOTS: Shot[] = [
     page: 'src/screens/my-cars/MyCarsPage.tsx',
     account: 'karim.benali@zelvan.test',
     reach: async (page) => {
-      await page.goto('/my-cars');
-      await page.getByTestId('my-cars-page').waitFor();
+      await openTab(page, 'My Cars');
+      await page.locator('[data-testid^="my-car-card-"]').first().waitFor();
     },
   },
   {
@@ -146,7 +136,7 @@ const SHOTS: Shot[] = [
     page: 'src/screens/bookings/BookingsPage.tsx',
     account: 'amine.saidi@zelvan.test',
     reach: async (page) => {
-      await page.goto('/bookings');
+      await openTab(page, 'Bookings');
       await page.getByTestId('bookings-page').waitFor();
     },
   },
@@ -155,7 +145,7 @@ const SHOTS: Shot[] = [
     page: 'src/screens/profile/ProfilePage.tsx',
     account: 'amine.saidi@zelvan.test',
     reach: async (page) => {
-      await page.goto('/profile');
+      await openTab(page, 'Profile');
       await page.getByTestId('profile-page').waitFor();
     },
   },
