@@ -43,6 +43,8 @@ export interface LocalBackend {
   anonKey: string;
   serviceRoleKey: string;
   mailboxUrl: string;
+  /** Its own address on this machine, whatever the public one (the mailbox answers only here). */
+  localUrl: string;
   /** The database in use, for benchmarks and maintenance. */
   db: Database;
   /** Whether this start loaded the demo data. */
@@ -107,15 +109,20 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
       : settings.host.includes(':')
         ? `[${settings.host}]`
         : settings.host;
-    backend.url = settings.publicUrl ?? `http://${host}:${port}`;
+    const localUrl = `http://${host}:${port}`;
+    backend.url = settings.publicUrl ?? localUrl;
     const seeded = options.seed
-      ? (await seedIfEmpty({ ...backend, db }, options.seedProgress)) !== null
+      ? (await seedIfEmpty(
+          { ...backend, db, mailboxUrl: `${localUrl}/mailbox` },
+          options.seedProgress,
+        )) !== null
       : false;
     let stopping: Promise<void> | undefined;
     return {
       url: backend.url,
       ...keys,
       mailboxUrl: `${backend.url}/mailbox`,
+      localUrl,
       db,
       seeded,
       stop() {

@@ -29,7 +29,12 @@ async function main() {
   });
   try {
     const progress = (line: string) => console.log(line);
-    const target = { url: backend.url, anonKey: backend.anonKey, db: backend.db };
+    const target = {
+      url: backend.url,
+      anonKey: backend.anonKey,
+      mailboxUrl: `${backend.localUrl}/mailbox`,
+      db: backend.db,
+    };
     const loaded = reset ? await reseed(target, progress) : await seedIfEmpty(target, progress);
     if (!loaded) {
       console.log(

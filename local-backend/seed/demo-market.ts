@@ -22,6 +22,8 @@ import { DEMO_PASSWORD, DEMO_PEOPLE, demoEmail, type DemoPerson } from '../../su
 export interface MarketAddress {
   url: string;
   anonKey: string;
+  /** The mail catcher, which answers this machine only (default: under `url`). */
+  mailboxUrl?: string;
 }
 
 export interface LoadedMarket {
@@ -53,7 +55,7 @@ function fail(what: string, error: { message: string } | null | undefined): neve
 }
 
 async function signupCode(backend: MarketAddress, email: string): Promise<string> {
-  const address = new URL('/mailbox/api/messages', backend.url);
+  const address = new URL(`${backend.mailboxUrl ?? `${backend.url}/mailbox`}/api/messages`);
   address.searchParams.set('to', email);
   const mails = (await (await fetch(address)).json()) as { text: string }[];
   const code = /\b(\d{6})\b/.exec(mails[0]?.text ?? '')?.[1];
