@@ -74,6 +74,30 @@ const ROWS: Row[] = [
     unit: 'ms',
   },
   { key: 'home.heap.10k', what: 'home: JS heap with 10,000 cars loaded', unit: 'MiB' },
+  { key: 'load.read.alone.p99', what: "load: one user's read alone, p99", unit: 'ms' },
+  {
+    key: 'load.read.guesses.p99',
+    what: 'load: the same under 14 wrong-password sign-ins/s, p99',
+    unit: 'ms',
+  },
+  { key: 'load.pglite.rps', what: 'load: 50 users on PGlite, requests/s', unit: '' },
+  { key: 'load.pglite.list.p99', what: 'load: 50 users on PGlite, home list p99', unit: 'ms' },
+  { key: 'load.pglite.reserve.p99', what: 'load: 50 users on PGlite, reserve p99', unit: 'ms' },
+  { key: 'load.pglite.errors', what: 'load: 50 users on PGlite, errors', unit: '' },
+  { key: 'load.pglite.rows', what: 'load: 50 users on PGlite, reservations kept', unit: '' },
+  { key: 'load.postgres.rps', what: 'load: 50 users on PostgreSQL, requests/s', unit: '' },
+  {
+    key: 'load.postgres.list.p99',
+    what: 'load: 50 users on PostgreSQL, home list p99',
+    unit: 'ms',
+  },
+  {
+    key: 'load.postgres.reserve.p99',
+    what: 'load: 50 users on PostgreSQL, reserve p99',
+    unit: 'ms',
+  },
+  { key: 'load.postgres.errors', what: 'load: 50 users on PostgreSQL, errors', unit: '' },
+  { key: 'load.postgres.rows', what: 'load: 50 users on PostgreSQL, reservations kept', unit: '' },
 ];
 
 function benchScripts(): string[] {

@@ -13,6 +13,7 @@ import pg from 'pg';
 import { performance } from 'node:perf_hooks';
 import { carRow, latestCode, newClient, uniqueEmail } from '../local-backend/test/clients';
 import { type SpawnedBackend, spawnBackend } from '../local-backend/test/spawn-backend';
+import { recordFigure } from './figures';
 
 const USERS = Number(process.env.LOAD_USERS ?? 50);
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 30);
@@ -160,12 +161,18 @@ async function wrongPasswordFigures(backend: SpawnedBackend, account: Account) {
     clearInterval(timer);
     await Promise.all(guesses);
     times.sort((a, b) => a - b);
-    return `p50 ${percentile(times, 50).toFixed(1)} ms, p99 ${percentile(times, 99).toFixed(1)} ms`;
+    return { p50: percentile(times, 50), p99: percentile(times, 99) };
   };
-  console.log(`one user's reads alone: ${await phase(false)}`);
+  const text = ({ p50, p99 }: { p50: number; p99: number }) =>
+    `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`;
+  const alone = await phase(false);
+  console.log(`one user's reads alone: ${text(alone)}`);
+  const underGuesses = await phase(true);
   console.log(
-    `the same with ${WRONG_SIGN_INS_PER_SECOND} wrong-password sign-ins a second: ${await phase(true)}`,
+    `the same with ${WRONG_SIGN_INS_PER_SECOND} wrong-password sign-ins a second: ${text(underGuesses)}`,
   );
+  recordFigure('load.read.alone.p99', Number(alone.p99.toFixed(1)));
+  recordFigure('load.read.guesses.p99', Number(underGuesses.p99.toFixed(1)));
 }
 
 async function run(engine: string, args: string[], env: Record<string, string>) {
@@ -229,6 +236,16 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
       '',
       String(errors.length),
     ]);
+    const engineKey = engine === 'PGlite' ? 'pglite' : 'postgres';
+    recordFigure(`load.${engineKey}.rps`, Number((all.length / elapsed).toFixed(1)));
+    recordFigure(`load.${engineKey}.errors`, errors.length);
+    for (const op of ['home list', 'reserve'] as const) {
+      const t = [...rec.times.get(op)!].sort((a, b) => a - b);
+      recordFigure(
+        `load.${engineKey}.${op === 'reserve' ? 'reserve' : 'list'}.p99`,
+        Number(percentile(t, 99).toFixed(1)),
+      );
+    }
     const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
     const line = (cells: string[]) =>
       cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
@@ -260,6 +277,7 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
       `rows: ${expected.size} reservations acknowledged and kept, ${found.size} stored; ` +
         `${lost.length} lost, ${extra.length} not expected, ${duplicated} duplicated: ${ok ? 'OK' : 'FAILED'}`,
     );
+    recordFigure(`load.${engineKey}.rows`, ok ? 'OK' : 'FAILED');
     if (!ok) process.exitCode = 1;
   } finally {
     await backend.stop();
