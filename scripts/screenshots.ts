@@ -99,7 +99,8 @@ const SHOTS: Shot[] = [
     account: 'amine.saidi@zelvan.test',
     reach: async (page) => {
       await openHome(page);
-      await page.getByTestId('car-card').nth(1).click();
+      await page.getByTestId('home-search').fill('Tucson');
+      await page.getByTestId('car-card').first().click();
       await page.getByTestId('car-detail-page').waitFor();
       await page.getByTestId('owner-card').waitFor();
     },
