@@ -2,6 +2,7 @@
 // fresh backend, is loaded only once and never into a database that holds other accounts, and
 // `npm run seed -- --reset` rebuilds it without touching anyone else's rows.
 import { execFile, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -22,6 +23,7 @@ import {
   yearRange,
 } from '../../src/catalogues';
 import { EMPTY_CAR_FILTERS, filterCars } from '../../src/search';
+import { demoAccounts } from '../../supabase/seed/accounts';
 import { DEMO_CARS, DEMO_RESERVATIONS } from '../../supabase/seed/cars';
 import { DEMO_PASSWORD, DEMO_PEOPLE, demoEmail } from '../../supabase/seed/people';
 import { carRow, newClient, signedInUser } from './clients';
@@ -40,6 +42,18 @@ describe('the demo data', () => {
     for (const owner of owners) expect(DEMO_CARS.some((c) => c.owner === owner.key)).toBe(true);
     expect(new Set(DEMO_PEOPLE.map(demoEmail)).size).toBe(DEMO_PEOPLE.length);
     expect(new Set(DEMO_CARS.map((c) => c.key)).size).toBe(DEMO_CARS.length);
+  });
+
+  it('is listed in the README as it is', () => {
+    const readme = readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const rows = readme
+      .split('\n')
+      .filter((line) => line.includes('@zelvan.test'))
+      .map((line) => line.split('|').map((cell) => cell.trim()));
+    expect(rows.map(([, email, holds]) => ({ email, holds }))).toEqual(
+      demoAccounts().map(({ email, holds }) => ({ email, holds })),
+    );
+    expect(readme).toContain(`\`${DEMO_PASSWORD}\``);
   });
 
   it('has Algerian mobile numbers in the local form', () => {
