@@ -138,7 +138,7 @@ const SHOTS: Shot[] = [
     account: 'amine.saidi@zelvan.test',
     reach: async (page) => {
       await openTab(page, 'Bookings');
-      await page.getByTestId('bookings-page').waitFor();
+      await page.getByTestId('reservation-title').first().waitFor();
     },
   },
   {
@@ -147,7 +147,7 @@ const SHOTS: Shot[] = [
     account: 'amine.saidi@zelvan.test',
     reach: async (page) => {
       await openTab(page, 'Profile');
-      await page.getByTestId('profile-page').waitFor();
+      await page.getByTestId('profile-name').waitFor();
     },
   },
 ];
