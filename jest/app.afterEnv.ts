@@ -1,4 +1,4 @@
 import { configure } from '@testing-library/react-native';
 
 // Screens wait on a real backend here, and bcrypt is slow while the other suites run beside it.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15000 });
