@@ -12,6 +12,7 @@ import {
   expectReady,
   failRoute,
   holdRoute,
+  loseAnswer,
   pullToRefresh,
   restError,
   routeFails,
@@ -261,6 +262,51 @@ describe('the car page', () => {
       await context.close();
     });
   }
+
+  it('a reservation kept by the service whose answer is lost: "Reservation Failed", then the page shows it held', async () => {
+    const owner = await user();
+    const carId = await listCar(owner);
+    const { context, page, errors } = await newPage(await user());
+    await openHome(page);
+    await goInApp(page, `/car/${carId}`);
+    await page.getByTestId('rent-button').waitFor();
+
+    await loseAnswer(page, RESERVE);
+    await page.getByTestId('rent-button').click();
+    await expectAlert(page, 'Reservation Failed', 'TypeError: Failed to fetch');
+    // Renting again would only be refused as a duplicate: the page reads what the service holds.
+    await page.getByTestId('reservation-banner').waitFor();
+    assert.equal(await page.getByTestId('availability-badge').innerText(), 'Reserved');
+    assert.equal(await page.getByTestId('rent-button').count(), 0);
+    assert.equal(await rowCount('reservation', 'carid', carId), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('reserved meanwhile on another device: the duplicate is refused, and the page shows the reservation', async () => {
+    const owner = await user();
+    const carId = await listCar(owner);
+    const client = await user();
+    const { context, page, errors } = await newPage(client);
+    await openHome(page);
+    await goInApp(page, `/car/${carId}`);
+    await page.getByTestId('rent-button').waitFor();
+    const other = await client.client
+      .from('reservation')
+      .insert([{ renterid: owner.userId, clientid: client.userId, carid: carId }]);
+    assert.equal(other.error, null);
+
+    await page.getByTestId('rent-button').click();
+    await expectAlert(
+      page,
+      'Reservation Failed',
+      'duplicate key value violates unique constraint "reservation_car_client_key"',
+    );
+    await page.getByTestId('reservation-banner').waitFor();
+    assert.equal(await rowCount('reservation', 'carid', carId), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 
   it('a cancellation that fails keeps the reservation', async () => {
     const owner = await user();
