@@ -20,15 +20,27 @@ export interface RunningBackend extends BackendAddresses {
 /** Where the throwaway backends write their request log. */
 export const BACKEND_LOG = join(projectRoot, '.local', 'e2e-backend.log');
 
-/** A throwaway in-memory backend on a free port, as a child process. */
-export async function startThrowawayBackend(): Promise<RunningBackend> {
+export interface ThrowawayBackendOptions {
+  /** A fixed port, so that a backend started again answers at the same address. */
+  port?: number;
+  /** Keeps the data in this folder instead of in memory, so that it outlives a stop. */
+  dataDir?: string;
+}
+
+/** A throwaway backend (in memory, on a free port unless told otherwise), as a child process. */
+export async function startThrowawayBackend({
+  port = 0,
+  dataDir,
+}: ThrowawayBackendOptions = {}): Promise<RunningBackend> {
   mkdirSync(join(projectRoot, '.local'), { recursive: true });
   const log = openSync(BACKEND_LOG, 'a');
+  const storage = dataDir ? ['--data-dir', dataDir] : ['--memory'];
   const child = spawn(
     process.execPath,
     // One process (tsx as a loader, not a wrapper), so that a stop signal reaches the server itself.
-    ['--import', 'tsx', 'local-backend/cli.ts', '--memory', '--port', '0', '--json'],
-    { cwd: projectRoot, stdio: ['ignore', 'pipe', log] },
+    ['--import', 'tsx', 'local-backend/cli.ts', ...storage, '--port', String(port), '--json'],
+    // Embedded Postgres always: a server named in the environment is not this test's to fill.
+    { cwd: projectRoot, stdio: ['ignore', 'pipe', log], env: { ...process.env, DATABASE_URL: '' } },
   );
   const addresses = await firstJsonLine(child);
   child.stdout?.resume();

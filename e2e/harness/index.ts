@@ -12,3 +12,5 @@ export * from './shots';
 export { serveWebApp } from './staticServer';
 export { buildWebApp } from './webBuild';
 export { expectAccessible } from './accessibility';
+export { captureNavigation, goInApp } from './navigation';
+export { stoppableAppSuite, type StoppableApp } from './stoppableApp';

@@ -175,6 +175,9 @@ export function useCarDetailPage() {
         'Reservation Failed',
         errorMessage(error) || 'Failed to create reservation. Please try again.',
       );
+      // The row may be there all the same (an answer lost on the way back, or the user reserved
+      // on another device): read what the service holds, or renting is offered in vain forever.
+      await checkUserReservation(car.uuid, userId);
     } finally {
       busyNow.current = false;
       setBusy(false);
