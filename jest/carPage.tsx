@@ -1,37 +1,21 @@
-// The car page over the test backend: its render, with or without the guards, and its fixtures.
+// The car page over the test backend: its render, with or without the guards, and its helpers.
 
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { AlertHost, type AlertButton } from '@/platform/alerts';
-import {
-  insertCar,
-  insertReservation,
-  insertUserProfile,
-  setCarAvailability,
-  type Car,
-  type NewCar,
-  type Reservation,
-} from '@/records';
+import type { Reservation } from '@/records';
 import ProtectedLayout from '@/routes/(protected)/_layout';
 import TabLayout from '@/routes/(protected)/(tabs)/_layout';
 import CarDetailRoute from '@/routes/(protected)/(tabs)/car/[id]';
 import PublicLayout from '@/routes/(public)/_layout';
 import RootLayout from '@/routes/_layout';
 import { SupabaseProvider } from '@/session';
-import { backendClientFor } from '@/session/createBackendClient';
 
-import {
-  createConfirmedAccount,
-  outsideClient,
-  pointAppAtTestBackend,
-  testBackend,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from './testBackend';
+import { appClient, type TestPerson } from './people';
+import { outsideClient, pointAppAtTestBackend, TEST_PASSWORD } from './testBackend';
 
 /** A screen as the route map takes it. */
 type Page = () => ReactElement | null;
@@ -71,95 +55,6 @@ function UnguardedLayout() {
   );
 }
 
-/** The app's own client for the test backend (the provider keeps one per setting pair). */
-export function appClient() {
-  const { url, anonKey } = testBackend();
-  return backendClientFor(url, anonKey);
-}
-
-export interface Account {
-  id: string;
-  email: string;
-  client: SupabaseClient;
-}
-
-/** A confirmed account, signed in on a client of the test's own; `profile` writes its row. */
-export async function account(
-  label: string,
-  profile?: { firstname: string; name: string; phone: string; created_at?: string },
-): Promise<Account> {
-  const email = uniqueEmail(label);
-  const id = await createConfirmedAccount(email, TEST_PASSWORD);
-  const client = outsideClient();
-  const { error } = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
-  if (error) throw error;
-  if (profile) {
-    const { created_at: joined, ...fields } = profile;
-    await insertUserProfile(client, {
-      id,
-      email,
-      created_at: new Date().toISOString(),
-      ...fields,
-    }).throwOnError();
-    // A member of some years' standing: the access rules let nobody backdate their own row.
-    if (joined) {
-      await outsideClient('serviceRole')
-        .from('users')
-        .update({ created_at: joined })
-        .eq('id', id)
-        .throwOnError();
-    }
-  }
-  return { id, email, client };
-}
-
-const BLANK_CAR: Omit<NewCar, 'owner_id'> = {
-  title: '',
-  description: '',
-  brand: 'Renault',
-  model: 'Clio',
-  year: '',
-  color: '',
-  fuel_type: '',
-  transmission: '',
-  seats: '',
-  doors: '',
-  category: '',
-  mileage: '',
-  daily_price: '2500',
-  wilaya: 'Alger',
-  city: 'Bab Ezzouar',
-  features: [],
-  license_plate: '12345-116-16',
-  images: [],
-  is_available: true,
-};
-
-/** Lists a car as its owner does; `available: false` switches it off afterwards. */
-export async function listCar(
-  owner: Account,
-  fields: Partial<Omit<NewCar, 'owner_id' | 'is_available'>> = {},
-  options: { available?: boolean } = {},
-): Promise<Car> {
-  const { data } = await insertCar(owner.client, {
-    ...BLANK_CAR,
-    ...fields,
-    owner_id: owner.id,
-  }).throwOnError();
-  if (options.available === false)
-    await setCarAvailability(owner.client, data.uuid, false).throwOnError();
-  return { ...data, is_available: options.available ?? true };
-}
-
-export async function reserve(client: Account, car: Car): Promise<Reservation> {
-  const { data } = await insertReservation(client.client, {
-    renterid: car.owner_id!,
-    clientid: client.id,
-    carid: car.uuid,
-  }).throwOnError();
-  return data;
-}
-
 /** The rows of `reservation` as the database holds them, whoever may read them. */
 export async function reservationRows(carId: string): Promise<Reservation[]> {
   const { data } = await outsideClient('serviceRole')
@@ -172,7 +67,7 @@ export async function reservationRows(carId: string): Promise<Reservation[]> {
 }
 
 /** The app's client holds this user's session, or none. */
-export async function signInApp(user: Account | null) {
+export async function signInApp(user: TestPerson | null) {
   pointAppAtTestBackend();
   const client = appClient();
   await client.auth.signOut({ scope: 'local' });

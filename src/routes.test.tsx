@@ -2,19 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { carRow } from '../jest/cars';
+import { appClient, newPerson } from '../jest/people';
 import { renderApp } from '../jest/renderApp';
-import {
-  clearDeviceStore,
-  createConfirmedAccount,
-  outsideClient,
-  storeConfirmedSession,
-  testBackend,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from '../jest/testBackend';
+import { clearDeviceStore, storeConfirmedSession } from '../jest/testBackend';
 import { insertCar } from '@/records';
 import '@/routes/_layout';
-import { backendClientFor } from '@/session/createBackendClient';
 
 jest.mock('expo-splash-screen', () => ({
   ...jest.requireActual('expo-splash-screen'),
@@ -33,12 +26,6 @@ const splashAtLoad = {
 // A listed car, so that its page loads and stays (an unknown one steps back at once).
 let CAR_ID: string;
 const WELCOME = /Rent cars from local owners/;
-
-/** The app's own client (the provider keeps one per setting pair). */
-function appClient() {
-  const { url, anonKey } = testBackend();
-  return backendClientFor(url, anonKey);
-}
 
 async function startSignedIn() {
   const user = await storeConfirmedSession();
@@ -76,32 +63,8 @@ async function expectSignedOut() {
 }
 
 beforeAll(async () => {
-  const email = uniqueEmail('route-owner');
-  const ownerId = await createConfirmedAccount(email, TEST_PASSWORD);
-  const owner = outsideClient();
-  await owner.auth.signInWithPassword({ email, password: TEST_PASSWORD });
-  const { data } = await insertCar(owner, {
-    title: '',
-    description: '',
-    brand: 'Renault',
-    model: 'Clio',
-    year: '',
-    color: '',
-    fuel_type: '',
-    transmission: '',
-    seats: '',
-    doors: '',
-    category: '',
-    mileage: '',
-    daily_price: '2500',
-    wilaya: 'Alger',
-    city: 'Bab Ezzouar',
-    features: [],
-    license_plate: '1',
-    images: [],
-    owner_id: ownerId,
-    is_available: true,
-  }).throwOnError();
+  const owner = await newPerson('route-owner');
+  const { data } = await insertCar(owner.client, carRow(owner.id)).throwOnError();
   CAR_ID = data.uuid;
 });
 

@@ -2,12 +2,8 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { photoForm } from '@/platform/photoForm.web';
 
-import {
-  createConfirmedAccount,
-  outsideClient,
-  TEST_PASSWORD,
-  uniqueEmail,
-} from '../../jest/testBackend';
+import { carRow } from '../../jest/cars';
+import { newPerson } from '../../jest/people';
 
 import {
   carImagePublicUrl,
@@ -31,46 +27,12 @@ import {
   type NewCar,
 } from './index';
 
-async function signedInUser(label: string) {
-  const email = uniqueEmail(label);
-  const id = await createConfirmedAccount(email, TEST_PASSWORD);
-  const client = outsideClient();
-  const { error } = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
-  if (error) throw error;
-  await insertUserProfile(client, {
-    id,
-    email,
-    firstname: label,
-    name: 'Test',
-    phone: '0555 12 34 56',
-    created_at: new Date().toISOString(),
-  }).throwOnError();
-  return { id, client };
+function signedInUser(label: string) {
+  return newPerson(label, { firstname: label, name: 'Test', phone: '0555 12 34 56' });
 }
 
 function newCar(ownerId: string, title: string, images: string[] = []): NewCar {
-  return {
-    title,
-    description: '',
-    brand: 'Renault',
-    model: 'Clio',
-    year: '',
-    color: '',
-    fuel_type: '',
-    transmission: '',
-    seats: '8+',
-    doors: '',
-    category: '',
-    mileage: '',
-    daily_price: '4500',
-    wilaya: 'Alger',
-    city: 'Bab Ezzouar',
-    features: [],
-    license_plate: '12345-116-16',
-    images,
-    owner_id: ownerId,
-    is_available: true,
-  };
+  return carRow(ownerId, { title, images, seats: '8+', daily_price: '4500' });
 }
 
 const NO_SUCH_ID = '00000000-0000-4000-8000-000000000000';

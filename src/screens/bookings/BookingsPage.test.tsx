@@ -2,63 +2,24 @@ import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Linking, RefreshControl, Text } from 'react-native';
 
-import {
-  deleteCar,
-  getCar,
-  insertCar,
-  insertReservation,
-  setCarAvailability,
-  type Car,
-  type NewCar,
-  type ProfileEdit,
-} from '@/records';
+import { deleteCar, getCar, setCarAvailability, type ProfileEdit } from '@/records';
 import { SupabaseProvider } from '@/session';
 import { colors } from '@/ui/theme';
 
 import BookingsPage from './BookingsPage';
 
-import {
-  carFields,
-  newPerson,
-  openTab,
-  renderSignedIn,
-  type TestPerson,
-} from '../../../jest/signedInTabs';
+import { alertCalls, alerts, pressInLastAlert, silenceAlerts } from '../../../jest/alerts';
+import { EVERYDAY_CAR, listCar, reserve } from '../../../jest/cars';
+import { newPerson, type TestPerson } from '../../../jest/people';
+import { openTab, renderSignedIn } from '../../../jest/signedInTabs';
 import { clearDeviceStore } from '../../../jest/testBackend';
 import { pressablesUnder } from '../../../jest/pressables';
 import { watchFetch } from '../../../jest/watchFetch';
 
-type AlertButtons = { text: string; style?: string; onPress?: () => unknown }[];
+silenceAlerts();
 
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-function alerts() {
-  return alert.mock.calls.map(([title, message]) => [title, message]);
-}
-
-async function pressInLastAlert(text: string) {
-  const buttons = alert.mock.calls.at(-1)![2] as AlertButtons;
-  await act(async () => {
-    await buttons.find((button) => button.text === text)!.onPress?.();
-  });
-}
-
-async function listCar(owner: TestPerson, fields: Partial<NewCar> = {}): Promise<Car> {
-  const { data } = await insertCar(owner.client, carFields(owner.id, fields)).throwOnError();
-  return data!;
-}
-
-async function reserve(client: TestPerson, car: Car) {
-  const { data } = await insertReservation(client.client, {
-    renterid: car.owner_id!,
-    clientid: client.id,
-    carid: car.uuid,
-  }).throwOnError();
-  return data!;
+async function listEverydayCar(owner: TestPerson, fields: Parameters<typeof listCar>[1] = {}) {
+  return listCar(owner, { ...EVERYDAY_CAR, ...fields });
 }
 
 async function openBookings(client: TestPerson) {
@@ -138,8 +99,8 @@ describe('bookings', () => {
   it('splits by the car’s availability as the owner switches it, both ways; the count line follows', async () => {
     const owner = await newPerson('owner', { firstname: 'Karim', name: 'Benali', phone: '0555' });
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
-    const older = await listCar(owner, { brand: 'Renault', model: 'Clio', year: '2019' });
-    const newer = await listCar(owner, { brand: 'Dacia', model: 'Logan', year: '' });
+    const older = await listEverydayCar(owner, { brand: 'Renault', model: 'Clio', year: '2019' });
+    const newer = await listEverydayCar(owner, { brand: 'Dacia', model: 'Logan', year: '' });
     const first = await reserve(client, older);
     const second = await reserve(client, newer);
 
@@ -204,7 +165,7 @@ describe('bookings', () => {
   it('shows a reservation whose car was deleted under Active, empty, with a working owner box', async () => {
     const owner = await newPerson('owner', { firstname: 'Yasmine', name: 'H', phone: '0661 00' });
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
-    const car = await listCar(owner, { images: ['https://photos.invalid/cover.jpg'] });
+    const car = await listEverydayCar(owner, { images: ['https://photos.invalid/cover.jpg'] });
     const reservation = await reserve(client, car);
     await deleteCar(owner.client, car.uuid).throwOnError();
 
@@ -259,7 +220,7 @@ describe('bookings', () => {
     const made = [];
     for (const [profile, shown, initial] of owners) {
       const owner = await newPerson('owner', profile);
-      const reservation = await reserve(client, await listCar(owner));
+      const reservation = await reserve(client, await listEverydayCar(owner));
       made.push({ reservation, profile, shown, initial });
     }
 
@@ -274,14 +235,14 @@ describe('bookings', () => {
       } else {
         expect(c.getByTestId('person-avatar-picture').props.source).toEqual({ uri: profile!.pfp });
       }
-      alert.mockClear();
+      jest.mocked(Alert.alert).mockClear();
       fireEvent.press(c.getByRole('button', { name: 'Contact' }));
       expect(alerts()).toEqual([
         profile?.phone
           ? ['Contact Owner', `Call owner at: ${profile.phone}`]
           : ['Contact', 'Phone number not available'],
       ]);
-      expect(alert.mock.calls[0][2]).toBeUndefined();
+      expect(alertCalls()[0][2]).toBeUndefined();
     }
     expect(openURL).not.toHaveBeenCalled();
   });
@@ -289,12 +250,12 @@ describe('bookings', () => {
   it('cancels only on "Yes, Cancel", reloading while "Reservation Cancelled" shows', async () => {
     const owner = await newPerson('owner', { firstname: 'Karim', name: 'B', phone: '' });
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
-    const car = await listCar(owner);
+    const car = await listEverydayCar(owner);
     const reservation = await reserve(client, car);
     await openBookings(client);
 
     fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Cancel' }));
-    expect(alert.mock.calls.at(-1)).toEqual([
+    expect(alertCalls().at(-1)).toEqual([
       'Cancel Reservation',
       'Are you sure you want to cancel this reservation?',
       [
@@ -340,7 +301,7 @@ describe('bookings', () => {
   it('keeps the previous items when the read of the reservations fails', async () => {
     const owner = await newPerson('owner', { firstname: 'Karim', name: 'B', phone: '' });
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
-    const reservation = await reserve(client, await listCar(owner));
+    const reservation = await reserve(client, await listEverydayCar(owner));
     await openBookings(client);
     expect(cards()).toHaveLength(1);
 
@@ -360,7 +321,7 @@ describe('bookings', () => {
   it('on a first read that fails shows the empty list of the filter', async () => {
     const owner = await newPerson('owner', { firstname: 'Karim', name: 'B', phone: '' });
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
-    await reserve(client, await listCar(owner));
+    await reserve(client, await listEverydayCar(owner));
     jest.spyOn(console, 'error').mockImplementation(() => {});
     watchFetch(({ url }) => (url.includes('/rest/v1/reservation?') ? 'fail' : 'pass'));
     await renderSignedIn(client);
@@ -374,7 +335,7 @@ describe('bookings', () => {
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
     const made = [];
     for (let index = 0; index < 3; index += 1)
-      made.push(await reserve(client, await listCar(owner)));
+      made.push(await reserve(client, await listEverydayCar(owner)));
     await openBookings(client);
     expect(cards()).toHaveLength(3);
 

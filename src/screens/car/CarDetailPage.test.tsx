@@ -4,39 +4,37 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { testBackend } from '../../../jest/testBackend';
 
 import {
-  account,
   dropRequests,
-  listCar,
   openCarPage,
   openUnguardedCarPage,
   pageLoaded,
   recordTableRequests,
-  reserve,
   signInApp,
   watchAlerts,
-  type Account,
 } from '../../../jest/carPage';
+import { listCar, reserve } from '../../../jest/cars';
+import { newPerson, type TestPerson } from '../../../jest/people';
 import type { Car } from '@/records';
 
 const NO_SUCH_CAR = '00000000-0000-4000-8000-000000000000';
 
-let owner: Account;
-let ownerWithoutPhone: Account;
-let ownerWithoutRow: Account;
-let client: Account;
+let owner: TestPerson;
+let ownerWithoutPhone: TestPerson;
+let ownerWithoutRow: TestPerson;
+let client: TestPerson;
 const cars: Record<string, Car> = {};
 
 beforeAll(async () => {
   [owner, ownerWithoutPhone, ownerWithoutRow, client] = await Promise.all([
-    account('owner', {
+    newPerson('owner', {
       firstname: 'Karim',
       name: 'Benali',
       phone: '0555 12 34 56',
       created_at: '2023-05-10T10:00:00.000Z',
     }),
-    account('nophone', { firstname: 'Yasmine', name: '', phone: '' }),
-    account('norow'),
-    account('client', { firstname: 'Amine', name: 'Saidi', phone: '0661' }),
+    newPerson('nophone', { firstname: 'Yasmine', name: '', phone: '' }),
+    newPerson('norow'),
+    newPerson('client', { firstname: 'Amine', name: 'Saidi', phone: '0661' }),
   ]);
   const full = {
     title: 'Clean city car',

@@ -8,18 +8,16 @@ import { outsideClient, testBackend } from '../../../jest/testBackend';
 
 import { reservedOnText } from './carDetail';
 import {
-  account,
   dropRequests,
-  listCar,
   openCarPage,
   openUnguardedCarPage,
   pageLoaded,
   reservationRows,
-  reserve,
   signInApp,
   watchAlerts,
-  type Account,
 } from '../../../jest/carPage';
+import { listCar, reserve } from '../../../jest/cars';
+import { newPerson, type TestPerson } from '../../../jest/people';
 import { CarDetailView } from './CarDetailPage';
 import { useCarDetailPage } from './useCarDetailPage';
 
@@ -27,15 +25,15 @@ const PHONE = '0555 12 34 56';
 const CREATED =
   'Your reservation has been created successfully. Please contact the owner to arrange pickup.';
 
-let owner: Account;
-let ownerWithoutPhone: Account;
-let client: Account;
+let owner: TestPerson;
+let ownerWithoutPhone: TestPerson;
+let client: TestPerson;
 
 beforeAll(async () => {
   [owner, ownerWithoutPhone, client] = await Promise.all([
-    account('owner', { firstname: 'Karim', name: 'Benali', phone: PHONE }),
-    account('nophone', { firstname: 'Yasmine', name: 'Haddad', phone: '' }),
-    account('client', { firstname: 'Amine', name: 'Saidi', phone: '0661' }),
+    newPerson('owner', { firstname: 'Karim', name: 'Benali', phone: PHONE }),
+    newPerson('nophone', { firstname: 'Yasmine', name: 'Haddad', phone: '' }),
+    newPerson('client', { firstname: 'Amine', name: 'Saidi', phone: '0661' }),
   ]);
 });
 
@@ -73,7 +71,7 @@ function PageWithActions() {
   );
 }
 
-async function openAs(user: Account, car: Car, withActions = false) {
+async function openAs(user: TestPerson, car: Car, withActions = false) {
   await signInApp(user);
   await openCarPage(car.uuid, withActions ? { carPage: PageWithActions } : {});
   await pageLoaded();

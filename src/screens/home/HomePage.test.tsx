@@ -3,6 +3,7 @@ import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
+import { carRow as listingRow, EVERYDAY_CAR } from '../../../jest/cars';
 import { startOwnBackend, type OwnBackend } from '../../../jest/ownBackend';
 import type { NewCar } from '@/records';
 import { SupabaseProvider, type BackendClient } from '@/session';
@@ -16,29 +17,17 @@ let owner: BackendClient;
 let ownerId: string;
 
 function carRow(fields: Partial<NewCar>): NewCar {
-  return {
-    title: 'A car',
-    description: '',
-    brand: 'Renault',
-    model: 'Clio',
-    year: '2019',
-    color: '',
-    fuel_type: 'Diesel',
-    transmission: 'Manual',
-    seats: '5',
+  return listingRow(ownerId, {
+    ...EVERYDAY_CAR,
     doors: '5',
     category: 'Hatchback',
     mileage: '85000',
     daily_price: '3500',
     wilaya: 'Oran',
     city: 'Arzew',
-    features: [],
     license_plate: 'P-1',
-    images: [],
-    owner_id: ownerId,
-    is_available: true,
     ...fields,
-  };
+  });
 }
 
 /** Inserted one after another, so each is newer than the one before. */

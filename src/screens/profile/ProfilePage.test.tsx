@@ -1,40 +1,24 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Alert } from 'react-native';
 
 import { getOwnerSummary, getUserProfile, insertCar, insertReservation } from '@/records';
 import { personDisplayName, personInitial } from '@/ui/person';
 import { colors } from '@/ui/theme';
 
 import {
-  appClient,
-  carFields,
-  newPerson,
-  openTab,
-  renderSignedIn,
-  type TestPerson,
-} from '../../../jest/signedInTabs';
+  alertCalls,
+  alerts,
+  pressInLastAlert,
+  silenceAlerts,
+  type AlertButtons,
+} from '../../../jest/alerts';
+import { carRow, EVERYDAY_CAR } from '../../../jest/cars';
+import { appClient, newPerson, type TestPerson } from '../../../jest/people';
+import { openTab, renderSignedIn } from '../../../jest/signedInTabs';
 import { TEST_PASSWORD } from '../../../jest/testBackend';
 import { pressablesUnder } from '../../../jest/pressables';
 import { watchFetch } from '../../../jest/watchFetch';
 
-type AlertButtons = { text: string; style?: string; onPress?: () => unknown }[];
-
-let alert: jest.SpyInstance;
-beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-});
-afterEach(() => jest.restoreAllMocks());
-
-function alerts() {
-  return alert.mock.calls.map(([title, message]) => [title, message]);
-}
-
-async function pressInLastAlert(text: string) {
-  const buttons = alert.mock.calls.at(-1)![2] as AlertButtons;
-  await act(async () => {
-    await buttons.find((button) => button.text === text)!.onPress?.();
-  });
-}
+silenceAlerts();
 
 const KARIM = { firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' };
 
@@ -142,7 +126,10 @@ describe('profile', () => {
     const person = await newPerson('karim', KARIM);
     // Other users see a person as the owner of a car that they reserved.
     const other = await newPerson('other', KARIM);
-    const { data: car } = await insertCar(person.client, carFields(person.id)).throwOnError();
+    const { data: car } = await insertCar(
+      person.client,
+      carRow(person.id, EVERYDAY_CAR),
+    ).throwOnError();
     await insertReservation(other.client, {
       renterid: person.id,
       clientid: other.id,
@@ -193,7 +180,7 @@ describe('profile', () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
     fireEvent.press(screen.getByRole('button', { name: /^Sign Out/ }));
-    expect(alert.mock.calls.at(-1)).toEqual([
+    expect(alertCalls().at(-1)).toEqual([
       'Sign Out',
       'Are you sure you want to sign out?',
       [
@@ -216,7 +203,7 @@ describe('profile', () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
     fireEvent.press(screen.getByRole('button', { name: /^Delete Account/ }));
-    expect(alert.mock.calls.at(-1)).toEqual([
+    expect(alertCalls().at(-1)).toEqual([
       'Delete Account',
       'This action cannot be undone. All your data will be permanently deleted.',
       [
@@ -230,7 +217,7 @@ describe('profile', () => {
     const fetches = watchFetch(({ url }) => (url.includes('/logout') ? 'hold' : 'pass'));
     fireEvent.press(screen.getByRole('button', { name: /^Delete Account/ }));
     act(() => {
-      void (alert.mock.calls.at(-1)![2] as AlertButtons)[1].onPress!();
+      void (alertCalls().at(-1)![2] as AlertButtons)[1].onPress!();
     });
     expect(screen.getByText('Loading your profile...')).toBeOnTheScreen();
     await waitFor(() => expect(fetches.heldCount()).toBe(1));

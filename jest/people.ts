@@ -1,0 +1,56 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+import type { ProfileEdit } from '@/records';
+import { backendClientFor } from '@/session/createBackendClient';
+
+import {
+  createConfirmedAccount,
+  outsideClient,
+  TEST_PASSWORD,
+  testBackend,
+  uniqueEmail,
+} from './testBackend';
+
+/** The app's own client for the test backend (the provider keeps one per setting pair). */
+export function appClient() {
+  const { url, anonKey } = testBackend();
+  return backendClientFor(url, anonKey);
+}
+
+export interface TestPerson {
+  id: string;
+  email: string;
+  /** A client of the test's own, signed in as this person. */
+  client: SupabaseClient;
+}
+
+/**
+ * A confirmed account, signed in on a client of its own; `profile` also writes its `users` row,
+ * `created_at` there dating it back.
+ */
+export async function newPerson(
+  label: string,
+  profile?: ProfileEdit & { pfp?: string | null; created_at?: string },
+): Promise<TestPerson> {
+  const email = uniqueEmail(label);
+  const id = await createConfirmedAccount(email, TEST_PASSWORD);
+  const client = outsideClient();
+  const { error } = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+  if (error) throw error;
+  if (profile) {
+    const { created_at: joined, ...fields } = profile;
+    await client
+      .from('users')
+      .insert([{ id, email, created_at: new Date().toISOString(), ...fields }])
+      .throwOnError();
+    // A member of some years' standing: the access rules let nobody backdate their own row.
+    if (joined) {
+      await outsideClient('serviceRole')
+        .from('users')
+        .update({ created_at: joined })
+        .eq('id', id)
+        .throwOnError();
+    }
+  }
+  return { id, email, client };
+}
