@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from './theme';
+import { fieldFrame } from './fieldFrame';
+import { colors, fontSize } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
   label: string;
@@ -20,9 +21,16 @@ export function TextField({
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, focused && styles.focused, !editable && styles.readOnly]}>
+    <View style={fieldFrame.field}>
+      <Text style={fieldFrame.label}>{label}</Text>
+      <View
+        style={[
+          fieldFrame.box,
+          styles.box,
+          focused && styles.focused,
+          !editable && styles.readOnly,
+        ]}
+      >
         <TextInput
           placeholderTextColor={colors.tabInactive}
           editable={editable}
@@ -45,22 +53,7 @@ export function TextField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: space.lg },
-  label: {
-    fontSize: fontSize.small,
-    fontWeight: fontWeight.semibold,
-    color: colors.text,
-    marginBottom: space.xs,
-  },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.medium,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 14,
-  },
+  box: { paddingHorizontal: 14 },
   focused: { borderColor: colors.accent },
   // Greyed by its fill: dimming the text too would leave it too faint to read.
   readOnly: { backgroundColor: colors.chip },

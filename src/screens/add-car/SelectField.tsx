@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { fieldFrame } from '@/ui/fieldFrame';
+import { colors, fontSize, space } from '@/ui/theme';
 
 export interface SelectFieldProps {
   label: string;
@@ -23,15 +24,15 @@ export function SelectField({
   testID,
 }: SelectFieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <View style={fieldFrame.field}>
+      <Text style={fieldFrame.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${value || emptyText}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
-        style={[styles.box, disabled && styles.disabled]}
+        style={[fieldFrame.box, styles.box, disabled && styles.disabled]}
         testID={testID}
       >
         <Text style={[styles.value, !value && styles.empty]} numberOfLines={1}>
@@ -44,24 +45,7 @@ export function SelectField({
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: space.lg },
-  label: {
-    fontSize: fontSize.small,
-    fontWeight: fontWeight.semibold,
-    color: colors.text,
-    marginBottom: space.xs,
-  },
-  box: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.medium,
-    backgroundColor: colors.surface,
-    paddingHorizontal: space.md,
-  },
+  box: { minHeight: 48, gap: space.sm, paddingHorizontal: space.md },
   disabled: { opacity: 0.5 },
   value: { flex: 1, fontSize: fontSize.bodyLarge, color: colors.text },
   empty: { color: colors.textMuted },
