@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { CarPhoto } from '@/ui/CarPhoto';
+import { CornerBadge } from '@/ui/CornerBadge';
 import { PersonAvatar } from '@/ui/PersonAvatar';
 import { personDisplayName } from '@/ui/person';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
@@ -47,11 +48,12 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
             style={styles.photo}
             testID="reservation-photo"
           />
-          <View style={[styles.badge, { backgroundColor: badge.background }]}>
-            <Text style={[styles.badgeText, { color: badge.color }]} testID="reservation-badge">
-              {badge.text}
-            </Text>
-          </View>
+          <CornerBadge
+            text={badge.text}
+            background={badge.background}
+            color={badge.color}
+            testID="reservation-badge"
+          />
         </View>
 
         <View style={styles.body}>
@@ -134,15 +136,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   photo: { width: '100%', height: 200 },
-  badge: {
-    position: 'absolute',
-    top: space.md,
-    right: space.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xxs,
-    borderRadius: radius.round,
-  },
-  badgeText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
   body: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.sm },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.lg, rowGap: space.xxs },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
 import { CarPhoto } from '@/ui/CarPhoto';
+import { CornerBadge } from '@/ui/CornerBadge';
 import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
@@ -39,6 +40,38 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
   const mileage = `${car.mileage ?? ''} km`;
   const seats = `${car.seats ?? ''} seats`;
   const added = addedDate(car.created_at);
+  const actions: ActionItem[] = [
+    available
+      ? {
+          key: 'toggle',
+          icon: 'eye-off-outline',
+          title: 'Make Unavailable',
+          color: cardColors.makeUnavailable,
+          onPress: onToggleAvailability,
+        }
+      : {
+          key: 'toggle',
+          icon: 'eye-outline',
+          title: 'Make Available',
+          color: cardColors.makeAvailable,
+          onPress: onToggleAvailability,
+        },
+    // Editing a listed car is not offered yet: the button is there and does nothing.
+    {
+      key: 'edit',
+      icon: 'create-outline',
+      title: 'Edit',
+      color: cardColors.edit,
+      onPress: doNothing,
+    },
+    {
+      key: 'delete',
+      icon: 'trash-outline',
+      title: 'Delete',
+      color: cardColors.delete,
+      onPress: onDelete,
+    },
+  ];
 
   return (
     <View style={styles.card} testID={`my-car-card-${car.uuid}`}>
@@ -61,18 +94,10 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
               <Ionicons name="car-sport" size={ICON.noPhoto} color={colors.accent} aria-hidden />
             </View>
           )}
-          <View
-            style={[
-              styles.badge,
-              {
-                backgroundColor: available
-                  ? cardColors.availableBadge
-                  : cardColors.unavailableBadge,
-              },
-            ]}
-          >
-            <Text style={styles.badgeText}>{status}</Text>
-          </View>
+          <CornerBadge
+            text={status}
+            background={available ? cardColors.availableBadge : cardColors.unavailableBadge}
+          />
         </View>
 
         <View style={styles.body}>
@@ -98,38 +123,16 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
       </Pressable>
 
       <View style={styles.actions}>
-        {available ? (
+        {actions.map((action) => (
           <Action
-            icon="eye-off-outline"
-            title="Make Unavailable"
-            color={cardColors.makeUnavailable}
-            onPress={onToggleAvailability}
-            testID={`my-car-toggle-${car.uuid}`}
+            key={action.key}
+            icon={action.icon}
+            title={action.title}
+            color={action.color}
+            onPress={action.onPress}
+            testID={`my-car-${action.key}-${car.uuid}`}
           />
-        ) : (
-          <Action
-            icon="eye-outline"
-            title="Make Available"
-            color={cardColors.makeAvailable}
-            onPress={onToggleAvailability}
-            testID={`my-car-toggle-${car.uuid}`}
-          />
-        )}
-        {/* Editing a listed car is not offered yet: the button is there and does nothing. */}
-        <Action
-          icon="create-outline"
-          title="Edit"
-          color={cardColors.edit}
-          onPress={doNothing}
-          testID={`my-car-edit-${car.uuid}`}
-        />
-        <Action
-          icon="trash-outline"
-          title="Delete"
-          color={cardColors.delete}
-          onPress={onDelete}
-          testID={`my-car-delete-${car.uuid}`}
-        />
+        ))}
       </View>
     </View>
   );
@@ -146,19 +149,22 @@ function Detail({ icon, text }: { icon: IconName; text: string }) {
   );
 }
 
+interface ActionItem {
+  /** Names the button's test id. */
+  key: 'toggle' | 'edit' | 'delete';
+  icon: IconName;
+  title: string;
+  color: string;
+  onPress: () => void;
+}
+
 function Action({
   icon,
   title,
   color,
   onPress,
   testID,
-}: {
-  icon: IconName;
-  title: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}) {
+}: Omit<ActionItem, 'key'> & { testID: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -188,15 +194,6 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: PHOTO_HEIGHT },
   noPhoto: { backgroundColor: colors.chip, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: space.md,
-    right: space.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.xxs,
-    borderRadius: radius.round,
-  },
-  badgeText: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold, color: colors.text },
   body: { padding: space.lg, gap: space.sm },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   subtitle: { fontSize: fontSize.small, color: colors.textMuted },

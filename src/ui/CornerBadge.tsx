@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, fontWeight, radius, space } from './theme';
+
+export interface CornerBadgeProps {
+  text: string;
+  background: string;
+  color?: string;
+  testID?: string;
+}
+
+/** A rounded status label over the top right corner of a card's photo. */
+export function CornerBadge({ text, background, color = colors.text, testID }: CornerBadgeProps) {
+  return (
+    <View style={[styles.badge, { backgroundColor: background }]}>
+      <Text style={[styles.text, { color }]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: space.md,
+    right: space.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xxs,
+    borderRadius: radius.round,
+  },
+  text: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
+});
