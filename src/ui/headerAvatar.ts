@@ -1,6 +1,6 @@
 import type { Session } from '@/session';
 
-import { firstCharacter } from './person';
+import { initialOf } from './person';
 
 export type HeaderAvatar = { kind: 'picture'; uri: string } | { kind: 'letter'; letter: string };
 
@@ -15,5 +15,5 @@ export function headerAvatar(session: Session | null | undefined): HeaderAvatar 
   const uri = nonEmptyText(metadata.avatar_url);
   if (uri) return { kind: 'picture', uri };
   const source = nonEmptyText(metadata.full_name) ?? nonEmptyText(user?.email);
-  return { kind: 'letter', letter: source ? firstCharacter(source).toUpperCase() : 'U' };
+  return { kind: 'letter', letter: initialOf(source) };
 }

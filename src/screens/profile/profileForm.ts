@@ -1,5 +1,5 @@
 import type { ProfileEdit, UserProfile } from '@/records';
-import { firstCharacter } from '@/ui/person';
+import { fullName, initialOf } from '@/ui/person';
 
 /** The three editable values, as shown in the inputs. */
 export type ProfileForm = { [Field in keyof ProfileEdit]: string };
@@ -12,10 +12,9 @@ export function formFromRow(row: UserProfile): ProfileForm {
 
 /** The first name's first character, else the last name's, else the e-mail's, upper-cased; else "U". */
 export function profileInitial(form: ProfileForm, email: string): string {
-  const source = form.firstname || form.name || email;
-  return source ? firstCharacter(source).toUpperCase() : 'U';
+  return initialOf(form.firstname || form.name || email);
 }
 
 export function profileNameLine(form: ProfileForm): string {
-  return form.firstname && form.name ? `${form.firstname} ${form.name}` : 'Add your name';
+  return fullName(form) ?? 'Add your name';
 }
