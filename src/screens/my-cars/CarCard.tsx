@@ -8,13 +8,14 @@ import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { addedDate, carTitle, isAvailable } from './carText';
+import { palette } from './palette';
 
 /** The card's own colours: availability badge and the three action buttons. */
 const cardColors = {
-  availableBadge: '#E8F5E8',
-  unavailableBadge: '#FFE6E6',
+  availableBadge: palette.availableBadge,
+  unavailableBadge: palette.unavailableBadge,
   makeUnavailable: colors.textMuted,
-  makeAvailable: '#10B981',
+  makeAvailable: palette.makeAvailable,
   edit: colors.accent,
   delete: colors.error,
 } as const;
@@ -41,36 +42,10 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
   const seats = `${car.seats ?? ''} seats`;
   const added = addedDate(car.created_at);
   const actions: ActionItem[] = [
-    available
-      ? {
-          key: 'toggle',
-          icon: 'eye-off-outline',
-          title: 'Make Unavailable',
-          color: cardColors.makeUnavailable,
-          onPress: onToggleAvailability,
-        }
-      : {
-          key: 'toggle',
-          icon: 'eye-outline',
-          title: 'Make Available',
-          color: cardColors.makeAvailable,
-          onPress: onToggleAvailability,
-        },
+    { key: 'toggle', ...(available ? SWITCH_OFF : SWITCH_ON), onPress: onToggleAvailability },
     // Editing a listed car is not offered yet: the button is there and does nothing.
-    {
-      key: 'edit',
-      icon: 'create-outline',
-      title: 'Edit',
-      color: cardColors.edit,
-      onPress: doNothing,
-    },
-    {
-      key: 'delete',
-      icon: 'trash-outline',
-      title: 'Delete',
-      color: cardColors.delete,
-      onPress: onDelete,
-    },
+    { key: 'edit', ...EDIT, onPress: doNothing },
+    { key: 'delete', ...DELETE, onPress: onDelete },
   ];
 
   return (
@@ -123,15 +98,8 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
       </Pressable>
 
       <View style={styles.actions}>
-        {actions.map((action) => (
-          <Action
-            key={action.key}
-            icon={action.icon}
-            title={action.title}
-            color={action.color}
-            onPress={action.onPress}
-            testID={`my-car-${action.key}-${car.uuid}`}
-          />
+        {actions.map(({ key, ...action }) => (
+          <Action key={key} {...action} testID={`my-car-${key}-${car.uuid}`} />
         ))}
       </View>
     </View>
@@ -139,6 +107,20 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
 }
 
 const doNothing = () => {};
+
+type ActionLook = Pick<ActionItem, 'icon' | 'title' | 'color'>;
+const SWITCH_OFF: ActionLook = {
+  icon: 'eye-off-outline',
+  title: 'Make Unavailable',
+  color: cardColors.makeUnavailable,
+};
+const SWITCH_ON: ActionLook = {
+  icon: 'eye-outline',
+  title: 'Make Available',
+  color: cardColors.makeAvailable,
+};
+const EDIT: ActionLook = { icon: 'create-outline', title: 'Edit', color: cardColors.edit };
+const DELETE: ActionLook = { icon: 'trash-outline', title: 'Delete', color: cardColors.delete };
 
 function Detail({ icon, text }: { icon: IconName; text: string }) {
   return (
