@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_FONT_FAMILY } from './appFonts';
 import { logo } from './logo';
-import { colors, fontSize, fontWeight, space } from './theme';
+import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 /** The app's logo and name, at the left of the signed-in header. */
 export function HeaderLeft() {
@@ -21,7 +21,7 @@ export function HeaderLeft() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginLeft: space.lg },
-  logo: { width: 32, height: 32, borderRadius: 8, resizeMode: 'contain' },
+  logo: { width: 32, height: 32, borderRadius: radius.small, resizeMode: 'contain' },
   name: { marginLeft: space.sm, fontSize: fontSize.titleLarge, color: colors.accent },
   inter: { fontFamily: HEADER_FONT_FAMILY },
   fallback: { fontWeight: fontWeight.bold },

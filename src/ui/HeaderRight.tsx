@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import type { Session } from '@/session';
 
 import { headerAvatar } from './headerAvatar';
-import { colors, fontSize, fontWeight, space } from './theme';
+import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 /** The signed-in user's avatar; it can be pressed, but a press does nothing. */
 export function HeaderRight({ session }: { session: Session | null }) {
@@ -28,7 +28,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius.round,
     borderWidth: 1,
     borderColor: colors.accent,
     backgroundColor: colors.white,

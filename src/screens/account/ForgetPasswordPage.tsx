@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   instructionIcon: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radius.round,
     backgroundColor: colors.accentSoft,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,9 +5,9 @@ import { Button } from '@/ui/Button';
 import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
+import { palette } from './palette';
+
 const ICON_SIZE = 80;
-/** The large light-grey icon of the signed-out and empty views. */
-const QUIET_ICON = '#D1D5DB';
 
 export interface StatusViewProps {
   icon: IconName;
@@ -35,7 +35,7 @@ export function StatusView({
       <Ionicons
         name={icon}
         size={ICON_SIZE}
-        color={emphasis ? colors.accent : QUIET_ICON}
+        color={emphasis ? colors.accent : palette.quietIcon}
         aria-hidden
       />
       <Text style={[styles.title, emphasis && styles.emphasis]} accessibilityRole="header">

@@ -6,9 +6,9 @@ import { Sheet } from '@/ui/Sheet';
 import { TextField } from '@/ui/TextField';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
+import { palette } from './palette';
+
 const ID_MAX_LENGTH = 20;
-/** The light blue privacy notice. */
-const notice = { background: '#EFF6FF', icon: '#2563EB', text: '#1E3A8A' } as const;
 
 export interface VerificationSheetProps {
   visible: boolean;
@@ -70,7 +70,7 @@ export function VerificationSheet({
       />
 
       <View style={styles.notice}>
-        <Ionicons name="lock-closed" size={18} color={notice.icon} aria-hidden />
+        <Ionicons name="lock-closed" size={18} color={palette.noticeIcon} aria-hidden />
         <Text style={styles.noticeText}>
           Your information is encrypted and secure. We never share your personal details.
         </Text>
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     marginTop: space.xxl,
     padding: space.lg,
     borderRadius: radius.medium,
-    backgroundColor: notice.background,
+    backgroundColor: palette.notice,
   },
-  noticeText: { flex: 1, fontSize: fontSize.small, color: notice.text, lineHeight: 20 },
+  noticeText: { flex: 1, fontSize: fontSize.small, color: palette.noticeText, lineHeight: 20 },
 });

@@ -9,7 +9,7 @@ import { Button } from '@/ui/Button';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { AccountRow } from './AccountRow';
 import {
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   initialCircle: {
     width: 80,
     height: 80,
-    borderRadius: 40,
+    borderRadius: radius.round,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
