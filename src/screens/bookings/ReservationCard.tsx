@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { CornerBadge } from '@/ui/CornerBadge';
+import { IconDetail } from '@/ui/IconDetail';
 import { PersonAvatar } from '@/ui/PersonAvatar';
 import { personDisplayName } from '@/ui/person';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
@@ -61,18 +61,12 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
             {title}
           </Text>
           <View style={styles.details}>
-            <View style={styles.detail}>
-              <Ionicons name="location" size={14} color={colors.textMuted} aria-hidden />
-              <Text style={styles.detailText} testID="reservation-location">
-                {carLocation(car)}
-              </Text>
-            </View>
-            <View style={styles.detail}>
-              <Ionicons name="calendar" size={14} color={colors.textMuted} aria-hidden />
-              <Text style={styles.detailText} testID="reservation-date">
-                {`Reserved ${formatDate(item.created_at)}`}
-              </Text>
-            </View>
+            <IconDetail icon="location" text={carLocation(car)} testID="reservation-location" />
+            <IconDetail
+              icon="calendar"
+              text={`Reserved ${formatDate(item.created_at)}`}
+              testID="reservation-date"
+            />
           </View>
           <View style={styles.chips}>
             {[car?.fuel_type ?? '', car?.transmission ?? '', `${car?.seats ?? ''} seats`].map(
@@ -139,8 +133,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.sm },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.lg, rowGap: space.xxs },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
-  detailText: { fontSize: fontSize.small, color: colors.textMuted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: {
     backgroundColor: colors.chip,

@@ -1,9 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
 import { CarPhoto } from '@/ui/CarPhoto';
+import { IconDetail } from '@/ui/IconDetail';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import {
@@ -58,18 +58,13 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
         <View style={styles.body}>
           <Text style={styles.title}>{title}</Text>
           <View style={styles.details}>
-            <View style={styles.detail}>
-              <Ionicons name="location" size={14} color={colors.textMuted} aria-hidden />
-              <Text style={styles.detailText} numberOfLines={1}>
-                {place}
-              </Text>
-            </View>
-            <View style={[styles.detail, styles.mileage]}>
-              <Ionicons name="speedometer" size={14} color={colors.textMuted} aria-hidden />
-              <Text style={styles.detailText} numberOfLines={1}>
-                {mileage}
-              </Text>
-            </View>
+            <IconDetail icon="location" text={place} numberOfLines={1} />
+            <IconDetail
+              icon="speedometer"
+              text={mileage}
+              numberOfLines={1}
+              style={styles.mileage}
+            />
           </View>
           <View style={styles.chips}>
             {specs.map((text, index) => (
@@ -126,10 +121,8 @@ const styles = StyleSheet.create({
   body: { padding: space.lg, gap: space.sm },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   details: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
   // The place gives way first: the mileage stays whole.
   mileage: { flexShrink: 0 },
-  detailText: { fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   spec: {
     backgroundColor: colors.chip,

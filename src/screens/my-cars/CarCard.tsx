@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Car } from '@/records';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { CornerBadge } from '@/ui/CornerBadge';
+import { IconDetail } from '@/ui/IconDetail';
 import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
@@ -21,7 +22,7 @@ const cardColors = {
 } as const;
 
 const PHOTO_HEIGHT = 200;
-const ICON = { detail: 14, action: 16, noPhoto: 48 } as const;
+const ICON = { action: 16, noPhoto: 48 } as const;
 
 export interface CarCardProps {
   car: Car;
@@ -80,8 +81,8 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
           {car.title ? <Text style={styles.subtitle}>{car.title}</Text> : null}
 
           <View style={styles.row}>
-            <Detail icon="location" text={place} />
-            <Detail icon="speedometer" text={mileage} />
+            <IconDetail icon="location" text={place} />
+            <IconDetail icon="speedometer" text={mileage} />
           </View>
 
           <View style={styles.chips}>
@@ -121,15 +122,6 @@ const SWITCH_ON: ActionLook = {
 };
 const EDIT: ActionLook = { icon: 'create-outline', title: 'Edit', color: cardColors.edit };
 const DELETE: ActionLook = { icon: 'trash-outline', title: 'Delete', color: cardColors.delete };
-
-function Detail({ icon, text }: { icon: IconName; text: string }) {
-  return (
-    <View style={styles.detail}>
-      <Ionicons name={icon} size={ICON.detail} color={colors.textMuted} />
-      <Text style={styles.detailText}>{text}</Text>
-    </View>
-  );
-}
 
 interface ActionItem {
   /** Names the button's test id. */
@@ -185,8 +177,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: space.sm,
   },
-  detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
-  detailText: { fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: {
     backgroundColor: colors.chip,

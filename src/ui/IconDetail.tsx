@@ -1,0 +1,32 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { IconName } from './iconName';
+import { colors, fontSize, space } from './theme';
+
+export interface IconDetailProps {
+  icon: IconName;
+  text: string;
+  /** Cut to this many lines; whole by default. */
+  numberOfLines?: number;
+  style?: StyleProp<ViewStyle>;
+  /** On the text. */
+  testID?: string;
+}
+
+/** A card's small grey detail: a glyph, which is only decoration, and its text. */
+export function IconDetail({ icon, text, numberOfLines, style, testID }: IconDetailProps) {
+  return (
+    <View style={[styles.detail, style]}>
+      <Ionicons name={icon} size={14} color={colors.textMuted} aria-hidden />
+      <Text style={styles.text} numberOfLines={numberOfLines} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
+  text: { fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
+});
