@@ -13,25 +13,7 @@ import {
 import type { NewCar } from '@/records/cars';
 
 /** The form: every key is the `cars` column it fills; typed and chosen values are kept as texts. */
-export interface CarForm {
-  title: string;
-  description: string;
-  brand: string;
-  model: string;
-  year: string;
-  color: string;
-  fuel_type: string;
-  transmission: string;
-  seats: string;
-  doors: string;
-  daily_price: string;
-  wilaya: string;
-  city: string;
-  features: string[];
-  license_plate: string;
-  mileage: string;
-  category: string;
-}
+export type CarForm = Omit<NewCar, 'images' | 'owner_id' | 'is_available'>;
 
 export type TextKey = Exclude<keyof CarForm, 'features'>;
 
