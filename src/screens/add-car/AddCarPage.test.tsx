@@ -126,6 +126,24 @@ function counter() {
   return within(screen.getByTestId('add-image')).getByText(/^\d+\/10$/).props.children;
 }
 
+/** Every select box shows its own "Select ..." text, none a chosen value. */
+function expectSelectsEmpty() {
+  for (const [key, empty] of [
+    ['brand', 'Select Brand'],
+    ['model', 'Select Model'],
+    ['fuel_type', 'Select Fuel Type'],
+    ['transmission', 'Select Transmission'],
+    ['seats', 'Select Seats'],
+    ['doors', 'Select Doors'],
+    ['category', 'Select Category'],
+    ['wilaya', 'Select Wilaya'],
+    ['city', 'Select City'],
+  ]) {
+    expect(within(screen.getByTestId(`select-${key}`)).getByText(empty)).toBeOnTheScreen();
+  }
+  expect(screen.getByText('Select Features')).toBeOnTheScreen();
+}
+
 describe('the form', () => {
   it('shows its sections, fields and input kinds in screen order', async () => {
     await openForm();
@@ -159,20 +177,7 @@ describe('the form', () => {
       expect(input).toHaveProp('placeholder', placeholder);
       for (const [prop, value] of Object.entries(props)) expect(input).toHaveProp(prop, value);
     }
-    for (const [key, empty] of [
-      ['brand', 'Select Brand'],
-      ['model', 'Select Model'],
-      ['fuel_type', 'Select Fuel Type'],
-      ['transmission', 'Select Transmission'],
-      ['seats', 'Select Seats'],
-      ['doors', 'Select Doors'],
-      ['category', 'Select Category'],
-      ['wilaya', 'Select Wilaya'],
-      ['city', 'Select City'],
-    ]) {
-      expect(within(screen.getByTestId(`select-${key}`)).getByText(empty)).toBeOnTheScreen();
-    }
-    expect(screen.getByText('Select Features')).toBeOnTheScreen();
+    expectSelectsEmpty();
     expect(counter()).toBe('0/10');
   });
 
@@ -514,20 +519,7 @@ describe('listing', () => {
     ]) {
       expect(screen.getByTestId(`field-${key}`)).toHaveDisplayValue('');
     }
-    for (const [key, empty] of [
-      ['brand', 'Select Brand'],
-      ['model', 'Select Model'],
-      ['fuel_type', 'Select Fuel Type'],
-      ['transmission', 'Select Transmission'],
-      ['seats', 'Select Seats'],
-      ['doors', 'Select Doors'],
-      ['category', 'Select Category'],
-      ['wilaya', 'Select Wilaya'],
-      ['city', 'Select City'],
-    ]) {
-      expect(within(screen.getByTestId(`select-${key}`)).getByText(empty)).toBeOnTheScreen();
-    }
-    expect(screen.getByText('Select Features')).toBeOnTheScreen();
+    expectSelectsEmpty();
     expect(screen.queryByTestId('feature-tags')).not.toBeOnTheScreen();
     expect(photoCount()).toBe(0);
     expect(counter()).toBe('0/10');
