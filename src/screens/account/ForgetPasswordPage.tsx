@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorMessageOf } from '@/records';
 import { usePasswordReset } from '@/session';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
@@ -15,7 +16,7 @@ import { EmailField } from './EmailField';
 import { FootLink } from './FootLink';
 import { Illustration } from './Illustration';
 import { pictures } from './pictures';
-import { errorMessageOf, resetEmailProblem, resetErrorText } from './resetEmail';
+import { resetEmailProblem, resetErrorText } from './resetEmail';
 import { TextLink } from './TextLink';
 
 const INSTRUCTIONS: { icon: IconName; text: string }[] = [

@@ -4,7 +4,6 @@ import {
   RESET_FAILED,
   RESET_NOT_FOUND,
   RESET_RATE_LIMITED,
-  errorMessageOf,
   resetEmailProblem,
   resetErrorText,
 } from './resetEmail';
@@ -40,17 +39,5 @@ describe('resetErrorText', () => {
     [null, RESET_FAILED],
   ])('%j gives %j', (message, expected) => {
     expect(resetErrorText(message)).toBe(expected);
-  });
-});
-
-describe('errorMessageOf', () => {
-  it.each([
-    [new TypeError('Network request failed'), 'Network request failed'],
-    [{ message: 'email rate limit exceeded' }, 'email rate limit exceeded'],
-    [{ message: 42 }, undefined],
-    ['text', undefined],
-    [null, undefined],
-  ])('%p gives %j', (error, expected) => {
-    expect(errorMessageOf(error)).toBe(expected);
   });
 });

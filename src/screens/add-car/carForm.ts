@@ -11,6 +11,7 @@ import {
   transmission,
 } from '@/catalogues';
 import type { NewCar } from '@/records/cars';
+import { errorMessageOf } from '@/records/errorMessage';
 
 /** The form: every key is the `cars` column it fills; typed and chosen values are kept as texts. */
 export type CarForm = Omit<NewCar, 'images' | 'owner_id' | 'is_available'>;
@@ -202,7 +203,5 @@ export function newCarRow(form: CarForm, images: readonly string[], ownerId: str
 
 /** A failure's own message for the alert, or the fixed text when it carries none. */
 export function failureMessage(error: unknown): string {
-  const message =
-    error && typeof error === 'object' && 'message' in error ? String(error.message ?? '') : '';
-  return message || 'Failed to add car. Please try again.';
+  return errorMessageOf(error) || 'Failed to add car. Please try again.';
 }

@@ -5,6 +5,7 @@ import { showAlert } from '@/platform/alerts';
 import { openAddress, telephoneAddress, whatsAppChatAddress } from '@/platform/links';
 import {
   deleteReservation,
+  errorMessageOf,
   findUserReservation,
   getCar,
   getUserProfile,
@@ -18,14 +19,6 @@ import { useSupabase } from '@/session';
 import { whatsAppMessage } from './carDetail';
 
 const NO_ROW = 'PGRST116';
-
-function errorMessage(error: unknown): string {
-  if (error && typeof error === 'object' && 'message' in error) {
-    const { message } = error as { message: unknown };
-    if (typeof message === 'string') return message;
-  }
-  return '';
-}
 
 /** The car's page: its state, its loading and the four actions behind its buttons. */
 export function useCarDetailPage() {
@@ -173,7 +166,7 @@ export function useCarDetailPage() {
       console.error('Error creating reservation:', error);
       showAlert(
         'Reservation Failed',
-        errorMessage(error) || 'Failed to create reservation. Please try again.',
+        errorMessageOf(error) || 'Failed to create reservation. Please try again.',
       );
       // The row may be there all the same (an answer lost on the way back, or the user reserved
       // on another device): read what the service holds, or renting is offered in vain forever.

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/platform/alerts';
-import { getUserProfile, updateUserProfile } from '@/records';
+import { errorMessageOf, getUserProfile, updateUserProfile } from '@/records';
 import { useSupabase } from '@/session';
 import { Button } from '@/ui/Button';
 import { LoadingView } from '@/ui/LoadingView';
@@ -65,7 +65,7 @@ export default function ProfilePage() {
       showAlert('Success', 'Profile updated successfully!');
     } catch (error) {
       console.error('Error updating profile:', error);
-      showAlert('Error', messageOf(error) || 'Failed to update profile');
+      showAlert('Error', errorMessageOf(error) || 'Failed to update profile');
     } finally {
       savingNow.current = false;
       setSaving(false);
@@ -215,15 +215,6 @@ export default function ProfilePage() {
       </View>
     </Screen>
   );
-}
-
-function messageOf(error: unknown): string {
-  return error &&
-    typeof error === 'object' &&
-    'message' in error &&
-    typeof error.message === 'string'
-    ? error.message
-    : '';
 }
 
 const styles = StyleSheet.create({
