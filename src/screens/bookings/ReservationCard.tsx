@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { IconDetail } from '@/ui/IconDetail';
@@ -30,7 +31,7 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
   const title = carTitle(car);
 
   return (
-    <View style={styles.card} testID={`reservation-${item.uuid}`}>
+    <View style={carCardStyles.card} testID={`reservation-${item.uuid}`}>
       {/* The buttons sit beside the pressable part: a button inside a button reaches no one. */}
       <Pressable
         // Named by what it shows, so that what is read out matches what is seen.
@@ -45,7 +46,7 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
             uri={car?.images?.[0]}
             label={title.trim()}
             iconSize={32}
-            style={styles.photo}
+            style={carCardStyles.photo}
             testID="reservation-photo"
           />
           <CornerBadge
@@ -57,7 +58,7 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
         </View>
 
         <View style={styles.body}>
-          <Text style={styles.title} testID="reservation-title">
+          <Text style={carCardStyles.title} testID="reservation-title">
             {title}
           </Text>
           <View style={styles.details}>
@@ -120,18 +121,8 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.large,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginBottom: space.lg,
-    overflow: 'hidden',
-  },
   pressed: { opacity: 0.9 },
-  photo: { width: '100%', height: 200 },
   body: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.sm },
-  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   details: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.lg, rowGap: space.xxs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: {

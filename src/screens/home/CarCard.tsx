@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { IconDetail } from '@/ui/IconDetail';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
@@ -16,7 +17,6 @@ import {
   specChips,
 } from './carText';
 
-const PHOTO_HEIGHT = 200;
 const RENT_BUTTON_HEIGHT = 40;
 
 export interface CarCardProps {
@@ -47,16 +47,16 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
   const open = () => onOpen(car.uuid);
 
   return (
-    <View style={styles.card} testID={`car-card-${car.uuid}`}>
+    <View style={[carCardStyles.card, styles.card]} testID={`car-card-${car.uuid}`}>
       <View>
         <CarPhoto
           uri={car.images?.[0]}
           label={photoLabel(car)}
-          style={styles.photo}
+          style={carCardStyles.photo}
           testID="car-card-photo"
         />
         <View style={styles.body}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={carCardStyles.title}>{title}</Text>
           <View style={styles.details}>
             <IconDetail icon="location" text={place} numberOfLines={1} />
             <IconDetail
@@ -106,20 +106,10 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.large,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginHorizontal: space.lg,
-    marginBottom: space.lg,
-    overflow: 'hidden',
-  },
+  card: { marginHorizontal: space.lg },
   pressed: { opacity: 0.85 },
   pressedCard: { backgroundColor: colors.text, opacity: 0.06 },
-  photo: { width: '100%', height: PHOTO_HEIGHT },
   body: { padding: space.lg, gap: space.sm },
-  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   details: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
   // The place gives way first: the mileage stays whole.
   mileage: { flexShrink: 0 },

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { IconDetail } from '@/ui/IconDetail';
@@ -21,7 +22,6 @@ const cardColors = {
   delete: colors.error,
 } as const;
 
-const PHOTO_HEIGHT = 200;
 const ICON = { action: 16, noPhoto: 48 } as const;
 
 export interface CarCardProps {
@@ -50,7 +50,7 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
   ];
 
   return (
-    <View style={styles.card} testID={`my-car-card-${car.uuid}`}>
+    <View style={carCardStyles.card} testID={`my-car-card-${car.uuid}`}>
       <Pressable
         // Named by what it shows, line by line: a label of its own would hide the details.
         accessibilityRole="button"
@@ -62,11 +62,14 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
             <CarPhoto
               uri={cover}
               label={car.title || title.trim()}
-              style={styles.photo}
+              style={carCardStyles.photo}
               testID={`my-car-photo-${car.uuid}`}
             />
           ) : (
-            <View style={[styles.photo, styles.noPhoto]} testID={`my-car-no-photo-${car.uuid}`}>
+            <View
+              style={[carCardStyles.photo, styles.noPhoto]}
+              testID={`my-car-no-photo-${car.uuid}`}
+            >
               <Ionicons name="car-sport" size={ICON.noPhoto} color={colors.accent} aria-hidden />
             </View>
           )}
@@ -77,7 +80,7 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
         </View>
 
         <View style={styles.body}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={carCardStyles.title}>{title}</Text>
           {car.title ? <Text style={styles.subtitle}>{car.title}</Text> : null}
 
           <View style={styles.row}>
@@ -158,18 +161,8 @@ function Action({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: radius.large,
-    borderWidth: 1,
-    borderColor: colors.border,
-    marginBottom: space.lg,
-    overflow: 'hidden',
-  },
-  photo: { width: '100%', height: PHOTO_HEIGHT },
   noPhoto: { backgroundColor: colors.chip, alignItems: 'center', justifyContent: 'center' },
   body: { padding: space.lg, gap: space.sm },
-  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   subtitle: { fontSize: fontSize.small, color: colors.textMuted },
   row: {
     flexDirection: 'row',
