@@ -15,6 +15,7 @@ import RootLayout from '@/routes/_layout';
 import { SupabaseProvider } from '@/session';
 
 import { appClient, type TestPerson } from './people';
+import { urlOf } from './spies';
 import { outsideClient, pointAppAtTestBackend, TEST_PASSWORD } from './testBackend';
 
 /** A screen as the route map takes it. */
@@ -139,20 +140,6 @@ export function watchAlerts() {
     await act(async () => button.onPress?.());
   };
   return { seen, press };
-}
-
-const urlOf = (input: RequestInfo | URL) => (input instanceof Request ? input.url : String(input));
-
-/** The network drops the requests whose address contains `part` and whose method matches. */
-export function dropRequests(part: string, method = 'GET') {
-  const realFetch = globalThis.fetch;
-  return jest
-    .spyOn(globalThis, 'fetch')
-    .mockImplementation((input, init) =>
-      urlOf(input).includes(part) && (init?.method ?? 'GET') === method
-        ? Promise.reject(new TypeError('Network request failed'))
-        : realFetch(input, init),
-    );
 }
 
 /** Records when each request to the REST tables starts and ends, passing it through. */

@@ -7,7 +7,8 @@ export interface SeenRequest {
   answer: unknown;
 }
 
-const urlOf = (input: RequestInfo | URL) => (input instanceof Request ? input.url : String(input));
+export const urlOf = (input: RequestInfo | URL) =>
+  input instanceof Request ? input.url : String(input);
 
 /** Records the app's requests and the backend's answers, passing everything through unchanged. */
 export function observeRequests(): SeenRequest[] {
@@ -38,13 +39,13 @@ export function requestsTo(part: string): string[] {
   return urls;
 }
 
-/** The network drops just the requests to a path containing `part`. */
-export function dropRequestsTo(part: string): jest.SpyInstance {
+/** The network drops just the requests to a path containing `part` (of one method, if named). */
+export function dropRequestsTo(part: string, method?: string): jest.SpyInstance {
   const realFetch = globalThis.fetch;
   return jest
     .spyOn(globalThis, 'fetch')
     .mockImplementation((input, init) =>
-      urlOf(input).includes(part)
+      urlOf(input).includes(part) && (!method || (init?.method ?? 'GET') === method)
         ? Promise.reject(new TypeError('Network request failed'))
         : realFetch(input, init),
     );

@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { testBackend } from '../../../jest/testBackend';
 
 import {
-  dropRequests,
   openCarPage,
   openUnguardedCarPage,
   pageLoaded,
@@ -13,6 +12,7 @@ import {
   watchAlerts,
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
+import { dropRequestsTo } from '../../../jest/spies';
 import { newPerson, type TestPerson } from '../../../jest/people';
 import type { Car } from '@/records';
 
@@ -387,7 +387,7 @@ describe('a failed load', () => {
     await signInApp(client);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const alerts = watchAlerts();
-    dropRequests('/rest/v1/reservation');
+    dropRequestsTo('/rest/v1/reservation', 'GET');
     await openCarPage(cars.reserved.uuid);
     await pageLoaded();
 

@@ -8,7 +8,6 @@ import { outsideClient, testBackend } from '../../../jest/testBackend';
 
 import { reservedOnText } from './carDetail';
 import {
-  dropRequests,
   openCarPage,
   openUnguardedCarPage,
   pageLoaded,
@@ -17,6 +16,7 @@ import {
   watchAlerts,
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
+import { dropRequestsTo } from '../../../jest/spies';
 import { newPerson, type TestPerson } from '../../../jest/people';
 import { CarDetailView } from './CarDetailPage';
 import { useCarDetailPage } from './useCarDetailPage';
@@ -300,7 +300,7 @@ describe('cancelling', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openAs(client, car);
 
-    const dropped = dropRequests('/rest/v1/reservation', 'DELETE');
+    const dropped = dropRequestsTo('/rest/v1/reservation', 'DELETE');
     fireEvent.press(screen.getByTestId('banner-cancel'));
     await alerts.press('Yes, Cancel');
     await waitFor(() =>

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
-import { dropRequestsTo, spyOnNavigation } from '../../../jest/spies';
+import { dropRequestsTo, spyOnNavigation, urlOf } from '../../../jest/spies';
 import { clearDeviceStore, outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
 import { insertUserProfile, type Car } from '@/records';
 import { SupabaseProvider } from '@/session';
@@ -19,8 +19,6 @@ interface Seen {
   method: string;
   body: string | undefined;
 }
-
-const urlOf = (input: RequestInfo | URL) => (input instanceof Request ? input.url : String(input));
 
 /**
  * Records the app's requests; `rewrite` changes the answers of reads from a path, standing in for
