@@ -1,32 +1,18 @@
 // The demo market's cars, listed in this order (the last one is the newest), and the
 // reservations made on them. Between them they use every catalogue option, price and year band.
 
-export interface DemoCar {
+import type { NewCar } from '../../src/records';
+
+/** A demo car: what the add-car form would list, plus what the loader needs to know. */
+export type DemoCar = Omit<NewCar, 'images' | 'owner_id' | 'is_available'> & {
   /** Key the reservations refer to. */
   key: string;
   owner: string;
-  title: string;
-  description: string;
-  brand: string;
-  model: string;
-  year: string;
-  color: string;
-  fuel_type: string;
-  transmission: string;
-  seats: string;
-  doors: string;
-  category: string;
-  mileage: string;
-  daily_price: string;
-  wilaya: string;
-  city: string;
-  features: string[];
-  license_plate: string;
   /** How many photos the drawing script makes for it (1 to 4). */
   photos: number;
   /** False: the owner takes it off the market once listed (after any reservations). */
   available: boolean;
-}
+};
 
 type Listing = Pick<
   DemoCar,
