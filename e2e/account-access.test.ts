@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { createClient } from '@supabase/supabase-js';
-import type { Page } from 'playwright-core';
 import WebSocket from 'ws';
 
 import {
@@ -16,11 +15,10 @@ import {
   waitForMail,
   waitForTab,
   waitForWelcome,
+  button,
 } from './harness';
 
 const suite = browserSuite();
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function profileRows(email: string) {
   const admin = createClient(suite.app.backend.url, suite.app.backend.serviceRoleKey, {

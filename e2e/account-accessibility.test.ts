@@ -2,8 +2,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import {
   browserSuite,
   collectPageErrors,
@@ -13,11 +11,10 @@ import {
   uniqueEmail,
   waitForTab,
   waitForWelcome,
+  button,
 } from './harness';
 
 const suite = browserSuite();
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('signed-out screens', () => {
   it('have no serious or critical axe findings on any screen or view', async () => {

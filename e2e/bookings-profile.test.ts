@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   browserSuite,
@@ -16,12 +16,10 @@ import {
   uploadCarPhotos,
   waitForTab,
   type ProfileFields,
+  button,
 } from './harness';
 
 const suite = browserSuite();
-
-const button = (within: Page | Locator, name: string) =>
-  within.getByRole('button', { name, exact: true });
 
 const signedIn = (profile: ProfileFields) => signedInUser(suite.app.backend, { profile });
 

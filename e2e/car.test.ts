@@ -20,11 +20,10 @@ import {
   uploadCarPhotos,
   waitForTab,
   type ProfileFields,
+  button,
 } from './harness';
 
 const suite = browserSuite();
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 let listed = 0;
 

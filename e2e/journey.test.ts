@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import {
   answerAlert,
@@ -17,12 +17,10 @@ import {
   uniqueEmail,
   waitForTab,
   type ProfileFields,
+  button,
 } from './harness';
 
 const suite = browserSuite();
-
-const button = (within: Page | Locator, name: string) =>
-  within.getByRole('button', { name, exact: true }).first();
 
 const shot = (page: Page, name: string) => keepScreenshot(page, `journey-${name}`);
 

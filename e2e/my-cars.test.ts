@@ -18,16 +18,16 @@ import {
   reloadAt,
   signedInProfile,
   uploadCarPhotos,
+  button,
 } from './harness';
+
+const firstButton = (page: Page, name: string) => button(page, name).first();
 
 const suite = browserSuite();
 
 const shot = (target: Page | Locator, name: string) => keepScreenshot(target, `my-cars-${name}`);
 
 const SHEET_IN_PLACE = `document.querySelector('[data-testid="verification-sheet"]')?.getBoundingClientRect().top === 0`;
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).first();
 
 /** Two cars listed for the user from Node, the newer one with a photo in the bucket. */
 async function listTwoCars(client: SupabaseClient, ownerId: string) {
@@ -66,7 +66,7 @@ describe('my cars', () => {
     await shot(page, 'client');
 
     // The browser's back closes the sheet and keeps what was typed.
-    await button(page, 'Verify Identity').click();
+    await firstButton(page, 'Verify Identity').click();
     const input = page.getByPlaceholder('Enter your Algeria ID number');
     await input.waitFor();
     // Once the sheet has slid all the way up.
@@ -76,16 +76,16 @@ describe('my cars', () => {
     await page.goBack();
     await input.waitFor({ state: 'detached' });
     await page.getByText('Become a Renter', { exact: true }).waitFor();
-    await button(page, 'Verify Identity').click();
+    await firstButton(page, 'Verify Identity').click();
     assert.equal(await input.inputValue(), '1234567');
 
-    await button(page, 'Verify & Become Renter').click();
+    await firstButton(page, 'Verify & Become Renter').click();
     await answerAlert(page, 'Error', 'Please enter a valid Algeria ID');
     await input.fill('12345678');
     await expectAccessible(page, 'my cars verification sheet');
     await shot(page, 'sheet');
 
-    await button(page, 'Verify & Become Renter').click();
+    await firstButton(page, 'Verify & Become Renter').click();
     await answerAlert(page, 'Success!', 'You are now a renter. You can start adding your cars.');
     await page.getByText('No Cars Listed', { exact: true }).waitFor();
     await shot(page, 'no-cars');

@@ -21,14 +21,14 @@ import {
   reloadAt,
   signedInProfile,
   submitListing,
+  button,
 } from './harness';
+
+const firstButton = (page: Page, name: string) => button(page, name).first();
 
 const suite = browserSuite();
 
 const shot = (page: Page, name: string) => keepScreenshot(page, `owner-journey-${name}`);
-
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).first();
 
 /** On the home tab, looks the car up by its title. */
 async function searchHome(page: Page, title: string) {
@@ -44,9 +44,9 @@ describe('an owner', () => {
 
     // Client to renter, through the verification sheet.
     await openTab(page, 'My Cars');
-    await button(page, 'Verify Identity').click();
+    await firstButton(page, 'Verify Identity').click();
     await page.getByPlaceholder('Enter your Algeria ID number').fill('109876543210');
-    await button(page, 'Verify & Become Renter').click();
+    await firstButton(page, 'Verify & Become Renter').click();
     await answerAlert(page, 'Success!', 'You are now a renter. You can start adding your cars.');
     await page.getByText('No Cars Listed', { exact: true }).waitFor();
     // Once the sheet has gone, and focus with it back to the screen.

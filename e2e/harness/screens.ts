@@ -1,11 +1,17 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import type { BackendAddresses } from './backend';
 import { createConfirmedUser, type ProfileFields, type TestUser } from './accounts';
 import { collectPageErrors } from './browser';
 import { waitForCode } from './mailbox';
 
+/** The button named exactly `name` within the page or a part of it. */
+export function button(within: Page | Locator, name: string): Locator {
+  return within.getByRole('button', { name, exact: true });
+}
+
 /** Texts by which the browser tests recognise the shell's screens. */
+
 export const WELCOME_TEXT = 'Rent cars from local owners';
 
 export const TAB_NAMES = ['Home', 'My Cars', 'Bookings', 'Profile'] as const;
