@@ -17,10 +17,20 @@ interface Row {
 }
 
 const ROWS: Row[] = [
-  { key: 'search.1k.none', what: 'search: no filter, 1,000 cars (median)', unit: 'ms' },
-  { key: 'search.1k.all', what: 'search: every filter on, 1,000 cars (median)', unit: 'ms' },
-  { key: 'search.10k.none', what: 'search: no filter, 10,000 cars (median)', unit: 'ms' },
+  { key: 'search.10k.text', what: 'search: text only, 10,000 cars (median)', unit: 'ms' },
   { key: 'search.10k.all', what: 'search: every filter on, 10,000 cars (median)', unit: 'ms' },
+  {
+    key: 'search.100k.text',
+    what: 'search: text only, 100,000 cars (median)',
+    unit: 'ms',
+    aim: '<= 6',
+  },
+  {
+    key: 'search.100k.allRatio',
+    what: 'search: every filter on, 100,000 cars / bare loop',
+    unit: 'x',
+    aim: '<= 3',
+  },
   { key: 'backend.home.p50', what: 'backend: home read, 1,000 cars, HTTP p50', unit: 'ms' },
   {
     key: 'backend.home.ratio',

@@ -187,9 +187,15 @@ for (const [count, repetitions] of [
   for (const { name, filters } of CASES) {
     const shown = filterCars(cars, filters).length;
     const time = measure(() => filterCars(cars, filters).length, repetitions);
-    const figure = { 'no filter': 'none', 'every filter on': 'all' }[name];
-    if (figure && count <= 10_000) {
+    const figure = { 'search text only': 'text', 'every filter on': 'all' }[name];
+    if (figure && count >= 10_000) {
       recordFigure(`search.${count / 1000}k.${figure}`, Number(time.median.toPrecision(2)));
+      if (figure === 'all') {
+        recordFigure(
+          `search.${count / 1000}k.allRatio`,
+          Number((time.median / floor.median).toFixed(2)),
+        );
+      }
     }
     console.log(
       `${String(count).padStart(7)}  ${name.padEnd(17)} ${String(shown).padStart(7)} ${fmt(time.median)} ${fmt(time.p95)} ${fmt(floor.median)} ${fmt(floor.p95)} ${(time.median / floor.median).toFixed(2).padStart(6)}x`,
