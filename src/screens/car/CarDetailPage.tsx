@@ -10,7 +10,7 @@ import {
   availabilityBadge,
   carPhotoLabel,
   dailyPriceText,
-  specifications,
+  carFacts,
 } from './carDetail';
 import { CarNotFoundView } from './CarNotFoundView';
 import { DetailSection } from './DetailSection';
@@ -19,7 +19,7 @@ import { OwnerCard } from './OwnerCard';
 import { PhotoGallery } from './PhotoGallery';
 import { ReservationBanner } from './ReservationBanner';
 import { SafetyNotice } from './SafetyNotice';
-import { SpecificationsGrid } from './SpecificationsGrid';
+import { CarFactsGrid } from './CarFactsGrid';
 import { TitleBlock } from './TitleBlock';
 import { useCarDetailPage } from './useCarDetailPage';
 
@@ -86,7 +86,7 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
           </DetailSection>
         ) : null}
         <DetailSection title="Specifications" icon="cog">
-          <SpecificationsGrid entries={specifications(car)} />
+          <CarFactsGrid entries={carFacts(car)} />
         </DetailSection>
         {car.features && car.features.length > 0 ? (
           <DetailSection title="Features" icon="star">

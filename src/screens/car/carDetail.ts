@@ -44,13 +44,13 @@ export function actionBarRow(state: {
   return 'unavailable';
 }
 
-export interface Specification {
+export interface CarFact {
   label: string;
   value: string;
 }
 
 /** All eleven entries, always, in order; an empty field shows empty. */
-export function specifications(car: Car): Specification[] {
+export function carFacts(car: Car): CarFact[] {
   const text = (value: string | null) => value ?? '';
   return [
     { label: 'Brand', value: text(car.brand) },

@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import type { Specification } from './carDetail';
+import type { CarFact } from './carDetail';
 
 /** Two columns of label above value. */
-export function SpecificationsGrid({ entries }: { entries: Specification[] }) {
+export function CarFactsGrid({ entries }: { entries: CarFact[] }) {
   return (
     <View style={styles.grid} testID="specifications">
       {entries.map(({ label, value }) => (
