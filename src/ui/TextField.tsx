@@ -35,7 +35,7 @@ export function TextField({
           placeholderTextColor={colors.tabInactive}
           editable={editable}
           accessibilityLabel={label}
-          style={[styles.input, style]}
+          style={[fieldFrame.input, styles.input, style]}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
@@ -57,14 +57,5 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.accent },
   // Greyed by its fill: dimming the text too would leave it too faint to read.
   readOnly: { backgroundColor: colors.chip },
-  // The box shows the focus; the browser's own ring would sit around the bare input inside it.
-  // Chromium paints that ring for an `auto` outline even at width 0, so the style is set too.
-  input: {
-    flex: 1,
-    minHeight: 48,
-    fontSize: fontSize.bodyLarge,
-    color: colors.text,
-    outlineWidth: 0,
-    outlineStyle: 'solid',
-  },
+  input: { flex: 1, minHeight: 48, fontSize: fontSize.bodyLarge, color: colors.text },
 });

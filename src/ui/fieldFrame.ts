@@ -19,4 +19,7 @@ export const fieldFrame = StyleSheet.create({
     borderRadius: radius.medium,
     backgroundColor: colors.surface,
   },
+  // The box shows the focus; the browser's own ring would sit around the bare input inside it.
+  // Chromium paints that ring for an `auto` outline even at width 0, so the style is set too.
+  input: { outlineWidth: 0, outlineStyle: 'solid' },
 });

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { fieldFrame } from '@/ui/fieldFrame';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
 export interface SearchRowProps {
@@ -23,7 +24,7 @@ export function SearchRow({ query, onChangeQuery, onOpenFilters }: SearchRowProp
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
-          style={styles.input}
+          style={[fieldFrame.input, styles.input]}
           testID="home-search"
         />
         {query !== '' && (
@@ -77,9 +78,6 @@ const styles = StyleSheet.create({
     fontSize: fontSize.body,
     color: colors.text,
     paddingVertical: space.md,
-    // The browser's own focus ring would draw over the rounded box.
-    outlineWidth: 0,
-    outlineStyle: 'solid',
   },
   filterButton: {
     width: 48,

@@ -53,7 +53,6 @@ export function VerificationSheet({
         onChangeText={onChangeIdNumber}
         autoCorrect={false}
         autoComplete="off"
-        style={styles.input}
         testID="verification-id"
       />
       <Text style={styles.hint}>
@@ -100,8 +99,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 20,
   },
-  // The field's border shows the focus; the browser's own ring would sit inside it.
-  input: { outlineStyle: 'solid', outlineWidth: 0 },
   hint: {
     marginTop: -space.sm,
     fontSize: fontSize.caption,
