@@ -6,7 +6,7 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
-      preset: 'jest-expo',
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['<rootDir>/src/search/', '<rootDir>/src/catalogues/'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
