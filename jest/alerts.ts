@@ -11,8 +11,9 @@ export function silenceAlerts() {
   afterEach(() => jest.restoreAllMocks());
 }
 
-/** The silenced alerts' calls, buttons and all. */
-export const alertCalls = () => jest.mocked(Alert.alert).mock.calls;
+/** The silenced alerts' calls: title, message and buttons (the dismissal options left out). */
+export const alertCalls = () =>
+  jest.mocked(Alert.alert).mock.calls.map(([title, message, buttons]) => [title, message, buttons]);
 
 /** The title and message of each alert so far. */
 export function alerts() {
