@@ -9,8 +9,16 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { useRevealFocusedField } from '@/platform/useRevealFocusedField';
+
 import { ScreenTitleBar } from './ScreenTitleBar';
 import { colors, space } from './theme';
+
+/**
+ * Android draws edge to edge, where the resized window no longer shrinks the content for the
+ * keyboard: the frame pads itself by the keyboard's height, as on iOS. Browsers need nothing.
+ */
+export const KEYBOARD_BEHAVIOR = Platform.OS === 'web' ? undefined : 'padding';
 
 /** Under the tab header the top inset is the header's; screens without it take it themselves. */
 const UNDER_HEADER: Edge[] = ['left', 'right'];
@@ -65,16 +73,15 @@ export function Screen({
   testID,
 }: ScreenProps) {
   const edges = underHeader ? UNDER_HEADER : FULL_SCREEN;
+  const revealFocusedField = useRevealFocusedField();
   return (
     <SafeAreaView style={[styles.safe, { backgroundColor }]} edges={edges} testID={testID}>
       {background}
       {title !== undefined && <ScreenTitleBar title={title} onBack={onBack} />}
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
         {body === 'scroll' ? (
           <ScrollView
+            {...revealFocusedField}
             style={styles.fill}
             contentContainerStyle={[
               styles.column,

@@ -1,10 +1,20 @@
 import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRevealFocusedField } from '@/platform/useRevealFocusedField';
 import { useSystemBack } from '@/platform/useSystemBack';
 
+import { KEYBOARD_BEHAVIOR } from './Screen';
 import { colors, fontSize, fontWeight, space } from './theme';
 
 export interface SheetProps {
@@ -31,6 +41,7 @@ export function Sheet({
   testID,
 }: SheetProps) {
   useSystemBack(visible, onClose);
+  const revealFocusedField = useRevealFocusedField();
   return (
     // The browser names the modal's dialog by this label; phones ignore it.
     <Modal
@@ -55,18 +66,21 @@ export function Sheet({
             <Ionicons name="close" size={24} color={colors.text} />
           </Pressable>
         </View>
-        {scroll ? (
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            {children}
-          </ScrollView>
-        ) : (
-          <View style={styles.fill}>{children}</View>
-        )}
-        {footer}
+        <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+          {scroll ? (
+            <ScrollView
+              {...revealFocusedField}
+              style={styles.fill}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+            >
+              {children}
+            </ScrollView>
+          ) : (
+            <View style={styles.fill}>{children}</View>
+          )}
+          {footer}
+        </KeyboardAvoidingView>
       </SafeAreaView>
     </Modal>
   );

@@ -1,0 +1,222 @@
+import { render } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import type { ReactTestInstance } from 'react-test-renderer';
+import {
+  DeviceEventEmitter,
+  KeyboardAvoidingView,
+  ScrollView,
+  TextInput,
+  type HostInstance,
+} from 'react-native';
+
+import { renderApp, waitForSessionRead } from '../../jest/renderApp';
+import { clearDeviceStore, storeConfirmedSession } from '../../jest/testBackend';
+import { insertUserProfile } from '@/records';
+import { Screen } from '@/ui/Screen';
+
+import { FIELD_MARGIN } from './useRevealFocusedField';
+
+type Measured = [y: number, height: number];
+
+/** The scroll views' content views stand for themselves, so a field's column can be told. */
+function contentIsTheScrollView() {
+  const proto = ScrollView.prototype as unknown as { getInnerViewRef: jest.Mock };
+  proto.getInnerViewRef.mockImplementation(function (this: unknown) {
+    return this;
+  });
+}
+
+/** The nearest scroll view around a drawn element. */
+function columnOf(element: ReactTestInstance): ReactTestInstance {
+  let node: ReactTestInstance | null = element;
+  while (node && node.type !== ScrollView) node = node.parent;
+  if (!node) throw new Error('the field is in no scrolling column');
+  return node;
+}
+
+function hasAncestor(element: ReactTestInstance, test: (node: ReactTestInstance) => boolean) {
+  for (let node = element.parent; node; node = node.parent) if (test(node)) return true;
+  return false;
+}
+
+/**
+ * Focuses `field` as the system would: the focused input measured within its own column
+ * succeeds at `at`, within any other it fails.
+ */
+function focus(field: ReactTestInstance, [y, height]: Measured) {
+  const column = columnOf(field).instance;
+  const focused = {
+    measureLayout: (content: unknown, ok: (...box: number[]) => void, fail: () => void) =>
+      content === column ? ok(0, y, 300, height) : fail(),
+  };
+  jest
+    .spyOn(TextInput.State, 'currentlyFocusedInput')
+    .mockReturnValue(focused as unknown as HostInstance);
+}
+
+function layOut(column: ReactTestInstance, height: number) {
+  act(() => column.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
+}
+
+function scrollBy(column: ReactTestInstance, y: number) {
+  act(() => column.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));
+}
+
+function keyboardShows() {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      duration: 0,
+      easing: 'keyboard',
+      endCoordinates: { screenX: 0, screenY: 500, width: 390, height: 344 },
+    });
+  });
+}
+
+/** Where each column was asked to scroll to. */
+function scrollsOf(column: ReactTestInstance): number[] {
+  const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
+  return scrollTo.mock.calls
+    .filter((_call, index) => scrollTo.mock.contexts[index] === column.instance)
+    .map(([options]) => options.y);
+}
+
+beforeEach(() => {
+  contentIsTheScrollView();
+  (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo.mockClear();
+});
+
+afterEach(() => {
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', null);
+  });
+  jest.restoreAllMocks();
+});
+
+describe('a scrolling column with the keyboard up', () => {
+  function Form() {
+    return (
+      <Screen>
+        <TextInput testID="field" />
+      </Screen>
+    );
+  }
+
+  it.each<[string, { viewport: number; offset: number; field: Measured }, number[]]>([
+    [
+      'a field under the visible part scrolls up to sit above the keyboard',
+      { viewport: 400, offset: 0, field: [900, 48] },
+      [900 + 48 + FIELD_MARGIN - 400],
+    ],
+    [
+      'a field scrolled past above comes back down',
+      { viewport: 400, offset: 800, field: [100, 48] },
+      [100 - FIELD_MARGIN],
+    ],
+    ['a field in sight stays where it is', { viewport: 400, offset: 0, field: [200, 48] }, []],
+    [
+      'a field taller than the column shows its top',
+      { viewport: 100, offset: 0, field: [300, 200] },
+      [300 - FIELD_MARGIN],
+    ],
+  ])('%s', (_case, { viewport, offset, field }, scrolls) => {
+    render(<Form />);
+    const column = columnOf(screen.getByTestId('field'));
+    layOut(column, viewport);
+    scrollBy(column, offset);
+    focus(screen.getByTestId('field'), field);
+    keyboardShows();
+    expect(scrollsOf(column)).toEqual(scrolls);
+  });
+
+  it('scrolls again when the column is shortened for the keyboard after it was reported', () => {
+    render(<Form />);
+    const column = columnOf(screen.getByTestId('field'));
+    layOut(column, 800);
+    focus(screen.getByTestId('field'), [600, 48]);
+    keyboardShows();
+    expect(scrollsOf(column)).toEqual([]);
+
+    layOut(column, 400);
+    expect(scrollsOf(column)).toEqual([600 + 48 + FIELD_MARGIN - 400]);
+  });
+
+  it('leaves the column alone when the focused field is in another one', () => {
+    render(
+      <>
+        <Form />
+        <ScrollView>
+          <TextInput testID="elsewhere" />
+        </ScrollView>
+      </>,
+    );
+    const column = columnOf(screen.getByTestId('field'));
+    layOut(column, 400);
+    focus(screen.getByTestId('elsewhere'), [900, 48]);
+    keyboardShows();
+    expect(scrollsOf(column)).toEqual([]);
+  });
+});
+
+describe('the screens with fields', () => {
+  async function signedIn() {
+    await clearDeviceStore();
+    const user = await storeConfirmedSession();
+    await insertUserProfile(user.client, {
+      id: user.userId,
+      email: user.email,
+      firstname: 'Sami',
+      name: 'Khelifi',
+      phone: '0550 00 00 00',
+      created_at: new Date().toISOString(),
+    }).throwOnError();
+    renderApp('/');
+    await screen.findByTestId('home-page');
+    await waitForSessionRead();
+  }
+
+  async function signedOut(address: string) {
+    await clearDeviceStore();
+    renderApp(address);
+  }
+
+  const open = (address: string) => async () => {
+    await signedIn();
+    act(() => router.push(address));
+  };
+
+  it.each<[string, () => Promise<void>, string]>([
+    ['sign-in: the password', () => signedOut('/sign-in'), 'sign-in-password'],
+    ['sign-up: the phone number', () => signedOut('/sign-up'), 'sign-up-phone'],
+    ['password reset: the e-mail address', () => signedOut('/forget-password'), 'reset-email'],
+    ['add-car form: the licence plate', open('/(protected)/(tabs)/car/add'), 'field-license_plate'],
+    ['profile: the phone number', open('/profile'), 'profile-phone'],
+    [
+      'verification sheet: the ID number',
+      async () => {
+        await open('/my-cars')();
+        fireEvent.press(await screen.findByText('Verify Identity'));
+      },
+      'verification-id',
+    ],
+  ])(
+    '%s is scrolled above the keyboard, in a frame that pads for it',
+    async (_case, show, testID) => {
+      await show();
+      const field = await screen.findByTestId(testID);
+      await waitFor(() => expect(field).toBeVisible());
+      expect(
+        hasAncestor(
+          field,
+          (node) => node.type === KeyboardAvoidingView && node.props.behavior === 'padding',
+        ),
+      ).toBe(true);
+
+      const column = columnOf(field);
+      layOut(column, 300);
+      focus(field, [1000, 48]);
+      keyboardShows();
+      expect(scrollsOf(column)).toEqual([1000 + 48 + FIELD_MARGIN - 300]);
+    },
+  );
+});
