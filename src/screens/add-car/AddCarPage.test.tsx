@@ -265,6 +265,8 @@ describe('photos', () => {
       }),
     );
     expect(picker).not.toHaveBeenCalled();
+    expect(photoCount()).toBe(0);
+    expect(uploads).not.toHaveBeenCalled();
     await pickPhotos(photoAddress('a'));
     expect(permission).toHaveBeenCalledTimes(2);
   });
