@@ -124,6 +124,10 @@ function main() {
       join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
       'utf8',
     );
+    // The window is resized for the keyboard (softwareKeyboardLayoutMode in app.json).
+    if (!/android:windowSoftInputMode="adjustResize"/.test(appManifest)) {
+      fail('the main activity is not resized for the keyboard (adjustResize)');
+    }
     const own = permissionsOf(appManifest);
     const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
     const requested = new Map();
