@@ -158,6 +158,25 @@ describe('a scrolling column with the keyboard up', () => {
   });
 });
 
+describe('the frame under the tab header', () => {
+  it("counts the header into the keyboard's padding: the keyboard's top is on the screen's scale", () => {
+    render(
+      <Screen underHeader testID="frame">
+        <TextInput />
+      </Screen>,
+    );
+    const frame = screen.getByTestId('frame');
+    // Drawn 104 below the screen's top, under the header. The frame's ref is the native view's.
+    const native = frame.parent!.instance as { measureInWindow: unknown };
+    native.measureInWindow = (measured: (x: number, y: number) => void) => measured(0, 104);
+    act(() =>
+      frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } }),
+    );
+    const padding = screen.UNSAFE_getByType(KeyboardAvoidingView);
+    expect(padding.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: 104 });
+  });
+});
+
 describe('the screens with fields', () => {
   async function signedIn() {
     await clearDeviceStore();

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -74,11 +74,28 @@ export function Screen({
 }: ScreenProps) {
   const edges = underHeader ? UNDER_HEADER : FULL_SCREEN;
   const revealFocusedField = useRevealFocusedField();
+  // The keyboard's top comes in screen coordinates, the frame's layout relative to its parent:
+  // under the tab header the difference is the header, which the padding must count in.
+  const frame = useRef<View>(null);
+  const [topOnScreen, setTopOnScreen] = useState(0);
+  const measureTop = () => {
+    if (KEYBOARD_BEHAVIOR) frame.current?.measureInWindow((_x, y) => setTopOnScreen(y));
+  };
   return (
-    <SafeAreaView style={[styles.safe, { backgroundColor }]} edges={edges} testID={testID}>
+    <SafeAreaView
+      ref={frame}
+      onLayout={measureTop}
+      style={[styles.safe, { backgroundColor }]}
+      edges={edges}
+      testID={testID}
+    >
       {background}
       {title !== undefined && <ScreenTitleBar title={title} onBack={onBack} />}
-      <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={KEYBOARD_BEHAVIOR}
+        keyboardVerticalOffset={topOnScreen}
+      >
         {body === 'scroll' ? (
           <ScrollView
             {...revealFocusedField}
