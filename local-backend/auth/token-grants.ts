@@ -8,7 +8,7 @@ import {
   sessionJson,
   startSession,
 } from './sessions';
-import { DUMMY_HASH, hashPassword, needsRehash, verifyPassword } from './password-hash';
+import { dummyHash, hashPassword, needsRehash, verifyPassword } from './password-hash';
 import { checkSignInAllowed, recordSignIn } from './sign-in-limits';
 
 // A refresh token used again within this many seconds of its rotation gets the current one.
@@ -20,7 +20,7 @@ export async function passwordGrant(backend: BackendContext, body: Body, client:
   if (!email || !password) throw authError(400, 'validation_failed', 'missing email or phone');
   checkSignInAllowed(backend, email, client);
   const u = await findUserByEmail(backend.db, email);
-  const ok = await verifyPassword(password, u?.encrypted_password ?? (await DUMMY_HASH));
+  const ok = await verifyPassword(password, u?.encrypted_password ?? (await dummyHash()));
   recordSignIn(backend, email, client, Boolean(u && ok));
   if (!u || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
   if (!u.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
