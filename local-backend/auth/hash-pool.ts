@@ -28,7 +28,15 @@ parentPort.on('message', (job) => {
 `;
 
 export type HashJob =
-  | { kind: 'scrypt'; password: string; salt: Buffer; n: number; r: number; p: number; keyLength: number }
+  | {
+      kind: 'scrypt';
+      password: string;
+      salt: Buffer;
+      n: number;
+      r: number;
+      p: number;
+      keyLength: number;
+    }
   | { kind: 'bcrypt'; password: string; stored: string };
 
 interface Answer {

@@ -9,7 +9,15 @@ const P = 1;
 const KEY_LENGTH = 32;
 
 async function derive(password: string, salt: Buffer, n: number, r: number, p: number) {
-  const { key } = await runHashJob({ kind: 'scrypt', password, salt, n, r, p, keyLength: KEY_LENGTH });
+  const { key } = await runHashJob({
+    kind: 'scrypt',
+    password,
+    salt,
+    n,
+    r,
+    p,
+    keyLength: KEY_LENGTH,
+  });
   return Buffer.from(key!);
 }
 
@@ -25,8 +33,8 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (parts[1] === 'scrypt' && parts.length === 7) {
     const [n, r, p] = parts.slice(2, 5).map(Number);
     const expected = Buffer.from(parts[6], 'base64url');
-    const key = await derive(password, Buffer.from(parts[5], 'base64url'), n, r, p).catch(
-      () => Buffer.alloc(0),
+    const key = await derive(password, Buffer.from(parts[5], 'base64url'), n, r, p).catch(() =>
+      Buffer.alloc(0),
     );
     return key.length > 0 && key.length === expected.length && timingSafeEqual(key, expected);
   }

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { BackendContext } from '../backend-context';
 import type { Queryable } from '../db/database';
 import { signJwt } from '../jwt';
@@ -21,10 +21,11 @@ export interface AuthUserRow {
   updated_at: string;
 }
 
+/** The account of an address, given as `normalEmail` makes it. */
 export async function findUserByEmail(q: Queryable, email: string, lock = false) {
   const { rows } = await q.query<{ u: AuthUserRow }>(
     `select to_jsonb(u) as u from auth.users u where email = $1${lock ? ' for update' : ''}`,
-    [email.toLowerCase()],
+    [email],
   );
   return rows[0]?.u;
 }
@@ -79,6 +80,21 @@ export function userJson(u: AuthUserRow) {
 }
 
 export const newRefreshToken = () => randomBytes(24).toString('base64url');
+
+/** Refresh tokens are stored as this hash only: a copy of the database signs nobody in. */
+export const hashRefreshToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/**
+ * The token that replaces `token` on rotation. Derived with the server's secret, so that a
+ * client that refreshes twice at once can be given the same new token again, though only
+ * its hash is kept.
+ */
+export const nextRefreshToken = (secret: string, token: string) =>
+  createHmac('sha256', secret)
+    .update(`refresh:${token}`)
+    .digest()
+    .subarray(0, 24)
+    .toString('base64url');
 
 export function accessToken(
   backend: BackendContext,
@@ -144,7 +160,7 @@ export async function startSession(
   const refreshToken = newRefreshToken();
   await q.query(
     'insert into auth.refresh_tokens (token, user_id, session_id) values ($1, $2, $3)',
-    [refreshToken, userId, sessionId],
+    [hashRefreshToken(refreshToken), userId, sessionId],
   );
   await q.query('update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1', [
     userId,
