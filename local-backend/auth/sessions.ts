@@ -145,27 +145,24 @@ export function sessionJson(
   };
 }
 
-/** Starts a session: a new session row and its first refresh token. */
+/**
+ * Starts a session: a new session row and its first refresh token, in one statement (so one
+ * round trip, atomic without a transaction of its own).
+ */
 export async function startSession(
   backend: BackendContext,
   q: Queryable,
   userId: string,
   method: string,
 ) {
-  const { rows } = await q.query<{ id: string }>(
-    'insert into auth.sessions (user_id) values ($1) returning id',
-    [userId],
-  );
-  const sessionId = rows[0].id;
   const refreshToken = newRefreshToken();
-  await q.query(
-    'insert into auth.refresh_tokens (token, user_id, session_id) values ($1, $2, $3)',
-    [hashRefreshToken(refreshToken), userId, sessionId],
+  const { rows } = await q.query<{ session_id: string; u: AuthUserRow }>(
+    `with s as (insert into auth.sessions (user_id) values ($1) returning id),
+       t as (insert into auth.refresh_tokens (token, user_id, session_id) select $2, $1, id from s),
+       u as (update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1 returning *)
+     select (select id from s) as session_id, to_jsonb(u) as u from u`,
+    [userId, hashRefreshToken(refreshToken)],
   );
-  await q.query('update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1', [
-    userId,
-  ]);
-  const u = await findUserById(q, userId);
-  if (!u) throw new Error('user vanished while signing in');
-  return sessionJson(backend, u, sessionId, refreshToken, method);
+  if (!rows[0]) throw new Error('user vanished while signing in');
+  return sessionJson(backend, rows[0].u, rows[0].session_id, refreshToken, method);
 }

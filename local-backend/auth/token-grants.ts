@@ -37,7 +37,7 @@ export async function passwordGrant(backend: BackendContext, body: Body, client:
       await hashPassword(password),
     ]);
   }
-  return backend.db.transaction((tx) => startSession(backend, tx, u.id, 'password'));
+  return startSession(backend, backend.db, u.id, 'password');
 }
 
 export async function refreshGrant(backend: BackendContext, body: Body) {
