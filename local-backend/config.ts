@@ -98,11 +98,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
 }
 
 /**
- * Threads that hash passwords (`LOCAL_BACKEND_HASH_WORKERS`). By default a quarter of the cores
- * (at least two): scrypt is heavy on memory too, and with more threads a burst of sign-ins slows
- * the other requests and the database by more than half again.
+ * Threads that hash passwords (`LOCAL_BACKEND_HASH_WORKERS`). By default half the cores (at least
+ * two): the other half stays with the event loop and the database, since scrypt is heavy on
+ * memory too, and with more threads a burst of sign-ins slows every other request.
  */
 export function hashWorkerCount(env: NodeJS.ProcessEnv = process.env): number {
   const given = int(env.LOCAL_BACKEND_HASH_WORKERS, 0, 'LOCAL_BACKEND_HASH_WORKERS');
-  return given > 0 ? given : Math.max(2, Math.ceil(availableParallelism() / 4));
+  return given > 0 ? given : Math.max(2, Math.floor(availableParallelism() / 2));
 }
