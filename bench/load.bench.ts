@@ -2,7 +2,8 @@
 // and cancel, for a bounded time, against a local backend on PGlite and on PostgreSQL. Prints
 // requests per second, p50/p99 per operation and errors, then checks the rows: every reservation
 // acknowledged and not cancelled is there once, and no other. First, one user's reads alone and
-// while wrong-password sign-ins arrive, to show that password hashing holds nothing up.
+// while wrong-password sign-ins arrive, then the home read alone and while every simulated user
+// signs in over and over, to show that password hashing holds nothing up.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -11,6 +12,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { carRow, latestCode, newClient, uniqueEmail } from '../local-backend/test/clients';
 import { type SpawnedBackend, spawnBackend } from '../local-backend/test/spawn-backend';
 import { recordFigure } from './figures';
@@ -175,6 +177,91 @@ async function wrongPasswordFigures(backend: SpawnedBackend, account: Account) {
   recordFigure('load.read.guesses.p99', Number(underGuesses.p99.toFixed(1)));
 }
 
+const SIGN_IN_PHASE_MS = 5000;
+
+/** p99 of the home read, one request after another from one user, for `ms`. */
+async function homeReadP99(account: Account, ms: number) {
+  const end = performance.now() + ms;
+  const times: number[] = [];
+  while (performance.now() < end) {
+    const t = performance.now();
+    const { error } = await account.client
+      .from('cars')
+      .select('*')
+      .eq('is_available', true)
+      .order('created_at', { ascending: false });
+    if (error) throw error;
+    times.push(performance.now() - t);
+  }
+  times.sort((a, b) => a - b);
+  return percentile(times, 99);
+}
+
+// The sign-in load comes from a thread of its own, as from other devices: its clients' work must
+// not be counted in the reader's times.
+const SIGN_IN_LOAD = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, anonKey, emails, password } = workerData;
+let stop = false;
+let count = 0;
+parentPort.on('message', () => (stop = true));
+Promise.all(emails.map(async (email) => {
+  while (!stop) {
+    const res = await fetch(url + '/auth/v1/token?grant_type=password', {
+      method: 'POST',
+      headers: { apikey: anonKey, 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+    if (res.status !== 200) throw new Error('sign-in answered ' + res.status);
+    await res.arrayBuffer();
+    count++;
+  }
+})).then(() => parentPort.postMessage({ count }), (e) => parentPort.postMessage({ error: String(e) }));
+`;
+
+/**
+ * The home read's p99 alone, then while every simulated user signs in with the right password
+ * over and over (each sign-in a password hash): the ratio shows what the hashing costs reads.
+ */
+async function signInLoadFigures(
+  backend: SpawnedBackend,
+  reader: Account,
+  users: Account[],
+  engineKey: string,
+) {
+  const alone = await homeReadP99(reader, SIGN_IN_PHASE_MS);
+  const load = new Worker(SIGN_IN_LOAD, {
+    eval: true,
+    workerData: {
+      url: backend.url,
+      anonKey: backend.anonKey,
+      emails: users.map((u) => u.email),
+      password: PASSWORD,
+    },
+  });
+  const done = new Promise<{ count?: number; error?: string }>((resolve) =>
+    load.once('message', resolve),
+  );
+  // Let every user's first sign-in get under way before measuring.
+  await new Promise((r) => setTimeout(r, 300));
+  const started = performance.now();
+  const loaded = await homeReadP99(reader, SIGN_IN_PHASE_MS);
+  load.postMessage('stop');
+  const { count = 0, error } = await done;
+  await load.terminate();
+  if (error) throw new Error(error);
+  const rate = count / ((performance.now() - started + 300) / 1000);
+  const ratio = loaded / alone;
+  console.log(
+    `home read p99 alone ${alone.toFixed(1)} ms; under ${users.length} users signing in ` +
+      `(${rate.toFixed(0)} sign-ins/s): ${loaded.toFixed(1)} ms, ${ratio.toFixed(2)}x (aim <= 1.5x)`,
+  );
+  recordFigure(`load.${engineKey}.homeRead.alone.p99`, Number(alone.toFixed(1)));
+  recordFigure(`load.${engineKey}.homeRead.signIns.p99`, Number(loaded.toFixed(1)));
+  recordFigure(`load.${engineKey}.homeRead.signIns.ratio`, Number(ratio.toFixed(2)));
+  recordFigure(`load.${engineKey}.signIns.perSecond`, Number(rate.toFixed(0)));
+}
+
 async function run(engine: string, args: string[], env: Record<string, string>) {
   const backend = await spawnBackend([...args, '--quiet'], env);
   try {
@@ -204,6 +291,8 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
     }
 
     await wrongPasswordFigures(backend, users[0]);
+    const engineKey = engine === 'PGlite' ? 'pglite' : 'postgres';
+    await signInLoadFigures(backend, owners[0], users, engineKey);
 
     const rec = new Recorder();
     const held = users.map(() => new Map<string, string>());
@@ -236,7 +325,6 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
       '',
       String(errors.length),
     ]);
-    const engineKey = engine === 'PGlite' ? 'pglite' : 'postgres';
     recordFigure(`load.${engineKey}.rps`, Number((all.length / elapsed).toFixed(1)));
     recordFigure(`load.${engineKey}.errors`, errors.length);
     for (const op of ['home list', 'reserve'] as const) {
@@ -306,8 +394,12 @@ function postgres(): { url: string; stop: () => void } | undefined {
   };
 }
 
+// LOAD_ENGINES=postgres (or pglite) runs one engine only.
+const ENGINES = (process.env.LOAD_ENGINES ?? 'pglite,postgres').split(',');
+
 async function main() {
-  await run('PGlite', ['--memory'], {});
+  if (ENGINES.includes('pglite')) await run('PGlite', ['--memory'], {});
+  if (!ENGINES.includes('postgres')) return;
   const server = postgres();
   if (!server) {
     console.log(

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 /** Settings of one backend instance; each has a local default and an environment variable. */
@@ -94,4 +95,14 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     mailboxRemote: env.LOCAL_BACKEND_MAILBOX_REMOTE === 'true',
     quiet: false,
   };
+}
+
+/**
+ * Threads that hash passwords (`LOCAL_BACKEND_HASH_WORKERS`). By default half the cores (at least
+ * two): the other half stays with the event loop and the database, since scrypt is heavy on
+ * memory too, and with more threads a burst of sign-ins slows every other request.
+ */
+export function hashWorkerCount(env: NodeJS.ProcessEnv = process.env): number {
+  const given = int(env.LOCAL_BACKEND_HASH_WORKERS, 0, 'LOCAL_BACKEND_HASH_WORKERS');
+  return given > 0 ? given : Math.max(2, Math.floor(availableParallelism() / 2));
 }

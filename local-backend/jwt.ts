@@ -46,8 +46,10 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Date.now()
     throw new JwtError('token is malformed');
   }
   if (alg !== 'HS256') throw new JwtError('signing method is not allowed');
-  const expected = signature(`${header}.${payload}`, secret);
-  const given = Buffer.from(sig, 'base64url');
+  // The exact text: decoding would forgive padding, other alphabets and the last character's
+  // spare bits, so one token would have many accepted spellings.
+  const expected = Buffer.from(signature(`${header}.${payload}`, secret).toString('base64url'));
+  const given = Buffer.from(sig);
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     throw new JwtError('signature is invalid');
   }

@@ -47,13 +47,53 @@ function holdsUnstorableText(value: unknown): boolean {
 
 export const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
 
-export function validEmail(value: unknown): string {
+/** The longest address mail can carry (RFC 5321). */
+export const EMAIL_MAX = 254;
+/** Largest user data, in bytes of JSON: it goes into every access token. */
+export const USER_DATA_LIMIT = 4096;
+/** Longest password the hashes take, in bytes (bcrypt's, kept for scrypt too). */
+export const PASSWORD_MAX_BYTES = 72;
+
+const invalidEmail = () =>
+  authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+
+/**
+ * An address as it is stored and looked up: one Unicode form (NFC) and lower case, so that
+ * "José" typed two ways is one account. Refused when too long, before any other work.
+ */
+export function normalEmail(value: unknown): string | undefined {
   const email = text(value);
+  if (!email) return undefined;
+  // Decomposed forms are longer; anything past this cannot come within the limit.
+  if (email.length > EMAIL_MAX * 4) throw invalidEmail();
+  const normal = email.normalize('NFC').toLowerCase().normalize('NFC');
+  if (normal.length > EMAIL_MAX) throw invalidEmail();
+  return normal;
+}
+
+export function validEmail(value: unknown): string {
+  const email = normalEmail(value);
   if (!email) throw authError(400, 'validation_failed', 'An email address is required');
-  if (email.length > 255 || !EMAIL_PATTERN.test(email)) {
-    throw authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+  if (!EMAIL_PATTERN.test(email)) throw invalidEmail();
+  return email;
+}
+
+/** The `data` of a sign-up or user update: an object (anything else counts as none). */
+export function userData(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/** Refuses user metadata that would make every token of the account too large. */
+export function checkUserDataSize(metadata: Record<string, unknown>) {
+  if (Buffer.byteLength(JSON.stringify(metadata)) > USER_DATA_LIMIT) {
+    throw authError(
+      422,
+      'validation_failed',
+      `User data is too large: at most ${USER_DATA_LIMIT} bytes of JSON`,
+    );
   }
-  return email.toLowerCase();
 }
 
 export function checkPassword(value: unknown): string {
@@ -66,7 +106,7 @@ export function checkPassword(value: unknown): string {
       weak_password: { reasons: ['length'] },
     });
   }
-  if (Buffer.byteLength(password) > 72) {
+  if (Buffer.byteLength(password) > PASSWORD_MAX_BYTES) {
     throw authError(422, 'validation_failed', 'Password cannot be longer than 72 characters');
   }
   return password;

@@ -3,7 +3,7 @@ import type { BackendContext } from '../backend-context';
 import { bearerToken } from '../http/credentials';
 import { type Claims, JwtError, verifyJwt } from '../jwt';
 import { authError } from './auth-error';
-import { type Body, checkPassword } from './auth-input';
+import { type Body, checkPassword, checkUserDataSize, normalEmail, userData } from './auth-input';
 import { type AuthUserRow, findUserById, userJson } from './sessions';
 import { hashPassword } from './password-hash';
 
@@ -58,15 +58,13 @@ export async function logout(backend: BackendContext, req: IncomingMessage, url:
 
 export async function updateUser(backend: BackendContext, req: IncomingMessage, body: Body) {
   const { user, sessionId } = await requireUser(backend, req);
-  if (body.email !== undefined && body.email !== user.email) {
+  if (body.email !== undefined && normalEmail(body.email) !== user.email) {
     throw authError(422, 'validation_failed', 'Changing the e-mail address is not supported here');
   }
-  const hash =
-    body.password !== undefined ? await hashPassword(checkPassword(body.password)) : null;
-  const data =
-    typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)
-      ? body.data
-      : {};
+  const password = body.password !== undefined ? checkPassword(body.password) : undefined;
+  const data = userData(body.data);
+  checkUserDataSize({ ...user.raw_user_meta_data, ...data });
+  const hash = password !== undefined ? await hashPassword(password) : null;
   await backend.db.transaction(async (tx) => {
     await tx.query(
       `update auth.users set encrypted_password = coalesce($2, encrypted_password),

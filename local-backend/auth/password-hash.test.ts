@@ -22,3 +22,19 @@ test('anything else never verifies', async () => {
     expect(await verifyPassword('plain', stored)).toBe(false);
   }
 });
+
+test('a bcrypt hash of real cost is checked off the event loop', async () => {
+  const old = bcrypt.hashSync('zelvan-demo', 11);
+  let turns = 0;
+  let checking = true;
+  const spin = () => {
+    turns++;
+    if (checking) setImmediate(spin);
+  };
+  setImmediate(spin);
+  const ok = await verifyPassword('zelvan-demo', old);
+  checking = false;
+  expect(ok).toBe(true);
+  // Checked on this thread (even in slices), the loop would turn a handful of times at most.
+  expect(turns).toBeGreaterThan(200);
+});

@@ -1,19 +1,24 @@
-import bcrypt from 'bcryptjs';
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { runHashJob } from './hash-pool';
 
-// scrypt runs in libuv's thread pool, so hashing never holds up the one event-loop thread.
-// Stored as "$scrypt$<N>$<r>$<p>$<salt>$<key>" (base64url).
+// Both scrypt and the bcrypt of older hashes run in the hashing threads, never on the event loop.
+// The cost stays at N = 2^14, r = 8 (16 MiB, some 50 ms a hash). Stored as "$scrypt$<N>$<r>$<p>$<salt>$<key>" (base64url).
 const N = 16384;
 const R = 8;
 const P = 1;
 const KEY_LENGTH = 32;
 
-function derive(password: string, salt: Buffer, n: number, r: number, p: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, salt, KEY_LENGTH, { N: n, r, p, maxmem: 128 * n * r * 2 }, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
+async function derive(password: string, salt: Buffer, n: number, r: number, p: number) {
+  const { key } = await runHashJob({
+    kind: 'scrypt',
+    password,
+    salt,
+    n,
+    r,
+    p,
+    keyLength: KEY_LENGTH,
   });
+  return Buffer.from(key!);
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -28,15 +33,20 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (parts[1] === 'scrypt' && parts.length === 7) {
     const [n, r, p] = parts.slice(2, 5).map(Number);
     const expected = Buffer.from(parts[6], 'base64url');
-    const key = await derive(password, Buffer.from(parts[5], 'base64url'), n, r, p);
-    return key.length === expected.length && timingSafeEqual(key, expected);
+    const key = await derive(password, Buffer.from(parts[5], 'base64url'), n, r, p).catch(() =>
+      Buffer.alloc(0),
+    );
+    return key.length > 0 && key.length === expected.length && timingSafeEqual(key, expected);
   }
-  if (/^\$2[aby]\$/.test(stored)) return bcrypt.compare(password, stored);
+  if (/^\$2[aby]\$/.test(stored)) {
+    return (await runHashJob({ kind: 'bcrypt', password, stored })).ok === true;
+  }
   return false;
 }
 
 /** A hash of an older kind or strength, to be replaced on the next sign-in. */
 export const needsRehash = (stored: string) => !stored.startsWith(`$scrypt$${N}$${R}$${P}$`);
 
+let dummy: Promise<string> | undefined;
 /** Compared against when the address is unknown, so both cases take as long. */
-export const DUMMY_HASH = hashPassword('not a password');
+export const dummyHash = () => (dummy ??= hashPassword('not a password'));

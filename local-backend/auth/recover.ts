@@ -22,7 +22,7 @@ export async function recover(backend: BackendContext, body: Body, url: URL) {
     if (!u) return;
     const code = newCode();
     const linkToken = newLinkToken();
-    await putOneTimeToken(tx, u.id, 'recovery_token', code, linkToken);
+    await putOneTimeToken(backend, tx, u.id, 'recovery_token', code, linkToken);
     await tx.query(
       'update auth.users set recovery_sent_at = now(), updated_at = now() where id = $1',
       [u.id],

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 import type { BackendContext } from '../backend-context';
 import type { Queryable } from '../db/database';
 import { signJwt } from '../jwt';
@@ -21,10 +21,11 @@ export interface AuthUserRow {
   updated_at: string;
 }
 
+/** The account of an address, given as `normalEmail` makes it. */
 export async function findUserByEmail(q: Queryable, email: string, lock = false) {
   const { rows } = await q.query<{ u: AuthUserRow }>(
     `select to_jsonb(u) as u from auth.users u where email = $1${lock ? ' for update' : ''}`,
-    [email.toLowerCase()],
+    [email],
   );
   return rows[0]?.u;
 }
@@ -80,6 +81,21 @@ export function userJson(u: AuthUserRow) {
 
 export const newRefreshToken = () => randomBytes(24).toString('base64url');
 
+/** Refresh tokens are stored as this hash only: a copy of the database signs nobody in. */
+export const hashRefreshToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/**
+ * The token that replaces `token` on rotation. Derived with the server's secret, so that a
+ * client that refreshes twice at once can be given the same new token again, though only
+ * its hash is kept.
+ */
+export const nextRefreshToken = (secret: string, token: string) =>
+  createHmac('sha256', secret)
+    .update(`refresh:${token}`)
+    .digest()
+    .subarray(0, 24)
+    .toString('base64url');
+
 export function accessToken(
   backend: BackendContext,
   u: AuthUserRow,
@@ -129,27 +145,24 @@ export function sessionJson(
   };
 }
 
-/** Starts a session: a new session row and its first refresh token. */
+/**
+ * Starts a session: a new session row and its first refresh token, in one statement (so one
+ * round trip, atomic without a transaction of its own).
+ */
 export async function startSession(
   backend: BackendContext,
   q: Queryable,
   userId: string,
   method: string,
 ) {
-  const { rows } = await q.query<{ id: string }>(
-    'insert into auth.sessions (user_id) values ($1) returning id',
-    [userId],
-  );
-  const sessionId = rows[0].id;
   const refreshToken = newRefreshToken();
-  await q.query(
-    'insert into auth.refresh_tokens (token, user_id, session_id) values ($1, $2, $3)',
-    [refreshToken, userId, sessionId],
+  const { rows } = await q.query<{ session_id: string; u: AuthUserRow }>(
+    `with s as (insert into auth.sessions (user_id) values ($1) returning id),
+       t as (insert into auth.refresh_tokens (token, user_id, session_id) select $2, $1, id from s),
+       u as (update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1 returning *)
+     select (select id from s) as session_id, to_jsonb(u) as u from u`,
+    [userId, hashRefreshToken(refreshToken)],
   );
-  await q.query('update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1', [
-    userId,
-  ]);
-  const u = await findUserById(q, userId);
-  if (!u) throw new Error('user vanished while signing in');
-  return sessionJson(backend, u, sessionId, refreshToken, method);
+  if (!rows[0]) throw new Error('user vanished while signing in');
+  return sessionJson(backend, rows[0].u, rows[0].session_id, refreshToken, method);
 }

@@ -1,65 +1,130 @@
+import { createHash } from 'node:crypto';
 import type { BackendContext } from '../backend-context';
 import { authError } from './auth-error';
 
 const WINDOW_MS = 60_000;
 // One client address may try many accounts (a family behind one router), but not without end.
 const PER_CLIENT_FACTOR = 10;
+// Past this many failures a minute from all clients together, an address is slowed, not locked:
+// its owner still gets in from a client of their own.
+const PER_ADDRESS_FACTOR = 10;
+// The pace, and the longest wait, of sign-ins of an address past its limit.
+const SLOWED_PACE_MS = 1000;
+const LONGEST_WAIT_MS = 5000;
+// Kept keys, whatever the flood: the oldest windows go first.
+const MAX_KEYS = 100_000;
 
-/** Failed sign-ins of the last minute, per e-mail address and per client address. */
-class FailureCounts {
-  private readonly failures = new Map<string, number[]>();
+/** Counts per key in windows of a minute; bounded in size, pruned by time. */
+export class WindowCounts {
+  // In order of their window's start, so expired entries are always at the front.
+  private readonly counts = new Map<string, { start: number; n: number }>();
+
+  constructor(
+    private readonly windowMs = WINDOW_MS,
+    private readonly maxKeys = MAX_KEYS,
+  ) {}
+
+  get size() {
+    return this.counts.size;
+  }
 
   count(key: string, now: number): number {
-    const recent = (this.failures.get(key) ?? []).filter((t) => now - t < WINDOW_MS);
-    if (recent.length === 0) this.failures.delete(key);
-    else this.failures.set(key, recent);
-    return recent.length;
+    const e = this.counts.get(key);
+    return e && now - e.start < this.windowMs ? e.n : 0;
   }
 
-  add(key: string, now: number) {
-    this.failures.set(key, [...(this.failures.get(key) ?? []), now]);
-    if (this.failures.size > 10_000) {
-      for (const k of [...this.failures.keys()]) this.count(k, now);
+  add(key: string, now: number, by = 1) {
+    let e = this.counts.get(key);
+    if (!e || now - e.start >= this.windowMs) {
+      this.counts.delete(key);
+      e = { start: now, n: 0 };
+      this.counts.set(key, e);
+    }
+    e.n += by;
+    if (e.n <= 0) this.counts.delete(key);
+    this.prune(now);
+  }
+
+  delete(key: string) {
+    this.counts.delete(key);
+  }
+
+  private prune(now: number) {
+    for (const [key, e] of this.counts) {
+      if (now - e.start < this.windowMs && this.counts.size <= this.maxKeys) break;
+      this.counts.delete(key);
     }
   }
-
-  clear(key: string) {
-    this.failures.delete(key);
-  }
 }
 
-const counts = new WeakMap<BackendContext, FailureCounts>();
-const countsOf = (backend: BackendContext) => {
-  let c = counts.get(backend);
-  if (!c) counts.set(backend, (c = new FailureCounts()));
-  return c;
+interface Limits {
+  attempts: WindowCounts;
+  /** When the next slowed sign-in of an address may go ahead. */
+  nextSlot: Map<string, number>;
+}
+
+const limits = new WeakMap<BackendContext, Limits>();
+const limitsOf = (backend: BackendContext) => {
+  let l = limits.get(backend);
+  if (!l) limits.set(backend, (l = { attempts: new WindowCounts(), nextSlot: new Map() }));
+  return l;
 };
 
-const keys = (email: string, client: string) => ({
-  email: `email:${email}`,
-  client: `ip:${client}`,
-});
+// Addresses are kept as a short digest: the keys stay small whatever is sent.
+const digest = (s: string) => createHash('sha256').update(s).digest('base64url').slice(0, 22);
 
-/** Refuses a sign-in while its address or its client has failed too often of late. */
-export function checkSignInAllowed(backend: BackendContext, email: string, client: string) {
-  const limit = backend.settings.signInAttempts;
-  if (limit === 0) return;
-  const c = countsOf(backend);
-  const k = keys(email, client);
-  const now = Date.now();
-  if (c.count(k.email, now) >= limit || c.count(k.client, now) >= limit * PER_CLIENT_FACTOR) {
-    throw authError(429, 'over_request_rate_limit', 'Request rate limit reached');
-  }
+const keysOf = (email: string, client: string) => {
+  const address = digest(email);
+  return { address: `a:${address}`, pair: `p:${address}:${client}`, client: `c:${client}` };
+};
+
+export interface SignInTicket {
+  /** Undoes this attempt's count and the client's failures for the address. */
+  succeeded(): void;
 }
 
-export function recordSignIn(backend: BackendContext, email: string, client: string, ok: boolean) {
-  const c = countsOf(backend);
-  const k = keys(email, client);
-  if (ok) {
-    c.clear(k.email);
-  } else {
-    const now = Date.now();
-    c.add(k.email, now);
-    c.add(k.client, now);
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Counts a sign-in before its password is checked, so attempts sent at once are all counted.
+ * Refuses it when its address has failed too often from this client, or this client too often
+ * over all addresses; delays it when the address has failed too often from everywhere.
+ */
+export async function beginSignIn(
+  backend: BackendContext,
+  email: string,
+  client: string,
+): Promise<SignInTicket> {
+  const limit = backend.settings.signInAttempts;
+  if (limit === 0) return { succeeded: () => {} };
+  const { attempts, nextSlot } = limitsOf(backend);
+  const k = keysOf(email, client);
+  const now = Date.now();
+  if (
+    attempts.count(k.pair, now) >= limit ||
+    attempts.count(k.client, now) >= limit * PER_CLIENT_FACTOR
+  ) {
+    throw authError(429, 'over_request_rate_limit', 'Request rate limit reached');
   }
+  attempts.add(k.pair, now);
+  attempts.add(k.client, now);
+  attempts.add(k.address, now);
+  if (attempts.count(k.address, now) > limit * PER_ADDRESS_FACTOR) {
+    const slot = Math.max(now, nextSlot.get(k.address) ?? 0);
+    nextSlot.delete(k.address);
+    nextSlot.set(k.address, slot + SLOWED_PACE_MS);
+    for (const [key, at] of nextSlot) {
+      if (at > now && nextSlot.size <= MAX_KEYS) break;
+      nextSlot.delete(key);
+    }
+    await sleep(Math.min(slot - now, LONGEST_WAIT_MS));
+  }
+  return {
+    succeeded() {
+      const at = Date.now();
+      attempts.delete(k.pair);
+      attempts.add(k.client, at, -1);
+      attempts.add(k.address, at, -1);
+    },
+  };
 }

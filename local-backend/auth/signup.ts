@@ -1,7 +1,7 @@
 import type { BackendContext } from '../backend-context';
 import type { Queryable } from '../db/database';
 import { deliverMail } from '../mailbox/mail-store';
-import { type Body, checkPassword, validEmail } from './auth-input';
+import { type Body, checkPassword, checkUserDataSize, userData, validEmail } from './auth-input';
 import { claimEmailSlot } from './email-slots';
 import { signupMail } from './mail-templates';
 import { type TokenType, hashCode, hashLinkToken, newCode } from './one-time-codes';
@@ -9,6 +9,7 @@ import { hashPassword } from './password-hash';
 import { findUserByEmail } from './sessions';
 
 export async function putOneTimeToken(
+  backend: BackendContext,
   q: Queryable,
   userId: string,
   type: TokenType,
@@ -19,7 +20,12 @@ export async function putOneTimeToken(
     `insert into auth.one_time_tokens (user_id, token_type, code_hash, link_hash) values ($1, $2, $3, $4)
      on conflict (user_id, token_type) do update
        set code_hash = excluded.code_hash, link_hash = excluded.link_hash, attempts = 0, created_at = now()`,
-    [userId, type, hashCode(userId, code), linkToken ? hashLinkToken(linkToken) : null],
+    [
+      userId,
+      type,
+      hashCode(backend.jwtSecret, userId, code),
+      linkToken ? hashLinkToken(linkToken) : null,
+    ],
   );
 }
 
@@ -60,26 +66,36 @@ function signupAnswer(id: string, email: string, data: Record<string, unknown>) 
   };
 }
 
+// Sign-ups of one unconfirmed address whose codes stay valid at once.
+const PENDING_SIGNUPS = 3;
+
+const signupMetadata = (data: Record<string, unknown>, email: string, id: string) => ({
+  ...data,
+  email,
+  email_verified: false,
+  phone_verified: false,
+  sub: id,
+});
+
 export async function signup(backend: BackendContext, body: Body) {
   const email = validEmail(body.email);
   const password = checkPassword(body.password);
-  const data =
-    typeof body.data === 'object' && body.data !== null && !Array.isArray(body.data)
-      ? (body.data as Record<string, unknown>)
-      : {};
+  const data = userData(body.data);
+  checkUserDataSize(signupMetadata(data, email, '00000000-0000-0000-0000-000000000000'));
   // Hashed whatever the address, so that the time taken tells nothing either.
   const hash = await hashPassword(password);
   return backend.db.transaction(async (tx) => {
     const existing = await findUserByEmail(tx, email, true);
+    // Counted for confirmed addresses too, so that the rate limit tells nothing.
+    await claimEmailSlot(backend, tx, email, 'confirmation');
     if (existing?.email_confirmed_at) {
       const { rows } = await tx.query<{ id: string }>('select gen_random_uuid() as id');
       return signupAnswer(rows[0].id, email, data);
     }
-    await claimEmailSlot(backend, tx, email, 'confirmation');
     let userId: string;
     if (existing) {
-      // Only a new code: whoever else knows the address must not set the password or the data
-      // that the owner's code will confirm.
+      // The account keeps what it has: this sign-up's password and data wait with its code,
+      // and stand only if that code is the one verified.
       userId = existing.id;
       await tx.query(
         'update auth.users set confirmation_sent_at = now(), updated_at = now() where id = $1',
@@ -92,14 +108,27 @@ export async function signup(backend: BackendContext, body: Body) {
         [email, hash],
       );
       userId = rows[0].id;
-      const meta = { ...data, email, email_verified: false, phone_verified: false, sub: userId };
       await tx.query('update auth.users set raw_user_meta_data = $2::jsonb where id = $1', [
         userId,
-        JSON.stringify(meta),
+        JSON.stringify(signupMetadata(data, email, userId)),
       ]);
     }
     const code = newCode();
-    await putOneTimeToken(tx, userId, 'confirmation_token', code);
+    await tx.query(
+      `insert into auth.signup_requests (user_id, code_hash, encrypted_password, raw_user_meta_data)
+       values ($1, $2, $3, $4::jsonb)`,
+      [
+        userId,
+        hashCode(backend.jwtSecret, userId, code),
+        hash,
+        JSON.stringify(signupMetadata(data, email, userId)),
+      ],
+    );
+    await tx.query(
+      `delete from auth.signup_requests where user_id = $1 and id not in
+         (select id from auth.signup_requests where user_id = $1 order by created_at desc, id limit $2)`,
+      [userId, PENDING_SIGNUPS],
+    );
     await deliverMail(tx, { to: email, ...signupMail(code, minutes(backend)) });
     return signupAnswer(userId, email, data);
   });

@@ -1,28 +1,35 @@
 import type { BackendContext } from '../backend-context';
 import { authError } from './auth-error';
-import { type Body, text } from './auth-input';
+import { type Body, PASSWORD_MAX_BYTES, normalEmail, text } from './auth-input';
 import {
   findUserByEmail,
   findUserById,
-  newRefreshToken,
+  hashRefreshToken,
+  nextRefreshToken,
   sessionJson,
   startSession,
 } from './sessions';
-import { DUMMY_HASH, hashPassword, needsRehash, verifyPassword } from './password-hash';
-import { checkSignInAllowed, recordSignIn } from './sign-in-limits';
+import { dummyHash, hashPassword, needsRehash, verifyPassword } from './password-hash';
+import { beginSignIn } from './sign-in-limits';
 
 // A refresh token used again within this many seconds of its rotation gets the current one.
 const REFRESH_REUSE_INTERVAL = 10;
+// Rotations followed from a reused token to the current one.
+const MAX_REUSE_STEPS = 10;
 
 export async function passwordGrant(backend: BackendContext, body: Body, client: string) {
-  const email = text(body.email)?.toLowerCase();
+  const email = normalEmail(body.email);
   const password = text(body.password);
   if (!email || !password) throw authError(400, 'validation_failed', 'missing email or phone');
-  checkSignInAllowed(backend, email, client);
+  const ticket = await beginSignIn(backend, email, client);
+  // No stored password is this long: refused unhashed (bcrypt would compare only its start).
+  if (Buffer.byteLength(password) > PASSWORD_MAX_BYTES) {
+    throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+  }
   const u = await findUserByEmail(backend.db, email);
-  const ok = await verifyPassword(password, u?.encrypted_password ?? (await DUMMY_HASH));
-  recordSignIn(backend, email, client, Boolean(u && ok));
+  const ok = await verifyPassword(password, u?.encrypted_password ?? (await dummyHash()));
   if (!u || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+  ticket.succeeded();
   if (!u.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
   if (needsRehash(u.encrypted_password)) {
     await backend.db.query('update auth.users set encrypted_password = $2 where id = $1', [
@@ -30,7 +37,7 @@ export async function passwordGrant(backend: BackendContext, body: Body, client:
       await hashPassword(password),
     ]);
   }
-  return backend.db.transaction((tx) => startSession(backend, tx, u.id, 'password'));
+  return startSession(backend, backend.db, u.id, 'password');
 }
 
 export async function refreshGrant(backend: BackendContext, body: Body) {
@@ -46,7 +53,7 @@ export async function refreshGrant(backend: BackendContext, body: Body) {
     }>(
       `select id::text, user_id, session_id, revoked, extract(epoch from now() - updated_at)::float8 as age
          from auth.refresh_tokens where token = $1 for update`,
-      [given],
+      [hashRefreshToken(given)],
     );
     const row = rows[0];
     if (!row) return 'not_found' as const;
@@ -54,12 +61,18 @@ export async function refreshGrant(backend: BackendContext, body: Body) {
     if (!u) return 'not_found' as const;
     if (row.revoked) {
       if (row.age <= REFRESH_REUSE_INTERVAL) {
-        const current = await tx.query<{ token: string }>(
-          'select token from auth.refresh_tokens where session_id = $1 and not revoked order by id desc limit 1',
-          [row.session_id],
-        );
-        if (current.rows[0]) {
-          return sessionJson(backend, u, row.session_id, current.rows[0].token, 'token_refresh');
+        // Follow the rotations from the token given to the one still live in the session.
+        let candidate = given;
+        for (let step = 0; step < MAX_REUSE_STEPS; step++) {
+          candidate = nextRefreshToken(backend.jwtSecret, candidate);
+          const child = await tx.query<{ revoked: boolean }>(
+            'select revoked from auth.refresh_tokens where token = $1 and session_id = $2',
+            [hashRefreshToken(candidate), row.session_id],
+          );
+          if (!child.rows[0]) break;
+          if (!child.rows[0].revoked) {
+            return sessionJson(backend, u, row.session_id, candidate, 'token_refresh');
+          }
         }
       }
       // A stale token came back: treat the session as stolen and end it.
@@ -70,10 +83,10 @@ export async function refreshGrant(backend: BackendContext, body: Body) {
       'update auth.refresh_tokens set revoked = true, updated_at = now() where id = $1',
       [row.id],
     );
-    const next = newRefreshToken();
+    const next = nextRefreshToken(backend.jwtSecret, given);
     await tx.query(
       'insert into auth.refresh_tokens (token, user_id, session_id, parent_id) values ($1, $2, $3, $4)',
-      [next, row.user_id, row.session_id, row.id],
+      [hashRefreshToken(next), row.user_id, row.session_id, row.id],
     );
     await tx.query('update auth.sessions set updated_at = now() where id = $1', [row.session_id]);
     return sessionJson(backend, u, row.session_id, next, 'token_refresh');

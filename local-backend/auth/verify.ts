@@ -3,8 +3,8 @@ import type { BackendContext } from '../backend-context';
 import type { Queryable } from '../db/database';
 import { send } from '../http/respond';
 import { API_VERSION_HEADERS, authError, otpExpired } from './auth-error';
-import { type Body, text } from './auth-input';
-import { MAX_CODE_ATTEMPTS, type TokenType, hashCode, hashLinkToken } from './one-time-codes';
+import { type Body, normalEmail, text } from './auth-input';
+import { MAX_CODE_ATTEMPTS, type TokenType, codeMatches, hashLinkToken } from './one-time-codes';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail, startSession } from './sessions';
 
@@ -15,6 +15,8 @@ async function confirmAndStart(
   userId: string,
   method: string,
 ) {
+  // The other sign-ups of the address are void once one code has proved the mailbox.
+  await tx.query('delete from auth.signup_requests where user_id = $1', [userId]);
   await tx.query(
     `update auth.users set email_confirmed_at = coalesce(email_confirmed_at, now()),
        raw_user_meta_data = case when raw_user_meta_data ? 'email_verified'
@@ -31,7 +33,65 @@ function tokenTypeOf(type: unknown): TokenType {
   throw authError(400, 'validation_failed', 'Verify requires a verification type');
 }
 
+// A refusal is answered no sooner than this after the request came, whether the address is
+// unknown, waiting for its code or confirmed: the time taken tells nothing about it.
+const REFUSAL_FLOOR_MS = 200;
+
 export async function verifyCode(backend: BackendContext, body: Body) {
+  const started = Date.now();
+  try {
+    return await verifyCodeNow(backend, body);
+  } catch (error) {
+    const wait = started + REFUSAL_FLOOR_MS - Date.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    throw error;
+  }
+}
+
+/** The sign-up whose code this is: its password and data become the account's. */
+async function confirmSignupRequest(
+  backend: BackendContext,
+  tx: Queryable,
+  userId: string,
+  code: string,
+) {
+  const { rows } = await tx.query<{
+    id: string;
+    code_hash: string;
+    encrypted_password: string;
+    raw_user_meta_data: Record<string, unknown>;
+  }>(
+    `select id, code_hash, encrypted_password, raw_user_meta_data from auth.signup_requests
+      where user_id = $1 and now() - created_at <= make_interval(secs => $2) and attempts < $3
+      order by created_at desc for update`,
+    [userId, backend.settings.otpExpiry, MAX_CODE_ATTEMPTS],
+  );
+  const match = rows.find((r) => codeMatches(backend.jwtSecret, userId, code, r.code_hash));
+  if (!match) {
+    // One count of wrong guesses for all the address's codes.
+    await tx.query('update auth.signup_requests set attempts = attempts + 1 where user_id = $1', [
+      userId,
+    ]);
+    await tx.query(
+      `delete from auth.signup_requests where user_id = $1
+         and (attempts >= $3 or now() - created_at > make_interval(secs => $2))`,
+      [userId, backend.settings.otpExpiry, MAX_CODE_ATTEMPTS],
+    );
+    return rows.length > 0 ? 'wrong' : 'none';
+  }
+  await tx.query(
+    `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb,
+       updated_at = now() where id = $1 and email_confirmed_at is null`,
+    [userId, match.encrypted_password, JSON.stringify(match.raw_user_meta_data)],
+  );
+  await tx.query(
+    "delete from auth.one_time_tokens where user_id = $1 and token_type = 'confirmation_token'",
+    [userId],
+  );
+  return 'confirmed';
+}
+
+async function verifyCodeNow(backend: BackendContext, body: Body) {
   const tokenType = tokenTypeOf(body.type);
   const method = tokenType === 'recovery_token' ? 'recovery' : 'otp';
   const tokenHash = text(body.token_hash);
@@ -40,7 +100,7 @@ export async function verifyCode(backend: BackendContext, body: Body) {
     if (!session) throw otpExpired();
     return session;
   }
-  const email = text(body.email);
+  const email = normalEmail(body.email);
   const code = text(body.token);
   if (!email || !code)
     throw authError(400, 'validation_failed', 'Verify requires an email and a token');
@@ -49,6 +109,12 @@ export async function verifyCode(backend: BackendContext, body: Body) {
   const outcome = await backend.db.transaction(async (tx) => {
     const u = await findUserByEmail(tx, email, true);
     if (!u) return undefined;
+    if (tokenType === 'confirmation_token' && !u.email_confirmed_at) {
+      const request = await confirmSignupRequest(backend, tx, u.id, code);
+      if (request === 'confirmed') return confirmAndStart(backend, tx, u.id, method);
+      if (request === 'wrong') return undefined;
+      // None waiting: a code sent before sign-ups kept their own, below.
+    }
     const { rows } = await tx.query<{
       id: string;
       code_hash: string;
@@ -65,7 +131,7 @@ export async function verifyCode(backend: BackendContext, body: Body) {
       await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
       return undefined;
     }
-    if (token.code_hash !== hashCode(u.id, code)) {
+    if (!codeMatches(backend.jwtSecret, u.id, code, token.code_hash)) {
       if (token.attempts + 1 >= MAX_CODE_ATTEMPTS) {
         await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
       } else {

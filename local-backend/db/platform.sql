@@ -67,6 +67,8 @@ create table if not exists auth.refresh_tokens (
   updated_at timestamptz not null default now()
 );
 create index if not exists refresh_tokens_session_id_idx on auth.refresh_tokens (session_id);
+-- Kept as their SHA-256 (hex); any stored in clear before are hashed in place.
+update auth.refresh_tokens set token = encode(sha256(convert_to(token, 'UTF8')), 'hex') where length(token) <> 64;
 
 create table if not exists auth.one_time_tokens (
   id uuid primary key default gen_random_uuid(),
@@ -78,6 +80,18 @@ create table if not exists auth.one_time_tokens (
   created_at timestamptz not null default now(),
   unique (user_id, token_type)
 );
+
+-- Each sign-up of an address not confirmed yet, with the password and data its own code confirms.
+create table if not exists auth.signup_requests (
+  id uuid primary key default gen_random_uuid(),
+  user_id uuid not null references auth.users (id) on delete cascade,
+  code_hash text not null,
+  encrypted_password text not null,
+  raw_user_meta_data jsonb not null,
+  attempts integer not null default 0,
+  created_at timestamptz not null default now()
+);
+create index if not exists signup_requests_user_id_idx on auth.signup_requests (user_id);
 
 -- Claims of the current request, set per transaction by the backend.
 create or replace function auth.jwt() returns jsonb

@@ -2,7 +2,7 @@
 // password ends the other sessions, sign-up tells no address apart, failed sign-ins are limited,
 // and the mail catcher answers only its own machine.
 import { networkInterfaces } from 'node:os';
-import { latestCode, mailTo, newClient, signedInUser, uniqueEmail } from './clients';
+import { mailTo, newClient, signedInUser, uniqueEmail } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawn-backend';
 
 const ATTEMPTS = 3;
@@ -20,7 +20,7 @@ afterAll(() => backend?.stop());
 const signIn = (email: string, password: string) =>
   newClient(backend).auth.signInWithPassword({ email, password });
 
-test('a second sign-up of an unconfirmed address resends the code and keeps the first password and data', async () => {
+test('a second sign-up of an unconfirmed address sends its own code; the first still confirms the first password and data', async () => {
   const email = uniqueEmail('pending');
   const owner = newClient(backend);
   expect(
@@ -39,11 +39,13 @@ test('a second sign-up of an unconfirmed address resends the code and keeps the 
     options: { data: { who: 'attacker', extra: 1 } },
   });
   expect(again.error).toBeNull();
-  expect(await mailTo(backend, email)).toHaveLength(2);
+  const mails = await mailTo(backend, email);
+  expect(mails).toHaveLength(2);
 
+  // The owner's code is in the first mail (the list is newest first).
   const verified = await owner.auth.verifyOtp({
     email,
-    token: await latestCode(backend, email),
+    token: /\b(\d{6})\b/.exec(mails[1].text)![1],
     type: 'email',
   });
   expect(verified.error).toBeNull();

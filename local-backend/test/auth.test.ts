@@ -111,7 +111,15 @@ describe('sign-up and verification', () => {
   test('signing up again with a confirmed address sends nothing and starts no session', async () => {
     const { email } = await signedInUser(backend);
     const again = await newClient(backend).auth.signUp({ email, password: 'other-pass' });
-    expect(again.error).toBeNull();
+    // Within the minute, refused exactly as a second sign-up of an unconfirmed address is.
+    const pending = uniqueEmail('pending');
+    await newClient(backend).auth.signUp({ email: pending, password: 'other-pass' });
+    const pendingAgain = await newClient(backend).auth.signUp({
+      email: pending,
+      password: 'other-pass',
+    });
+    expect(again.error?.code).toBe('over_email_send_rate_limit');
+    expect(again.error?.code).toBe(pendingAgain.error?.code);
     expect(again.data.session).toBeNull();
     expect(await mailTo(backend, email)).toHaveLength(1);
   });

@@ -1,0 +1,320 @@
+// Accounts against an outside attacker, on PGlite and (with TEST_DATABASE_URL) on PostgreSQL:
+// who gets an address that two people sign up, limits on everything that goes into a token,
+// sign-in limits that hold under concurrency without locking the owner out, one account per
+// address whatever its Unicode form, and nothing an attacker could use kept in clear.
+import { createHash } from 'node:crypto';
+import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import { latestCode, mailTo, newClient, signedInUser, uniqueEmail } from './clients';
+import { type SpawnedBackend, spawnBackend } from './spawn-backend';
+
+const ATTEMPTS = 3;
+const serverUrl = process.env.TEST_DATABASE_URL;
+
+const engines: [string, Record<string, string>][] = [['PGlite', {}]];
+if (serverUrl) engines.push(['PostgreSQL', { DATABASE_URL: serverUrl }]);
+
+/** A sign-in sent from the given loopback address, so that each one is a client of its own. */
+function signInFrom(backend: SpawnedBackend, from: string, email: string, password: string) {
+  const url = new URL('/auth/v1/token?grant_type=password', backend.url);
+  const body = JSON.stringify({ email, password });
+  return new Promise<{ status: number; code?: string }>((resolve, reject) => {
+    const req = request(
+      url,
+      {
+        method: 'POST',
+        localAddress: from,
+        headers: {
+          apikey: backend.anonKey,
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('end', () => {
+          const answer = JSON.parse(text || '{}') as { code?: string; error_code?: string };
+          resolve({ status: res.statusCode ?? 0, code: answer.code ?? answer.error_code });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+const codeIn = (text: string) => /\b(\d{6})\b/.exec(text)?.[1] ?? '';
+
+describe.each(engines)('on %s', (_engine, engineEnv) => {
+  let backend: SpawnedBackend;
+  let dataDir: string;
+  beforeAll(async () => {
+    dataDir = await mkdtemp(path.join(tmpdir(), 'zelvan-accounts-'));
+    backend = await spawnBackend(['--data-dir', dataDir, '--quiet'], {
+      LOCAL_BACKEND_EMAIL_INTERVAL: '0',
+      LOCAL_BACKEND_SIGN_IN_ATTEMPTS: String(ATTEMPTS),
+      ...engineEnv,
+    });
+  });
+  afterAll(async () => {
+    await backend?.stop();
+    await rm(dataDir, { recursive: true, force: true });
+  });
+  const signIn = (email: string, password: string) =>
+    newClient(backend).auth.signInWithPassword({ email, password });
+
+  describe('two sign-ups of one address: the one whose code is verified stands', () => {
+    test.each([
+      ['the owner signs up after someone else', 'attacker', 'owner'],
+      ['someone else signs up after the owner', 'owner', 'attacker'],
+    ])('%s', async (_label, first, second) => {
+      const email = uniqueEmail('contested');
+      for (const who of [first, second]) {
+        const { error } = await newClient(backend).auth.signUp({
+          email,
+          password: `${who}-pass`,
+          options: { data: { who, [who]: true } },
+        });
+        expect(error).toBeNull();
+      }
+      const mails = await mailTo(backend, email);
+      expect(mails).toHaveLength(2);
+      // Newest first: the owner enters the code of the mail their own sign-up sent.
+      const ownerCode = codeIn(mails[first === 'owner' ? 1 : 0].text);
+      // Before the code, neither password signs in.
+      for (const who of ['owner', 'attacker']) {
+        expect((await signIn(email, `${who}-pass`)).error?.code).toMatch(
+          /invalid_credentials|email_not_confirmed/,
+        );
+      }
+      const verified = await newClient(backend).auth.verifyOtp({
+        email,
+        token: ownerCode,
+        type: 'email',
+      });
+      expect(verified.error).toBeNull();
+      expect(verified.data.user?.user_metadata).toMatchObject({ who: 'owner', owner: true });
+      expect(verified.data.user?.user_metadata).not.toHaveProperty('attacker');
+      expect((await signIn(email, 'attacker-pass')).error?.code).toBe('invalid_credentials');
+      const signedIn = await signIn(email, 'owner-pass');
+      expect(signedIn.error).toBeNull();
+      expect(signedIn.data.user?.user_metadata).toMatchObject({ who: 'owner' });
+      // The other sign-up's code is void once one is verified.
+      const other = codeIn(mails[first === 'owner' ? 0 : 1].text);
+      const late = await newClient(backend).auth.verifyOtp({ email, token: other, type: 'email' });
+      expect(late.error?.code).toBe('otp_expired');
+      expect((await signIn(email, 'attacker-pass')).error?.code).toBe('invalid_credentials');
+    });
+  });
+
+  describe('sizes are checked before any work', () => {
+    const big = { note: 'x'.repeat(5000) };
+    test('sign-up data of more than a few KB is refused with 422', async () => {
+      const email = uniqueEmail('bigdata');
+      const { error } = await newClient(backend).auth.signUp({
+        email,
+        password: 'secret123',
+        options: { data: big },
+      });
+      expect(error).toMatchObject({ status: 422, code: 'validation_failed' });
+      expect(await mailTo(backend, email)).toHaveLength(0);
+    });
+
+    test('a user update may not grow the data past the limit, at once or bit by bit', async () => {
+      const { client } = await signedInUser(backend, 'grower');
+      expect((await client.auth.updateUser({ data: big })).error).toMatchObject({
+        status: 422,
+        code: 'validation_failed',
+      });
+      let last;
+      for (let i = 0; i < 5; i++) {
+        last = await client.auth.updateUser({ data: { [`part${i}`]: 'y'.repeat(1000) } });
+      }
+      expect(last!.error).toMatchObject({ status: 422, code: 'validation_failed' });
+      const { data } = await client.auth.getUser();
+      expect(JSON.stringify(data.user?.user_metadata).length).toBeLessThanOrEqual(4096);
+      // Small updates still go through.
+      expect((await client.auth.updateUser({ data: { firstname: 'Ok' } })).error).toBeNull();
+    });
+
+    test.each([
+      [
+        'sign-up',
+        (email: string) => newClient(backend).auth.signUp({ email, password: 'secret123' }),
+      ],
+      ['sign-in', (email: string) => signIn(email, 'secret123')],
+      ['reset', (email: string) => newClient(backend).auth.resetPasswordForEmail(email)],
+    ])('%s refuses an address longer than 254 characters', async (_label, send) => {
+      const local = 'a'.repeat(64);
+      const email = `${local}@${'b'.repeat(255 - 64 - 1 - 4)}.com`;
+      expect(email).toHaveLength(255);
+      const { error } = await send(email);
+      expect(error).toMatchObject({ status: 400, code: 'validation_failed' });
+      // A huge address is refused the same way, and quickly enough for this test's timeout.
+      const huge = `${'a'.repeat(1_000_000)}@example.com`;
+      expect((await send(huge)).error).toMatchObject({ status: 400 });
+    });
+
+    test('a sign-in with a password longer than the hash takes is refused unseen', async () => {
+      const { email, password } = await signedInUser(backend, 'longpass');
+      const { error } = await signIn(email, password + 'x'.repeat(80));
+      expect(error).toMatchObject({ status: 400, code: 'invalid_credentials' });
+    });
+  });
+
+  describe('failed sign-ins are counted as they arrive', () => {
+    test(`${ATTEMPTS * 7} wrong passwords at once count as ${ATTEMPTS * 7}`, async () => {
+      const { email } = await signedInUser(backend, 'flooded');
+      const answers = await Promise.all(
+        Array.from({ length: ATTEMPTS * 7 }, (_, i) =>
+          signInFrom(backend, '127.0.0.3', email, `no-${i}`),
+        ),
+      );
+      const codes = answers.map((a) => a.code);
+      expect(codes.filter((c) => c === 'invalid_credentials')).toHaveLength(ATTEMPTS);
+      expect(codes.filter((c) => c === 'over_request_rate_limit')).toHaveLength(ATTEMPTS * 6);
+    });
+
+    test('an attacker failing from one client does not lock the owner out of another', async () => {
+      const { email, password } = await signedInUser(backend, 'besieged');
+      for (let i = 0; i < ATTEMPTS; i++) {
+        expect((await signInFrom(backend, '127.0.0.4', email, `wrong-${i}`)).code).toBe(
+          'invalid_credentials',
+        );
+      }
+      expect((await signInFrom(backend, '127.0.0.4', email, password)).status).toBe(429);
+      expect(await signInFrom(backend, '127.0.0.1', email, password)).toMatchObject({
+        status: 200,
+      });
+    });
+
+    test('many clients failing for one address slow it down but never lock the owner out', async () => {
+      const { email, password } = await signedInUser(backend, 'swarmed');
+      // Past the per-address limit (ten times the per-client one) from twelve clients.
+      for (let c = 0; c < 12; c++) {
+        await Promise.all(
+          Array.from({ length: ATTEMPTS }, (_, i) =>
+            signInFrom(backend, `127.0.1.${c + 1}`, email, `wrong-${i}`),
+          ),
+        );
+      }
+      expect(await signInFrom(backend, '127.0.0.5', email, password)).toMatchObject({
+        status: 200,
+      });
+    });
+  });
+
+  test('enumeration: a sign-up of a confirmed address is counted like any other', async () => {
+    const slow = await spawnBackend(['--memory', '--quiet'], {
+      LOCAL_BACKEND_EMAIL_INTERVAL: '60',
+    });
+    try {
+      const unconfirmed = uniqueEmail('waiting');
+      await newClient(slow).auth.signUp({ email: unconfirmed, password: 'secret123' });
+      const { email: confirmed } = await signedInUser(slow, 'known');
+      const again = async (email: string) =>
+        (await newClient(slow).auth.signUp({ email, password: 'secret123' })).error?.status ?? 200;
+      const fresh = uniqueEmail('fresh');
+      await again(fresh);
+      expect(await again(confirmed)).toBe(await again(unconfirmed));
+      expect(await again(confirmed)).toBe(await again(fresh));
+    } finally {
+      await slow.stop();
+    }
+  });
+
+  test('verify refuses a known and an unknown address alike, never at once', async () => {
+    const { email } = await signedInUser(backend, 'verified');
+    const pending = uniqueEmail('pending');
+    await newClient(backend).auth.signUp({ email: pending, password: 'secret123' });
+    for (const address of [email, pending, uniqueEmail('unknown')]) {
+      const started = Date.now();
+      const { error } = await newClient(backend).auth.verifyOtp({
+        email: address,
+        token: '000000',
+        type: 'email',
+      });
+      expect(error).toMatchObject({ status: 403, code: 'otp_expired' });
+      // Every refusal waits out the same floor, longer than any lookup takes.
+      expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    }
+  });
+
+  test('an address in two Unicode forms and two cases is one account', async () => {
+    const tag = uniqueEmail('x').split('@')[0];
+    const composed = `jos\u00e9-${tag}@example.com`;
+    const decomposed = `JOSE\u0301-${tag.toUpperCase()}@EXAMPLE.COM`;
+    const client = newClient(backend);
+    expect(
+      (await client.auth.signUp({ email: decomposed, password: 'secret123' })).error,
+    ).toBeNull();
+    const verified = await client.auth.verifyOtp({
+      email: composed,
+      token: await latestCode(backend, composed),
+      type: 'email',
+    });
+    expect(verified.error).toBeNull();
+    expect(verified.data.user?.email).toBe(composed);
+    expect((await signIn(decomposed, 'secret123')).error).toBeNull();
+    expect((await signIn(composed.normalize('NFD'), 'secret123')).data.user?.id).toBe(
+      verified.data.user?.id,
+    );
+  });
+
+  test('refresh tokens and codes are kept hashed, not in clear', async () => {
+    const client = newClient(backend);
+    const email = uniqueEmail('stored');
+    await client.auth.signUp({ email, password: 'secret123' });
+    const code = await latestCode(backend, email);
+    const verified = await client.auth.verifyOtp({ email, token: code, type: 'email' });
+    const id = verified.data.user!.id;
+    await newClient(backend).auth.resetPasswordForEmail(email);
+    const [recovery] = await mailTo(backend, email);
+    const recoveryCode = codeIn(recovery.text);
+    const refreshed = await client.auth.refreshSession();
+    const tokens = [verified.data.session!.refresh_token, refreshed.data.session!.refresh_token];
+    const sha = (s: string) => createHash('sha256').update(s).digest('hex');
+    // What a copy of the database must not give away: the tokens, or the codes by a quick search.
+    const secrets = [
+      ...tokens,
+      ...[recoveryCode, code].flatMap((c) => [sha(`${id}:${c}`), sha(c), sha(`${email}:${c}`)]),
+    ];
+    let stored: string;
+    if (engineEnv.DATABASE_URL) {
+      const db = new pg.Client({ connectionString: engineEnv.DATABASE_URL });
+      await db.connect();
+      const tables = ['auth.refresh_tokens', 'auth.one_time_tokens', 'auth.users', 'auth.sessions'];
+      const rows = [];
+      for (const t of tables) {
+        rows.push(await db.query<{ r: string }>(`select to_jsonb(t)::text as r from ${t} t`));
+      }
+      await db.end();
+      stored = rows.flatMap((r) => r.rows.map((x) => x.r)).join('\n');
+      expect(stored).toContain(id);
+    } else {
+      // The database files themselves, once the server has written them out.
+      await backend.stop();
+      const files: string[] = [];
+      const walk = async (dir: string) => {
+        for (const entry of await readdir(dir)) {
+          const p = path.join(dir, entry);
+          if ((await stat(p)).isDirectory()) await walk(p);
+          else files.push(p);
+        }
+      };
+      await walk(path.join(dataDir, 'pgdata'));
+      stored = (await Promise.all(files.map((f) => readFile(f, 'latin1')))).join('\n');
+      expect(stored).toContain(email);
+      backend = await spawnBackend(['--data-dir', dataDir, '--quiet'], {
+        LOCAL_BACKEND_EMAIL_INTERVAL: '0',
+        LOCAL_BACKEND_SIGN_IN_ATTEMPTS: String(ATTEMPTS),
+      });
+    }
+    for (const secret of secrets)
+      expect({ secret, found: stored.includes(secret) }).toEqual({ secret, found: false });
+  });
+});
