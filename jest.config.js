@@ -22,6 +22,7 @@ module.exports = {
         '<rootDir>/local-backend/**/*.test.ts',
         '<rootDir>/src/search/**/*.test.ts',
         '<rootDir>/src/catalogues/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: nodeTransform,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
