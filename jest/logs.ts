@@ -1,7 +1,7 @@
-// The console.error/warn lines that the app logged during the current test (collected by
+// The console.error/warn/log lines that the app logged during the current test (collected by
 // jest/app.afterEnv.ts). A test that provokes a failure on purpose asserts its line here.
 
-export type LogKind = 'error' | 'warn';
+export type LogKind = 'error' | 'warn' | 'log';
 
 export interface LoggedLine {
   kind: LogKind;
