@@ -3,6 +3,7 @@ const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-
 
 module.exports = {
   testTimeout: 60000,
+  reporters: ['default', '<rootDir>/jest/skippedReporter.js'],
   projects: [
     {
       displayName: 'app',
