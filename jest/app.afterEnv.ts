@@ -23,6 +23,8 @@ const collectors = Object.fromEntries(
     kind,
     (...args: unknown[]) => {
       const text = format(...args);
+      // Reached through a spy of the test's own: the test watches these lines itself.
+      if (jest.isMockFunction(console[kind])) return;
       if (!isNotice(text)) loggedLines().push({ kind, text });
     },
   ]),
