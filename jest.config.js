@@ -1,5 +1,8 @@
 // Two projects: the app under jest-expo, and plain Node for the backend and pure logic.
-const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// .mjs too: the start script's modules are tested from here.
+const nodeTransform = {
+  '\\.(m?js|[jt]sx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+};
 
 module.exports = {
   testTimeout: 60000,
