@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -52,10 +52,6 @@ async function banner(run: Run): Promise<string> {
   }
 }
 
-function alive(pattern: string): boolean {
-  return spawnSync('pgrep', ['-f', pattern]).status === 0;
-}
-
 describe('npm start', () => {
   const dir = mkdtempSync(join(tmpdir(), 'zelvan-start-'));
   let backendPort = 0;
@@ -80,8 +76,9 @@ describe('npm start', () => {
       run.child.kill('SIGINT');
       expect(await run.exited).toBe(0);
       expect(run.output()).toContain('Zelvan stopped.');
+      // Nothing answers any more: neither the app nor the backend.
       await expect(fetch(url)).rejects.toThrow();
-      expect(alive(join(dir, 'backend'))).toBe(false);
+      await expect(fetch(`http://127.0.0.1:${backendPort}/rest/v1/`)).rejects.toThrow();
     } finally {
       run.child.kill('SIGKILL');
     }
