@@ -1,8 +1,12 @@
 // Two projects: the app under jest-expo, and plain Node for the backend and pure logic.
-const nodeTransform = { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] };
+// .mjs too: the start script's modules are tested from here.
+const nodeTransform = {
+  '\\.(m?js|[jt]sx?)$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+};
 
 module.exports = {
   testTimeout: 60000,
+  reporters: ['default', '<rootDir>/jest/skippedReporter.js'],
   projects: [
     {
       displayName: 'app',
@@ -22,6 +26,7 @@ module.exports = {
         '<rootDir>/local-backend/**/*.test.ts',
         '<rootDir>/src/search/**/*.test.ts',
         '<rootDir>/src/catalogues/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
       ],
       transform: nodeTransform,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -17,7 +17,17 @@ export default async function startBackendForAppTests(): Promise<void> {
   const child = spawn(
     process.execPath,
     // One process (tsx as a loader, not a wrapper), so that the stop signal reaches the server.
-    ['--import', 'tsx', 'local-backend/cli.ts', '--memory', '--port', '0', '--json'],
+    [
+      '--import',
+      'tsx',
+      'local-backend/cli.ts',
+      '--memory',
+      '--port',
+      '0',
+      '--json',
+      // The request log only when asked for: ZELVAN_TEST_REQUEST_LOG=1.
+      ...(process.env.ZELVAN_TEST_REQUEST_LOG ? [] : ['--quiet']),
+    ],
     { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const ready = await new Promise<Addresses>((resolve, reject) => {

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { carRow } from '../jest/cars';
+import { expectLogged } from '../jest/logs';
 import { appClient, newPerson } from '../jest/people';
 import { renderApp } from '../jest/renderApp';
 import { clearDeviceStore, storeConfirmedSession } from '../jest/testBackend';
@@ -111,6 +112,8 @@ describe('the signed-in area', () => {
       act(() => router.push('/'));
       await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());
     }
+    // The test account has no profile row, which My cars reports.
+    await waitFor(() => expectLogged('Error loading user data:'));
   });
 
   it('redraws the header avatar when the session changes', async () => {
@@ -143,6 +146,8 @@ describe('the signed-in area', () => {
     await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());
     expect(headerShown()).toBe(true);
     expect(tabBarShown()).toBe(true);
+    // The listed car's owner has no profile row, which the car page reports.
+    if (testID === 'car-detail-page') await waitFor(() => expectLogged('Error loading owner:'));
   });
 });
 

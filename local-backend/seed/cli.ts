@@ -32,6 +32,7 @@ async function main() {
     const target = {
       url: backend.url,
       anonKey: backend.anonKey,
+      serviceRoleKey: backend.serviceRoleKey,
       mailboxUrl: `${backend.localUrl}/mailbox`,
       db: backend.db,
     };

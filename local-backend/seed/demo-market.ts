@@ -22,6 +22,8 @@ import { DEMO_PASSWORD, DEMO_PEOPLE, demoEmail, type DemoPerson } from '../../su
 export interface MarketAddress {
   url: string;
   anonKey: string;
+  /** Writes the market's dates: the access rules let only the service role set a row's time. */
+  serviceRoleKey: string;
   /** The mail catcher, which answers this machine only (default: under `url`). */
   mailboxUrl?: string;
 }
@@ -33,9 +35,9 @@ export interface LoadedMarket {
   reservations: number;
 }
 
-function clientFor(backend: MarketAddress): SupabaseClient {
+function clientFor(backend: MarketAddress, key = backend.anonKey): SupabaseClient {
   const store = new Map<string, string>();
-  return createClient(backend.url, backend.anonKey, {
+  return createClient(backend.url, key, {
     auth: {
       storage: {
         getItem: (k) => store.get(k) ?? null,
@@ -158,6 +160,7 @@ export async function loadDemoMarket(
 
   // Reserved while on offer, as the car's page allows; a car that goes off the market
   // afterwards turns its reservations into past ones.
+  const reservations: { uuid: string; clientId: string; carId: string }[] = [];
   for (const { client: who, car: key } of DEMO_RESERVATIONS) {
     const car = cars.get(key);
     if (!car) throw new Error(`Demo market: no car ${key} to reserve`);
@@ -167,7 +170,10 @@ export async function loadDemoMarket(
       clientid: client.id,
       carid: car.uuid,
     });
-    if (reserved.error) fail(`reservation of "${car.title}" by ${who}`, reserved.error);
+    if (reserved.error || !reserved.data) {
+      fail(`reservation of "${car.title}" by ${who}`, reserved.error);
+    }
+    reservations.push({ uuid: reserved.data.uuid, clientId: client.id, carId: car.uuid });
   }
   for (const car of DEMO_CARS.filter((c) => !c.available)) {
     const listed = cars.get(car.key)!;
@@ -175,10 +181,73 @@ export async function loadDemoMarket(
     if (error) fail(`taking "${car.title}" off the market`, error);
   }
   await Promise.all([...accounts.values()].map(({ client }) => client.auth.signOut()));
+  await spreadOverTwoYears(clientFor(backend, backend.serviceRoleKey), {
+    people: DEMO_PEOPLE.map((p) => ({ id: account(p.key).id, owner: p.role === 'renter' })),
+    cars: DEMO_CARS.map((car) => ({ uuid: cars.get(car.key)!.uuid, owner: account(car.owner).id })),
+    reservations,
+  });
   return {
     people: accounts.size,
     cars: cars.size,
     photos,
     reservations: DEMO_RESERVATIONS.length,
   };
+}
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** A moment `daysAgo` days before `now`, at a daytime hour that varies with `n`. */
+function daysBefore(now: number, daysAgo: number, n: number): number {
+  const day = new Date(now - daysAgo * DAY);
+  day.setUTCHours(8 + ((n * 7) % 11), (n * 13) % 60, (n * 29) % 60, 0);
+  return Math.min(day.getTime(), now - 60 * 60 * 1000);
+}
+
+/**
+ * Spreads the market over the last two years, as a market that grew: the owners joined first,
+ * then the clients; the cars were listed one after the other in their order (the last is the
+ * newest), each after its owner joined; each reservation came some days after both its car and
+ * its client. Written with the service role, the only one that may set a row's time.
+ */
+export async function spreadOverTwoYears(
+  service: SupabaseClient,
+  market: {
+    people: { id: string; owner: boolean }[];
+    cars: { uuid: string; owner: string }[];
+    reservations: { uuid: string; clientId: string; carId: string }[];
+  },
+  now = Date.now(),
+): Promise<void> {
+  const joined = new Map<string, number>();
+  // The owners within the first months (720 to 600 days ago), the clients since (540 to 60).
+  const owners = market.people.filter((p) => p.owner);
+  const clients = market.people.filter((p) => !p.owner);
+  owners.forEach(({ id }, i) =>
+    joined.set(id, daysBefore(now, 720 - (i * 120) / owners.length, i)),
+  );
+  clients.forEach(({ id }, i) =>
+    joined.set(id, daysBefore(now, 540 - (i * 480) / clients.length, owners.length + i)),
+  );
+  const listed = new Map<string, number>();
+  let previous = 0;
+  market.cars.forEach(({ uuid, owner }, i) => {
+    const planned = daysBefore(now, 600 - (i * 598) / market.cars.length, i);
+    previous = Math.max(planned, (joined.get(owner) ?? 0) + DAY, previous + 60 * 60 * 1000);
+    listed.set(uuid, previous);
+  });
+  const write = async (table: string, key: string, id: string, at: number) => {
+    const { error } = await service
+      .from(table)
+      .update({ created_at: new Date(at).toISOString() })
+      .eq(key, id);
+    if (error) fail(`dating ${table} ${id}`, error);
+  };
+  for (const [id, at] of joined) await write('users', 'id', id, at);
+  for (const [uuid, at] of listed) await write('cars', 'uuid', uuid, at);
+  for (const [i, { uuid, clientId, carId }] of market.reservations.entries()) {
+    const after = Math.max(listed.get(carId) ?? 0, joined.get(clientId) ?? 0);
+    // A third of the way from then to now, so that the newest ones are still recent.
+    const at = after + Math.max(DAY, (now - after) / 3) + i * 60_000;
+    await write('reservation', 'uuid', uuid, Math.min(at, now - 60_000));
+  }
 }

@@ -148,7 +148,7 @@ const otherAddress = Object.values(networkInterfaces())
   .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
 
 (otherAddress ? test : test.skip)(
-  'the mail catcher answers the loopback address only',
+  `the mail catcher answers the loopback address only${otherAddress ? '' : ' (needs a second IPv4 address on this machine)'}`,
   async () => {
     const port = new URL(backend.url).port;
     expect((await fetch(`${backend.url}/mailbox/api/messages`)).status).toBe(200);

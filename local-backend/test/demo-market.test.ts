@@ -56,8 +56,10 @@ describe('the demo data', () => {
     expect(readme).toContain(`\`${DEMO_PASSWORD}\``);
   });
 
-  it('has Algerian mobile numbers in the local form', () => {
-    for (const { phone } of DEMO_PEOPLE) expect(phone).toMatch(/^0[567]\d{2} \d{2} \d{2} \d{2}$/);
+  it('has Algerian mobile numbers in the local form, and one owner without a phone', () => {
+    const withPhone = DEMO_PEOPLE.filter(({ phone }) => phone !== '');
+    for (const { phone } of withPhone) expect(phone).toMatch(/^0[567]\d{2} \d{2} \d{2} \d{2}$/);
+    expect(owners.filter(({ phone }) => phone === '')).toHaveLength(1);
   });
 
   it('holds only catalogue texts, each brand with its own model and each wilaya its own city', () => {
@@ -107,22 +109,13 @@ describe('the demo data', () => {
     }
   });
 
-  it('has the awkward cases: no year, blank options, five features, long texts, off the market', () => {
-    expect(DEMO_CARS.some((c) => c.year === '')).toBe(true);
-    const bare = DEMO_CARS.filter(
-      (c) =>
-        c.description === '' &&
-        c.year === '' &&
-        c.color === '' &&
-        c.fuel_type === '' &&
-        c.transmission === '' &&
-        c.seats === '' &&
-        c.doors === '' &&
-        c.category === '' &&
-        c.mileage === '' &&
-        c.features.length === 0,
+  it('shows complete cars: every field filled, five features, long texts, some off the market', () => {
+    const blank = DEMO_CARS.flatMap((car) =>
+      Object.entries(car)
+        .filter(([, value]) => value === '' || (Array.isArray(value) && value.length === 0))
+        .map(([field]) => `${car.key}.${field}`),
     );
-    expect(bare.length).toBeGreaterThan(0);
+    expect(blank).toEqual([]);
     expect(DEMO_CARS.filter((c) => c.features.length === 5).length).toBeGreaterThanOrEqual(3);
     expect(Math.max(...DEMO_CARS.map((c) => c.title.length))).toBeGreaterThan(100);
     expect(Math.max(...DEMO_CARS.map((c) => c.description.length))).toBeGreaterThan(1000);
@@ -199,6 +192,34 @@ describe('loading it', () => {
     }
     const reservations = (await service.from('reservation').select('*')).data!;
     expect(reservations).toHaveLength(DEMO_RESERVATIONS.length);
+  });
+
+  it('dates accounts, cars and reservations over the last two years, each after what it needs', async () => {
+    const service = newClient(backend, backend.serviceRoleKey);
+    const time = (row: { created_at: string }) => Date.parse(row.created_at);
+    const users = (await service.from('users').select('id, created_at')).data!;
+    const cars = (await service.from('cars').select('uuid, owner_id, license_plate, created_at'))
+      .data!;
+    const reservations = (await service.from('reservation').select('carid, clientid, created_at'))
+      .data!;
+    const now = Date.now();
+    const twoYears = 731 * 24 * 60 * 60 * 1000;
+    for (const row of [...users, ...cars, ...reservations]) {
+      expect(time(row)).toBeLessThan(now);
+      expect(time(row)).toBeGreaterThan(now - twoYears);
+    }
+    const joined = new Map(users.map((u) => [u.id, time(u)]));
+    const spread = Math.max(...joined.values()) - Math.min(...joined.values());
+    expect(spread).toBeGreaterThan(twoYears / 2);
+    const listed = new Map(cars.map((c) => [c.uuid, time(c)]));
+    for (const car of cars) expect(time(car)).toBeGreaterThan(joined.get(car.owner_id)!);
+    for (const r of reservations) {
+      expect(time(r)).toBeGreaterThan(listed.get(r.carid)!);
+      expect(time(r)).toBeGreaterThan(joined.get(r.clientid)!);
+    }
+    // Newest first on the home screen is the showcase's own order, last listed first.
+    const plates = [...cars].sort((a, b) => time(b) - time(a)).map((c) => c.license_plate);
+    expect(plates).toEqual([...DEMO_CARS].reverse().map((c) => c.license_plate));
   });
 
   it('lets every demo account sign in with the one demo password and see its bookings', async () => {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
+import { expectLogged } from '../../jest/logs';
 import { dropRequestsTo } from '../../jest/spies';
 import {
   clearDeviceStore,
@@ -126,6 +127,7 @@ describe('useSupabase', () => {
     expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`);
     const { data } = await caller!.supabase.auth.getSession();
     expect(data.session?.user.id).toBe(userId);
+    expectLogged('Network request failed');
   });
 });
 

@@ -23,6 +23,7 @@ export function demoAccounts(): DemoAccount[] {
     if (booked.length > 0) {
       parts.push(`${plural(booked.length, 'reservation')}${past ? ` (${past} past)` : ''}`);
     }
+    if (person.phone === '') parts.push('no phone');
     return {
       email: demoEmail(person),
       name: `${person.firstname} ${person.name}`,

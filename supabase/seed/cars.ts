@@ -771,6 +771,7 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '1200',
     wilaya: 'Guelma',
     city: 'Guelma',
+    features: ['Air Conditioning', 'Alloy Wheels'],
     license_plate: '6290110424',
   }),
   listing({
@@ -791,6 +792,7 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '900',
     wilaya: 'Tipaza',
     city: 'Hadjout',
+    features: ['Roof Rack'],
     license_plate: '7009119842',
   }),
   listing({
@@ -811,6 +813,8 @@ export const DEMO_CARS: readonly DemoCar[] = [
     wilaya: 'El Oued',
     city: 'Guemar',
     features: ['4WD/AWD'],
+    description:
+      'Double cabin with a covered load bed. Strong on sand tracks and on the road to Touggourt.',
     license_plate: '7712311239',
   }),
   listing({
@@ -896,6 +900,8 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '2000',
     wilaya: 'Béjaïa',
     city: 'Tichy',
+    description: 'Reliable diesel, easy on fuel. Tyres and brakes changed this spring.',
+    features: ['Air Conditioning', 'Bluetooth'],
     license_plate: '3378910906',
   }),
   listing({
@@ -981,6 +987,8 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '2100',
     wilaya: 'Annaba',
     city: 'El Bouni',
+    description: 'Comfortable sedan with a big boot, serviced at the dealer in Annaba.',
+    features: ['Air Conditioning', 'Parking Sensors'],
     license_plate: '6112311323',
   }),
   listing({
@@ -1045,6 +1053,7 @@ export const DEMO_CARS: readonly DemoCar[] = [
     wilaya: 'Béchar',
     city: 'Béchar',
     features: ['4WD/AWD', 'Air Conditioning'],
+    description: 'Seven real seats and four-wheel drive, made for family trips to Taghit.',
     license_plate: '0876511308',
   }),
   listing({
@@ -1171,6 +1180,8 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '1700',
     wilaya: 'Bordj Bou Arréridj',
     city: 'Ras El Oued',
+    description: 'Simple and cheap to run; the parts are found in any town.',
+    features: ['Roof Rack'],
     license_plate: '4478910834',
   }),
   listing({
@@ -1191,6 +1202,7 @@ export const DEMO_CARS: readonly DemoCar[] = [
     wilaya: 'Tlemcen',
     city: 'Ghazaouet',
     features: ['Air Conditioning'],
+    description: 'Small city car with low fuel use, perfect for the narrow streets of Ghazaouet.',
     license_plate: '5145611913',
   }),
   listing({
@@ -1289,6 +1301,16 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '2600',
     wilaya: 'Boumerdès',
     city: 'Boudouaou',
+    description: 'Everyday sedan, clean inside, ready for the motorway to Algiers.',
+    year: '2016',
+    color: 'Grey',
+    fuel_type: 'Gasoline',
+    transmission: 'Manual',
+    seats: '5',
+    doors: '4',
+    category: 'Sedan',
+    mileage: '118000',
+    features: ['Air Conditioning'],
     license_plate: '8267835',
   }),
   listing({
@@ -1330,6 +1352,7 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '2700',
     wilaya: 'Biskra',
     city: 'Tolga',
+    features: ['Air Conditioning', 'Bluetooth'],
     license_plate: '9134511107',
   }),
   listing({
@@ -1368,6 +1391,11 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '3100',
     wilaya: 'Sidi Bel Abbès',
     city: 'Sidi Bel Abbès',
+    year: '2015',
+    seats: '2',
+    doors: '4',
+    mileage: '210000',
+    features: ['Parking Sensors'],
     license_plate: '5278922',
   }),
   listing({
@@ -1387,6 +1415,8 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '1900',
     wilaya: 'Mila',
     city: 'Chelghoum Laïd',
+    description: 'Quiet sedan with a new clutch, fine for daily trips around Mila.',
+    features: ['Air Conditioning'],
     license_plate: '2190111143',
   }),
   listing({
@@ -1407,6 +1437,7 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '1500',
     wilaya: 'Tizi Ouzou',
     city: 'Draâ Ben Khedda',
+    features: ['Bluetooth'],
     license_plate: '3367810615',
   }),
   listing({
@@ -1512,6 +1543,11 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '3000',
     wilaya: 'Oran',
     city: 'Gdyel',
+    description: 'Utility with sliding doors, good for moving or for the market.',
+    year: '2014',
+    color: 'White',
+    mileage: '230000',
+    features: ['Roof Rack'],
     license_plate: '5656531',
     available: false,
   }),
@@ -1532,6 +1568,8 @@ export const DEMO_CARS: readonly DemoCar[] = [
     daily_price: '4100',
     wilaya: 'Blida',
     city: 'Larbaâ',
+    description: 'Nearly new hatchback, still under warranty.',
+    features: ['Apple CarPlay/Android Auto', 'Backup Camera'],
     license_plate: '7078912109',
     available: false,
   }),
@@ -1553,6 +1591,7 @@ export const DEMO_CARS: readonly DemoCar[] = [
     wilaya: 'Bouira',
     city: 'Sour El Ghozlane',
     features: ['Air Conditioning', 'Bluetooth'],
+    description: 'Compact SUV with a high seat, resting in the garage until the autumn.',
     license_plate: '8012311910',
     available: false,
   }),

@@ -8,7 +8,7 @@ export interface DemoPerson {
   key: string;
   firstname: string;
   name: string;
-  /** As typed on a phone keypad; the app keeps it as it is. */
+  /** As typed on a phone keypad; the app keeps it as it is. Empty: the person gave none. */
   phone: string;
   /** Owners become renters and list cars; clients only reserve. */
   role: 'renter' | 'client';
@@ -24,7 +24,8 @@ export const DEMO_PEOPLE: readonly DemoPerson[] = [
   { key: 'mourad', firstname: 'Mourad', name: 'Cherif', phone: '0662 14 90 37', role: 'renter' },
   { key: 'lynda', firstname: 'Lynda', name: 'Hamidi', phone: '0540 26 73 09', role: 'renter' },
   { key: 'walid', firstname: 'Walid', name: 'Khelifi', phone: '0696 52 47 83', role: 'renter' },
-  { key: 'samira', firstname: 'Samira', name: 'Djebbar', phone: '0771 09 64 25', role: 'renter' },
+  // An owner who gave no phone number: their cars' pages have nobody to call.
+  { key: 'samira', firstname: 'Samira', name: 'Djebbar', phone: '', role: 'renter' },
   { key: 'hocine', firstname: 'Hocine', name: 'Aït Ahmed', phone: '0558 73 21 66', role: 'renter' },
   {
     key: 'fatimazohra',

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
 import { clearDeviceStore, createConfirmedAccount, uniqueEmail } from '../../../jest/testBackend';
+import { expectLogged } from '../../../jest/logs';
 
 const BANNER = 'Failed to sign in. Please check your credentials.';
 const PASSWORD = 'Secret-pass-123';
@@ -78,6 +79,8 @@ it.each([
   expect(screen.getByTestId('sign-in-email')).toHaveDisplayValue(typedEmail());
   expect(screen.getByTestId('sign-in-password')).toHaveDisplayValue(PASSWORD);
   expect(screen.getByTestId('sign-in-button')).toBeEnabled();
+  // The unreachable backend's failure is logged as it came.
+  if (backendUrl) expectLogged('fetch failed');
 });
 
 it('toggles the eye twice back to hidden', async () => {
