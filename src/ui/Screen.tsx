@@ -10,7 +10,7 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { ScreenTitleBar } from './ScreenTitleBar';
-import { colors, space } from './theme';
+import { COLUMN_WIDTH, SIGNED_OUT_WIDTH, colors, space } from './theme';
 
 /** Under the tab header the top inset is the header's; screens without it take it themselves. */
 const UNDER_HEADER: Edge[] = ['left', 'right'];
@@ -80,7 +80,7 @@ export function Screen({
               styles.column,
               padded && styles.padded,
               centred && styles.centred,
-              narrow && styles.narrow,
+              narrow ? styles.narrow : styles.wide,
             ]}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
@@ -89,10 +89,10 @@ export function Screen({
             {children}
           </ScrollView>
         ) : (
-          <View style={styles.fill}>{children}</View>
+          <View style={[styles.fill, styles.fixedColumn]}>{children}</View>
         )}
       </KeyboardAvoidingView>
-      {footer}
+      {footer ? <View style={styles.fixedColumn}>{footer}</View> : null}
     </SafeAreaView>
   );
 }
@@ -103,5 +103,9 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, width: '100%' },
   padded: { padding: space.xxl },
   centred: { justifyContent: 'center' },
-  narrow: { maxWidth: 480, alignSelf: 'center' },
+  narrow: { maxWidth: SIGNED_OUT_WIDTH, alignSelf: 'center' },
+  // On a wide window a screen is a centred column, as on a large phone; a fixed body's lists and
+  // footer keep to it too.
+  wide: { maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  fixedColumn: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

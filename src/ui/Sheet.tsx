@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useSystemBack } from '@/platform/useSystemBack';
 
-import { colors, fontSize, fontWeight, space } from './theme';
+import { COLUMN_WIDTH, colors, fontSize, fontWeight, space } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -73,7 +73,14 @@ export function Sheet({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  // On a wide window the sheet is a centred column; on a phone, the whole screen.
+  screen: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

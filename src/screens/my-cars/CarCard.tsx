@@ -7,6 +7,7 @@ import { CarPhoto } from '@/ui/CarPhoto';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { IconDetail } from '@/ui/IconDetail';
 import type { IconName } from '@/ui/iconName';
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { addedDate, carTitle, isAvailable } from './carText';
@@ -163,7 +164,7 @@ function Action({
 const styles = StyleSheet.create({
   noPhoto: { backgroundColor: colors.chip, alignItems: 'center', justifyContent: 'center' },
   body: { padding: space.lg, gap: space.sm },
-  subtitle: { fontSize: fontSize.small, color: colors.textMuted },
+  subtitle: { ...wrapAnywhere, fontSize: fontSize.small, color: colors.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -172,6 +173,7 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: {
+    ...wrapAnywhere,
     backgroundColor: colors.chip,
     color: colors.textOnChip,
     fontSize: fontSize.caption,
@@ -180,8 +182,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.small,
     overflow: 'hidden',
   },
-  price: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.accent },
-  added: { fontSize: fontSize.caption, color: colors.textMuted },
+  // A long price wraps; the date beside it stays whole.
+  price: {
+    ...wrapAnywhere,
+    flexShrink: 1,
+    fontSize: fontSize.titleLarge,
+    fontWeight: fontWeight.bold,
+    color: colors.accent,
+  },
+  added: { flexShrink: 0, fontSize: fontSize.caption, color: colors.textMuted },
   actions: {
     flexDirection: 'row',
     gap: space.sm,
