@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   body: { padding: space.lg, gap: space.sm },
   details: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
   // The place gives way first: the mileage stays whole.
-  mileage: { flexShrink: 0 },
+  mileage: { flexShrink: 0, maxWidth: '50%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   spec: {
     backgroundColor: colors.chip,

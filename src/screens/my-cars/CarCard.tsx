@@ -86,7 +86,7 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
 
           <View style={styles.row}>
             <IconDetail icon="location" text={place} />
-            <IconDetail icon="speedometer" text={mileage} />
+            <IconDetail icon="speedometer" text={mileage} style={styles.mileage} />
           </View>
 
           <View style={styles.chips}>
@@ -171,6 +171,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: space.sm,
   },
+  // The place gives way first; the mileage stays whole unless it is very long.
+  mileage: { flexShrink: 0, maxWidth: '50%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: {
     ...wrapAnywhere,
