@@ -386,6 +386,23 @@ describe('every window', () => {
       await context.close();
     });
 
+    it("the wheel over the column's empty sides scrolls the page's list", async () => {
+      const { context, page, errors } = await openApp(suite.browser, DESKTOP, market.client);
+      await page.goto('/');
+      await waitForTab(page, 'Home');
+      await goInApp(page, `/car/${market.carId}`);
+      const scroll = page.getByTestId('car-detail-scroll');
+      await page.getByTestId('owner-card').waitFor();
+      await page.mouse.move(100, 400);
+      await page.mouse.wheel(0, 300);
+      await page.waitForFunction(
+        () => (document.querySelector('[data-testid="car-detail-scroll"]')?.scrollTop ?? 0) > 0,
+      );
+      assert.ok(await scroll.isVisible());
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+
     it('signed-in forms and pages keep to the column too', async () => {
       const { context, page } = await openApp(suite.browser, DESKTOP, market.owner);
       await page.goto('/');

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { useWheelFromMargins } from '@/platform/useWheelFromMargins';
+
 import { ScreenTitleBar } from './ScreenTitleBar';
 import { COLUMN_WIDTH, SIGNED_OUT_WIDTH, colors, space } from './theme';
 
@@ -65,6 +67,7 @@ export function Screen({
   testID,
 }: ScreenProps) {
   const edges = underHeader ? UNDER_HEADER : FULL_SCREEN;
+  const wheelFromMargins = useWheelFromMargins();
   return (
     <SafeAreaView style={[styles.safe, { backgroundColor }]} edges={edges} testID={testID}>
       {background}
@@ -89,7 +92,9 @@ export function Screen({
             {children}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, styles.fixedColumn]}>{children}</View>
+          <View style={styles.fill} ref={wheelFromMargins}>
+            <View style={[styles.fill, styles.fixedColumn]}>{children}</View>
+          </View>
         )}
       </KeyboardAvoidingView>
       {footer ? <View style={styles.fixedColumn}>{footer}</View> : null}
