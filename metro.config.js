@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web's colour emoji font comes as woff files (src/platform/emojiFont.web.ts).
+config.resolver.assetExts.push('woff');
+
 // An export inlines the two backend settings into the cached transforms, so a build with other
 // settings must not reuse them: the settings are part of the cache key.
 config.cacheVersion = [

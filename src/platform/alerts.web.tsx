@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { OK_BUTTON, type AlertButton, type AlertRequest } from './alertTypes';
@@ -89,12 +90,19 @@ const styles = StyleSheet.create({
     padding: space.xl,
   },
   title: {
+    ...wrapAnywhere,
     fontSize: fontSize.title,
     fontWeight: fontWeight.bold,
     color: colors.text,
     marginBottom: space.sm,
   },
-  message: { fontSize: fontSize.body, color: colors.text, marginBottom: space.lg, lineHeight: 21 },
+  message: {
+    ...wrapAnywhere,
+    fontSize: fontSize.body,
+    color: colors.text,
+    marginBottom: space.lg,
+    lineHeight: 21,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.sm },
   button: { paddingVertical: space.sm, paddingHorizontal: space.md },
   buttonText: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.accent },

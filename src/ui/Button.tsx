@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import type { IconName } from './iconName';
+import { wrapAnywhere } from './textWrap';
 import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 export interface ButtonProps {
@@ -83,7 +84,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    maxWidth: '100%',
+  },
   icon: { marginRight: space.sm },
-  text: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold },
+  // A title with a long price in it wraps inside the button.
+  text: {
+    ...wrapAnywhere,
+    flexShrink: 1,
+    textAlign: 'center',
+    fontSize: fontSize.bodyLarge,
+    fontWeight: fontWeight.semibold,
+  },
 });

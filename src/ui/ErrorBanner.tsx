@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { wrapAnywhere } from './textWrap';
 import { colors, fontSize, radius, space } from './theme';
 
 /** The red banner of the signed-out screens. */
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     padding: space.md,
     marginBottom: space.lg,
   },
-  text: { flex: 1, color: colors.error, fontSize: fontSize.small },
+  text: { ...wrapAnywhere, flex: 1, color: colors.error, fontSize: fontSize.small },
 });

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from './iconName';
+import { wrapAnywhere } from './textWrap';
 import { colors, fontSize, space } from './theme';
 
 export interface IconDetailProps {
@@ -28,5 +29,5 @@ export function IconDetail({ icon, text, numberOfLines, style, testID }: IconDet
 
 const styles = StyleSheet.create({
   detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
-  text: { fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
+  text: { ...wrapAnywhere, fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
 });

@@ -10,9 +10,10 @@ import {
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { useRevealFocusedField } from '@/platform/useRevealFocusedField';
+import { useWheelFromMargins } from '@/platform/useWheelFromMargins';
 
 import { ScreenTitleBar } from './ScreenTitleBar';
-import { colors, space } from './theme';
+import { COLUMN_WIDTH, SIGNED_OUT_WIDTH, colors, space } from './theme';
 
 /**
  * Android draws edge to edge, where the resized window no longer shrinks the content for the
@@ -81,6 +82,7 @@ export function Screen({
   const measureTop = () => {
     if (KEYBOARD_BEHAVIOR) frame.current?.measureInWindow((_x, y) => setTopOnScreen(y));
   };
+  const wheelFromMargins = useWheelFromMargins();
   return (
     <SafeAreaView
       ref={frame}
@@ -104,7 +106,7 @@ export function Screen({
               styles.column,
               padded && styles.padded,
               centred && styles.centred,
-              narrow && styles.narrow,
+              narrow ? styles.narrow : styles.wide,
             ]}
             keyboardShouldPersistTaps="handled"
             showsVerticalScrollIndicator={false}
@@ -113,10 +115,12 @@ export function Screen({
             {children}
           </ScrollView>
         ) : (
-          <View style={styles.fill}>{children}</View>
+          <View style={styles.fill} ref={wheelFromMargins}>
+            <View style={[styles.fill, styles.fixedColumn]}>{children}</View>
+          </View>
         )}
       </KeyboardAvoidingView>
-      {footer}
+      {footer ? <View style={styles.fixedColumn}>{footer}</View> : null}
     </SafeAreaView>
   );
 }
@@ -127,5 +131,9 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, width: '100%' },
   padded: { padding: space.xxl },
   centred: { justifyContent: 'center' },
-  narrow: { maxWidth: 480, alignSelf: 'center' },
+  narrow: { maxWidth: SIGNED_OUT_WIDTH, alignSelf: 'center' },
+  // On a wide window a screen is a centred column, as on a large phone; a fixed body's lists and
+  // footer keep to it too.
+  wide: { maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  fixedColumn: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

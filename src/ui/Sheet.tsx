@@ -15,7 +15,7 @@ import { useRevealFocusedField } from '@/platform/useRevealFocusedField';
 import { useSystemBack } from '@/platform/useSystemBack';
 
 import { KEYBOARD_BEHAVIOR } from './Screen';
-import { colors, fontSize, fontWeight, space } from './theme';
+import { COLUMN_WIDTH, colors, fontSize, fontWeight, space } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -87,7 +87,14 @@ export function Sheet({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  // On a wide window the sheet is a centred column; on a phone, the whole screen.
+  screen: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: colors.background,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

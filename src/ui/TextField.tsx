@@ -57,5 +57,7 @@ const styles = StyleSheet.create({
   focused: { borderColor: colors.accent },
   // Greyed by its fill: dimming the text too would leave it too faint to read.
   readOnly: { backgroundColor: colors.chip },
-  input: { flex: 1, minHeight: 48, fontSize: fontSize.bodyLarge, color: colors.text },
+  // An input is as wide as its `size` attribute by default: without a zero minimum it would
+  // push out of a half-width column instead of scrolling its own text.
+  input: { flex: 1, minWidth: 0, minHeight: 48, fontSize: fontSize.bodyLarge, color: colors.text },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { wrapAnywhere } from './textWrap';
 import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 /** What the car cards of the home list, the owner's cars and the bookings have in common. */
@@ -14,5 +15,10 @@ export const carCardStyles = StyleSheet.create({
   },
   /** The cover photo, or its placeholder: the card's width, 200 points high. */
   photo: { width: '100%', height: 200 },
-  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
+  title: {
+    ...wrapAnywhere,
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+  },
 });

@@ -32,6 +32,10 @@ export const space = {
   xxxl: 32,
 } as const;
 
+/** The widest a screen's column grows on a wide window: signed-in screens, and signed-out ones. */
+export const COLUMN_WIDTH = 720;
+export const SIGNED_OUT_WIDTH = 480;
+
 /** Text sizes, smallest first. */
 export const fontSize = {
   caption: 12,

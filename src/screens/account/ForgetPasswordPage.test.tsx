@@ -98,3 +98,18 @@ it('shows the fallback text when the backend cannot be reached, with the form us
   expect(sendButton()).toBeEnabled();
   expect(screen.getByText('Send Reset Link')).toBeOnTheScreen();
 });
+
+it('sends one request for a double press of "Resend", which shows no progress', async () => {
+  const sent = resetRequests();
+  await openReset();
+  fireEvent.changeText(emailField(), uniqueEmail('resend-twice'));
+  fireEvent.press(sendButton());
+  await screen.findByText('Check Your Email');
+
+  const resend = screen.getByTestId('reset-resend');
+  fireEvent.press(resend);
+  fireEvent.press(resend);
+  await waitFor(() => expect(sent).toHaveLength(2));
+  expect(resend).not.toBeDisabled();
+  expect(screen.queryByText('Sending...')).not.toBeOnTheScreen();
+});

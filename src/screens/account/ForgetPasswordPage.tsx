@@ -9,6 +9,7 @@ import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import type { IconName } from '@/ui/iconName';
 import { Screen } from '@/ui/Screen';
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { authText } from './authText';
@@ -18,6 +19,7 @@ import { Illustration } from './Illustration';
 import { pictures } from './pictures';
 import { resetEmailProblem, resetErrorText } from './resetEmail';
 import { TextLink } from './TextLink';
+import { useOneAtATime } from './useOneAtATime';
 
 const INSTRUCTIONS: { icon: IconName; text: string }[] = [
   { icon: 'mail-outline', text: 'Check your inbox for an email from Zelvan' },
@@ -37,7 +39,8 @@ export default function ForgetPasswordPage() {
   const showSuccess = () => setView(2);
   const onBackToSignIn = () => router.replace('/sign-in');
 
-  const onResetPassword = async () => {
+  // "Resend" is never disabled: the guard keeps a double tap on it to one request as well.
+  const onResetPassword = useOneAtATime(async () => {
     const problem = resetEmailProblem(email);
     if (problem) {
       showError(problem);
@@ -55,7 +58,7 @@ export default function ForgetPasswordPage() {
     } finally {
       setIsLoading(false);
     }
-  };
+  });
 
   if (view === 2) {
     return (
@@ -137,7 +140,7 @@ export default function ForgetPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  address: { color: colors.accent, fontWeight: fontWeight.bold },
+  address: { ...wrapAnywhere, color: colors.accent, fontWeight: fontWeight.bold },
   instructions: { gap: space.md, marginBottom: 28 },
   instruction: {
     flexDirection: 'row',

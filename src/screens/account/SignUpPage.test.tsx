@@ -235,3 +235,30 @@ it.each([
     expect(screen.getByTestId('sign-up-password')).toHaveDisplayValue(password);
   },
 );
+
+it('sends one sign-up and one verification for a double press of each button', async () => {
+  const seen = observeRequests();
+  const email = uniqueEmail('double-press');
+  await openSignUp();
+  fillStep1('Amina', 'Benali', '0550');
+  fillStep2(email);
+  // Both presses land before the screen draws again.
+  const create = screen.getByTestId('sign-up-create');
+  fireEvent.press(create);
+  fireEvent.press(create);
+  await screen.findByText('Verify Your Account');
+
+  typeInto('sign-up-code', await waitForCode(email));
+  const verify = screen.getByTestId('sign-up-verify-button');
+  fireEvent.press(verify);
+  fireEvent.press(verify);
+  await waitFor(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
+
+  const sent = (path: string) =>
+    seen.filter((r) => r.method === 'POST' && r.url.includes(path)).length;
+  expect(sent('/auth/v1/signup')).toBe(1);
+  expect(sent('/auth/v1/verify')).toBe(1);
+  expect(sent('/rest/v1/users')).toBe(1);
+  expect(await readProfile(email)).toHaveLength(1);
+  expect(alert).not.toHaveBeenCalled();
+});

@@ -18,6 +18,7 @@ import { Illustration } from './Illustration';
 import { pictures } from './pictures';
 import { StepProgress } from './StepProgress';
 import { TextLink } from './TextLink';
+import { useOneAtATime } from './useOneAtATime';
 
 const PASSWORDS_DIFFER = "Passwords don't match";
 const VERIFICATION_FAILED = 'Verification failed. Please check the code and try again.';
@@ -43,7 +44,7 @@ export default function SignUpPage() {
     if (firstName && lastName && phone) setStep(2);
   };
 
-  const onSignUpPress = async () => {
+  const onSignUpPress = useOneAtATime(async () => {
     if (!isLoaded) return;
     if (password !== confirmPassword) {
       showMessage(PASSWORDS_DIFFER);
@@ -55,11 +56,11 @@ export default function SignUpPage() {
     } catch (err) {
       console.error(errorJson(err));
     }
-  };
+  });
 
   // Verifying starts the session, so the root navigator may drop this screen while the rest
   // runs; nothing below touches this screen's state, and the profile row is written regardless.
-  const onVerifyPress = async () => {
+  const onVerifyPress = useOneAtATime(async () => {
     if (!isLoaded) return;
     try {
       await verifyOtp({ email: emailAddress, token: code });
@@ -78,7 +79,7 @@ export default function SignUpPage() {
       console.error('Verification error:', errorJson(err));
       showMessage(VERIFICATION_FAILED);
     }
-  };
+  });
 
   const signInFoot = (
     <FootLink
@@ -204,6 +205,6 @@ export default function SignUpPage() {
 
 const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', gap: space.md },
-  nameCell: { flex: 1 },
+  nameCell: { flex: 1, minWidth: 0 },
   back: { alignSelf: 'center', marginTop: space.xl },
 });

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useWheelSideways } from '@/platform/useWheelSideways';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { MAX_PHOTOS, photoCounter } from './carForm';
@@ -15,10 +16,12 @@ export interface PhotoStripProps {
 
 /** The picked photos in order, each with its remove control, then the add tile. */
 export function PhotoStrip({ images, onAdd, onRemove }: PhotoStripProps) {
+  const wheelSideways = useWheelSideways();
   const full = images.length >= MAX_PHOTOS;
   return (
     <View>
       <ScrollView
+        ref={wheelSideways}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.strip}

@@ -35,7 +35,7 @@ export function SelectField({
         style={[fieldFrame.box, styles.box, disabled && styles.disabled]}
         testID={testID}
       >
-        <Text style={[styles.value, !value && styles.empty]} numberOfLines={1}>
+        <Text style={[styles.value, !value && styles.empty]} numberOfLines={2}>
           {value || emptyText}
         </Text>
         <Ionicons name="chevron-down" size={18} color={colors.textMuted} />

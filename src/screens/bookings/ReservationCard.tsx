@@ -7,6 +7,7 @@ import { CornerBadge } from '@/ui/CornerBadge';
 import { IconDetail } from '@/ui/IconDetail';
 import { PersonAvatar } from '@/ui/PersonAvatar';
 import { personDisplayName } from '@/ui/person';
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { carLocation, carPrice, carTitle, formatDate, type BookingItem } from './bookingItems';
@@ -133,8 +134,13 @@ const styles = StyleSheet.create({
     minHeight: 24,
     justifyContent: 'center',
   },
-  chipText: { fontSize: fontSize.caption, color: colors.text },
-  price: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.bold, color: colors.accent },
+  chipText: { ...wrapAnywhere, fontSize: fontSize.caption, color: colors.text },
+  price: {
+    ...wrapAnywhere,
+    fontSize: fontSize.bodyLarge,
+    fontWeight: fontWeight.bold,
+    color: colors.accent,
+  },
   owner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,7 +150,12 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   ownerText: { flex: 1 },
-  ownerName: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.text },
+  ownerName: {
+    ...wrapAnywhere,
+    fontSize: fontSize.body,
+    fontWeight: fontWeight.semibold,
+    color: colors.text,
+  },
   ownerLabel: { fontSize: fontSize.caption, color: colors.textMuted },
   actions: { flexDirection: 'row', gap: space.md, padding: space.lg },
   action: { flex: 1 },

@@ -2,6 +2,7 @@ import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, space } from '@/ui/theme';
 
 import { ActionBar } from './ActionBar';
@@ -108,5 +109,11 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { fontSize: fontSize.body, lineHeight: 22, color: colors.text, paddingBottom: space.xxs },
+  body: {
+    ...wrapAnywhere,
+    fontSize: fontSize.body,
+    lineHeight: 22,
+    color: colors.text,
+    paddingBottom: space.xxs,
+  },
 });

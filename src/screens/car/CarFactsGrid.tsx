@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import type { CarFact } from './carDetail';
@@ -36,6 +37,7 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: fontSize.caption, color: colors.textMuted },
   value: {
+    ...wrapAnywhere,
     fontSize: fontSize.body,
     fontWeight: fontWeight.semibold,
     color: colors.text,

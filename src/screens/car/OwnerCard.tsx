@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserProfile } from '@/records';
 import type { IconName } from '@/ui/iconName';
 import { personDisplayName, personInitial } from '@/ui/person';
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { memberSinceText } from './carDetail';
@@ -102,7 +103,12 @@ const styles = StyleSheet.create({
   initialDisc: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
   initial: { fontSize: fontSize.heading, fontWeight: fontWeight.bold, color: colors.white },
   names: { flex: 1 },
-  name: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.bold, color: colors.text },
+  name: {
+    ...wrapAnywhere,
+    fontSize: fontSize.bodyLarge,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+  },
   since: { fontSize: fontSize.small, color: colors.textMuted, marginTop: space.xxs },
   contacts: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
   contact: {

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useWheelSideways } from '@/platform/useWheelSideways';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
@@ -20,6 +21,7 @@ export interface PhotoGalleryProps {
 
 /** The large photo and, for more than one, the strip of thumbnails that chooses it. */
 export function PhotoGallery({ images, label, selectedIndex, onSelect }: PhotoGalleryProps) {
+  const wheelSideways = useWheelSideways();
   const photos = images ?? [];
   if (photos.length === 0) {
     return (
@@ -42,6 +44,7 @@ export function PhotoGallery({ images, label, selectedIndex, onSelect }: PhotoGa
       />
       {photos.length > 1 && (
         <ScrollView
+          ref={wheelSideways}
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { BADGE_TEXT, carHeadline, dailyPriceText, type BadgeKind } from './carDetail';
@@ -53,8 +54,18 @@ export function TitleBlock({
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: space.lg, paddingTop: space.lg },
-  headline: { fontSize: fontSize.heading, fontWeight: fontWeight.bold, color: colors.text },
-  title: { fontSize: fontSize.bodyLarge, color: colors.textMuted, marginTop: space.xxs },
+  headline: {
+    ...wrapAnywhere,
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+  },
+  title: {
+    ...wrapAnywhere,
+    fontSize: fontSize.bodyLarge,
+    color: colors.textMuted,
+    marginTop: space.xxs,
+  },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -63,7 +74,13 @@ const styles = StyleSheet.create({
     gap: space.sm,
     marginTop: space.md,
   },
-  price: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.accent },
+  price: {
+    ...wrapAnywhere,
+    flexShrink: 1,
+    fontSize: fontSize.titleLarge,
+    fontWeight: fontWeight.bold,
+    color: colors.accent,
+  },
   badge: { paddingHorizontal: space.md, paddingVertical: space.xxs, borderRadius: radius.round },
   badgeText: { fontSize: fontSize.small, fontWeight: fontWeight.semibold },
   notice: {

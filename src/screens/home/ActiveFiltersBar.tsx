@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { emojiFontFamily } from '@/platform/emojiFont';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import type { FilterTag } from './filterTags';
@@ -76,5 +77,10 @@ const styles = StyleSheet.create({
     paddingRight: space.sm,
     paddingVertical: space.xs,
   },
-  tagText: { flexShrink: 1, fontSize: fontSize.caption, color: colors.text },
+  tagText: {
+    fontFamily: emojiFontFamily,
+    flexShrink: 1,
+    fontSize: fontSize.caption,
+    color: colors.text,
+  },
 });

@@ -5,6 +5,7 @@ import type { Car } from '@/records';
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { IconDetail } from '@/ui/IconDetail';
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import {
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
   body: { padding: space.lg, gap: space.sm },
   details: { flexDirection: 'row', justifyContent: 'space-between', gap: space.md },
   // The place gives way first: the mileage stays whole.
-  mileage: { flexShrink: 0 },
+  mileage: { flexShrink: 0, maxWidth: '50%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   spec: {
     backgroundColor: colors.chip,
@@ -120,14 +121,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
   },
-  specText: { fontSize: fontSize.caption, color: colors.text },
+  specText: { ...wrapAnywhere, fontSize: fontSize.caption, color: colors.text },
   feature: {
     backgroundColor: colors.accent,
     borderRadius: radius.small,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
   },
-  featureText: { fontSize: fontSize.caption, color: colors.white, fontWeight: fontWeight.medium },
+  featureText: {
+    ...wrapAnywhere,
+    fontSize: fontSize.caption,
+    color: colors.white,
+    fontWeight: fontWeight.medium,
+  },
   // As tall as the button lying over its right end; the price, never cut, wraps short of it.
   priceLine: {
     minHeight: RENT_BUTTON_HEIGHT,
@@ -135,7 +141,12 @@ const styles = StyleSheet.create({
     paddingRight: 110,
     marginTop: space.xxs,
   },
-  price: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.accent },
+  price: {
+    ...wrapAnywhere,
+    fontSize: fontSize.titleLarge,
+    fontWeight: fontWeight.bold,
+    color: colors.accent,
+  },
   rent: {
     position: 'absolute',
     right: space.lg,

@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { emojiFontFamily } from '@/platform/emojiFont';
+import { useWheelSideways } from '@/platform/useWheelSideways';
 import { Chip } from '@/ui/Chip';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
@@ -25,6 +27,7 @@ export function FilterSection({
   wrap = false,
   testID,
 }: FilterSectionProps) {
+  const wheelSideways = useWheelSideways();
   // Keys by place: a brand may list one model twice ("5008" under Peugeot).
   const chips = options.map((option, index) => (
     <Chip key={index} label={option} selected={isChosen(option)} onPress={() => onChoose(option)} />
@@ -41,6 +44,7 @@ export function FilterSection({
         <View style={styles.wrap}>{chips}</View>
       ) : (
         <ScrollView
+          ref={wheelSideways}
           horizontal
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
@@ -55,6 +59,7 @@ export function FilterSection({
 const styles = StyleSheet.create({
   section: { marginBottom: space.md },
   title: {
+    fontFamily: emojiFontFamily,
     fontSize: fontSize.bodyLarge,
     fontWeight: fontWeight.bold,
     color: colors.text,

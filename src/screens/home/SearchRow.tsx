@@ -1,8 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fieldFrame } from '@/ui/fieldFrame';
 import { colors, fontSize, radius, space } from '@/ui/theme';
+
+const PLACEHOLDER = 'Search cars by brand, model, or description...';
 
 export interface SearchRowProps {
   query: string;
@@ -15,18 +17,30 @@ export function SearchRow({ query, onChangeQuery, onOpenFilters }: SearchRowProp
     <View style={styles.row}>
       <View style={styles.box}>
         <Ionicons name="search" size={20} color={colors.textMuted} aria-hidden />
-        <TextInput
-          value={query}
-          onChangeText={onChangeQuery}
-          placeholder="Search cars by brand, model, or description..."
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel="Search cars"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          style={[fieldFrame.input, styles.input]}
-          testID="home-search"
-        />
+        {/* An input's own placeholder stays on one line and is cut on a phone; this one wraps,
+            and keeps the box's height while the user types. */}
+        <View style={styles.field}>
+          <Text
+            style={[styles.placeholder, query !== '' && styles.hidden]}
+            aria-hidden
+            importantForAccessibility="no-hide-descendants"
+            testID="home-search-placeholder"
+          >
+            {PLACEHOLDER}
+          </Text>
+          <TextInput
+            value={query}
+            onChangeText={onChangeQuery}
+            placeholder={PLACEHOLDER}
+            placeholderTextColor="transparent"
+            accessibilityLabel="Search cars"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            style={[fieldFrame.input, styles.input]}
+            testID="home-search"
+          />
+        </View>
         {query !== '' && (
           <Pressable
             accessibilityRole="button"
@@ -73,11 +87,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     minHeight: 48,
   },
+  field: { flex: 1, minWidth: 0, justifyContent: 'center' },
+  placeholder: {
+    fontSize: fontSize.body,
+    lineHeight: 20,
+    color: colors.textMuted,
+    paddingVertical: space.md,
+  },
+  hidden: { opacity: 0 },
   input: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    minWidth: 0,
     fontSize: fontSize.body,
     color: colors.text,
-    paddingVertical: space.md,
   },
   filterButton: {
     width: 48,

@@ -7,6 +7,7 @@ import { CarPhoto } from '@/ui/CarPhoto';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { IconDetail } from '@/ui/IconDetail';
 import type { IconName } from '@/ui/iconName';
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { addedDate, carTitle, isAvailable } from './carText';
@@ -85,7 +86,7 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
 
           <View style={styles.row}>
             <IconDetail icon="location" text={place} />
-            <IconDetail icon="speedometer" text={mileage} />
+            <IconDetail icon="speedometer" text={mileage} style={styles.mileage} />
           </View>
 
           <View style={styles.chips}>
@@ -163,15 +164,18 @@ function Action({
 const styles = StyleSheet.create({
   noPhoto: { backgroundColor: colors.chip, alignItems: 'center', justifyContent: 'center' },
   body: { padding: space.lg, gap: space.sm },
-  subtitle: { fontSize: fontSize.small, color: colors.textMuted },
+  subtitle: { ...wrapAnywhere, fontSize: fontSize.small, color: colors.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: space.sm,
   },
+  // The place gives way first; the mileage stays whole unless it is very long.
+  mileage: { flexShrink: 0, maxWidth: '50%' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
   chip: {
+    ...wrapAnywhere,
     backgroundColor: colors.chip,
     color: colors.textOnChip,
     fontSize: fontSize.caption,
@@ -180,8 +184,15 @@ const styles = StyleSheet.create({
     borderRadius: radius.small,
     overflow: 'hidden',
   },
-  price: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.accent },
-  added: { fontSize: fontSize.caption, color: colors.textMuted },
+  // A long price wraps; the date beside it stays whole.
+  price: {
+    ...wrapAnywhere,
+    flexShrink: 1,
+    fontSize: fontSize.titleLarge,
+    fontWeight: fontWeight.bold,
+    color: colors.accent,
+  },
+  added: { flexShrink: 0, fontSize: fontSize.caption, color: colors.textMuted },
   actions: {
     flexDirection: 'row',
     gap: space.sm,

@@ -4,6 +4,7 @@ import { Button } from '@/ui/Button';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
+import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { AccountRow } from './AccountRow';
@@ -131,8 +132,14 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   initial: { fontSize: fontSize.hero, fontWeight: fontWeight.bold, color: colors.white },
-  nameLine: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.text },
-  email: { fontSize: fontSize.body, color: colors.textMuted },
+  nameLine: {
+    ...wrapAnywhere,
+    textAlign: 'center',
+    fontSize: fontSize.titleLarge,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+  },
+  email: { ...wrapAnywhere, textAlign: 'center', fontSize: fontSize.body, color: colors.textMuted },
   section: { paddingHorizontal: space.xl, paddingTop: space.xxl },
   sectionTitle: {
     fontSize: fontSize.title,
@@ -141,7 +148,7 @@ const styles = StyleSheet.create({
     marginBottom: space.lg,
   },
   nameRow: { flexDirection: 'row', gap: space.md },
-  half: { flex: 1 },
+  half: { flex: 1, minWidth: 0 },
   note: {
     fontSize: fontSize.caption,
     color: colors.textMuted,

@@ -1,0 +1,8 @@
+// The packager's registry of bundled files, which a `require` of a font file gives an id in.
+declare module '@react-native/assets-registry/registry' {
+  export function getAssetByID(id: number): {
+    httpServerLocation: string;
+    name: string;
+    type: string;
+  };
+}

@@ -1,0 +1,10 @@
+import { useCallback } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * A ref for a full-width frame around a centred column; in a browser, the mouse wheel over the
+ * frame's empty sides scrolls the column's list. Phones have no sides to wheel over.
+ */
+export function useWheelFromMargins() {
+  return useCallback((_frame: View | null) => {}, []);
+}
