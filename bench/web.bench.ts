@@ -273,7 +273,7 @@ async function main() {
       listed = cars;
       const k = `${cars / 1000}k`;
       const wire = await readOnTheWire(url, headers);
-      const perCar = (bytes: number) => round1((bytes / cars / 1024) * 100) / 100;
+      const perCar = (bytes: number) => Number((bytes / cars / 1024).toFixed(3));
       recordFigure(`home.${k}.wireKiBPerCar`, perCar(wire.wireBytes));
       recordFigure(`home.${k}.gzipKiBPerCar`, perCar(wire.gzippedHereBytes));
       recordFigure(`home.${k}.backendMs`, wire.backendMs);

@@ -4,7 +4,7 @@ import { prepareSearch, type FilterableCar } from '@/search';
 
 // Longest run of one slice: a keystroke that comes meanwhile waits at most this long.
 const SLICE_MS = 6;
-// An idle moment is waited for at most this long; the slices then run between frames anyway.
+// An idle moment is waited for at most this long before the first slice.
 const IDLE_WAIT_MS = 300;
 
 type Cancel = () => void;
@@ -18,7 +18,11 @@ function whenIdle(run: (budgetMs: () => number) => void): Cancel {
     );
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(() => run(() => SLICE_MS), 0);
+  return nextTurn(() => run(() => SLICE_MS));
+}
+
+function nextTurn(run: () => void): Cancel {
+  const id = setTimeout(run, 0);
   return () => clearTimeout(id);
 }
 
@@ -33,7 +37,10 @@ export function usePreparedSearch(cars: readonly FilterableCar[]): void {
     let cancel: Cancel;
     const slice = (budgetMs: () => number) => {
       const end = performance.now() + Math.max(1, budgetMs());
-      if (!builder.step(() => performance.now() >= end)) cancel = whenIdle(slice);
+      // Once begun, the slices follow each other through the event loop: a busy screen (photos
+      // decoding, the list filling in) would otherwise leave one slice per idle wait.
+      if (!builder.step(() => performance.now() >= end))
+        cancel = nextTurn(() => slice(() => SLICE_MS));
     };
     cancel = whenIdle(slice);
     return () => cancel();
