@@ -56,9 +56,9 @@ describe('the cached search texts', () => {
 });
 
 describe('a search text prepared in slices', () => {
-  // Enough rows for several slices; every slice is told its time is up at once.
+  // Enough rows for several slices and blocks; every slice is told its time is up at once.
   const many = (): FilterableCar[] =>
-    Array.from({ length: 300 }, (_, i) => LOADED[i % LOADED.length]).map((car) => ({ ...car }));
+    Array.from({ length: 2500 }, (_, i) => LOADED[i % LOADED.length]).map((car) => ({ ...car }));
 
   it('ends after a finite number of steps and answers as the field tests do', () => {
     const loaded = many();

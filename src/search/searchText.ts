@@ -80,9 +80,14 @@ export interface ListTextBuilder {
   step(timeUp: () => boolean): boolean;
 }
 
+// Rows are joined a block at a time, so that the last step joins a few long strings instead of
+// every row's own.
+const BLOCK = 1024;
+
 function listTextBuilder(loaded: readonly FilterableCar[]): ListTextBuilder {
   const rows = loaded.slice();
-  const parts: string[] = new Array(rows.length);
+  const blocks: string[] = [];
+  let block: string[] = [];
   const starts = new Int32Array(rows.length + 1);
   let offset = 0;
   let next = 0;
@@ -91,16 +96,22 @@ function listTextBuilder(loaded: readonly FilterableCar[]): ListTextBuilder {
     step(timeUp) {
       if (done) return true;
       while (next < rows.length) {
-        parts[next] = rowText(rows[next]);
+        const text = rowText(rows[next]);
+        block.push(text);
         starts[next] = offset;
-        offset += parts[next].length;
+        offset += text.length;
         next++;
+        if (block.length === BLOCK) {
+          blocks.push(block.join(''));
+          block = [];
+        }
         // Checking the clock is dearer than a row: look every 64 rows.
         if ((next & 63) === 0 && timeUp()) break;
       }
       if (next < rows.length) return false;
+      blocks.push(block.join(''));
       starts[rows.length] = offset;
-      const text: ListText = { rows, whole: parts.join(''), starts };
+      const text: ListText = { rows, whole: blocks.join(''), starts };
       // Kept only if the list still holds these rows; else its first search builds afresh.
       if (holdsSameRows(text, loaded)) listTexts.set(loaded, text);
       done = true;

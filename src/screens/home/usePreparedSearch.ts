@@ -3,46 +3,43 @@ import { useEffect } from 'react';
 import { prepareSearch, type FilterableCar } from '@/search';
 
 // Longest run of one slice: a keystroke that comes meanwhile waits at most this long.
-const SLICE_MS = 6;
-// An idle moment is waited for at most this long before the first slice.
-const IDLE_WAIT_MS = 300;
+const SLICE_MS = 8;
 
 type Cancel = () => void;
 
-function whenIdle(run: (budgetMs: () => number) => void): Cancel {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(
-      (deadline) =>
-        run(() => (deadline.didTimeout ? SLICE_MS : Math.min(SLICE_MS, deadline.timeRemaining()))),
-      { timeout: IDLE_WAIT_MS },
-    );
-    return () => cancelIdleCallback(id);
+/**
+ * Runs `run` in a task of its own, so that input and drawing get their turn first. A message
+ * channel where there is one: a timer nested again and again is held back by browsers (4 ms
+ * each), which would leave the main thread idle between slices for most of the time.
+ */
+function nextTask(run: () => void): Cancel {
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+    return () => channel.port1.close();
   }
-  return nextTurn(() => run(() => SLICE_MS));
-}
-
-function nextTurn(run: () => void): Cancel {
   const id = setTimeout(run, 0);
   return () => clearTimeout(id);
 }
 
 /**
- * Makes the search text of a newly loaded list in small slices after it is shown, so the first
- * keystroke costs what the later ones do.
+ * Makes the search text of a newly loaded list in small slices from the moment it is shown,
+ * so the first keystroke costs what the later ones do.
  */
 export function usePreparedSearch(cars: readonly FilterableCar[]): void {
   useEffect(() => {
     if (cars.length === 0) return;
     const builder = prepareSearch(cars);
     let cancel: Cancel;
-    const slice = (budgetMs: () => number) => {
-      const end = performance.now() + Math.max(1, budgetMs());
-      // Once begun, the slices follow each other through the event loop: a busy screen (photos
-      // decoding, the list filling in) would otherwise leave one slice per idle wait.
-      if (!builder.step(() => performance.now() >= end))
-        cancel = nextTurn(() => slice(() => SLICE_MS));
+    const slice = () => {
+      const end = performance.now() + SLICE_MS;
+      if (!builder.step(() => performance.now() >= end)) cancel = nextTask(slice);
     };
-    cancel = whenIdle(slice);
+    cancel = nextTask(slice);
     return () => cancel();
   }, [cars]);
 }
