@@ -192,7 +192,7 @@ async function measureScreen(
 ): Promise<ScreenFigures> {
   const opened: number[] = [];
   const bare: number[] = [];
-  let first = 0;
+  const firsts: number[] = [];
   let later = 0;
   let heap = 0;
   let bareHeap = 0;
@@ -202,10 +202,11 @@ async function measureScreen(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     opened.push(await openHome(page));
+    // Every opening's first keystroke counts: one alone is as noisy as the machine.
+    await page.waitForTimeout(GLANCE_MS);
+    await page.getByTestId('home-search').click();
+    firsts.push(await keystroke(page, 'x'));
     if (run === 0) {
-      await page.waitForTimeout(GLANCE_MS);
-      await page.getByTestId('home-search').click();
-      first = await keystroke(page, 'x');
       const laters: number[] = [];
       for (let i = 0; i < KEYSTROKES; i++) {
         laters.push(await keystroke(page, 'Backspace'));
@@ -228,7 +229,7 @@ async function measureScreen(
   return {
     firstCardMs: Math.round(median(opened)),
     bareReadMs: Math.round(median(bare)),
-    firstKeyMs: round1(first),
+    firstKeyMs: round1(median(firsts)),
     laterKeyMs: round1(later),
     heapMiB: mib(heap),
     bareHeapMiB: mib(bareHeap),
@@ -264,7 +265,7 @@ async function main() {
       `\nHome screen, Chromium at 390x844, ${PHOTOS} photos of ~${Math.round(
         drawnCarPhoto(0).length / 1024,
       )} KiB; first card: median of ${OPENINGS} openings; first keystroke "x" ${GLANCE_MS} ms` +
-        ` after the first card, later: median of ${KEYSTROKES * 2} "x"/Backspace; floor: a bare` +
+        ` after the first card: median over the openings, later: median of ${KEYSTROKES * 2} "x"/Backspace; floor: a bare` +
         ' fetch + JSON.parse of the same read in the same page.',
     );
     let listed = 0;

@@ -112,6 +112,8 @@ function listTextBuilder(loaded: readonly FilterableCar[]): ListTextBuilder {
       blocks.push(block.join(''));
       starts[rows.length] = offset;
       const text: ListText = { rows, whole: blocks.join(''), starts };
+      // The blocks live on in `whole`; the builder may be held until the list goes.
+      blocks.length = 0;
       // Kept only if the list still holds these rows; else its first search builds afresh.
       if (holdsSameRows(text, loaded)) listTexts.set(loaded, text);
       done = true;
