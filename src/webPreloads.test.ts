@@ -6,7 +6,7 @@ import { join } from 'node:path';
 // them (`<path>.<md5 of the content>.<ext>`): a changed file must change the preload too.
 const root = join(__dirname, '..');
 const html = readFileSync(join(root, 'public/index.html'), 'utf8');
-const preloads = [...html.matchAll(/<link rel="preload" href="\/assets\/([^"]+)"/g)].map(
+const preloads = [...html.matchAll(/<link\s+rel="preload"\s+href="\/assets\/([^"]+)"/g)].map(
   (m) => m[1],
 );
 
