@@ -32,6 +32,9 @@ const config = getDefaultConfig(__dirname);
 const modules = ${JSON.stringify(join(root, 'node_modules'))};
 config.watchFolders = [modules];
 config.resolver.nodeModulesPaths = [modules];
+// Transforms of the shared node_modules inline each app's own settings (expo-router's routes
+// folder among them): the blank app keeps a cache of its own.
+config.cacheVersion = 'blank-floor';
 module.exports = config;
 `,
   'app/_layout.tsx': `import { Stack } from 'expo-router';

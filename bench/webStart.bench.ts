@@ -87,10 +87,14 @@ async function coldLoad(browser: Browser, app: AppUnderTest, rate: 1 | 4): Promi
     if (response.url().endsWith('.js')) loaded.push(new URL(response.url()).pathname);
   });
   await page.goto('/');
-  await page.waitForFunction(() => (window as { __textVisibleAt?: number }).__textVisibleAt, null, {
-    timeout: 30_000,
-    polling: 50,
-  });
+  await page
+    .waitForFunction(() => (window as { __textVisibleAt?: number }).__textVisibleAt, null, {
+      timeout: 60_000,
+      polling: 50,
+    })
+    .catch((error: unknown) => {
+      throw new Error(`${app.text}: no text after 60 s at ${rate}x CPU`, { cause: error });
+    });
   const { at, requests } = (await page.evaluate(() => {
     const seen = window as unknown as { __textVisibleAt: number; __requestsBefore: number };
     return { at: seen.__textVisibleAt, requests: seen.__requestsBefore };
