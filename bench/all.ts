@@ -16,20 +16,21 @@ interface Row {
   aim?: string;
 }
 
+// Each figure beside its floor (the benchmark's `<key>.floor`, when it has one) and their ratio.
 const ROWS: Row[] = [
-  { key: 'search.10k.text', what: 'search: text only, 10,000 cars (median)', unit: 'ms' },
-  { key: 'search.10k.all', what: 'search: every filter on, 10,000 cars (median)', unit: 'ms' },
+  { key: 'search.10k.text', what: 'search: text only, 10,000 cars / one scan', unit: 'ms' },
+  { key: 'search.10k.all', what: 'search: every filter on, 10,000 cars / inline', unit: 'ms' },
   {
     key: 'search.100k.text',
-    what: 'search: text only, 100,000 cars (median)',
+    what: 'search: text only, 100,000 cars / one scan',
     unit: 'ms',
-    aim: '<= 6',
+    aim: '<= 1.5x',
   },
   {
-    key: 'search.100k.allRatio',
-    what: 'search: every filter on, 100,000 cars / bare loop',
-    unit: 'x',
-    aim: '<= 3',
+    key: 'search.100k.all',
+    what: 'search: every filter on, 100,000 cars / inline',
+    unit: 'ms',
+    aim: '<= 1.5x',
   },
   { key: 'backend.home.p50', what: 'backend: home read, 1,000 cars, HTTP p50', unit: 'ms' },
   {
@@ -39,51 +40,130 @@ const ROWS: Row[] = [
     aim: '<= 2',
   },
   { key: 'backend.single.p50', what: 'backend: one car by id, HTTP p50', unit: 'ms' },
-  { key: 'web.js.raw', what: 'web bundle: all JavaScript, raw', unit: 'KiB' },
-  { key: 'web.js.gzip', what: 'web bundle: all JavaScript, gzipped', unit: 'KiB' },
-  { key: 'web.initialJs.raw', what: 'web bundle: first page JavaScript, raw', unit: 'KiB' },
+  { key: 'web.js.raw', what: 'web: all JavaScript, raw / blank app', unit: 'KiB' },
+  { key: 'web.js.gzip', what: 'web: all JavaScript, gzipped / blank app', unit: 'KiB' },
+  { key: 'web.initialJs.raw', what: 'web: first-page JavaScript, raw / blank app', unit: 'KiB' },
   {
     key: 'web.initialJs.gzip',
-    what: 'web bundle: first page JavaScript, gzipped',
+    what: 'web: first-page JavaScript, gzipped / blank app',
     unit: 'KiB',
-    aim: '<= 400',
+    aim: '<= 1.05x',
   },
-  { key: 'web.fonts', what: 'web bundle: fonts in the export', unit: '' },
-  { key: 'web.welcome.cpu1', what: 'welcome text visible, 1x CPU', unit: 'ms' },
-  { key: 'web.welcome.cpu4', what: 'welcome text visible, 4x CPU', unit: 'ms', aim: '<= 1200' },
+  { key: 'web.requests', what: 'web: requests until the text shows / blank app', unit: '' },
+  { key: 'web.fonts', what: 'web: fonts in the export', unit: '' },
   {
-    key: 'home.firstCard.cpu1',
-    what: 'home: first card photo visible, 1,000 cars, 1x CPU',
+    key: 'web.welcome.cpu1',
+    what: 'web: welcome text visible, 1x CPU / blank app',
+    unit: 'ms',
+    aim: '<= 1.15x',
+  },
+  {
+    key: 'web.welcome.cpu4',
+    what: 'web: welcome text visible, 4x CPU / blank app',
+    unit: 'ms',
+    aim: '<= 1.15x',
+  },
+  {
+    key: 'home.1k.wireKiBPerCar',
+    what: 'home read on the wire per car, 1,000 cars',
+    unit: 'KiB',
+    aim: undefined,
+  },
+  { key: 'home.1k.gzipKiBPerCar', what: 'home read gzipped here per car, 1,000 cars', unit: 'KiB' },
+  { key: 'home.1k.backendMs', what: 'home read, backend time, 1,000 cars', unit: 'ms' },
+  {
+    key: 'home.1k.firstCard.cpu1',
+    what: 'home: first card, 1,000 cars, 1x / bare read',
     unit: 'ms',
   },
   {
-    key: 'home.firstCard.cpu4',
-    what: 'home: first card photo visible, 1,000 cars, 4x CPU',
-    unit: 'ms',
-    aim: '<= 2000',
-  },
-  {
-    key: 'home.keystroke.1k.cpu1',
-    what: 'home: keystroke to count line, 1,000 cars, 1x CPU',
+    key: 'home.1k.firstCard.cpu4',
+    what: 'home: first card, 1,000 cars, 4x / bare read',
     unit: 'ms',
   },
   {
-    key: 'home.keystroke.1k.cpu4',
-    what: 'home: keystroke to count line, 1,000 cars, 4x CPU',
+    key: 'home.1k.firstKey.cpu1',
+    what: 'home: first keystroke, 1,000 cars, 1x / later one',
+    unit: 'ms',
+    aim: undefined,
+  },
+  {
+    key: 'home.1k.firstKey.cpu4',
+    what: 'home: first keystroke, 1,000 cars, 4x / later one',
+    unit: 'ms',
+    aim: undefined,
+  },
+  { key: 'home.1k.heap', what: 'home: JS heap, 1,000 cars / bare read', unit: 'MiB' },
+  {
+    key: 'home.10k.wireKiBPerCar',
+    what: 'home read on the wire per car, 10,000 cars',
+    unit: 'KiB',
+    aim: undefined,
+  },
+  {
+    key: 'home.10k.gzipKiBPerCar',
+    what: 'home read gzipped here per car, 10,000 cars',
+    unit: 'KiB',
+  },
+  { key: 'home.10k.backendMs', what: 'home read, backend time, 10,000 cars', unit: 'ms' },
+  {
+    key: 'home.10k.firstCard.cpu1',
+    what: 'home: first card, 10,000 cars, 1x / bare read',
     unit: 'ms',
   },
   {
-    key: 'home.keystroke.10k.cpu1',
-    what: 'home: keystroke to count line, 10,000 cars, 1x CPU',
+    key: 'home.10k.firstCard.cpu4',
+    what: 'home: first card, 10,000 cars, 4x / bare read',
     unit: 'ms',
-    aim: '<= 50',
   },
   {
-    key: 'home.keystroke.10k.cpu4',
-    what: 'home: keystroke to count line, 10,000 cars, 4x CPU',
+    key: 'home.10k.firstKey.cpu1',
+    what: 'home: first keystroke, 10,000 cars, 1x / later one',
+    unit: 'ms',
+    aim: undefined,
+  },
+  {
+    key: 'home.10k.firstKey.cpu4',
+    what: 'home: first keystroke, 10,000 cars, 4x / later one',
+    unit: 'ms',
+    aim: undefined,
+  },
+  { key: 'home.10k.heap', what: 'home: JS heap, 10,000 cars / bare read', unit: 'MiB' },
+  {
+    key: 'home.50k.wireKiBPerCar',
+    what: 'home read on the wire per car, 50,000 cars',
+    unit: 'KiB',
+    aim: '<= 0.15',
+  },
+  {
+    key: 'home.50k.gzipKiBPerCar',
+    what: 'home read gzipped here per car, 50,000 cars',
+    unit: 'KiB',
+  },
+  { key: 'home.50k.backendMs', what: 'home read, backend time, 50,000 cars', unit: 'ms' },
+  {
+    key: 'home.50k.firstCard.cpu1',
+    what: 'home: first card, 50,000 cars, 1x / bare read',
     unit: 'ms',
   },
-  { key: 'home.heap.10k', what: 'home: JS heap with 10,000 cars loaded', unit: 'MiB' },
+  {
+    key: 'home.50k.firstCard.cpu4',
+    what: 'home: first card, 50,000 cars, 4x / bare read',
+    unit: 'ms',
+  },
+  {
+    key: 'home.50k.firstKey.cpu1',
+    what: 'home: first keystroke, 50,000 cars, 1x / later one',
+    unit: 'ms',
+    aim: '<= 2x',
+  },
+  {
+    key: 'home.50k.firstKey.cpu4',
+    what: 'home: first keystroke, 50,000 cars, 4x / later one',
+    unit: 'ms',
+    aim: '<= 2x',
+  },
+  { key: 'home.50k.heap', what: 'home: JS heap, 50,000 cars / bare read', unit: 'MiB' },
   { key: 'load.read.alone.p99', what: "load: one user's read alone, p99", unit: 'ms' },
   {
     key: 'load.read.guesses.p99',
@@ -161,19 +241,27 @@ async function main() {
   const rows: Row[] = [
     ...ROWS,
     ...[...figures.keys()]
-      .filter((k) => !known.has(k))
+      .filter((k) => !known.has(k) && !k.endsWith('.floor'))
       .map((key) => ({ key, what: key, unit: '' })),
   ];
+  const shown = (value: number | string | undefined, unit: string) =>
+    value === undefined ? 'n/a' : `${value}${unit ? ` ${unit}` : ''}`;
   const cells = rows.map((row) => {
     const value = figures.get(row.key);
-    const shown = value === undefined ? 'n/a' : typeof value === 'number' ? String(value) : value;
+    const floor = figures.get(`${row.key}.floor`);
+    const ratio =
+      typeof value === 'number' && typeof floor === 'number' && floor > 0
+        ? `${(value / floor).toFixed(2)}x`
+        : '';
     return [
       row.what,
-      `${shown}${value !== undefined && row.unit ? ` ${row.unit}` : ''}`,
+      shown(value, row.unit),
+      floor === undefined ? '' : shown(floor, row.unit),
+      ratio,
       row.aim ?? '',
     ];
   });
-  const head = ['figure', 'measured', 'aim'];
+  const head = ['figure', 'measured', 'floor', 'ratio', 'aim'];
   const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const format = (c: string[]) =>
     c

@@ -1,5 +1,8 @@
-// Times one filterCars call on generated cars beside a bare one-field loop (the floor of any
-// one-pass filter). Prints figures only; run with `npm run bench:search`.
+// Times one filterCars call on generated cars beside its fair floors: for the search alone, one
+// `indexOf` scan over the cars' joined lower-cased text (made beforehand, as the app makes it
+// when the list arrives); for every filter on, the same tests written inline in one loop. The
+// bare one-field loop is printed too, as the floor of any one-pass filter. Prints figures only;
+// run with `npm run bench:search`.
 import { performance } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -132,6 +135,72 @@ function floorLoop(cars: readonly BenchCar[]): number {
   return count;
 }
 
+const SEPARATOR = '\u0000';
+const lowered = (field: string | null | undefined) =>
+  typeof field === 'string' ? field.toLowerCase() + SEPARATOR : '';
+const carText = (car: BenchCar) =>
+  lowered(car.title) + lowered(car.brand) + lowered(car.model) + lowered(car.description);
+
+/** The search alone at its floor: every hit of one scan of the joined text, one per car. */
+function textFloor(cars: readonly BenchCar[]): (query: string) => number {
+  const whole = cars.map(carText).join('\u0001');
+  return (query) => {
+    let count = 0;
+    let at = whole.indexOf(query);
+    while (at >= 0) {
+      count++;
+      const end = whole.indexOf('\u0001', at);
+      if (end < 0) break;
+      at = whole.indexOf(query, end + 1);
+    }
+    return count;
+  };
+}
+
+const leadingWhole = (value: string | null | undefined): number | undefined => {
+  if (typeof value !== 'string') return undefined;
+  const n = parseInt(value, 10);
+  return Number.isNaN(n) ? undefined : n;
+};
+
+/** Every filter on at its floor: the same tests inline, with each car's text made beforehand. */
+function inlineFloor(cars: readonly BenchCar[]): (filters: CarFilters) => number {
+  const texts = cars.map(carText);
+  return (f) => {
+    const query = f.searchQuery.toLowerCase();
+    const [yearMin, yearMax] = f.selectedYearRange.split('-').map(Number);
+    const [priceMin, priceMax] = f.selectedPriceRange.match(/\d+/g)!.map(Number);
+    const required = f.selectedFeatures;
+    let count = 0;
+    next: for (let i = 0; i < cars.length; i++) {
+      const car = cars[i];
+      if (
+        car.wilaya !== f.selectedWilaya ||
+        car.city !== f.selectedCity ||
+        car.brand !== f.selectedBrand ||
+        car.model !== f.selectedModel ||
+        car.fuel_type !== f.selectedFuelType ||
+        car.transmission !== f.selectedTransmission ||
+        car.seats !== f.selectedSeats ||
+        car.doors !== f.selectedDoors ||
+        car.category !== f.selectedCategory
+      ) {
+        continue;
+      }
+      const year = leadingWhole(car.year);
+      if (year === undefined || year < yearMin || year > yearMax) continue;
+      const price = leadingWhole(car.daily_price);
+      if (price === undefined || price < priceMin || price > priceMax) continue;
+      for (let k = 0; k < required.length; k++) {
+        if (!car.features.includes(required[k])) continue next;
+      }
+      if (!texts[i].includes(query)) continue;
+      count++;
+    }
+    return count;
+  };
+}
+
 function measure(run: () => number, repetitions: number): { median: number; p95: number } {
   collectGarbage();
   const warmup = Math.max(20, Math.floor(repetitions / 4));
@@ -173,9 +242,12 @@ const CASES: { name: string; filters: CarFilters }[] = [
 ];
 
 const fmt = (ms: number) => ms.toFixed(3).padStart(9);
-console.log(`filterCars, one call (ms); floor = bare loop reading one field of each car`);
 console.log(
-  `${'cars'.padStart(7)}  ${'case'.padEnd(17)} ${'shown'.padStart(7)} ${'median'.padStart(9)} ${'p95'.padStart(9)} ${'floor med'.padStart(9)} ${'floor p95'.padStart(9)} ${'ratio'.padStart(7)}`,
+  'filterCars, one call (ms); fair floor: one indexOf scan of the joined text (search only),' +
+    ' the same tests inline (every filter on); bare loop: reads one field of each car',
+);
+console.log(
+  `${'cars'.padStart(7)}  ${'case'.padEnd(17)} ${'shown'.padStart(7)} ${'median'.padStart(9)} ${'p95'.padStart(9)} ${'floor med'.padStart(9)} ${'ratio'.padStart(7)} ${'bare loop'.padStart(9)}`,
 );
 for (const [count, repetitions] of [
   [1_000, 3000],
@@ -183,23 +255,31 @@ for (const [count, repetitions] of [
   [100_000, 120],
 ] as const) {
   const cars = generateCars(count, 20240607 + count);
-  const floor = measure(() => floorLoop(cars), repetitions);
+  const bare = measure(() => floorLoop(cars), repetitions);
+  const scan = textFloor(cars);
+  const inline = inlineFloor(cars);
   for (const { name, filters } of CASES) {
     const shown = filterCars(cars, filters).length;
-    const time = measure(() => filterCars(cars, filters).length, repetitions);
     const figure = { 'search text only': 'text', 'every filter on': 'all' }[name];
-    if (figure && count >= 10_000) {
-      recordFigure(`search.${count / 1000}k.${figure}`, Number(time.median.toPrecision(2)));
-      if (figure === 'all') {
-        recordFigure(
-          `search.${count / 1000}k.allRatio`,
-          Number((time.median / floor.median).toFixed(2)),
-        );
-      }
+    let floor: { median: number; p95: number } | undefined;
+    if (figure === 'text') {
+      const query = filters.searchQuery.toLowerCase();
+      if (scan(query) !== shown) throw new Error(`text floor found ${scan(query)}, not ${shown}`);
+      floor = measure(() => scan(query), repetitions);
+    } else if (figure === 'all') {
+      if (inline(filters) !== shown) throw new Error(`inline floor found ${inline(filters)}`);
+      floor = measure(() => inline(filters), repetitions);
+    }
+    const time = measure(() => filterCars(cars, filters).length, repetitions);
+    if (figure && floor && count >= 10_000) {
+      const key = `search.${count / 1000}k.${figure}`;
+      recordFigure(key, Number(time.median.toPrecision(3)));
+      recordFigure(`${key}.floor`, Number(floor.median.toPrecision(3)));
     }
     console.log(
-      `${String(count).padStart(7)}  ${name.padEnd(17)} ${String(shown).padStart(7)} ${fmt(time.median)} ${fmt(time.p95)} ${fmt(floor.median)} ${fmt(floor.p95)} ${(time.median / floor.median).toFixed(2).padStart(6)}x`,
+      `${String(count).padStart(7)}  ${name.padEnd(17)} ${String(shown).padStart(7)} ${fmt(time.median)} ${fmt(time.p95)} ${floor ? fmt(floor.median) : '        -'} ${floor ? `${(time.median / floor.median).toFixed(2).padStart(6)}x` : '      -'} ${fmt(bare.median)}`,
     );
   }
 }
+console.log('\nAims: search only and every filter on each at most 1.5x its fair floor.');
 if (sink === -1) console.log(sink);

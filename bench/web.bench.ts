@@ -1,11 +1,16 @@
-// The home screen in Chromium against the local backend: the time from opening the home tab to
-// the first card's photo on screen, from one keystroke in the search box to the updated count
-// line, and how many cards the list keeps mounted; at 1,000 available cars with photos, then the
-// keystroke again at 10,000. Prints figures only; run with `npm run bench:web`.
+// The home screen in Chromium against the local backend, at 1,000, 10,000 and 50,000 available
+// cars with photos. Per size: the read's bytes on the wire (asked with `Accept-Encoding: gzip`,
+// as a browser asks) and the backend's time for it, the same body gzipped here as a cross-check;
+// then at 1x and 4x CPU: the time from opening the home tab to the first card's photo, the first
+// keystroke after the list arrives and a later one to the updated count line, and the JS heap.
+// Beside them the floor, in the same page: a bare fetch and JSON.parse of the same read, and the
+// heap that read alone holds. Prints figures only; run with `npm run bench:web`.
+import { request } from 'node:http';
 import { rmSync } from 'node:fs';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { BRAND, WILAYAS_CITIES, features, fuel_type, transmission } from '@/catalogues';
 
@@ -24,8 +29,14 @@ import { startThrowawayBackend } from '../e2e/harness/backend';
 import { recordFigure } from './figures';
 
 const PHOTOS = 100;
-const OPENINGS = 5;
-const KEYSTROKES = 10;
+const SIZES = [1_000, 10_000, 50_000] as const;
+const OPENINGS = 3;
+const KEYSTROKES = 8;
+const WIRE_READS = 3;
+// How long after the first card the first keystroke comes: a person's glance at the list.
+const GLANCE_MS = 2000;
+// The read the home screen makes (src/records/cars.ts, listAvailableCars).
+const HOME_READ = '/rest/v1/cars?select=*&is_available=eq.true&order=created_at.desc';
 
 // Plain page scripts: the bench's own compiler must not rewrite what runs in the page.
 const FIRST_PHOTO_SHOWN = `(() => {
@@ -36,9 +47,7 @@ const FIRST_PHOTO_SHOWN = `(() => {
   if (loaded && window.__firstPhotoAt === undefined) window.__firstPhotoAt = performance.now();
   return loaded;
 })()`;
-const MOUNTED_CARDS = `[...document.querySelectorAll('[data-testid^="car-card-"]')]
-  .filter((node) => /^car-card-[0-9a-f-]{36}$/.test(node.dataset.testid)).length`;
-// Times from the keydown to the count line's new text, and to the frame painted after it.
+// Times from the keydown to the count line's new text.
 const WATCH_KEYSTROKE = `void (window.__keystroke = new Promise((resolve) => {
   const count = document.querySelector('[data-testid="home-count"]');
   const before = count.textContent;
@@ -47,15 +56,19 @@ const WATCH_KEYSTROKE = `void (window.__keystroke = new Promise((resolve) => {
   const observer = new MutationObserver(() => {
     if (pressed === undefined || count.textContent === before) return;
     observer.disconnect();
-    const updated = performance.now();
-    requestAnimationFrame(() => setTimeout(() => resolve({
-      updated: updated - pressed,
-      painted: performance.now() - pressed,
-      text: count.textContent,
-    })));
+    resolve(performance.now() - pressed);
   });
   observer.observe(count, { childList: true, characterData: true, subtree: true });
 }))`;
+// The floor: the same read fetched and parsed bare, kept so that its heap can be weighed.
+const bareRead = (url: string, token: string, anonKey: string) => `(async () => {
+  const started = performance.now();
+  const response = await fetch(${JSON.stringify(url)}, {
+    headers: { apikey: ${JSON.stringify(anonKey)}, authorization: ${JSON.stringify(`Bearer ${token}`)} },
+  });
+  window.__bareRows = JSON.parse(await response.text());
+  return { ms: performance.now() - started, rows: window.__bareRows.length };
+})()`;
 
 function mulberry32(seed: number): () => number {
   let a = seed >>> 0;
@@ -102,95 +115,128 @@ const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const round1 = (value: number) => Math.round(value * 10) / 10;
+const mib = (bytes: number) => round1(bytes / 1024 / 1024);
+
+interface WireFigures {
+  wireBytes: number;
+  bodyBytes: number;
+  gzippedHereBytes: number;
+  encoding: string;
+  backendMs: number;
+}
+
+/** The read from Node, bytes counted as they come (Node's http does not decompress). */
+async function readOnTheWire(url: string, headers: Record<string, string>): Promise<WireFigures> {
+  const times: number[] = [];
+  let last: Omit<WireFigures, 'backendMs'> | undefined;
+  for (let i = 0; i < WIRE_READS; i++) {
+    const started = performance.now();
+    last = await new Promise((resolve, reject) => {
+      const req = request(url, { headers: { ...headers, 'accept-encoding': 'gzip' } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const wire = Buffer.concat(chunks);
+          const encoding = String(res.headers['content-encoding'] ?? 'identity');
+          const body = encoding === 'gzip' ? gunzipSync(wire) : wire;
+          resolve({
+            wireBytes: wire.length,
+            bodyBytes: body.length,
+            gzippedHereBytes: gzipSync(body).length,
+            encoding,
+          });
+        });
+        res.on('error', reject);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    times.push(performance.now() - started);
+  }
+  return { ...last!, backendMs: round1(median(times)) };
+}
 
 async function openHome(page: Page) {
   await page.goto('/');
-  await page.waitForFunction(FIRST_PHOTO_SHOWN, undefined, { polling: 'raf', timeout: 60000 });
+  await page.waitForFunction(FIRST_PHOTO_SHOWN, undefined, { polling: 'raf', timeout: 120_000 });
   return (await page.evaluate('window.__firstPhotoAt')) as number;
 }
 
-async function keystrokes(page: Page) {
-  const box = page.getByTestId('home-search');
-  await box.click();
-  const toNone: number[] = [];
-  const toAll: number[] = [];
-  const painted: number[] = [];
-  for (let i = 0; i < KEYSTROKES; i++) {
-    for (const [key, into] of [
-      ['x', toNone],
-      ['Backspace', toAll],
-    ] as const) {
-      await page.evaluate(WATCH_KEYSTROKE);
-      await page.keyboard.press(key);
-      const figures = (await page.evaluate('window.__keystroke')) as {
-        updated: number;
-        painted: number;
-      };
-      into.push(figures.updated);
-      painted.push(figures.painted);
-    }
-  }
-  return { toNone: median(toNone), toAll: median(toAll), painted: median(painted) };
+async function keystroke(page: Page, key: string): Promise<number> {
+  await page.evaluate(WATCH_KEYSTROKE);
+  await page.keyboard.press(key);
+  return (await page.evaluate('window.__keystroke')) as number;
 }
 
-async function measure(browser: Browser, appUrl: string, storage: Record<string, string>) {
-  const rows: string[] = [];
-  for (const throttle of [1, 4]) {
-    const label = throttle === 1 ? 'no CPU throttle' : `CPU slowed ${throttle}x`;
-    const opened: number[] = [];
-    let keys: Awaited<ReturnType<typeof keystrokes>> | undefined;
-    let mounted = 0;
-    for (let run = 0; run < OPENINGS; run++) {
-      const context = await newPhoneContext(browser, appUrl, { storage });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      opened.push(await openHome(page));
-      if (run === 0) {
-        await page.waitForTimeout(1500);
-        mounted = (await page.evaluate(MOUNTED_CARDS)) as number;
-        keys = await keystrokes(page);
-      }
-      await context.close();
-    }
-    recordFigure(`home.firstCard.cpu${throttle}`, Math.round(median(opened)));
-    recordFigure(`home.keystroke.1k.cpu${throttle}`, Number(keys!.toNone.toFixed(1)));
-    rows.push(
-      `  ${label.padEnd(16)} first card photo ${ms(median(opened)).padStart(9)} (median of ${OPENINGS} openings)` +
-        `   keystroke to count line: to none ${ms(keys!.toNone)}, back to all ${ms(keys!.toAll)}` +
-        `, painted ${ms(keys!.painted)}   mounted cards ${mounted}`,
-    );
-  }
-  return rows;
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function keystrokesOnly(browser: Browser, appUrl: string, storage: Record<string, string>) {
-  const rows: string[] = [];
-  for (const throttle of [1, 4]) {
-    const label = throttle === 1 ? 'no CPU throttle' : `CPU slowed ${throttle}x`;
+interface ScreenFigures {
+  firstCardMs: number;
+  bareReadMs: number;
+  firstKeyMs: number;
+  laterKeyMs: number;
+  heapMiB: number;
+  bareHeapMiB: number;
+}
+
+async function measureScreen(
+  browser: Browser,
+  appUrl: string,
+  storage: Record<string, string>,
+  read: { url: string; token: string; anonKey: string; cars: number },
+  throttle: number,
+): Promise<ScreenFigures> {
+  const opened: number[] = [];
+  const bare: number[] = [];
+  const firsts: number[] = [];
+  let later = 0;
+  let heap = 0;
+  let bareHeap = 0;
+  for (let run = 0; run < OPENINGS; run++) {
     const context = await newPhoneContext(browser, appUrl, { storage });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    await openHome(page);
-    await page.waitForTimeout(1500);
-    const mounted = (await page.evaluate(MOUNTED_CARDS)) as number;
-    const keys = await keystrokes(page);
-    // The page's JavaScript heap after a full collection, with the whole list loaded.
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    const heap = `${(usedSize / 1024 / 1024).toFixed(1)} MiB`;
-    recordFigure(`home.keystroke.10k.cpu${throttle}`, Number(keys.toNone.toFixed(1)));
-    if (throttle === 1) recordFigure('home.heap.10k', Number((usedSize / 1024 / 1024).toFixed(1)));
-    rows.push(
-      `  ${label.padEnd(16)} keystroke to count line: to none ${ms(keys.toNone)}, back to all ${ms(keys.toAll)}` +
-        `, painted ${ms(keys.painted)}   mounted cards ${mounted}   JS heap ${heap}`,
-    );
+    opened.push(await openHome(page));
+    // Every opening's first keystroke counts: one alone is as noisy as the machine.
+    await page.waitForTimeout(GLANCE_MS);
+    await page.getByTestId('home-search').click();
+    firsts.push(await keystroke(page, 'x'));
+    if (run === 0) {
+      const laters: number[] = [];
+      for (let i = 0; i < KEYSTROKES; i++) {
+        laters.push(await keystroke(page, 'Backspace'));
+        laters.push(await keystroke(page, 'x'));
+      }
+      later = median(laters);
+      heap = await heapUsed(cdp);
+    }
+    // The floor in the same page, after the app: a bare read of the same rows.
+    const before = run === 0 ? await heapUsed(cdp) : 0;
+    const floor = (await page.evaluate(bareRead(read.url, read.token, read.anonKey))) as {
+      ms: number;
+      rows: number;
+    };
+    if (floor.rows !== read.cars) throw new Error(`the bare read got ${floor.rows} rows`);
+    bare.push(floor.ms);
+    if (run === 0) bareHeap = (await heapUsed(cdp)) - before;
     await context.close();
   }
-  return rows;
+  return {
+    firstCardMs: Math.round(median(opened)),
+    bareReadMs: Math.round(median(bare)),
+    firstKeyMs: round1(median(firsts)),
+    laterKeyMs: round1(later),
+    heapMiB: mib(heap),
+    bareHeapMiB: mib(bareHeap),
+  };
 }
+
+const ratio = (value: number, floor: number) => `${(value / floor).toFixed(2)}x`;
 
 async function main() {
   console.log('bench:web: starting a throwaway backend and building the web app against it...');
@@ -211,22 +257,62 @@ async function main() {
       photos.push(await uploadCarPhoto(owner, name, drawnCarPhoto((i * 37) % 360)));
     }
     const viewer = await createConfirmedUser(backend);
-    const { storage } = await signInStorage(backend, viewer.email, viewer.password);
+    const { storage, session } = await signInStorage(backend, viewer.email, viewer.password);
+    const url = `${backend.url}${HOME_READ}`;
+    const headers = { apikey: backend.anonKey, authorization: `Bearer ${session.access_token}` };
 
-    await listCars(owner, ownerUser.userId, photos, 1000);
     console.log(
-      `\nHome screen, Chromium at 390x844, 1,000 available cars (${PHOTOS} photos of ~${Math.round(
+      `\nHome screen, Chromium at 390x844, ${PHOTOS} photos of ~${Math.round(
         drawnCarPhoto(0).length / 1024,
-      )} KiB), keystrokes: median of ${KEYSTROKES} "x" (no car left) and ${KEYSTROKES} Backspace:`,
+      )} KiB; first card: median of ${OPENINGS} openings; first keystroke "x" ${GLANCE_MS} ms` +
+        ` after the first card: median over the openings, later: median of ${KEYSTROKES * 2} "x"/Backspace; floor: a bare` +
+        ' fetch + JSON.parse of the same read in the same page.',
     );
-    for (const row of await measure(browser, site.url, storage)) console.log(row);
-
-    await listCars(owner, ownerUser.userId, photos, 9000);
-    console.log('\nThe same at 10,000 available cars:');
-    for (const row of await keystrokesOnly(browser, site.url, storage)) console.log(row);
+    let listed = 0;
+    for (const cars of SIZES) {
+      await listCars(owner, ownerUser.userId, photos, cars - listed);
+      listed = cars;
+      const k = `${cars / 1000}k`;
+      const wire = await readOnTheWire(url, headers);
+      const perCar = (bytes: number) => Number((bytes / cars / 1024).toFixed(3));
+      recordFigure(`home.${k}.wireKiBPerCar`, perCar(wire.wireBytes));
+      recordFigure(`home.${k}.gzipKiBPerCar`, perCar(wire.gzippedHereBytes));
+      recordFigure(`home.${k}.backendMs`, wire.backendMs);
+      console.log(
+        `\n${cars.toLocaleString('en')} available cars: read on the wire ${mib(wire.wireBytes)} MiB` +
+          ` (${wire.encoding}, ${perCar(wire.wireBytes)} KiB/car; body ${mib(wire.bodyBytes)} MiB,` +
+          ` gzipped here ${mib(wire.gzippedHereBytes)} MiB = ${perCar(wire.gzippedHereBytes)} KiB/car),` +
+          ` backend ${wire.backendMs} ms (median of ${WIRE_READS}, from Node)`,
+      );
+      for (const throttle of [1, 4]) {
+        const f = await measureScreen(
+          browser,
+          site.url,
+          storage,
+          { url, token: session.access_token, anonKey: backend.anonKey, cars },
+          throttle,
+        );
+        const cpu = `cpu${throttle}`;
+        recordFigure(`home.${k}.firstCard.${cpu}`, f.firstCardMs);
+        recordFigure(`home.${k}.firstCard.${cpu}.floor`, f.bareReadMs);
+        recordFigure(`home.${k}.firstKey.${cpu}`, f.firstKeyMs);
+        recordFigure(`home.${k}.firstKey.${cpu}.floor`, f.laterKeyMs);
+        if (throttle === 1) {
+          recordFigure(`home.${k}.heap`, f.heapMiB);
+          recordFigure(`home.${k}.heap.floor`, f.bareHeapMiB);
+        }
+        console.log(
+          `  ${throttle}x CPU: first card ${f.firstCardMs} ms (bare read ${f.bareReadMs} ms,` +
+            ` ${ratio(f.firstCardMs, f.bareReadMs)})   first keystroke ${f.firstKeyMs} ms,` +
+            ` later ${f.laterKeyMs} ms (${ratio(f.firstKeyMs, f.laterKeyMs)}, aim <= 2x at 50,000)` +
+            `   JS heap ${f.heapMiB} MiB (the bare read alone ${f.bareHeapMiB} MiB,` +
+            ` ${ratio(f.heapMiB, f.bareHeapMiB)})`,
+        );
+      }
+    }
     console.log(
-      '\nAims: first card photo at most 1.5 s, keystroke to count line at most 50 ms at 10,000' +
-        ' cars, mounted cards a small fraction of the list.',
+      '\nAims: first keystroke at most 2x a later one at 50,000 cars; at most 0.15 KiB per car on' +
+        ' the wire (needs the backend to gzip its answers).',
     );
   } finally {
     await browser?.close();

@@ -19,4 +19,5 @@ export {
   toggleOption,
 } from './operations';
 export { filterCars } from './filterCars';
+export { prepareListText as prepareSearch, type ListTextBuilder } from './searchText';
 export { leadingWholeNumber, type WholeNumber } from './leadingNumber';

@@ -1,4 +1,4 @@
-import { EMPTY_CAR_FILTERS, filterCars, type FilterableCar } from '@/search';
+import { EMPTY_CAR_FILTERS, filterCars, prepareSearch, type FilterableCar } from '@/search';
 
 import { matchesSearch } from './searchText';
 
@@ -52,5 +52,40 @@ describe('the cached search texts', () => {
     loaded[3] = LOADED[3];
     expect(searchOnly(loaded, 'clio')).toEqual([LOADED[3]]);
     expect(searchOnly([LOADED[4], LOADED[3]], 'clio')).toEqual([LOADED[4], LOADED[3]]);
+  });
+});
+
+describe('a search text prepared in slices', () => {
+  // Enough rows for several slices and blocks; every slice is told its time is up at once.
+  const many = (): FilterableCar[] =>
+    Array.from({ length: 2500 }, (_, i) => LOADED[i % LOADED.length]).map((car) => ({ ...car }));
+
+  it('ends after a finite number of steps and answers as the field tests do', () => {
+    const loaded = many();
+    const builder = prepareSearch(loaded);
+    let steps = 1;
+    while (!builder.step(() => true)) steps++;
+    expect(steps).toBeGreaterThan(1);
+    expect(steps).toBeLessThanOrEqual(loaded.length);
+    for (const query of ['clio', 'οδοσ', 'kia\u0000rio', 'x']) {
+      expect(searchOnly(loaded, query)).toEqual(byDefinition(loaded, query));
+    }
+    expect(prepareSearch(loaded).step(() => true)).toBe(true);
+  });
+
+  it('is not trusted when the list changed while it was made', () => {
+    const loaded = many();
+    const builder = prepareSearch(loaded);
+    builder.step(() => true);
+    loaded[loaded.length - 1] = { title: 'Late Clio' };
+    loaded.push({ brand: 'Clio' });
+    while (!builder.step(() => true));
+    expect(searchOnly(loaded, 'clio')).toEqual(byDefinition(loaded, 'clio'));
+  });
+
+  it('may be interrupted by a search, which answers at once', () => {
+    const loaded = many();
+    prepareSearch(loaded).step(() => true);
+    expect(searchOnly(loaded, 'rio')).toEqual(byDefinition(loaded, 'rio'));
   });
 });

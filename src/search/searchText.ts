@@ -71,17 +71,71 @@ interface ListText {
 
 const listTexts = new WeakMap<readonly FilterableCar[], ListText>();
 
-function buildListText(loaded: readonly FilterableCar[]): ListText {
-  const parts: string[] = new Array(loaded.length);
-  const starts = new Int32Array(loaded.length + 1);
+/**
+ * Builds a list's text a few rows at a time: `step` lowers rows until `timeUp` says so (one row
+ * at least, so every step moves on) and answers whether the text is whole. The rows' own texts
+ * are cached as they are made, so a search that comes before the end reuses them.
+ */
+export interface ListTextBuilder {
+  step(timeUp: () => boolean): boolean;
+}
+
+// Rows are joined a block at a time, so that the last step joins a few long strings instead of
+// every row's own.
+const BLOCK = 1024;
+
+function listTextBuilder(loaded: readonly FilterableCar[]): ListTextBuilder {
+  const rows = loaded.slice();
+  const blocks: string[] = [];
+  let block: string[] = [];
+  const starts = new Int32Array(rows.length + 1);
   let offset = 0;
-  for (let i = 0; i < loaded.length; i++) {
-    parts[i] = rowText(loaded[i]);
-    starts[i] = offset;
-    offset += parts[i].length;
-  }
-  starts[loaded.length] = offset;
-  return { rows: loaded.slice(), whole: parts.join(''), starts };
+  let next = 0;
+  let done = false;
+  return {
+    step(timeUp) {
+      if (done) return true;
+      while (next < rows.length) {
+        const text = rowText(rows[next]);
+        block.push(text);
+        starts[next] = offset;
+        offset += text.length;
+        next++;
+        if (block.length === BLOCK) {
+          blocks.push(block.join(''));
+          block = [];
+        }
+        // Checking the clock is dearer than a row: look every 64 rows.
+        if ((next & 63) === 0 && timeUp()) break;
+      }
+      if (next < rows.length) return false;
+      blocks.push(block.join(''));
+      starts[rows.length] = offset;
+      const text: ListText = { rows, whole: blocks.join(''), starts };
+      // The blocks live on in `whole`; the builder may be held until the list goes.
+      blocks.length = 0;
+      // Kept only if the list still holds these rows; else its first search builds afresh.
+      if (holdsSameRows(text, loaded)) listTexts.set(loaded, text);
+      done = true;
+      return true;
+    },
+  };
+}
+
+/**
+ * Prepares the search of a freshly loaded list ahead of its first query: the caller runs
+ * `step` in idle time or small slices, so the first keystroke finds the text made.
+ */
+export function prepareListText(loaded: readonly FilterableCar[]): ListTextBuilder {
+  const made = listTexts.get(loaded);
+  if (made !== undefined && holdsSameRows(made, loaded)) return { step: () => true };
+  return listTextBuilder(loaded);
+}
+
+function buildListText(loaded: readonly FilterableCar[]): ListText {
+  // Built in one go, the rows cannot change underneath: the text is kept.
+  listTextBuilder(loaded).step(() => false);
+  return listTexts.get(loaded) as ListText;
 }
 
 function holdsSameRows(text: ListText, loaded: readonly FilterableCar[]): boolean {

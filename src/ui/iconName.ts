@@ -1,5 +1,4 @@
-import type { Ionicons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { IONICON_GLYPHS } from './ioniconGlyphs';
 
-/** A glyph name of the app's one icon set. */
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+/** A glyph name of the app's one icon set: only the glyphs the app ships. */
+export type IconName = keyof typeof IONICON_GLYPHS;

@@ -6,31 +6,12 @@ const ROWS = 15;
 const COLUMNS = 10;
 const DOT_SIZE = 4;
 
-const rows = Array.from({ length: ROWS }, (_, r) => r);
-const columns = Array.from({ length: COLUMNS }, (_, c) => c);
-
 /** Opacity and scale grow from the top left to the bottom right. */
 export function dotLook(row: number, column: number) {
   return {
     opacity: 0.05 + 0.01 * column + 0.005 * row,
     scale: 0.8 + 0.02 * column + 0.01 * row,
   };
-}
-
-/** A still, untouchable backdrop of accent-coloured dots. */
-export function DotGridPattern() {
-  return (
-    <View style={styles.grid} pointerEvents="none" testID="dot-grid">
-      {rows.map((r) => (
-        <View key={r} style={styles.row}>
-          {columns.map((c) => {
-            const { opacity, scale } = dotLook(r, c);
-            return <View key={c} style={[styles.dot, { opacity, transform: [{ scale }] }]} />;
-          })}
-        </View>
-      ))}
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -43,3 +24,31 @@ const styles = StyleSheet.create({
     backgroundColor: colors.accent,
   },
 });
+
+// Every dot's look is made once for the module: on the web each style is then one shared class,
+// not a new inline style per dot on every draw of the first screen.
+const dotStyles = StyleSheet.create(
+  Object.fromEntries(
+    Array.from({ length: ROWS * COLUMNS }, (_, i) => {
+      const { opacity, scale } = dotLook(Math.floor(i / COLUMNS), i % COLUMNS);
+      return [i, { opacity, transform: [{ scale }] }];
+    }),
+  ),
+);
+
+const grid = Array.from({ length: ROWS }, (_, r) => (
+  <View key={r} style={styles.row}>
+    {Array.from({ length: COLUMNS }, (_, c) => (
+      <View key={c} style={[styles.dot, dotStyles[r * COLUMNS + c]]} />
+    ))}
+  </View>
+));
+
+/** A still, untouchable backdrop of accent-coloured dots. */
+export function DotGridPattern() {
+  return (
+    <View style={styles.grid} pointerEvents="none" testID="dot-grid">
+      {grid}
+    </View>
+  );
+}

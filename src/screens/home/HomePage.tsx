@@ -33,6 +33,7 @@ import { FilterSection } from './FilterSection';
 import { FilterSheetContent } from './FilterSheetContent';
 import { FilterSheetFooter } from './FilterSheetFooter';
 import { filterTags, type FilterTag } from './filterTags';
+import { usePreparedSearch } from './usePreparedSearch';
 
 const keyOfCar = (car: Car) => car.uuid;
 
@@ -49,6 +50,7 @@ export default function HomePage() {
   // Every choice takes effect at once, the list behind the open sheet included.
   const shownCars = useMemo(() => filterCars(cars, filters), [cars, filters]);
   const tags = useMemo(() => filterTags(filters), [filters]);
+  usePreparedSearch(cars);
 
   const loadCars = useCallback(async () => {
     setLoading(true);

@@ -1,0 +1,103 @@
+// The floor of the web start: a blank Expo Router app with this project's own pinned packages
+// (expo, expo-router, react-native-web, react, supabase-js), a bare stack layout and one screen
+// that creates the client and shows a line of text. It is written into a folder under .local/,
+// so its imports resolve to this project's node_modules: nothing is downloaded.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+export const BLANK_TEXT = 'Blank app ready';
+
+const root = join(__dirname, '..');
+
+const FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'blank', private: true, main: 'expo-router/entry' }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'Blank',
+      slug: 'blank',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: [['expo-router', { root: './app' }]],
+    },
+  }),
+  'babel.config.js': `module.exports = (api) => {
+  api.cache(true);
+  return { presets: ['babel-preset-expo'] };
+};
+`,
+  // The project's node_modules lie one level above the app's root: Metro is told to watch them.
+  'metro.config.js': `const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+const modules = ${JSON.stringify(join(root, 'node_modules'))};
+config.watchFolders = [modules];
+config.resolver.nodeModulesPaths = [modules];
+// Transforms of the shared node_modules inline each app's own settings (expo-router's routes
+// folder among them): the blank app keeps a cache of its own.
+config.cacheVersion = 'blank-floor';
+module.exports = config;
+`,
+  'app/_layout.tsx': `import { Stack } from 'expo-router';
+
+export default function Layout() {
+  return <Stack />;
+}
+`,
+  'app/index.tsx': `import { createClient } from '@supabase/supabase-js';
+import { Text } from 'react-native';
+
+const client = createClient(
+  process.env.EXPO_PUBLIC_SUPABASE_URL ?? '',
+  process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? '',
+);
+
+export default function Index() {
+  return <Text>{client ? ${JSON.stringify(BLANK_TEXT)} : ''}</Text>;
+}
+`,
+};
+
+/** Writes the blank app and exports it for the web against the given backend: the export's folder. */
+export async function buildBlankApp(backend: { url: string; anonKey: string }): Promise<{
+  app: string;
+  build: string;
+}> {
+  mkdirSync(join(root, '.local'), { recursive: true });
+  const app = mkdtempSync(join(root, '.local', 'bench-blank-'));
+  for (const [name, text] of Object.entries(FILES)) {
+    mkdirSync(join(app, name, '..'), { recursive: true });
+    writeFileSync(join(app, name), text);
+  }
+  const build = join(app, 'dist');
+  await new Promise<void>((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        build,
+      ],
+      {
+        cwd: app,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env: {
+          ...process.env,
+          CI: '1',
+          EXPO_NO_TELEMETRY: '1',
+          EXPO_PUBLIC_SUPABASE_URL: backend.url,
+          EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
+        },
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`blank app export failed (${code}):\n${output}`)),
+    );
+  });
+  return { app, build };
+}
