@@ -139,7 +139,7 @@ describe('bookings', () => {
     expect(fetches.requests).toEqual([]);
     fetches.restore();
 
-    await setCarAvailability(owner.client, newer.uuid, false).throwOnError();
+    await setCarAvailability(owner.client, newer.uuid, false);
     await pullToRefresh();
     expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 active reservation');
     expect(cards()).toHaveLength(1);
@@ -151,12 +151,12 @@ describe('bookings', () => {
     expect(card(second.uuid).getByText('Completed')).toHaveStyle({ color: '#374151' });
     expect(card(second.uuid).getByRole('button', { name: 'Contact' })).toBeOnTheScreen();
 
-    await setCarAvailability(owner.client, older.uuid, false).throwOnError();
+    await setCarAvailability(owner.client, older.uuid, false);
     await pullToRefresh();
     expect(screen.getByTestId('bookings-count')).toHaveTextContent('2 past reservations');
 
-    await setCarAvailability(owner.client, newer.uuid, true).throwOnError();
-    await setCarAvailability(owner.client, older.uuid, true).throwOnError();
+    await setCarAvailability(owner.client, newer.uuid, true);
+    await setCarAvailability(owner.client, older.uuid, true);
     await chooseFilter('Active Reservations');
     expect(screen.getByTestId('bookings-count')).toHaveTextContent('2 active reservations');
     expect(cardTexts(second.uuid)).toMatchObject({ badge: 'Active', cancel: true });
@@ -167,7 +167,7 @@ describe('bookings', () => {
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
     const car = await listEverydayCar(owner, { images: ['https://photos.invalid/cover.jpg'] });
     const reservation = await reserve(client, car);
-    await deleteCar(owner.client, car.uuid).throwOnError();
+    await deleteCar(owner.client, car.uuid);
 
     const rendered = await openBookings(client);
     expect(cardTexts(reservation.uuid)).toEqual({
@@ -295,7 +295,7 @@ describe('bookings', () => {
       .eq('uuid', reservation.uuid);
     expect(data).toEqual([]);
     // The car itself is untouched and can be reserved again.
-    expect((await getCar(client.client, car.uuid)).data?.is_available).toBe(true);
+    expect((await getCar(client.client, car.uuid))?.is_available).toBe(true);
   });
 
   it('keeps the previous items when the read of the reservations fails', async () => {

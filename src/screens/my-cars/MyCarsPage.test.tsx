@@ -68,7 +68,7 @@ async function newUser(typeUser?: 'renter') {
     name: 'Khelifi',
     phone: '0550 00 00 00',
     created_at: new Date().toISOString(),
-  }).throwOnError();
+  });
   if (typeUser) {
     await outsideClient('serviceRole')
       .from('users')

@@ -49,7 +49,7 @@ function head() {
 }
 
 async function rowOf(person: TestPerson) {
-  const { data } = await getUserProfile(person.client, person.id);
+  const data = await getUserProfile(person.client, person.id);
   return data && { firstname: data.firstname, name: data.name, phone: data.phone };
 }
 
@@ -126,22 +126,19 @@ describe('profile', () => {
     const person = await newPerson('karim', KARIM);
     // Other users see a person as the owner of a car that they reserved.
     const other = await newPerson('other', KARIM);
-    const { data: car } = await insertCar(
-      person.client,
-      carRow(person.id, EVERYDAY_CAR),
-    ).throwOnError();
+    const car = await insertCar(person.client, carRow(person.id, EVERYDAY_CAR));
     await insertReservation(other.client, {
       renterid: person.id,
       clientid: other.id,
-      carid: car!.uuid,
-    }).throwOnError();
+      carid: car.uuid,
+    });
     await openProfile(person);
     for (const id of ['profile-firstname', 'profile-lastname', 'profile-phone'])
       fireEvent.changeText(field(id), '');
     fireEvent.press(field('profile-save'));
     await waitFor(() => expect(alerts()).toEqual([['Success', 'Profile updated successfully!']]));
     expect(await rowOf(person)).toEqual({ firstname: '', name: '', phone: '' });
-    const { data: seen } = await getOwnerSummary(other.client, person.id);
+    const seen = await getOwnerSummary(other.client, person.id);
     expect([personDisplayName(seen!), personInitial(seen!)]).toEqual(['Zelvan User', 'U']);
   });
 

@@ -7,12 +7,23 @@ import { TextField } from '@/ui/TextField';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { AccountRow } from './AccountRow';
-import { profileInitial, profileNameLine } from './profileForm';
+import { PROFILE_TEXT_MAX, profileInitial, profileNameLine } from './profileForm';
 import { useProfilePage } from './useProfilePage';
 
 export default function ProfilePage() {
-  const { email, loading, saving, form, edit, updateProfile, handleSignOut, handleDeleteAccount } =
-    useProfilePage();
+  const {
+    email,
+    loading,
+    saving,
+    form,
+    canSave,
+    loadFailed,
+    retryLoad,
+    edit,
+    updateProfile,
+    handleSignOut,
+    handleDeleteAccount,
+  } = useProfilePage();
 
   if (loading) {
     return (
@@ -42,6 +53,20 @@ export default function ProfilePage() {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Profile Information
         </Text>
+        {loadFailed ? (
+          <View style={styles.failed} testID="profile-load-failed">
+            <Text style={styles.failedText} accessibilityRole="alert">
+              Your profile could not be loaded, so it cannot be saved yet.
+            </Text>
+            <Button
+              title="Try Again"
+              icon="refresh"
+              variant="outlined"
+              onPress={() => void retryLoad()}
+              testID="profile-retry"
+            />
+          </View>
+        ) : null}
         <View style={styles.nameRow}>
           <View style={styles.half}>
             <TextField
@@ -49,6 +74,7 @@ export default function ProfilePage() {
               placeholder="Your first name"
               value={form.firstname}
               onChangeText={edit('firstname')}
+              maxLength={PROFILE_TEXT_MAX}
               testID="profile-firstname"
             />
           </View>
@@ -58,6 +84,7 @@ export default function ProfilePage() {
               placeholder="Your last name"
               value={form.name}
               onChangeText={edit('name')}
+              maxLength={PROFILE_TEXT_MAX}
               testID="profile-lastname"
             />
           </View>
@@ -68,6 +95,7 @@ export default function ProfilePage() {
           keyboardType="phone-pad"
           value={form.phone}
           onChangeText={edit('phone')}
+          maxLength={PROFILE_TEXT_MAX}
           testID="profile-phone"
         />
         <View>
@@ -83,6 +111,7 @@ export default function ProfilePage() {
           title="Save Changes"
           icon="checkmark-circle"
           busy={saving}
+          disabled={!canSave}
           onPress={updateProfile}
           style={saving && styles.dimmed}
           testID="profile-save"
@@ -149,4 +178,6 @@ const styles = StyleSheet.create({
     marginBottom: space.lg,
   },
   dimmed: { opacity: 0.6 },
+  failed: { gap: space.sm, marginBottom: space.lg },
+  failedText: { fontSize: fontSize.body, color: colors.error },
 });
