@@ -8,9 +8,16 @@ export type RecordFailureKind =
 /** The row that a single-row read looked for is not there; known only in this folder. */
 export const NO_ROW = 'PGRST116';
 
-/** Postgres's own wording, written for developers, not for the people who use the app. */
+/**
+ * Postgres's own wording is written for developers, lower case and without a full stop ("new row
+ * violates row-level security policy ..."); a refusal written for people is a sentence.
+ */
 const TECHNICAL_WORDING =
-  /row-level security|violates|duplicate key|value too long|invalid input|null value in column|permission denied|relation "|column "|syntax error|JSON object|schema cache/i;
+  /row-level security|violates|duplicate key|value too long|invalid input|null value in column|permission denied|syntax error|escape sequence|byte sequence/i;
+
+function isSentence(message: string): boolean {
+  return /^[A-Z]/.test(message) && /[.!?]$/.test(message) && !TECHNICAL_WORDING.test(message);
+}
 
 /**
  * A failed request, as the screens see it. `message` is meant for a person and is only present
@@ -77,7 +84,7 @@ export function toRecordError(cause: unknown): RecordError {
   if (!answered) return new RecordError('unreachable', cause, undefined, code || undefined);
   const message = rawMessage(cause);
   const sentence =
-    message && !code.startsWith('PGRST') && !TECHNICAL_WORDING.test(message) ? message : undefined;
+    message && !code.startsWith('PGRST') && isSentence(message) ? message : undefined;
   return new RecordError('refused', cause, sentence, code || undefined);
 }
 
