@@ -24,7 +24,7 @@ export interface ScreenLoad {
   loading: boolean;
   /** A pull-to-refresh is under way. */
   refreshing: boolean;
-  /** Reads again and keeps what is shown meanwhile (after a change made on the screen). */
+  /** Reads again on the screen's own triggers (a change made on it), with the loading view. */
   reload: () => Promise<void>;
   /** The pull-to-refresh handler (and the web's refresh button). */
   onRefresh: () => Promise<void>;
@@ -84,7 +84,7 @@ export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): Scree
     }, [ready, subject, onReturn, start]),
   );
 
-  const reload = useCallback(() => start('keep'), [start]);
+  const reload = useCallback(() => start('loading'), [start]);
   const onRefresh = useCallback(() => start('refresh'), [start]);
   return { loading, refreshing, reload, onRefresh };
 }

@@ -12,7 +12,7 @@ export function useBookingsPage() {
   const { isLoaded, session, supabase } = useSupabase();
   const userId = session?.user.id;
 
-  // Every reservation of the user: both filters are made from them on the device.
+  // Every reservation of the user, as last read: both filters are made from them on the device.
   const [bookings, setBookings] = useState<Booking[]>([]);
   const [filter, setFilterState] = useState<BookingsFilter>('active');
   const items = useMemo(() => itemsForFilter(bookings, filter), [bookings, filter]);
@@ -32,6 +32,7 @@ export function useBookingsPage() {
   });
   const loadReservations = reload;
 
+  // Another filter reads again; the one already shown reads nothing.
   const setFilter = (next: BookingsFilter) => {
     if (next === filter) return;
     setFilterState(next);

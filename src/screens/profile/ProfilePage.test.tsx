@@ -142,7 +142,7 @@ describe('profile', () => {
     expect([personDisplayName(seen!), personInitial(seen!)]).toEqual(['Zelvan User', 'U']);
   });
 
-  it('without a users row: the load error, an empty form, the e-mail initial, and no false success', async () => {
+  it('without a users row: the load error, an empty form that says so, no save, and a retry', async () => {
     const person = await newPerson('nobody');
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openProfile(person);
@@ -150,14 +150,52 @@ describe('profile', () => {
     expect(error).toHaveBeenCalledWith('Error loading user profile:', expect.anything());
     expect(shownForm()).toEqual({ firstname: '', name: '', phone: '' });
     expect(head()).toEqual({ initial: 'N', name: 'Add your name', email: person.email });
+    expect(screen.getByTestId('profile-load-failed')).toHaveTextContent(
+      'Your profile could not be loaded, so it cannot be saved yet.',
+    );
 
-    fireEvent.changeText(field('profile-firstname'), 'Nadia');
+    // Nothing was read, so there is nothing to save over: empty names must not be written.
     fireEvent.changeText(field('profile-phone'), '0770');
+    expect(field('profile-save')).toBeDisabled();
+    const fetches = watchFetch();
     fireEvent.press(field('profile-save'));
-    await waitFor(() => expect(alerts().at(-1)).toEqual(['Error', 'Failed to update profile']));
-    expect(error).toHaveBeenCalledWith('Error updating profile:', expect.anything());
-    expect(shownForm()).toEqual({ firstname: 'Nadia', name: '', phone: '0770' });
-    expect(await rowOf(person)).toBeNull();
+    await act(async () => {});
+    expect(fetches.toTable('users', 'PATCH')).toEqual([]);
+
+    // The row appears (written elsewhere); the retry reads it, keeping what was typed over it.
+    await person.client
+      .from('users')
+      .insert([
+        { id: person.id, email: person.email, created_at: new Date().toISOString(), ...KARIM },
+      ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(screen.queryByTestId('profile-load-failed')).toBeNull());
+    expect(shownForm()).toEqual({ ...KARIM, phone: '0770' });
+    fireEvent.press(field('profile-save'));
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
+    );
+    expect(await rowOf(person)).toEqual({ ...KARIM, phone: '0770' });
+  });
+
+  it('a failed read, then only the phone changed and saved after a retry, keeps the names', async () => {
+    const person = await newPerson('karim', KARIM);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = watchFetch(({ method, url }) =>
+      method === 'GET' && url.includes('/rest/v1/users') ? 'fail' : 'pass',
+    );
+    await openProfile(person);
+    expect(alerts()).toEqual([['Error', 'Failed to load profile data']]);
+    expect(field('profile-save')).toBeDisabled();
+    fireEvent.changeText(field('profile-phone'), '0770 99');
+    fetches.restore();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(shownForm()).toEqual({ ...KARIM, phone: '0770 99' }));
+    fireEvent.press(field('profile-save'));
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
+    );
+    expect(await rowOf(person)).toEqual({ ...KARIM, phone: '0770 99' });
   });
 
   it('a new user record from the session reads the row again and drops unsaved edits', async () => {

@@ -9,10 +9,34 @@ import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { EMPTY_FORM, formFromRow, type ProfileForm } from './profileForm';
 
-/** The row as last read (or saved), and whose it is. */
+/** The row as last read (or saved), whose it is, and for which user record it was read. */
 interface LoadedProfile {
   userId: string;
+  record: number;
   form: ProfileForm;
+}
+
+// Each user record that the session delivers gets a number: a new record reads the row again.
+const recordNumbers = new WeakMap<object, number>();
+let lastRecordNumber = 0;
+function recordNumberOf(user: object | undefined): number {
+  if (!user) return 0;
+  let number = recordNumbers.get(user);
+  if (number === undefined) {
+    lastRecordNumber += 1;
+    number = lastRecordNumber;
+    recordNumbers.set(user, number);
+  }
+  return number;
+}
+
+/** The typed values that differ from the form as saved. */
+function editsOver(saved: ProfileForm, typed: Partial<ProfileForm>): Partial<ProfileForm> {
+  const kept: Partial<ProfileForm> = {};
+  for (const key of Object.keys(typed) as (keyof ProfileForm)[]) {
+    if (typed[key] !== undefined && typed[key] !== saved[key]) kept[key] = typed[key];
+  }
+  return kept;
 }
 
 /** The profile screen's state and operations. */
@@ -22,6 +46,7 @@ export function useProfilePage() {
   const user = session?.user;
   const userId = user?.id;
   const email = user?.email ?? '';
+  const record = recordNumberOf(user);
 
   // The form is what the user typed over the row as read: a field not typed in shows, and is
   // saved as, what the row holds. Until the row has been read there is nothing to save over.
@@ -30,25 +55,26 @@ export function useProfilePage() {
   const [loadFailed, setLoadFailed] = useState(false);
   const saving = useBusyFlag();
   const deleting = useBusyFlag();
-  const profile = loaded?.userId === userId ? loaded : null;
+  const profile = loaded && loaded.userId === userId ? loaded : null;
   const form: ProfileForm = { ...(profile?.form ?? EMPTY_FORM), ...edits };
 
   const loadUserProfile = async (): Promise<LoadedProfile> => {
     const id = userId ?? '';
     const row = await getUserProfile(supabase, id);
     if (!row) throw new Error('No profile row for the user');
-    return { userId: id, form: formFromRow(row) };
+    return { userId: id, record, form: formFromRow(row) };
   };
 
-  // Read when the screen is first drawn with a user and each time it is shown again; the edits
-  // typed so far stay over the row read again, and another user starts from their own row.
+  // Read when the screen is first drawn with a user and each time it is shown again: the edits
+  // typed so far stay over the row read again. A new user record from the session reads the row
+  // again and drops the edits, as another user does.
   const load = useScreenLoad({
     ready: !!userId,
-    subject: userId,
+    subject: `${userId}:${record}`,
     onReturn: 'keep',
     read: loadUserProfile,
     show: (answer) => {
-      if (answer.userId !== loaded?.userId) setEdits({});
+      if (answer.userId !== loaded?.userId || answer.record !== loaded.record) setEdits({});
       setLoaded(answer);
       setLoadFailed(false);
     },
@@ -67,8 +93,9 @@ export function useProfilePage() {
         const changed = await updateUserProfile(supabase, userId, saved);
         // Without a row for the user the update changes nothing: that is no success.
         if (!changed) throw new Error('Failed to update profile');
-        setLoaded({ userId, form: saved });
-        setEdits({});
+        setLoaded({ userId, record, form: saved });
+        // What was typed while the save ran stays in the form, over what was saved.
+        setEdits((typed) => editsOver(saved, typed));
         showAlert('Success', 'Profile updated successfully!');
       } catch (error) {
         console.error('Error updating profile:', error);
