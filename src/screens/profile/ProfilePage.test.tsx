@@ -151,7 +151,7 @@ describe('profile', () => {
     expect(shownForm()).toEqual({ firstname: '', name: '', phone: '' });
     expect(head()).toEqual({ initial: 'N', name: 'Add your name', email: person.email });
     expect(screen.getByTestId('profile-load-failed')).toHaveTextContent(
-      'Your profile could not be loaded, so it cannot be saved yet.',
+      /^Your profile could not be loaded, so it cannot be saved yet\./,
     );
 
     // Nothing was read, so there is nothing to save over: empty names must not be written.

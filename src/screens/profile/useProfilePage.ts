@@ -74,7 +74,10 @@ export function useProfilePage() {
     onReturn: 'keep',
     read: loadUserProfile,
     show: (answer) => {
-      if (answer.userId !== loaded?.userId || answer.record !== loaded.record) setEdits({});
+      // Edits typed after a failed first read are kept: they go over the row now read.
+      if (loaded && (answer.userId !== loaded.userId || answer.record !== loaded.record)) {
+        setEdits({});
+      }
       setLoaded(answer);
       setLoadFailed(false);
     },
