@@ -169,8 +169,8 @@ describe('profile', () => {
         { id: person.id, email: person.email, created_at: new Date().toISOString(), ...KARIM },
       ]);
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(screen.queryByTestId('profile-load-failed')).toBeNull());
-    expect(shownForm()).toEqual({ ...KARIM, phone: '0770' });
+    await waitFor(() => expect(shownForm()).toEqual({ ...KARIM, phone: '0770' }));
+    expect(screen.queryByTestId('profile-load-failed')).toBeNull();
     fireEvent.press(field('profile-save'));
     await waitFor(() =>
       expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
