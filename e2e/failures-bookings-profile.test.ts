@@ -144,13 +144,13 @@ describe('profile', () => {
         status: 400,
         body: restError('23514', 'value too long for type character varying(300)'),
       } satisfies Answer),
-      message: 'value too long for type character varying(300)',
+      message: 'Failed to update profile',
     },
     {
       failure: routeFails('an answer without a message', UPDATE_USER, { status: 500, body: '' }),
       message: 'Failed to update profile',
     },
-    { failure: stopped, message: 'TypeError: Failed to fetch' },
+    { failure: stopped, message: 'Failed to update profile' },
   ];
   for (const { failure, message } of saveFailures) {
     it(`a save that fails (${failure.label}): "Error" / the message, the typed form kept`, async () => {
