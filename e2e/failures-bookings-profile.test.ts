@@ -124,7 +124,7 @@ describe('bookings', () => {
 });
 
 describe('profile', () => {
-  it('a profile that cannot be read: "Failed to load profile data", an empty form that still saves', async () => {
+  it('a profile that cannot be read: "Failed to load profile data", an empty form that says so and cannot save', async () => {
     const client = await user();
     const { context, page } = await newPage(client);
     await openHome(page);
@@ -133,7 +133,9 @@ describe('profile', () => {
     await expectAlert(page, 'Error', 'Failed to load profile data');
     assert.equal(await page.getByTestId('profile-firstname').inputValue(), '');
     assert.equal(await page.getByTestId('profile-name').innerText(), 'Add your name');
-    await expectReady(page.getByTestId('profile-save'));
+    // Nothing was read, so nothing can be saved over it: empty names would replace real ones.
+    await page.getByTestId('profile-load-failed').waitFor();
+    assert.equal(await page.getByTestId('profile-save').isDisabled(), true);
     await undo();
     await context.close();
   });
