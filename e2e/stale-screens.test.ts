@@ -257,6 +257,7 @@ describe('screens shown again', () => {
     const profile = shown(page, 'profile-page');
     await profile.getByTestId('profile-load-failed').waitFor();
     assert.equal(await profile.getByTestId('profile-save').isDisabled(), true);
+    await keepScreenshot(page, 'stale-screens-profile-unread');
 
     await undo();
     await button(profile, 'Try Again').click();
