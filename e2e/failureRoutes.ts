@@ -170,15 +170,25 @@ export async function pullToRefresh(page: Page, listTestId: string): Promise<voi
 }
 
 /** Waits for the alert, checks its title and message, and closes it with its one button. */
-export async function expectAlert(page: Page, title: string, message: string): Promise<void> {
+export async function expectAlert(
+  page: Page,
+  title: string,
+  message: string | RegExp,
+): Promise<void> {
   const dialog = page.getByTestId('alert-dialog');
   await dialog.getByText(title, { exact: true }).waitFor();
-  await dialog.getByText(message, { exact: true }).waitFor();
+  await dialog.getByText(message, { exact: typeof message === 'string' }).waitFor();
   const buttons = dialog.getByRole('button');
   assert.equal(await buttons.count(), 1);
   await buttons.click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/**
+ * A refusal as a person reads it: the service's own sentence or the screen's fixed text, never
+ * the database's technical words (which the service may or may not have replaced yet).
+ */
+export const PERSON_SENTENCE = /^(?!.*(violates|row-level|TypeError|constraint))[A-Z].*[.!?]$/;
 
 /** A button that can be pressed: not disabled, not busy. */
 export async function expectReady(button: Locator): Promise<void> {

@@ -124,7 +124,7 @@ describe('bookings', () => {
 });
 
 describe('profile', () => {
-  it('a profile that cannot be read: "Failed to load profile data", an empty form that still saves', async () => {
+  it('a profile that cannot be read: "Failed to load profile data", an empty form that says so and cannot save', async () => {
     const client = await user();
     const { context, page } = await newPage(client);
     await openHome(page);
@@ -133,7 +133,9 @@ describe('profile', () => {
     await expectAlert(page, 'Error', 'Failed to load profile data');
     assert.equal(await page.getByTestId('profile-firstname').inputValue(), '');
     assert.equal(await page.getByTestId('profile-name').innerText(), 'Add your name');
-    await expectReady(page.getByTestId('profile-save'));
+    // Nothing was read, so nothing can be saved over it: empty names would replace real ones.
+    await page.getByTestId('profile-load-failed').waitFor();
+    assert.equal(await page.getByTestId('profile-save').isDisabled(), true);
     await undo();
     await context.close();
   });
@@ -144,13 +146,13 @@ describe('profile', () => {
         status: 400,
         body: restError('23514', 'value too long for type character varying(300)'),
       } satisfies Answer),
-      message: 'value too long for type character varying(300)',
+      message: 'Failed to update profile',
     },
     {
       failure: routeFails('an answer without a message', UPDATE_USER, { status: 500, body: '' }),
       message: 'Failed to update profile',
     },
-    { failure: stopped, message: 'TypeError: Failed to fetch' },
+    { failure: stopped, message: 'Failed to update profile' },
   ];
   for (const { failure, message } of saveFailures) {
     it(`a save that fails (${failure.label}): "Error" / the message, the typed form kept`, async () => {

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { failureFixtures } from './failureFixtures';
 import {
+  PERSON_SENTENCE,
   ROUTES,
   expectAlert,
   expectReady,
@@ -210,20 +211,21 @@ describe('the car page', () => {
           'new row violates row-level security policy for table "reservation"',
         ),
       }),
-      message: 'new row violates row-level security policy for table "reservation"',
+      // The database's own words are for developers: the fixed text shows instead.
+      message: 'Failed to create reservation. Please try again.',
     },
     {
       failure: routeFails('an answer without a message', RESERVE, { status: 500, body: '' }),
       message: 'Failed to create reservation. Please try again.',
     },
-    { failure: stopped, message: 'TypeError: Failed to fetch' },
+    { failure: stopped, message: 'Failed to create reservation. Please try again.' },
     {
       failure: routeFails('a slow answer, then a refusal', RESERVE, {
         status: 409,
         body: restError('23505', 'duplicate key value violates unique constraint'),
         delayMs: 1500,
       }),
-      message: 'duplicate key value violates unique constraint',
+      message: 'Failed to create reservation. Please try again.',
       slow: true,
     },
   ];
@@ -273,7 +275,11 @@ describe('the car page', () => {
 
     await loseAnswer(page, RESERVE);
     await page.getByTestId('rent-button').click();
-    await expectAlert(page, 'Reservation Failed', 'TypeError: Failed to fetch');
+    await expectAlert(
+      page,
+      'Reservation Failed',
+      'Failed to create reservation. Please try again.',
+    );
     // Renting again would only be refused as a duplicate: the page reads what the service holds.
     await page.getByTestId('reservation-banner').waitFor();
     assert.equal(await page.getByTestId('availability-badge').innerText(), 'Reserved');
@@ -297,11 +303,7 @@ describe('the car page', () => {
     assert.equal(other.error, null);
 
     await page.getByTestId('rent-button').click();
-    await expectAlert(
-      page,
-      'Reservation Failed',
-      'duplicate key value violates unique constraint "reservation_car_client_key"',
-    );
+    await expectAlert(page, 'Reservation Failed', PERSON_SENTENCE);
     await page.getByTestId('reservation-banner').waitFor();
     assert.equal(await rowCount('reservation', 'carid', carId), 1);
     assert.deepEqual(errors, []);
@@ -377,7 +379,7 @@ describe('add car', () => {
           status: 400,
           body: restError('23514', 'new row for relation "cars" violates check constraint'),
         }),
-        message: 'new row for relation "cars" violates check constraint',
+        message: 'Failed to add car. Please try again.',
       },
       {
         failure: routeFails('the insert answers without a message', LIST_CAR, {

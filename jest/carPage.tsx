@@ -116,10 +116,14 @@ export function openUnguardedCarPage(carId: string, carPage: Page = CarDetailRou
 /** Waits until the page shows its detail or not-found view. */
 export async function pageLoaded() {
   // The home tab stays mounted beside the page and has a loading view of its own.
-  await waitFor(() => {
-    const page = screen.getByTestId('car-detail-page');
-    expect(within(page).queryByTestId('loading-view')).toBeNull();
-  });
+  // Each opening reads again, and the three reads under jest take seconds: wait long enough.
+  await waitFor(
+    () => {
+      const page = screen.getByTestId('car-detail-page');
+      expect(within(page).queryByTestId('loading-view')).toBeNull();
+    },
+    { timeout: 40000 },
+  );
 }
 
 export interface SeenAlert {

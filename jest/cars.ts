@@ -53,18 +53,16 @@ export async function listCar(
   fields: Partial<Omit<NewCar, 'owner_id' | 'is_available'>> = {},
   options: { available?: boolean } = {},
 ): Promise<Car> {
-  const { data } = await insertCar(owner.client, carRow(owner.id, fields)).throwOnError();
-  if (options.available === false)
-    await setCarAvailability(owner.client, data.uuid, false).throwOnError();
+  const data = await insertCar(owner.client, carRow(owner.id, fields));
+  if (options.available === false) await setCarAvailability(owner.client, data.uuid, false);
   return { ...data, is_available: options.available ?? true };
 }
 
 /** The client asks for the car, as the car page's button does. */
 export async function reserve(client: TestPerson, car: Car): Promise<Reservation> {
-  const { data } = await insertReservation(client.client, {
+  return insertReservation(client.client, {
     renterid: car.owner_id!,
     clientid: client.id,
     carid: car.uuid,
-  }).throwOnError();
-  return data;
+  });
 }

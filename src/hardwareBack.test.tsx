@@ -23,8 +23,7 @@ beforeAll(async () => {
     name: 'Belkacem',
     phone: '0661 00 00 00',
   });
-  const { data } = await insertCar(owner.client, carRow(owner.id)).throwOnError();
-  CAR_ID = data.uuid;
+  CAR_ID = (await insertCar(owner.client, carRow(owner.id))).uuid;
 });
 
 beforeEach(async () => {
@@ -43,7 +42,7 @@ async function startSignedIn() {
     name: 'Khelifi',
     phone: '0550 00 00 00',
     created_at: new Date().toISOString(),
-  }).throwOnError();
+  });
   renderApp('/');
   await screen.findByTestId('home-page');
   await waitForSessionRead();

@@ -65,8 +65,7 @@ async function expectSignedOut() {
 
 beforeAll(async () => {
   const owner = await newPerson('route-owner');
-  const { data } = await insertCar(owner.client, carRow(owner.id)).throwOnError();
-  CAR_ID = data.uuid;
+  CAR_ID = (await insertCar(owner.client, carRow(owner.id))).uuid;
 });
 
 beforeEach(async () => {

@@ -56,6 +56,15 @@ function fail(what: string, error: { message: string } | null | undefined): neve
   throw new Error(`Demo market: ${what}: ${error?.message ?? 'no answer'}`);
 }
 
+/** A record call that throws on failure, its failure named for the step. */
+async function attempt<T>(what: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    return fail(what, error as Error);
+  }
+}
+
 async function signupCode(backend: MarketAddress, email: string): Promise<string> {
   const address = new URL(`${backend.mailboxUrl ?? `${backend.url}/mailbox`}/api/messages`);
   address.searchParams.set('to', email);
@@ -78,18 +87,18 @@ async function signUp(backend: MarketAddress, person: DemoPerson) {
   });
   const id = verified.data.user?.id;
   if (verified.error || !id) fail(`verification of ${email}`, verified.error);
-  const profile = await insertUserProfile(client, {
-    id,
-    email,
-    firstname: person.firstname,
-    name: person.name,
-    phone: person.phone,
-    created_at: new Date().toISOString(),
-  });
-  if (profile.error) fail(`profile of ${email}`, profile.error);
+  await attempt(`profile of ${email}`, () =>
+    insertUserProfile(client, {
+      id,
+      email,
+      firstname: person.firstname,
+      name: person.name,
+      phone: person.phone,
+      created_at: new Date().toISOString(),
+    }),
+  );
   if (person.role === 'renter') {
-    const { error } = await setUserTypeRenter(client, id);
-    if (error) fail(`${email} becoming an owner`, error);
+    await attempt(`${email} becoming an owner`, () => setUserTypeRenter(client, id));
   }
   return { client, id };
 }
@@ -105,34 +114,33 @@ async function list(client: SupabaseClient, ownerId: string, car: DemoCar): Prom
       new Blob([new Uint8Array(await drawJpeg(picture))], { type: CAR_IMAGE_TYPE }),
       name,
     );
-    const { error } = await uploadCarImage(client, name, form);
-    if (error) fail(`photo of "${car.title}"`, error);
+    await attempt(`photo of "${car.title}"`, () => uploadCarImage(client, name, form));
     images.push(carImagePublicUrl(client, name));
   }
-  const listed = await insertCar(client, {
-    title: car.title,
-    description: car.description,
-    brand: car.brand,
-    model: car.model,
-    year: car.year,
-    color: car.color,
-    fuel_type: car.fuel_type,
-    transmission: car.transmission,
-    seats: car.seats,
-    doors: car.doors,
-    category: car.category,
-    mileage: car.mileage,
-    daily_price: car.daily_price,
-    wilaya: car.wilaya,
-    city: car.city,
-    features: car.features,
-    license_plate: car.license_plate,
-    images,
-    owner_id: ownerId,
-    is_available: true,
-  });
-  if (listed.error || !listed.data) fail(`listing of "${car.title}"`, listed.error);
-  return listed.data;
+  return attempt(`listing of "${car.title}"`, () =>
+    insertCar(client, {
+      title: car.title,
+      description: car.description,
+      brand: car.brand,
+      model: car.model,
+      year: car.year,
+      color: car.color,
+      fuel_type: car.fuel_type,
+      transmission: car.transmission,
+      seats: car.seats,
+      doors: car.doors,
+      category: car.category,
+      mileage: car.mileage,
+      daily_price: car.daily_price,
+      wilaya: car.wilaya,
+      city: car.city,
+      features: car.features,
+      license_plate: car.license_plate,
+      images,
+      owner_id: ownerId,
+      is_available: true,
+    }),
+  );
 }
 
 export async function loadDemoMarket(
@@ -165,20 +173,20 @@ export async function loadDemoMarket(
     const car = cars.get(key);
     if (!car) throw new Error(`Demo market: no car ${key} to reserve`);
     const client = account(who);
-    const reserved = await insertReservation(client.client, {
-      renterid: car.owner_id ?? '',
-      clientid: client.id,
-      carid: car.uuid,
-    });
-    if (reserved.error || !reserved.data) {
-      fail(`reservation of "${car.title}" by ${who}`, reserved.error);
-    }
-    reservations.push({ uuid: reserved.data.uuid, clientId: client.id, carId: car.uuid });
+    const reserved = await attempt(`reservation of "${car.title}" by ${who}`, () =>
+      insertReservation(client.client, {
+        renterid: car.owner_id ?? '',
+        clientid: client.id,
+        carid: car.uuid,
+      }),
+    );
+    reservations.push({ uuid: reserved.uuid, clientId: client.id, carId: car.uuid });
   }
   for (const car of DEMO_CARS.filter((c) => !c.available)) {
     const listed = cars.get(car.key)!;
-    const { error } = await setCarAvailability(account(car.owner).client, listed.uuid, false);
-    if (error) fail(`taking "${car.title}" off the market`, error);
+    await attempt(`taking "${car.title}" off the market`, () =>
+      setCarAvailability(account(car.owner).client, listed.uuid, false),
+    );
   }
   await Promise.all([...accounts.values()].map(({ client }) => client.auth.signOut()));
   await spreadOverTwoYears(clientFor(backend, backend.serviceRoleKey), {

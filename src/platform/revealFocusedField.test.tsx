@@ -188,7 +188,7 @@ describe('the screens with fields', () => {
       name: 'Khelifi',
       phone: '0550 00 00 00',
       created_at: new Date().toISOString(),
-    }).throwOnError();
+    });
     renderApp('/');
     await screen.findByTestId('home-page');
     await waitForSessionRead();

@@ -1,5 +1,10 @@
 import type { BackendClient } from '@/session';
 
+import { dataOf, request } from './RecordError';
+
+/** The bucket's limit of one photo, as its migration sets it. */
+export const CAR_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
+
 export const CAR_IMAGES_BUCKET = 'car-images';
 export const CAR_IMAGE_TYPE = 'image/jpeg';
 
@@ -9,10 +14,15 @@ export function newCarImageName(now: number = Date.now(), random: number = Math.
 }
 
 /** Uploads a multipart body (see `photoForm` of the platform) under the given name. */
-export function uploadCarImage(supabase: BackendClient, name: string, body: FormData) {
-  return supabase.storage
-    .from(CAR_IMAGES_BUCKET)
-    .upload(name, body, { contentType: CAR_IMAGE_TYPE });
+export async function uploadCarImage(
+  supabase: BackendClient,
+  name: string,
+  body: FormData,
+): Promise<void> {
+  const answer = await request(() =>
+    supabase.storage.from(CAR_IMAGES_BUCKET).upload(name, body, { contentType: CAR_IMAGE_TYPE }),
+  );
+  dataOf(answer);
 }
 
 /** Built locally from the name; no request is made. */

@@ -1,5 +1,7 @@
 import type { BackendClient } from '@/session';
 
+import { dataOf, request, rowOrNull, theRow } from './RecordError';
+
 /** One row of `cars`. Form numbers (`year`, `mileage`, `daily_price`, `seats`, `doors`) are texts. */
 export interface Car {
   uuid: string;
@@ -51,47 +53,65 @@ export interface NewCar {
 }
 
 /** Every car on offer, newest first, in one request (the client would retry a failed read). */
-export function listAvailableCars(supabase: BackendClient) {
-  return supabase
-    .from('cars')
-    .select('*')
-    .eq('is_available', true)
-    .order('created_at', { ascending: false })
-    .returns<Car[]>()
-    .retry(false);
+export async function listAvailableCars(supabase: BackendClient): Promise<Car[]> {
+  const answer = await request(() =>
+    supabase
+      .from('cars')
+      .select('*')
+      .eq('is_available', true)
+      .order('created_at', { ascending: false })
+      .returns<Car[]>()
+      .retry(false),
+  );
+  return dataOf(answer) ?? [];
 }
 
 /** All of an owner's cars, available or not, newest first. */
-export function listOwnerCars(supabase: BackendClient, ownerId: string) {
-  return supabase
-    .from('cars')
-    .select('*')
-    .eq('owner_id', ownerId)
-    .order('created_at', { ascending: false })
-    .returns<Car[]>()
-    .retry(false);
+export async function listOwnerCars(supabase: BackendClient, ownerId: string): Promise<Car[]> {
+  const answer = await request(() =>
+    supabase
+      .from('cars')
+      .select('*')
+      .eq('owner_id', ownerId)
+      .order('created_at', { ascending: false })
+      .returns<Car[]>()
+      .retry(false),
+  );
+  return dataOf(answer) ?? [];
 }
 
-/** One car by its key; "PGRST116" when there is none. Never retried: a failure shows at once. */
-export function getCar(supabase: BackendClient, uuid: string) {
-  return supabase.from('cars').select('*').eq('uuid', uuid).single<Car>().retry(false);
+/** One car by its key, or null when there is none. Never retried: a failure shows at once. */
+export async function getCar(supabase: BackendClient, uuid: string): Promise<Car | null> {
+  const answer = await request(() =>
+    supabase.from('cars').select('*').eq('uuid', uuid).single<Car>().retry(false),
+  );
+  return rowOrNull(answer);
 }
 
-export function insertCar(supabase: BackendClient, car: NewCar) {
-  return supabase.from('cars').insert([car]).select().single<Car>();
+/** Lists a car; the row as stored comes back. */
+export async function insertCar(supabase: BackendClient, car: NewCar): Promise<Car> {
+  const answer = await request(() => supabase.from('cars').insert([car]).select().single<Car>());
+  return theRow(answer);
 }
 
-/** Answers the changed row: none back means the car is gone or not the user's to change. */
-export function setCarAvailability(supabase: BackendClient, uuid: string, isAvailable: boolean) {
-  return supabase
-    .from('cars')
-    .update({ is_available: isAvailable })
-    .eq('uuid', uuid)
-    .select()
-    .returns<Car[]>();
+/** The changed car, or null when none changed: the car is gone or not the user's to change. */
+export async function setCarAvailability(
+  supabase: BackendClient,
+  uuid: string,
+  isAvailable: boolean,
+): Promise<Car | null> {
+  const answer = await request(() =>
+    supabase
+      .from('cars')
+      .update({ is_available: isAvailable })
+      .eq('uuid', uuid)
+      .select()
+      .returns<Car[]>(),
+  );
+  return dataOf(answer)?.[0] ?? null;
 }
 
 /** Deletes only the car's row: its photos and reservations stay. */
-export function deleteCar(supabase: BackendClient, uuid: string) {
-  return supabase.from('cars').delete().eq('uuid', uuid);
+export async function deleteCar(supabase: BackendClient, uuid: string): Promise<void> {
+  dataOf(await request(() => supabase.from('cars').delete().eq('uuid', uuid)));
 }

@@ -1,5 +1,7 @@
+export * from './bookings';
 export * from './carImages';
 export * from './cars';
 export * from './errorMessage';
+export { RecordError, type RecordFailureKind } from './RecordError';
 export * from './reservations';
 export * from './users';

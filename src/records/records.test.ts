@@ -1,9 +1,10 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { photoForm } from '@/platform/photoForm.web';
 
 import { carRow } from '../../jest/cars';
 import { newPerson } from '../../jest/people';
+import { testBackend } from '../../jest/testBackend';
 
 import {
   carImagePublicUrl,
@@ -17,6 +18,7 @@ import {
   insertReservation,
   insertUserProfile,
   listAvailableCars,
+  listClientBookings,
   listClientReservations,
   listOwnerCars,
   newCarImageName,
@@ -24,6 +26,8 @@ import {
   setUserTypeRenter,
   updateUserProfile,
   uploadCarImage,
+  errorMessageOf,
+  RecordError,
   type NewCar,
 } from './index';
 
@@ -50,10 +54,9 @@ describe('the records over the real client', () => {
 
   it('users: whole-row and owner-card reads, the duplicate key, becoming a renter, edits', async () => {
     const profile = await getUserProfile(owner.client, owner.id);
-    expect(profile.data).toMatchObject({ id: owner.id, typeUser: 'client', firstname: 'owner' });
-    expect((await getUserProfile(owner.client, NO_SUCH_ID)).error?.code).toBe('PGRST116');
-
-    const again = await insertUserProfile(owner.client, {
+    expect(profile).toMatchObject({ id: owner.id, typeUser: 'client', firstname: 'owner' });
+    expect(await getUserProfile(owner.client, NO_SUCH_ID)).toBeNull();
+    const again = insertUserProfile(owner.client, {
       id: owner.id,
       email: 'x@example.com',
       firstname: '',
@@ -61,34 +64,38 @@ describe('the records over the real client', () => {
       phone: '',
       created_at: new Date().toISOString(),
     });
-    expect(again.error?.code).toBe('23505');
-
-    await setUserTypeRenter(owner.client, owner.id).throwOnError();
+    await expect(again).rejects.toMatchObject({ kind: 'refused', code: '23505' });
+    // The database's own wording is for developers: nothing of it is offered to a person.
+    await expect(again).rejects.toMatchObject({ shownMessage: undefined });
+    expect(await setUserTypeRenter(owner.client, owner.id)).toMatchObject({ typeUser: 'renter' });
     await updateUserProfile(owner.client, owner.id, {
       firstname: 'Karim',
       name: '',
       phone: '0770',
-    }).throwOnError();
+    });
     // Other users read the profile of someone who lists a car.
-    const listed = await insertCar(owner.client, newCar(owner.id, 'owner card')).throwOnError();
+    const listed = await insertCar(owner.client, newCar(owner.id, 'owner card'));
     const summary = await getOwnerSummary(renter.client, owner.id);
-    await deleteCar(owner.client, listed.data!.uuid).throwOnError();
-    expect(summary.data).toEqual({
+    await deleteCar(owner.client, listed.uuid);
+    expect(summary).toEqual({
       id: owner.id,
       name: '',
       firstname: 'Karim',
       phone: '0770',
       pfp: null,
     });
-    expect((await getUserProfile(owner.client, owner.id)).data?.typeUser).toBe('renter');
+    expect((await getUserProfile(owner.client, owner.id))?.typeUser).toBe('renter');
+    // An update that finds no row to change says so.
+    expect(
+      await updateUserProfile(owner.client, NO_SUCH_ID, { firstname: '', name: '', phone: '' }),
+    ).toBeNull();
   });
 
   it('a photo is uploaded as "image/jpeg" under its name and loads from its public address', async () => {
     const name = newCarImageName();
     const bytes = 'not really a jpeg';
     const form = await photoForm(`data:text/plain,${encodeURIComponent(bytes)}`, name);
-    const { error } = await uploadCarImage(owner.client, name, form);
-    expect(error).toBeNull();
+    await uploadCarImage(owner.client, name, form);
 
     const url = carImagePublicUrl(owner.client, name);
     expect(url.endsWith(`/storage/v1/object/public/car-images/${name}`)).toBe(true);
@@ -98,55 +105,94 @@ describe('the records over the real client', () => {
   });
 
   it('cars and reservations: filters, newest-first orders and single-row reads', async () => {
-    const first = await insertCar(owner.client, newCar(owner.id, 'first', ['https://x/1.jpg']));
-    const second = await insertCar(owner.client, newCar(owner.id, 'second'));
-    const [older, newer] = [first.data!, second.data!];
+    const older = await insertCar(owner.client, newCar(owner.id, 'first', ['https://x/1.jpg']));
+    const newer = await insertCar(owner.client, newCar(owner.id, 'second'));
     expect(newer).toMatchObject({ seats: '8+', year: '', features: [], is_available: true });
-
-    expect(titles((await listOwnerCars(owner.client, owner.id)).data)).toEqual(['second', 'first']);
-    const switched = await setCarAvailability(owner.client, newer.uuid, false).throwOnError();
-    expect(switched.data).toEqual([
-      expect.objectContaining({ uuid: newer.uuid, is_available: false }),
-    ]);
+    expect(titles(await listOwnerCars(owner.client, owner.id))).toEqual(['second', 'first']);
+    const switched = await setCarAvailability(owner.client, newer.uuid, false);
+    expect(switched).toEqual(expect.objectContaining({ uuid: newer.uuid, is_available: false }));
     // Another user's car: acknowledged, but nothing changes and no row comes back.
-    expect((await setCarAvailability(renter.client, older.uuid, false)).data).toEqual([]);
+    expect(await setCarAvailability(renter.client, older.uuid, false)).toBeNull();
     // Other test files share this backend: look at this owner's cars only.
-    const onOffer = (await listAvailableCars(renter.client)).data ?? [];
+    const onOffer = await listAvailableCars(renter.client);
     expect(titles(onOffer.filter((car) => car.owner_id === owner.id))).toEqual(['first']);
-    expect(titles((await listOwnerCars(owner.client, owner.id)).data)).toEqual(['second', 'first']);
-    expect((await getCar(renter.client, older.uuid)).data?.images).toEqual(['https://x/1.jpg']);
-
-    expect((await findUserReservation(renter.client, older.uuid, renter.id)).error?.code).toBe(
-      'PGRST116',
-    );
+    expect(titles(await listOwnerCars(owner.client, owner.id))).toEqual(['second', 'first']);
+    expect((await getCar(renter.client, older.uuid))?.images).toEqual(['https://x/1.jpg']);
+    expect(await findUserReservation(renter.client, older.uuid, renter.id)).toBeNull();
     // Only an available car can be reserved.
-    await setCarAvailability(owner.client, newer.uuid, true).throwOnError();
+    await setCarAvailability(owner.client, newer.uuid, true);
     const reservations = [];
     for (const car of [older, newer]) {
-      const made = await insertReservation(renter.client, {
-        renterid: owner.id,
-        clientid: renter.id,
-        carid: car.uuid,
-      });
-      expect(made.error).toBeNull();
-      reservations.push(made.data!);
+      reservations.push(
+        await insertReservation(renter.client, {
+          renterid: owner.id,
+          clientid: renter.id,
+          carid: car.uuid,
+        }),
+      );
     }
     const held = await findUserReservation(renter.client, older.uuid, renter.id);
-    expect(held.data?.uuid).toBe(reservations[0].uuid);
+    expect(held?.uuid).toBe(reservations[0].uuid);
     expect(
-      (await listClientReservations(renter.client, renter.id)).data?.map((row) => row.carid),
+      (await listClientReservations(renter.client, renter.id)).map((row) => row.carid),
     ).toEqual([newer.uuid, older.uuid]);
-
-    await deleteReservation(renter.client, reservations[0].uuid).throwOnError();
-    expect((await findUserReservation(renter.client, older.uuid, renter.id)).error?.code).toBe(
-      'PGRST116',
-    );
-
-    // Deleting a car leaves its reservations.
-    await deleteCar(owner.client, newer.uuid).throwOnError();
-    expect((await getCar(renter.client, newer.uuid)).error?.code).toBe('PGRST116');
+    // The bookings join: each reservation with its car and the car's owner, newest first.
+    const bookings = await listClientBookings(renter.client, renter.id);
+    expect(bookings.map((row) => [row.uuid, row.car?.title, row.owner?.id])).toEqual([
+      [reservations[1].uuid, 'second', owner.id],
+      [reservations[0].uuid, 'first', owner.id],
+    ]);
+    await deleteReservation(renter.client, reservations[0].uuid);
+    expect(await findUserReservation(renter.client, older.uuid, renter.id)).toBeNull();
+    // Deleting a car leaves its reservations; the booking shows it without its car.
+    await deleteCar(owner.client, newer.uuid);
+    expect(await getCar(renter.client, newer.uuid)).toBeNull();
     expect(
-      (await listClientReservations(renter.client, renter.id)).data?.map((row) => row.carid),
+      (await listClientReservations(renter.client, renter.id)).map((row) => row.carid),
     ).toEqual([newer.uuid]);
+    expect(await listClientBookings(renter.client, renter.id)).toEqual([
+      expect.objectContaining({ carid: newer.uuid, car: null, owner: expect.anything() }),
+    ]);
+  });
+
+  it('a reservation of a car switched off is refused, and the refusal is a typed error', async () => {
+    const car = await insertCar(owner.client, newCar(owner.id, 'switched off'));
+    await setCarAvailability(owner.client, car.uuid, false);
+    const refused = insertReservation(renter.client, {
+      renterid: owner.id,
+      clientid: renter.id,
+      carid: car.uuid,
+    });
+    await expect(refused).rejects.toBeInstanceOf(RecordError);
+    await expect(refused).rejects.toMatchObject({ kind: 'refused' });
+    const failure = (await refused.catch((error: unknown) => error)) as RecordError;
+    // Whatever the database says, a person never reads its technical words.
+    expect(failure.shownMessage ?? '').not.toMatch(/row-level security|violates/);
+    await deleteCar(owner.client, car.uuid);
+  });
+});
+
+describe('a backend that cannot be reached', () => {
+  // Nothing listens there: the fetch itself fails, as without a network.
+  const offline = createClient('http://127.0.0.1:9', testBackend().anonKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+  });
+
+  it.each<[string, (client: SupabaseClient) => Promise<unknown>]>([
+    ['a table read', (client) => listAvailableCars(client)],
+    ['a single-row read', (client) => getCar(client, NO_SUCH_ID)],
+    [
+      'an insert',
+      (client) => insertReservation(client, { renterid: 'a', clientid: 'b', carid: 'c' }),
+    ],
+    ['a delete', (client) => deleteReservation(client, NO_SUCH_ID)],
+  ])('%s fails as unreachable, with no message for a person', async (_case, call) => {
+    const failure = await call(offline).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(RecordError);
+    expect(failure).toMatchObject({ kind: 'unreachable', shownMessage: undefined });
+    expect(errorMessageOf(failure)).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
 import type { BackendClient } from '@/session';
 
+import { dataOf, request, rowOrNull, theRow } from './RecordError';
+
 /** One row of `reservation`: it only ties a client to a car and its owner. */
 export interface Reservation {
   uuid: string;
@@ -16,32 +18,52 @@ export interface NewReservation {
   carid: string;
 }
 
-/** The user's reservation of one car; "PGRST116" when there is none. Never retried. */
-export function findUserReservation(supabase: BackendClient, carId: string, clientId: string) {
-  return supabase
-    .from('reservation')
-    .select('*')
-    .eq('carid', carId)
-    .eq('clientid', clientId)
-    .single<Reservation>()
-    .retry(false);
+/** The user's reservation of one car, or null when there is none. Never retried. */
+export async function findUserReservation(
+  supabase: BackendClient,
+  carId: string,
+  clientId: string,
+): Promise<Reservation | null> {
+  const answer = await request(() =>
+    supabase
+      .from('reservation')
+      .select('*')
+      .eq('carid', carId)
+      .eq('clientid', clientId)
+      .single<Reservation>()
+      .retry(false),
+  );
+  return rowOrNull(answer);
 }
 
-export function insertReservation(supabase: BackendClient, reservation: NewReservation) {
-  return supabase.from('reservation').insert([reservation]).select().single<Reservation>();
+/** Reserves a car; the row as stored comes back, with its `uuid` and `created_at`. */
+export async function insertReservation(
+  supabase: BackendClient,
+  reservation: NewReservation,
+): Promise<Reservation> {
+  const answer = await request(() =>
+    supabase.from('reservation').insert([reservation]).select().single<Reservation>(),
+  );
+  return theRow(answer);
 }
 
 /** The reservations that a user made, newest first. Never retried. */
-export function listClientReservations(supabase: BackendClient, clientId: string) {
-  return supabase
-    .from('reservation')
-    .select('*')
-    .eq('clientid', clientId)
-    .order('created_at', { ascending: false })
-    .returns<Reservation[]>()
-    .retry(false);
+export async function listClientReservations(
+  supabase: BackendClient,
+  clientId: string,
+): Promise<Reservation[]> {
+  const answer = await request(() =>
+    supabase
+      .from('reservation')
+      .select('*')
+      .eq('clientid', clientId)
+      .order('created_at', { ascending: false })
+      .returns<Reservation[]>()
+      .retry(false),
+  );
+  return dataOf(answer) ?? [];
 }
 
-export function deleteReservation(supabase: BackendClient, uuid: string) {
-  return supabase.from('reservation').delete().eq('uuid', uuid);
+export async function deleteReservation(supabase: BackendClient, uuid: string): Promise<void> {
+  dataOf(await request(() => supabase.from('reservation').delete().eq('uuid', uuid)));
 }

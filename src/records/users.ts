@@ -1,5 +1,7 @@
 import type { BackendClient } from '@/session';
 
+import { dataOf, request, rowOrNull, toRecordError } from './RecordError';
+
 /** One row of `users`. */
 export interface UserProfile {
   id: string;
@@ -26,48 +28,80 @@ export type ProfileEdit = Pick<UserProfile, 'name' | 'firstname' | 'phone'>;
 /** The code of a row whose id is taken. */
 const DUPLICATE_KEY = '23505';
 
-export function insertUserProfile(supabase: BackendClient, profile: NewUserProfile) {
-  return supabase.from('users').insert([profile]).select().returns<UserProfile[]>();
+export async function insertUserProfile(
+  supabase: BackendClient,
+  profile: NewUserProfile,
+): Promise<UserProfile[]> {
+  const answer = await request(() =>
+    supabase.from('users').insert([profile]).select().returns<UserProfile[]>(),
+  );
+  return dataOf(answer) ?? [];
 }
 
 /** Writes a new user's row; a row already there, from an earlier attempt, counts as written. */
 export async function createUserProfile(supabase: BackendClient, profile: NewUserProfile) {
-  const { data: rows, error } = await insertUserProfile(supabase, profile);
-  if (error) {
-    console.error('Error creating user in database:', error);
-    if (error.code !== DUPLICATE_KEY) throw error;
-    console.log('User already exists in database');
-  } else {
+  try {
+    const rows = await insertUserProfile(supabase, profile);
     console.log('User successfully created in database:', rows);
+  } catch (error) {
+    const failure = toRecordError(error);
+    console.error('Error creating user in database:', failure.cause);
+    if (failure.code !== DUPLICATE_KEY) throw failure;
+    console.log('User already exists in database');
   }
 }
 
-/** The whole row of one user; "PGRST116" when there is none. Never retried. */
-export function getUserProfile(supabase: BackendClient, id: string) {
-  return supabase.from('users').select('*').eq('id', id).single<UserProfile>().retry(false);
+/** The whole row of one user, or null when there is none. Never retried. */
+export async function getUserProfile(
+  supabase: BackendClient,
+  id: string,
+): Promise<UserProfile | null> {
+  const answer = await request(() =>
+    supabase.from('users').select('*').eq('id', id).single<UserProfile>().retry(false),
+  );
+  return rowOrNull(answer);
 }
 
-/** The five columns of an owner that a bookings card shows. Never retried. */
-export function getOwnerSummary(supabase: BackendClient, id: string) {
-  return supabase
-    .from('users')
-    .select('id, name, firstname, phone, pfp')
-    .eq('id', id)
-    .single<OwnerSummary>()
-    .retry(false);
+/** The five columns of an owner that a bookings card shows, or null. Never retried. */
+export async function getOwnerSummary(
+  supabase: BackendClient,
+  id: string,
+): Promise<OwnerSummary | null> {
+  const answer = await request(() =>
+    supabase
+      .from('users')
+      .select('id, name, firstname, phone, pfp')
+      .eq('id', id)
+      .single<OwnerSummary>()
+      .retry(false),
+  );
+  return rowOrNull(answer);
 }
 
-/** Answers the changed row, so that an update which found no row is told from a success. */
-export function updateUserProfile(supabase: BackendClient, id: string, edit: ProfileEdit) {
-  return supabase.from('users').update(edit).eq('id', id).select().returns<UserProfile[]>();
+/** The changed row, or null when the update found none to change: that is told from a success. */
+export async function updateUserProfile(
+  supabase: BackendClient,
+  id: string,
+  edit: ProfileEdit,
+): Promise<UserProfile | null> {
+  const answer = await request(() =>
+    supabase.from('users').update(edit).eq('id', id).select().returns<UserProfile[]>(),
+  );
+  return dataOf(answer)?.[0] ?? null;
 }
 
-/** Becoming an owner writes this one column; the changed row comes back, none if it is gone. */
-export function setUserTypeRenter(supabase: BackendClient, id: string) {
-  return supabase
-    .from('users')
-    .update({ typeUser: 'renter' })
-    .eq('id', id)
-    .select()
-    .returns<UserProfile[]>();
+/** Becoming an owner writes this one column; the changed row, or null if it is gone. */
+export async function setUserTypeRenter(
+  supabase: BackendClient,
+  id: string,
+): Promise<UserProfile | null> {
+  const answer = await request(() =>
+    supabase
+      .from('users')
+      .update({ typeUser: 'renter' })
+      .eq('id', id)
+      .select()
+      .returns<UserProfile[]>(),
+  );
+  return dataOf(answer)?.[0] ?? null;
 }

@@ -4,11 +4,12 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
-import { pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
+import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
 import { uploadCarImage } from '@/records/carImages';
 
 // There is no photo library under jest: the test hands out the "picked" addresses itself.
 jest.mock('@/platform/photoPicker', () => ({
+  ...jest.requireActual('@/platform/photoPicker'),
   requestPhotoPermission: jest.fn(),
   pickOnePhoto: jest.fn(),
 }));
@@ -160,11 +161,12 @@ describe('the form', () => {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
     const inputs: [string, string, object][] = [
-      ['title', 'e.g., Comfortable Family Car', {}],
+      // The database's lengths: the field stops there, before anything is uploaded.
+      ['title', 'e.g., Comfortable Family Car', { maxLength: 300 }],
       [
         'description',
         "Describe your car's features and condition...",
-        { multiline: true, numberOfLines: 4, textAlignVertical: 'top' },
+        { multiline: true, numberOfLines: 4, textAlignVertical: 'top', maxLength: 5000 },
       ],
       ['year', 'e.g., 2020', { keyboardType: 'numeric', maxLength: 4 }],
       ['color', 'e.g., White', {}],
@@ -179,6 +181,32 @@ describe('the form', () => {
     }
     expectSelectsEmpty();
     expect(counter()).toBe('0/10');
+  });
+
+  it.each([
+    ['title', 300, 269, '270/300'],
+    ['description', 5000, 4499, '4500/5000'],
+  ])('counts the %s near its limit of %d', async (key, limit, quiet, near) => {
+    await openForm();
+    const counterOf = () => screen.queryByTestId(`${key}-counter`);
+    type(key, 'x'.repeat(quiet));
+    expect(counterOf()).toBeNull();
+    type(key, 'x'.repeat(quiet + 1));
+    expect(counterOf()).toHaveTextContent(near);
+    type(key, 'x'.repeat(limit));
+    expect(counterOf()).toHaveTextContent(`${limit}/${limit}`);
+  });
+
+  it('refuses a pasted title over 300 characters before uploading anything', async () => {
+    await openForm();
+    await fillRequired('t'.repeat(301));
+    await pickPhotos(photoAddress('a'));
+    fireEvent.press(screen.getByTestId('list-car-button'));
+    expect(lastAlert()).toMatchObject({
+      title: 'Error',
+      message: 'The title can be at most 300 characters.',
+    });
+    expect(uploads).not.toHaveBeenCalled();
   });
 
   it('keeps Model and City dimmed and shut until a brand and a wilaya are chosen', async () => {
@@ -294,6 +322,24 @@ describe('photos', () => {
       expect(alerts).not.toHaveBeenCalled();
     }
     expect(photoCount()).toBe(1);
+  });
+
+  it("refuses a photo over the bucket's 10 MB when it is picked, saying so, and uploads nothing", async () => {
+    await openForm();
+    await pickPhotos(photoAddress('a'));
+    alerts.mockClear();
+    picker.mockRejectedValueOnce(new PhotoTooLargeError(12 * 1024 * 1024));
+    fireEvent.press(screen.getByTestId('add-image'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual({
+        title: 'Photo Too Large',
+        message: 'This photo is 12.0 MB. Photos can be at most 10 MB: please choose a smaller one.',
+        buttons: undefined,
+      }),
+    );
+    expect(picker).toHaveBeenLastCalledWith({ maxBytes: 10 * 1024 * 1024 });
+    expect(photoCount()).toBe(1);
+    expect(uploads).not.toHaveBeenCalled();
   });
 
   it('removes the second of three, keeping the first and third in order', async () => {
@@ -439,22 +485,21 @@ describe('listing', () => {
     expect(screen.getByTestId('list-car-button')).toBeEnabled();
   });
 
-  it("shows the service's message when the insert is refused, and keeps the form", async () => {
+  it("shows the fixed text, never the database's own words, when the insert is refused; keeps the form", async () => {
     await openForm();
-    // Postgres refuses a NUL character in text.
+    // Postgres refuses a NUL character in text, in words written for developers.
     const title = 'Bad\u0000title';
     await fillRequired(title);
     await pickPhotos(photoAddress('x'));
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const alert = await submitAndWait();
-    expect(alert.title).toBe('Error');
-    expect(alert.message).toEqual(expect.any(String));
-    expect(alert.message).not.toMatch(
-      /^(Failed to upload image|Failed to add car\. Please try again\.)$/,
-    );
+    expect(alert).toMatchObject({
+      title: 'Error',
+      message: 'Failed to add car. Please try again.',
+    });
     expect(errors).toHaveBeenCalledWith(
       'Error adding car:',
-      expect.objectContaining({ message: alert.message }),
+      expect.objectContaining({ kind: 'refused' }),
     );
     expect(uploads).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('field-title')).toHaveDisplayValue(title);

@@ -10,9 +10,11 @@ import {
   featuresButtonText,
   selectEnabled,
   selectTitle,
+  TEXT_LIMITS,
   type ChoiceKey,
   type TextKey,
 } from './carForm';
+import { LengthCounter } from './LengthCounter';
 import { PhotoStrip } from './PhotoStrip';
 import { SelectField } from './SelectField';
 import { SelectSheet } from './SelectSheet';
@@ -24,6 +26,7 @@ export default function AddCarPage() {
 
   const text = (key: TextKey) => ({
     value: formData[key],
+    maxLength: key in TEXT_LIMITS ? TEXT_LIMITS[key as keyof typeof TEXT_LIMITS] : undefined,
     onChangeText: (value: string) => handleInputChange(key, value),
     testID: `field-${key}`,
   });
@@ -74,6 +77,11 @@ export default function AddCarPage() {
           placeholder="e.g., Comfortable Family Car"
           {...text('title')}
         />
+        <LengthCounter
+          length={formData.title.length}
+          limit={TEXT_LIMITS.title}
+          testID="title-counter"
+        />
         <TextField
           label="Description"
           placeholder="Describe your car's features and condition..."
@@ -82,6 +90,11 @@ export default function AddCarPage() {
           textAlignVertical="top"
           style={styles.description}
           {...text('description')}
+        />
+        <LengthCounter
+          length={formData.description.length}
+          limit={TEXT_LIMITS.description}
+          testID="description-counter"
         />
         <Row>
           {select('brand', 'Brand *')}
@@ -92,7 +105,6 @@ export default function AddCarPage() {
             label="Year"
             placeholder="e.g., 2020"
             keyboardType="numeric"
-            maxLength={4}
             {...text('year')}
           />
           <TextField label="Color" placeholder="e.g., White" {...text('color')} />
@@ -134,7 +146,6 @@ export default function AddCarPage() {
           <TextField
             label="License Plate *"
             placeholder="e.g., 1234567"
-            maxLength={10}
             {...text('license_plate')}
           />
         </Row>

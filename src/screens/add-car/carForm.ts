@@ -172,6 +172,11 @@ const REQUIRED: readonly TextKey[] = [
 export function submissionProblem(form: CarForm, photoCount: number): string | null {
   if (REQUIRED.some((key) => form[key] === '')) return 'Please fill in all required fields';
   if (photoCount === 0) return 'Please add at least one image of the car';
+  // The fields stop typing at their limits; a pasted text may still pass one.
+  if (form.title.length > TEXT_LIMITS.title) return 'The title can be at most 300 characters.';
+  if (form.description.length > TEXT_LIMITS.description) {
+    return 'The description can be at most 5000 characters.';
+  }
   return null;
 }
 
@@ -199,6 +204,31 @@ export function newCarRow(form: CarForm, images: readonly string[], ownerId: str
     owner_id: ownerId,
     is_available: true,
   };
+}
+
+/** The longest text that the database keeps in each typed field. */
+export const TEXT_LIMITS: Record<
+  'title' | 'description' | 'year' | 'color' | 'mileage' | 'daily_price' | 'license_plate',
+  number
+> = {
+  title: 300,
+  description: 5000,
+  year: 4,
+  color: 300,
+  mileage: 300,
+  daily_price: 300,
+  license_plate: 10,
+};
+
+/** The counter under a long field: shown from nine tenths of its limit on, as "<n>/<limit>". */
+export function lengthCounter(length: number, limit: number): string | null {
+  return length >= limit * 0.9 ? `${length}/${limit}` : null;
+}
+
+/** The bucket's limit, in the words that refuse a photo over it. */
+export function photoTooLargeMessage(bytes: number): string {
+  const megabytes = (bytes / (1024 * 1024)).toFixed(1);
+  return `This photo is ${megabytes} MB. Photos can be at most 10 MB: please choose a smaller one.`;
 }
 
 /** A failure's own message for the alert, or the fixed text when it carries none. */

@@ -1,17 +1,24 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
 import { photoForm } from '@/platform/photoForm';
-import { pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
-import { carImagePublicUrl, newCarImageName, uploadCarImage } from '@/records/carImages';
+import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
+import {
+  CAR_IMAGE_MAX_BYTES,
+  carImagePublicUrl,
+  newCarImageName,
+  uploadCarImage,
+} from '@/records/carImages';
 import { insertCar } from '@/records/cars';
 import { useSupabase } from '@/session';
+import { useBusyFlag } from '@/ui/useBusyFlag';
 
 import {
   MAX_PHOTOS,
   emptyCarForm,
   failureMessage,
+  photoTooLargeMessage,
   newCarRow,
   selectOptions,
   selectTitle,
@@ -30,9 +37,7 @@ export function useAddCarPage() {
   const [formData, setFormData] = useState<CarForm>(emptyCarForm);
   const [images, setImages] = useState<string[]>([]);
   const [openSheet, setOpenSheet] = useState<SelectKey | null>(null);
-  const [loading, setLoading] = useState(false);
-  // The busy flag reaches the button only on the next render; a second press before it must not list twice.
-  const submitting = useRef(false);
+  const submitting = useBusyFlag();
 
   const handleInputChange = useCallback((key: TextKey, value: string) => {
     setFormData((form) => withFieldChange(form, key, value));
@@ -63,10 +68,15 @@ export function useAddCarPage() {
         );
         return;
       }
-      const picked = await pickOnePhoto();
+      const picked = await pickOnePhoto({ maxBytes: CAR_IMAGE_MAX_BYTES });
       // A photo that arrives once the strip is full (two pickers open at once) is left out.
       if (picked) setImages((list) => (list.length < MAX_PHOTOS ? [...list, picked] : list));
     } catch (error) {
+      if (error instanceof PhotoTooLargeError) {
+        // Refused now rather than after the other photos were uploaded.
+        showAlert('Photo Too Large', photoTooLargeMessage(error.bytes));
+        return;
+      }
       console.error('Error picking image:', error);
       showAlert('Error', 'Failed to pick image');
     }
@@ -80,8 +90,7 @@ export function useAddCarPage() {
     try {
       const name = newCarImageName();
       const body = await photoForm(localUri, name);
-      const { error } = await uploadCarImage(supabase, name, body);
-      if (error) throw error;
+      await uploadCarImage(supabase, name, body);
       return carImagePublicUrl(supabase, name);
     } catch (error) {
       console.error('Error uploading image:', error);
@@ -95,7 +104,7 @@ export function useAddCarPage() {
   };
 
   const handleSubmit = async () => {
-    if (submitting.current) return;
+    if (submitting.busy) return;
     // The listing is of the form as it stands now; edits made while it runs stay in the form only.
     const form = formData;
     const photos = images;
@@ -105,36 +114,32 @@ export function useAddCarPage() {
       return;
     }
 
-    submitting.current = true;
-    setLoading(true);
-    try {
-      const ownerId = session?.user.id;
-      // The session is read when the screen opens; without it nothing is uploaded.
-      if (!ownerId) throw new Error('Failed to add car. Please try again.');
-      const urls: string[] = [];
-      for (const photo of photos) {
-        // One after another, so the addresses keep the strip's order.
-        urls.push(await uploadImage(photo));
+    await submitting.run(async () => {
+      try {
+        const ownerId = session?.user.id;
+        // The session is read when the screen opens; without it nothing is uploaded.
+        if (!ownerId) throw new Error('Failed to add car. Please try again.');
+        const urls: string[] = [];
+        for (const photo of photos) {
+          // One after another, so the addresses keep the strip's order.
+          urls.push(await uploadImage(photo));
+        }
+        await insertCar(supabase, newCarRow(form, urls, ownerId));
+        showAlert('Success!', 'Your car has been listed successfully', [
+          { text: 'View My Cars', onPress: () => router.push('/(protected)/(tabs)/my-cars') },
+          { text: 'Add Another', onPress: addAnother },
+        ]);
+      } catch (error) {
+        console.error('Error adding car:', error);
+        showAlert('Error', failureMessage(error));
       }
-      const { error } = await insertCar(supabase, newCarRow(form, urls, ownerId));
-      if (error) throw error;
-      showAlert('Success!', 'Your car has been listed successfully', [
-        { text: 'View My Cars', onPress: () => router.push('/(protected)/(tabs)/my-cars') },
-        { text: 'Add Another', onPress: addAnother },
-      ]);
-    } catch (error) {
-      console.error('Error adding car:', error);
-      showAlert('Error', failureMessage(error));
-    } finally {
-      submitting.current = false;
-      setLoading(false);
-    }
+    });
   };
 
   return {
     formData,
     images,
-    loading,
+    loading: submitting.busy,
     openSheet,
     setOpenSheet,
     closeSheet,

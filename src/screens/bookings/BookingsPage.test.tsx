@@ -96,6 +96,44 @@ describe('bookings', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('shown again, reads again while keeping the filter and the list on screen', async () => {
+    const owner = await newPerson('owner', { firstname: 'Karim', name: 'Benali', phone: '0555' });
+    const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
+    const car = await listEverydayCar(owner, { brand: 'Renault', model: 'Clio', year: '2019' });
+    const kept = await reserve(client, car);
+    await owner.client.from('cars').update({ is_available: false }).eq('uuid', car.uuid);
+    await openBookings(client);
+    await chooseFilter('Past Reservations');
+    expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 past reservation');
+
+    // Reserved elsewhere meanwhile (on the car's page of another tab, say).
+    const other = await listEverydayCar(owner, { brand: 'Dacia', model: 'Logan', year: '' });
+    const added = await reserve(client, other);
+    await owner.client.from('cars').update({ is_available: false }).eq('uuid', other.uuid);
+
+    fireEvent.press(screen.getByLabelText('Home'));
+    await screen.findByTestId('home-page');
+    const fetches = watchFetch(({ url }) =>
+      url.includes('/rest/v1/reservation') ? 'hold' : 'pass',
+    );
+    await openTab('Bookings');
+    await waitFor(() => expect(fetches.heldCount()).toBe(1));
+    // While the read runs: the filter and the list as they were, no loading view.
+    expect(screen.queryByText('Loading your bookings...')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Past Reservations', selected: true }),
+    ).toBeOnTheScreen();
+    expect(cards().map((node) => node.props.testID)).toEqual([`reservation-${kept.uuid}`]);
+    await act(async () => fetches.releaseHeld());
+    await waitFor(() =>
+      expect(screen.getByTestId('bookings-count')).toHaveTextContent('2 past reservations'),
+    );
+    expect(cards().map((node) => node.props.testID)).toEqual([
+      `reservation-${added.uuid}`,
+      `reservation-${kept.uuid}`,
+    ]);
+  });
+
   it('splits by the car’s availability as the owner switches it, both ways; the count line follows', async () => {
     const owner = await newPerson('owner', { firstname: 'Karim', name: 'Benali', phone: '0555' });
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
@@ -139,7 +177,7 @@ describe('bookings', () => {
     expect(fetches.requests).toEqual([]);
     fetches.restore();
 
-    await setCarAvailability(owner.client, newer.uuid, false).throwOnError();
+    await setCarAvailability(owner.client, newer.uuid, false);
     await pullToRefresh();
     expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 active reservation');
     expect(cards()).toHaveLength(1);
@@ -151,12 +189,12 @@ describe('bookings', () => {
     expect(card(second.uuid).getByText('Completed')).toHaveStyle({ color: '#374151' });
     expect(card(second.uuid).getByRole('button', { name: 'Contact' })).toBeOnTheScreen();
 
-    await setCarAvailability(owner.client, older.uuid, false).throwOnError();
+    await setCarAvailability(owner.client, older.uuid, false);
     await pullToRefresh();
     expect(screen.getByTestId('bookings-count')).toHaveTextContent('2 past reservations');
 
-    await setCarAvailability(owner.client, newer.uuid, true).throwOnError();
-    await setCarAvailability(owner.client, older.uuid, true).throwOnError();
+    await setCarAvailability(owner.client, newer.uuid, true);
+    await setCarAvailability(owner.client, older.uuid, true);
     await chooseFilter('Active Reservations');
     expect(screen.getByTestId('bookings-count')).toHaveTextContent('2 active reservations');
     expect(cardTexts(second.uuid)).toMatchObject({ badge: 'Active', cancel: true });
@@ -167,7 +205,7 @@ describe('bookings', () => {
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
     const car = await listEverydayCar(owner, { images: ['https://photos.invalid/cover.jpg'] });
     const reservation = await reserve(client, car);
-    await deleteCar(owner.client, car.uuid).throwOnError();
+    await deleteCar(owner.client, car.uuid);
 
     const rendered = await openBookings(client);
     expect(cardTexts(reservation.uuid)).toEqual({
@@ -295,7 +333,7 @@ describe('bookings', () => {
       .eq('uuid', reservation.uuid);
     expect(data).toEqual([]);
     // The car itself is untouched and can be reserved again.
-    expect((await getCar(client.client, car.uuid)).data?.is_available).toBe(true);
+    expect((await getCar(client.client, car.uuid))?.is_available).toBe(true);
   });
 
   it('keeps the previous items when the read of the reservations fails', async () => {

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { WebRefreshButton } from '@/ui/WebRefreshButton';
 
 import { countLine, type BookingItem } from './bookingItems';
 import { FilterButtons } from './FilterButtons';
@@ -59,9 +60,16 @@ export default function BookingsPage() {
             keyExtractor={(item) => item.uuid}
             renderItem={renderReservationCard}
             ListHeaderComponent={
-              <Text style={styles.count} testID="bookings-count">
-                {countLine(items.length, filter)}
-              </Text>
+              <View style={styles.countRow}>
+                <Text style={styles.count} testID="bookings-count">
+                  {countLine(items.length, filter)}
+                </Text>
+                <WebRefreshButton
+                  onPress={onRefresh}
+                  refreshing={refreshing}
+                  testID="bookings-refresh"
+                />
+              </View>
             }
             contentContainerStyle={styles.list}
             refreshControl={
@@ -122,5 +130,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   list: { padding: space.lg },
-  count: { fontSize: fontSize.small, color: colors.textMuted, marginBottom: space.md },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: space.md,
+  },
+  count: { fontSize: fontSize.small, color: colors.textMuted },
 });

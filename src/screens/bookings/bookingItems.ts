@@ -1,12 +1,9 @@
-import type { Car, OwnerSummary, Reservation } from '@/records';
+import type { Booking, Car } from '@/records';
 
 export type BookingsFilter = 'active' | 'past';
 
 /** A reservation with its car and owner; either is none when its read failed. */
-export interface BookingItem extends Reservation {
-  car: Car | null;
-  owner: OwnerSummary | null;
-}
+export type BookingItem = Booking;
 
 /** Active while the car's `is_available` is anything but false (a missing car included). */
 export function isActiveItem(item: BookingItem): boolean {

@@ -1,60 +1,42 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
-import { deleteReservation, getCar, getOwnerSummary, listClientReservations } from '@/records';
-import type { Reservation } from '@/records';
+import { deleteReservation, listClientBookings, type Booking } from '@/records';
 import { useSupabase } from '@/session';
+import { useScreenLoad } from '@/ui/useScreenLoad';
 
-import { itemsForFilter, type BookingItem, type BookingsFilter } from './bookingItems';
+import { itemsForFilter, type BookingsFilter } from './bookingItems';
 
 /** The bookings screen's state and operations. */
 export function useBookingsPage() {
   const { isLoaded, session, supabase } = useSupabase();
   const userId = session?.user.id;
 
-  const [items, setItems] = useState<BookingItem[]>([]);
-  const [filter, setFilter] = useState<BookingsFilter>('active');
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
+  // Every reservation of the user, as last read: both filters are made from them on the device.
+  const [bookings, setBookings] = useState<Booking[]>([]);
+  const [filter, setFilterState] = useState<BookingsFilter>('active');
+  const items = useMemo(() => itemsForFilter(bookings, filter), [bookings, filter]);
 
-  const loadReservations = useCallback(async () => {
-    if (!userId) return;
-    setLoading(true);
-    try {
-      const { data, error } = await listClientReservations(supabase, userId);
-      if (error) throw error;
-      // One reservation's car and owner one after the other; the reservations side by side.
-      const loaded = await Promise.all((data ?? []).map((row) => withCarAndOwner(row)));
-      setItems(itemsForFilter(loaded, filter));
-    } catch (error) {
+  // Read once the session is known and each time the tab is shown again, so a reservation made,
+  // cancelled or switched elsewhere shows; the filter and the list stay on screen meanwhile.
+  const { loading, refreshing, reload, onRefresh } = useScreenLoad({
+    ready: isLoaded && !!userId,
+    subject: userId,
+    onReturn: 'keep',
+    read: () => listClientBookings(supabase, userId ?? ''),
+    show: setBookings,
+    fail: (error) => {
       console.error('Error loading reservations:', error);
       showAlert('Error', 'Failed to load reservations');
-    } finally {
-      setLoading(false);
-    }
+    },
+  });
+  const loadReservations = reload;
 
-    async function withCarAndOwner(reservation: Reservation): Promise<BookingItem> {
-      const car = reservation.carid ? await getCar(supabase, reservation.carid) : null;
-      const owner = reservation.renterid
-        ? await getOwnerSummary(supabase, reservation.renterid)
-        : null;
-      return {
-        ...reservation,
-        car: car && !car.error ? car.data : null,
-        owner: owner && !owner.error ? owner.data : null,
-      };
-    }
-  }, [supabase, userId, filter]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a backend read flags its start
-    if (isLoaded && userId) void loadReservations();
-  }, [isLoaded, userId, loadReservations]);
-
-  const onRefresh = async () => {
-    setRefreshing(true);
-    await loadReservations();
-    setRefreshing(false);
+  // Another filter reads again; the one already shown reads nothing.
+  const setFilter = (next: BookingsFilter) => {
+    if (next === filter) return;
+    setFilterState(next);
+    void loadReservations();
   };
 
   const handleCancelReservation = (uuid: string) => {
@@ -65,14 +47,14 @@ export function useBookingsPage() {
         style: 'destructive',
         onPress: async () => {
           try {
-            const { error } = await deleteReservation(supabase, uuid);
-            if (error) throw error;
-            void loadReservations();
-            showAlert('Reservation Cancelled', 'Your reservation has been cancelled.');
+            await deleteReservation(supabase, uuid);
           } catch (error) {
             console.error('Error cancelling reservation:', error);
             showAlert('Error', 'Failed to cancel reservation. Please try again.');
+            return;
           }
+          void loadReservations();
+          showAlert('Reservation Cancelled', 'Your reservation has been cancelled.');
         },
       },
     ]);

@@ -247,7 +247,7 @@ describe('the states of the page', () => {
       if (carKey === 'noRow') {
         expect(errors).toHaveBeenCalledWith(
           'Error loading owner:',
-          expect.objectContaining({ code: 'PGRST116' }),
+          expect.objectContaining({ message: 'No profile row for the owner' }),
         );
       } else {
         expect(errors).not.toHaveBeenCalled();
@@ -365,7 +365,9 @@ describe('a failed load', () => {
     await waitFor(() => expect(back).toHaveBeenCalledTimes(1));
     expect(alerts.seen).toEqual([{ title: 'Error', message: 'Failed to load car details' }]);
     expect(errors).toHaveBeenCalledWith('Error loading car details:', expect.anything());
-    if (!url) expect(errors.mock.calls[0][1]).toMatchObject({ code: 'PGRST116' });
+    const failure = errors.mock.calls[0][1];
+    if (url) expect(failure).toMatchObject({ kind: 'unreachable' });
+    else expect(failure).toMatchObject({ message: `No car ${NO_SUCH_CAR}` });
     expect(await screen.findByTestId('home-page')).toBeVisible();
   });
 

@@ -155,14 +155,62 @@ describe('reserving', () => {
     fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(alerts.seen).toHaveLength(1));
     expect(alerts.seen[0].title).toBe('Reservation Failed');
-    expect(alerts.seen[0].message).toMatch(/row-level security/);
+    // A sentence for a person (the service's, or the fixed one), never the database's own words.
+    expect(alerts.seen[0].message).toMatch(/^[A-Z].*\.$/);
+    expect(alerts.seen[0].message).not.toMatch(/row-level security|violates|policy/);
     expect(errors).toHaveBeenCalledWith(
       'Error creating reservation:',
-      expect.objectContaining({ code: '42501' }),
+      expect.objectContaining({ kind: 'refused', code: '42501' }),
     );
     await waitFor(() => expect(screen.getByTestId('rent-button')).toBeEnabled());
     expect(screen.queryByTestId('reservation-banner')).toBeNull();
     expect(await reservationRows(car.uuid)).toEqual([]);
+  });
+
+  it('after a refusal reads the car again: one switched off meanwhile shows as not available', async () => {
+    const car = await listCar(owner);
+    const alerts = watchAlerts();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openAs(client, car);
+    await owner.client.from('cars').update({ is_available: false }).eq('uuid', car.uuid);
+
+    fireEvent.press(screen.getByTestId('rent-button'));
+    await waitFor(() => expect(alerts.seen).toHaveLength(1));
+    expect(alerts.seen[0].title).toBe('Reservation Failed');
+    expect(alerts.seen[0].message).not.toMatch(/row-level security|violates|policy/);
+    await waitFor(() =>
+      expect(screen.getByTestId('availability-badge')).toHaveTextContent('Not Available'),
+    );
+    expect(screen.queryByTestId('rent-button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Not Available' })).toBeDisabled();
+    expect(await reservationRows(car.uuid)).toEqual([]);
+  });
+
+  it('a backend that cannot be reached gets the fixed text, never a JavaScript error name', async () => {
+    const car = await listCar(owner);
+    const alerts = watchAlerts();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openAs(client, car);
+    const realFetch = globalThis.fetch;
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockImplementation((input, init) =>
+        init?.method === 'POST' && String(input).includes('/rest/v1/reservation')
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : realFetch(input, init),
+      );
+
+    fireEvent.press(screen.getByTestId('rent-button'));
+    await waitFor(() => expect(alerts.seen).toHaveLength(1));
+    expect(alerts.seen[0]).toMatchObject({
+      title: 'Reservation Failed',
+      message: 'Failed to create reservation. Please try again.',
+    });
+    expect(errors).toHaveBeenCalledWith(
+      'Error creating reservation:',
+      expect.objectContaining({ kind: 'unreachable' }),
+    );
+    await waitFor(() => expect(screen.getByTestId('rent-button')).toBeEnabled());
   });
 
   it('a failure without a message of its own gets the fixed one', async () => {

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
 import { openAddress, telephoneAddress, whatsAppChatAddress } from '@/platform/links';
@@ -15,10 +15,17 @@ import {
   type UserProfile,
 } from '@/records';
 import { useSupabase } from '@/session';
+import { useBusyFlag } from '@/ui/useBusyFlag';
+import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { whatsAppMessage } from './carDetail';
 
-const NO_ROW = 'PGRST116';
+/** What one load read; `undefined` where a read failed and the screen keeps what it showed. */
+interface CarDetails {
+  car: Car;
+  owner: UserProfile | null | undefined;
+  reservation: Reservation | null | undefined;
+}
 
 /** The car's page: its state, its loading and the four actions behind its buttons. */
 export function useCarDetailPage() {
@@ -31,84 +38,60 @@ export function useCarDetailPage() {
   const [owner, setOwner] = useState<UserProfile | null>(null);
   const [reservation, setReservation] = useState<Reservation | null>(null);
   const [selectedPhotoIndex, setSelectedPhotoIndex] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
+  const renting = useBusyFlag();
 
-  // Two taps in one frame both see the button enabled; the ref sees the first one's insert.
-  const busyNow = useRef(false);
-  // Answers of a load that a newer one (or leaving the screen) replaced are dropped.
-  const loadRun = useRef(0);
-  // Another car in the same screen: the previous car's owner, reservation and photo must go.
-  const loadedCarId = useRef<string | undefined>(undefined);
-
-  const checkUserReservation = useCallback(
-    async (carUuid: string, clientId: string) => {
-      const run = loadRun.current;
-      try {
-        const { data, error } = await findUserReservation(supabase, carUuid, clientId);
-        if (run !== loadRun.current) return;
-        if (error && error.code !== NO_ROW) {
-          console.error('Error checking reservation:', error);
-          return;
-        }
-        setReservation(error ? null : data);
-      } catch (error) {
-        console.error('Error checking reservation:', error);
-      }
-    },
-    [supabase],
-  );
-
-  const loadCarDetails = useCallback(async () => {
-    if (!id) return;
-    loadRun.current += 1;
-    const run = loadRun.current;
-    const current = () => run === loadRun.current;
-
-    if (loadedCarId.current !== id) {
-      loadedCarId.current = id;
-      setCar(null);
-      setOwner(null);
-      setReservation(null);
-      setSelectedPhotoIndex(0);
-    }
-    setLoading(true);
+  /** The user's reservation of the car, or undefined when the read failed (logged). */
+  const checkUserReservation = async (carUuid: string, clientId: string) => {
     try {
-      const { data: row, error } = await getCar(supabase, id);
-      if (error) throw error;
-      if (!current()) return;
-      setCar(row);
-
-      try {
-        const ownerRead = await getUserProfile(supabase, row.owner_id ?? '');
-        if (!current()) return;
-        if (ownerRead.error) console.error('Error loading owner:', ownerRead.error);
-        else setOwner(ownerRead.data);
-      } catch (ownerError) {
-        console.error('Error loading owner:', ownerError);
-      }
-
-      if (userId) await checkUserReservation(row.uuid, userId);
+      return await findUserReservation(supabase, carUuid, clientId);
     } catch (error) {
-      if (!current()) return;
+      console.error('Error checking reservation:', error);
+      return undefined;
+    }
+  };
+
+  /** The three reads, one after the other: the car, its owner, the user's reservation. */
+  const loadCarDetails = async (): Promise<CarDetails> => {
+    const row = await getCar(supabase, id ?? '');
+    if (!row) throw new Error(`No car ${id}`);
+    let ownerRow: UserProfile | null | undefined;
+    try {
+      ownerRow = await getUserProfile(supabase, row.owner_id ?? '');
+      if (!ownerRow) throw new Error('No profile row for the owner');
+    } catch (error) {
+      console.error('Error loading owner:', error);
+      ownerRow = undefined;
+    }
+    const held = userId ? await checkUserReservation(row.uuid, userId) : null;
+    return { car: row, owner: ownerRow, reservation: held };
+  };
+
+  const showDetails = ({ car: row, owner: ownerRow, reservation: held }: CarDetails) => {
+    // Another car in the same screen: the previous car's owner, reservation and photo must go.
+    const sameCar = car?.uuid === row.uuid;
+    if (!sameCar) setSelectedPhotoIndex(0);
+    setCar(row);
+    if (ownerRow !== undefined) setOwner(ownerRow);
+    else if (!sameCar) setOwner(null);
+    if (held !== undefined) setReservation(held);
+    else if (!sameCar) setReservation(null);
+  };
+
+  // Each opening of the page reads the car afresh and shows the loading view meanwhile: the car,
+  // its owner and the reservation as the service holds them now, a failed read tried again.
+  const { loading } = useScreenLoad({
+    ready: !!id && isLoaded,
+    subject: `${id}/${userId ?? ''}`,
+    onReturn: 'loading',
+    read: loadCarDetails,
+    show: showDetails,
+    fail: (error) => {
       console.error('Error loading car details:', error);
       showAlert('Error', 'Failed to load car details');
       // Without waiting for the alert: it stays up over the previous screen.
       if (router.canGoBack()) router.back();
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [id, userId, supabase, checkUserReservation]);
-
-  useEffect(() => {
-    if (!id || !isLoaded) return;
-    // Each load starts by showing the loading view, so it sets state at once on purpose.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    loadCarDetails();
-    return () => {
-      loadRun.current += 1;
-    };
-  }, [id, isLoaded, loadCarDetails]);
+    },
+  });
 
   const ownCar = !!car && !!userId && userId === car.owner_id;
   const canRent = !!car && car.is_available === true && !ownCar && !reservation;
@@ -140,19 +123,15 @@ export function useCarDetailPage() {
       showAlert('Already Reserved', 'You have already reserved this car.');
       return;
     }
-    if (busyNow.current) return;
-
-    busyNow.current = true;
-    setBusy(true);
-    try {
-      const { data, error } = await insertReservation(supabase, {
-        renterid: car.owner_id ?? '',
-        clientid: userId,
-        carid: car.uuid,
-      });
-      if (error) throw error;
-      if (data) {
-        setReservation(data);
+    const reserved = car;
+    await renting.run(async () => {
+      try {
+        const made = await insertReservation(supabase, {
+          renterid: reserved.owner_id ?? '',
+          clientid: userId,
+          carid: reserved.uuid,
+        });
+        setReservation(made);
         showAlert(
           'Reservation Created!',
           'Your reservation has been created successfully. Please contact the owner to arrange pickup.',
@@ -161,26 +140,35 @@ export function useCarDetailPage() {
             { text: 'OK', style: 'default' },
           ],
         );
+      } catch (error) {
+        console.error('Error creating reservation:', error);
+        showAlert(
+          'Reservation Failed',
+          errorMessageOf(error) || 'Failed to create reservation. Please try again.',
+        );
+        // The refusal may come from a change made meanwhile: the car switched off, or reserved
+        // on another device, or the answer lost on the way back. Read what the service holds now,
+        // or renting is offered in vain.
+        await refreshAfterRefusal(reserved, userId);
       }
+    });
+  };
+
+  /** The car and the user's reservation as the service holds them after a refused insert. */
+  const refreshAfterRefusal = async (reserved: Car, clientId: string) => {
+    try {
+      const row = await getCar(supabase, reserved.uuid);
+      if (row) setCar((shown) => (shown?.uuid === row.uuid ? row : shown));
     } catch (error) {
-      console.error('Error creating reservation:', error);
-      showAlert(
-        'Reservation Failed',
-        errorMessageOf(error) || 'Failed to create reservation. Please try again.',
-      );
-      // The row may be there all the same (an answer lost on the way back, or the user reserved
-      // on another device): read what the service holds, or renting is offered in vain forever.
-      await checkUserReservation(car.uuid, userId);
-    } finally {
-      busyNow.current = false;
-      setBusy(false);
+      console.error('Error loading car details:', error);
     }
+    const held = await checkUserReservation(reserved.uuid, clientId);
+    if (held !== undefined) setReservation(held);
   };
 
   const cancelReservation = async (held: Reservation) => {
     try {
-      const { error } = await deleteReservation(supabase, held.uuid);
-      if (error) throw error;
+      await deleteReservation(supabase, held.uuid);
       setReservation((shown) => (shown?.uuid === held.uuid ? null : shown));
       showAlert('Reservation Cancelled', 'Your reservation has been cancelled.');
     } catch (error) {
@@ -205,7 +193,7 @@ export function useCarDetailPage() {
     selectedPhotoIndex,
     setSelectedPhotoIndex,
     loading,
-    busy,
+    busy: renting.busy,
     ownCar,
     canRent,
     handleRentCar,

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { listAvailableCars, type Car } from '@/records';
@@ -23,6 +23,8 @@ import { useSupabase } from '@/session';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
+import { useScreenLoad } from '@/ui/useScreenLoad';
+import { WebRefreshButton } from '@/ui/WebRefreshButton';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
 import { SearchRow } from './SearchRow';
@@ -42,47 +44,22 @@ export default function HomePage() {
   const router = useRouter();
   const [cars, setCars] = useState<Car[]>([]);
   const [filters, setFilters] = useState<CarFilters>(EMPTY_CAR_FILTERS);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [filtersOpen, setFiltersOpen] = useState(false);
-  const mounted = useRef(true);
 
   // Every choice takes effect at once, the list behind the open sheet included.
   const shownCars = useMemo(() => filterCars(cars, filters), [cars, filters]);
   const tags = useMemo(() => filterTags(filters), [filters]);
   usePreparedSearch(cars);
 
-  const loadCars = useCallback(async () => {
-    setLoading(true);
-    try {
-      const { data, error } = await listAvailableCars(supabase);
-      if (error) throw error;
-      if (mounted.current) setCars(data ?? []);
-    } catch (error) {
-      // The list keeps what it held; pull-to-refresh is the way to try again.
-      console.error('Error loading cars:', error);
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [supabase]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadCars();
-    if (mounted.current) setRefreshing(false);
-  }, [loadCars]);
-
-  // Read once when the screen is created; after that only pull-to-refresh reads again.
-  useEffect(() => {
-    mounted.current = true;
-    // The loading flag that the read sets first is already on: this changes nothing at once.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadCars();
-    return () => {
-      mounted.current = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Read when the screen is created and each time it is shown again, keeping the list and the
+  // filters on screen meanwhile; a failed read keeps what the list held and only logs.
+  const { loading, refreshing, onRefresh } = useScreenLoad({
+    ready: true,
+    onReturn: 'keep',
+    read: () => listAvailableCars(supabase),
+    show: setCars,
+    fail: (error) => console.error('Error loading cars:', error),
+  });
 
   const openCar = useCallback((uuid: string) => router.push(`/car/${uuid}`), [router]);
 
@@ -126,9 +103,12 @@ export default function HomePage() {
       {hasActiveFilters(filters) && (
         <ActiveFiltersBar tags={tags} onRemove={removeTag} onClearAll={clearAll} />
       )}
-      <Text style={styles.count} testID="home-count">
-        {countLine(shownCars.length)}
-      </Text>
+      <View style={styles.countRow}>
+        <Text style={styles.count} testID="home-count">
+          {countLine(shownCars.length)}
+        </Text>
+        <WebRefreshButton onPress={onRefresh} refreshing={refreshing} testID="home-refresh" />
+      </View>
       <FlatList
         data={shownCars}
         keyExtractor={keyOfCar}
@@ -183,9 +163,14 @@ function EmptyCars() {
 }
 
 const styles = StyleSheet.create({
-  count: {
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     paddingHorizontal: space.lg,
     paddingBottom: space.sm,
+  },
+  count: {
     fontSize: fontSize.small,
     color: colors.textMuted,
   },

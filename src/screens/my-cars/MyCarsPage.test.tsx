@@ -1,6 +1,5 @@
-import { render } from '@testing-library/react-native';
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
@@ -68,7 +67,7 @@ async function newUser(typeUser?: 'renter') {
     name: 'Khelifi',
     phone: '0550 00 00 00',
     created_at: new Date().toISOString(),
-  }).throwOnError();
+  });
   if (typeUser) {
     await outsideClient('serviceRole')
       .from('users')
@@ -330,7 +329,7 @@ describe('the owner view without cars', () => {
     );
     expect(logError).toHaveBeenCalledWith(
       'Error loading user data:',
-      expect.objectContaining({ code: 'PGRST116' }),
+      expect.objectContaining({ message: 'No profile row for the user' }),
     );
     expect(screen.getByText('No Cars Listed')).toBeOnTheScreen();
   });
@@ -491,11 +490,19 @@ describe('without a session', () => {
   it('shows the signed-out view, whose button pushes "/sign-in"', async () => {
     const { push } = spyOnNavigation();
     push.mockImplementation(() => {});
-    render(
-      <SupabaseProvider>
-        <MyCarsPage />
-      </SupabaseProvider>,
+    // A screen always stands in a navigator: the tab shows it, and says when it is in view.
+    renderRouter(
+      {
+        _layout: () => (
+          <SupabaseProvider>
+            <Slot />
+          </SupabaseProvider>
+        ),
+        index: MyCarsPage,
+      },
+      { initialUrl: '/' },
     );
+    jest.useRealTimers();
     expect(screen.getByText('My Cars')).toBeOnTheScreen();
     expect(screen.getByText('Sign In Required')).toBeOnTheScreen();
     expect(screen.getByText('Please sign in to manage your cars')).toBeOnTheScreen();

@@ -1,10 +1,18 @@
 import { useRouter } from 'expo-router';
-import { FlatList, RefreshControl, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { Car } from '@/records';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { colors, fontSize, space } from '@/ui/theme';
+import { WebRefreshButton } from '@/ui/WebRefreshButton';
 
 import { CarCard } from './CarCard';
 import { countLine } from './carText';
@@ -83,7 +91,16 @@ export default function MyCarsPage() {
             data={page.cars}
             keyExtractor={(car) => car.uuid}
             renderItem={renderCarCard}
-            ListHeaderComponent={<Text style={styles.count}>{countLine(page.cars.length)}</Text>}
+            ListHeaderComponent={
+              <View style={styles.countRow}>
+                <Text style={styles.count}>{countLine(page.cars.length)}</Text>
+                <WebRefreshButton
+                  onPress={page.onRefresh}
+                  refreshing={page.refreshing}
+                  testID="my-cars-refresh"
+                />
+              </View>
+            }
             contentContainerStyle={styles.list}
             refreshControl={
               <RefreshControl
@@ -117,5 +134,11 @@ export default function MyCarsPage() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: space.lg, paddingBottom: space.lg },
-  count: { fontSize: fontSize.small, color: colors.textMuted, marginBottom: space.md },
+  countRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: space.md,
+  },
+  count: { fontSize: fontSize.small, color: colors.textMuted },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { showAlert } from '@/platform/alerts';
 import {
@@ -11,8 +11,16 @@ import {
   type UserProfile,
 } from '@/records';
 import { useSupabase } from '@/session';
+import { useBusyFlag } from '@/ui/useBusyFlag';
+import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { checkIdentityNumber } from './carText';
+
+/** What `loadUserAndCars` read: the profile and, for a renter, the cars or why they are missing. */
+interface Loaded {
+  profile: UserProfile;
+  cars: Car[] | { failed: unknown } | undefined;
+}
 
 /** The screen's state and operations; nothing here outlives the screen. */
 export function useMyCarsPage() {
@@ -21,55 +29,48 @@ export function useMyCarsPage() {
 
   const [cars, setCars] = useState<Car[]>([]);
   const [profile, setProfile] = useState<UserProfile | null>(null);
-  const [loading, setLoading] = useState(true);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [submitting, setSubmitting] = useState(false);
   const [idNumber, setIdNumber] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
-  // Two taps in one frame both see the flag off; the ref lets only the first one through.
-  const submittingNow = useRef(false);
+  const submitting = useBusyFlag();
 
-  const loadUserCars = useCallback(
-    async (id: string) => {
-      try {
-        const { data, error } = await listOwnerCars(supabase, id);
-        if (error) throw error;
-        setCars(data ?? []);
-      } catch (error) {
-        console.error('Error loading cars:', error);
+  const loadUserCars = async (id: string): Promise<Car[] | { failed: unknown }> => {
+    try {
+      return await listOwnerCars(supabase, id);
+    } catch (error) {
+      return { failed: error };
+    }
+  };
+
+  const loadUserAndCars = async (): Promise<Loaded> => {
+    const id = userId ?? '';
+    const row = await getUserProfile(supabase, id);
+    // No row for the user is a failure, like any other.
+    if (!row) throw new Error('No profile row for the user');
+    return { profile: row, cars: row.typeUser === 'renter' ? await loadUserCars(id) : undefined };
+  };
+
+  // Read once the session is known and each time the tab is shown again: a car listed, switched
+  // or deleted elsewhere shows here then, while the list stays on screen during the read.
+  const { loading, refreshing, onRefresh } = useScreenLoad({
+    ready: isLoaded && !!userId,
+    subject: userId,
+    onReturn: 'keep',
+    read: loadUserAndCars,
+    show: (loaded) => {
+      setProfile(loaded.profile);
+      if (Array.isArray(loaded.cars)) {
+        setCars(loaded.cars);
+      } else if (loaded.cars) {
+        // The list keeps what it held.
+        console.error('Error loading cars:', loaded.cars.failed);
         showAlert('Error', 'Failed to load your cars');
       }
     },
-    [supabase],
-  );
-
-  const loadUserAndCars = useCallback(async () => {
-    if (!userId) return;
-    setLoading(true);
-    try {
-      const { data, error } = await getUserProfile(supabase, userId);
-      if (error) throw error;
-      setProfile(data);
-      if (data.typeUser === 'renter') await loadUserCars(userId);
-    } catch (error) {
+    fail: (error) => {
       console.error('Error loading user data:', error);
       showAlert('Error', 'Failed to load user data');
-    } finally {
-      setLoading(false);
-    }
-  }, [supabase, userId, loadUserCars]);
-
-  useEffect(() => {
-    // Each load turns the loading flag on first, this one too: a new user id shows the loading view.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (isLoaded && userId) void loadUserAndCars();
-  }, [isLoaded, userId, loadUserAndCars]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await loadUserAndCars();
-    setRefreshing(false);
-  }, [loadUserAndCars]);
+    },
+  });
 
   const handleBecomeRenter = async () => {
     const check = checkIdentityNumber(idNumber);
@@ -81,37 +82,32 @@ export function useMyCarsPage() {
       showAlert('Error', 'Please enter a valid Algeria ID');
       return;
     }
-    if (!userId || submittingNow.current) return;
+    if (!userId) return;
 
-    submittingNow.current = true;
-    setSubmitting(true);
-    try {
-      // Only `typeUser` is sent: the identity number goes nowhere.
-      const { data, error } = await setUserTypeRenter(supabase, userId);
-      if (error) throw error;
-      if (!data?.length) throw new Error('No profile row was changed');
-      setProfile((held) => (held ? { ...held, typeUser: 'renter' } : held));
-      setSheetOpen(false);
-      setIdNumber('');
-      showAlert('Success!', 'You are now a renter. You can start adding your cars.', [
-        { text: 'OK' },
-      ]);
-    } catch (error) {
-      console.error('Error updating user type:', error);
-      showAlert('Error', 'Failed to update user type. Please try again.');
-    } finally {
-      submittingNow.current = false;
-      setSubmitting(false);
-    }
+    await submitting.run(async () => {
+      try {
+        // Only `typeUser` is sent: the identity number goes nowhere.
+        const changed = await setUserTypeRenter(supabase, userId);
+        if (!changed) throw new Error('No profile row was changed');
+        setProfile((held) => (held ? { ...held, typeUser: 'renter' } : held));
+        setSheetOpen(false);
+        setIdNumber('');
+        showAlert('Success!', 'You are now a renter. You can start adding your cars.', [
+          { text: 'OK' },
+        ]);
+      } catch (error) {
+        console.error('Error updating user type:', error);
+        showAlert('Error', 'Failed to update user type. Please try again.');
+      }
+    });
   };
 
   const handleToggleAvailability = async (uuid: string, current: boolean | null) => {
     const next = !current;
     try {
-      const { data, error } = await setCarAvailability(supabase, uuid, next);
-      if (error) throw error;
+      const changed = await setCarAvailability(supabase, uuid, next);
       // Acknowledged but nothing changed: the car is gone or no longer the user's.
-      if (!data?.length) throw new Error('No car was changed');
+      if (!changed) throw new Error('No car was changed');
       setCars((list) =>
         list.map((car) => (car.uuid === uuid ? { ...car, is_available: next } : car)),
       );
@@ -124,8 +120,7 @@ export function useMyCarsPage() {
 
   const deleteConfirmed = async (uuid: string) => {
     try {
-      const { error } = await deleteCar(supabase, uuid);
-      if (error) throw error;
+      await deleteCar(supabase, uuid);
       setCars((list) => list.filter((car) => car.uuid !== uuid));
       showAlert('Success', 'Car deleted successfully');
     } catch (error) {
@@ -152,12 +147,11 @@ export function useMyCarsPage() {
     loading,
     refreshing,
     sheetOpen,
-    submitting,
+    submitting: submitting.busy,
     idNumber,
     setIdNumber,
     openSheet: () => setSheetOpen(true),
     closeSheet: () => setSheetOpen(false),
-    loadUserAndCars,
     onRefresh,
     handleBecomeRenter,
     handleToggleAvailability,

@@ -49,7 +49,7 @@ function head() {
 }
 
 async function rowOf(person: TestPerson) {
-  const { data } = await getUserProfile(person.client, person.id);
+  const data = await getUserProfile(person.client, person.id);
   return data && { firstname: data.firstname, name: data.name, phone: data.phone };
 }
 
@@ -126,26 +126,23 @@ describe('profile', () => {
     const person = await newPerson('karim', KARIM);
     // Other users see a person as the owner of a car that they reserved.
     const other = await newPerson('other', KARIM);
-    const { data: car } = await insertCar(
-      person.client,
-      carRow(person.id, EVERYDAY_CAR),
-    ).throwOnError();
+    const car = await insertCar(person.client, carRow(person.id, EVERYDAY_CAR));
     await insertReservation(other.client, {
       renterid: person.id,
       clientid: other.id,
-      carid: car!.uuid,
-    }).throwOnError();
+      carid: car.uuid,
+    });
     await openProfile(person);
     for (const id of ['profile-firstname', 'profile-lastname', 'profile-phone'])
       fireEvent.changeText(field(id), '');
     fireEvent.press(field('profile-save'));
     await waitFor(() => expect(alerts()).toEqual([['Success', 'Profile updated successfully!']]));
     expect(await rowOf(person)).toEqual({ firstname: '', name: '', phone: '' });
-    const { data: seen } = await getOwnerSummary(other.client, person.id);
+    const seen = await getOwnerSummary(other.client, person.id);
     expect([personDisplayName(seen!), personInitial(seen!)]).toEqual(['Zelvan User', 'U']);
   });
 
-  it('without a users row: the load error, an empty form, the e-mail initial, and no false success', async () => {
+  it('without a users row: the load error, an empty form that says so, no save, and a retry', async () => {
     const person = await newPerson('nobody');
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openProfile(person);
@@ -153,14 +150,52 @@ describe('profile', () => {
     expect(error).toHaveBeenCalledWith('Error loading user profile:', expect.anything());
     expect(shownForm()).toEqual({ firstname: '', name: '', phone: '' });
     expect(head()).toEqual({ initial: 'N', name: 'Add your name', email: person.email });
+    expect(screen.getByTestId('profile-load-failed')).toHaveTextContent(
+      /^Your profile could not be loaded, so it cannot be saved yet\./,
+    );
 
-    fireEvent.changeText(field('profile-firstname'), 'Nadia');
+    // Nothing was read, so there is nothing to save over: empty names must not be written.
     fireEvent.changeText(field('profile-phone'), '0770');
+    expect(field('profile-save')).toBeDisabled();
+    const fetches = watchFetch();
     fireEvent.press(field('profile-save'));
-    await waitFor(() => expect(alerts().at(-1)).toEqual(['Error', 'Failed to update profile']));
-    expect(error).toHaveBeenCalledWith('Error updating profile:', expect.anything());
-    expect(shownForm()).toEqual({ firstname: 'Nadia', name: '', phone: '0770' });
-    expect(await rowOf(person)).toBeNull();
+    await act(async () => {});
+    expect(fetches.toTable('users', 'PATCH')).toEqual([]);
+
+    // The row appears (written elsewhere); the retry reads it, keeping what was typed over it.
+    await person.client
+      .from('users')
+      .insert([
+        { id: person.id, email: person.email, created_at: new Date().toISOString(), ...KARIM },
+      ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(shownForm()).toEqual({ ...KARIM, phone: '0770' }));
+    expect(screen.queryByTestId('profile-load-failed')).toBeNull();
+    fireEvent.press(field('profile-save'));
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
+    );
+    expect(await rowOf(person)).toEqual({ ...KARIM, phone: '0770' });
+  });
+
+  it('a failed read, then only the phone changed and saved after a retry, keeps the names', async () => {
+    const person = await newPerson('karim', KARIM);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = watchFetch(({ method, url }) =>
+      method === 'GET' && url.includes('/rest/v1/users') ? 'fail' : 'pass',
+    );
+    await openProfile(person);
+    expect(alerts()).toEqual([['Error', 'Failed to load profile data']]);
+    expect(field('profile-save')).toBeDisabled();
+    fireEvent.changeText(field('profile-phone'), '0770 99');
+    fetches.restore();
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    await waitFor(() => expect(shownForm()).toEqual({ ...KARIM, phone: '0770 99' }));
+    fireEvent.press(field('profile-save'));
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
+    );
+    expect(await rowOf(person)).toEqual({ ...KARIM, phone: '0770 99' });
   });
 
   it('a new user record from the session reads the row again and drops unsaved edits', async () => {

@@ -8,12 +8,23 @@ import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { AccountRow } from './AccountRow';
-import { profileInitial, profileNameLine } from './profileForm';
+import { PROFILE_TEXT_MAX, profileInitial, profileNameLine } from './profileForm';
 import { useProfilePage } from './useProfilePage';
 
 export default function ProfilePage() {
-  const { email, loading, saving, form, edit, updateProfile, handleSignOut, handleDeleteAccount } =
-    useProfilePage();
+  const {
+    email,
+    loading,
+    saving,
+    form,
+    canSave,
+    loadFailed,
+    retryLoad,
+    edit,
+    updateProfile,
+    handleSignOut,
+    handleDeleteAccount,
+  } = useProfilePage();
 
   if (loading) {
     return (
@@ -43,6 +54,20 @@ export default function ProfilePage() {
         <Text style={styles.sectionTitle} accessibilityRole="header">
           Profile Information
         </Text>
+        {loadFailed ? (
+          <View style={styles.failed} testID="profile-load-failed">
+            <Text style={styles.failedText} accessibilityRole="alert">
+              Your profile could not be loaded, so it cannot be saved yet.
+            </Text>
+            <Button
+              title="Try Again"
+              icon="refresh"
+              variant="outlined"
+              onPress={() => void retryLoad()}
+              testID="profile-retry"
+            />
+          </View>
+        ) : null}
         <View style={styles.nameRow}>
           <View style={styles.half}>
             <TextField
@@ -50,6 +75,7 @@ export default function ProfilePage() {
               placeholder="Your first name"
               value={form.firstname}
               onChangeText={edit('firstname')}
+              maxLength={PROFILE_TEXT_MAX}
               testID="profile-firstname"
             />
           </View>
@@ -59,6 +85,7 @@ export default function ProfilePage() {
               placeholder="Your last name"
               value={form.name}
               onChangeText={edit('name')}
+              maxLength={PROFILE_TEXT_MAX}
               testID="profile-lastname"
             />
           </View>
@@ -69,6 +96,7 @@ export default function ProfilePage() {
           keyboardType="phone-pad"
           value={form.phone}
           onChangeText={edit('phone')}
+          maxLength={PROFILE_TEXT_MAX}
           testID="profile-phone"
         />
         <View>
@@ -84,6 +112,7 @@ export default function ProfilePage() {
           title="Save Changes"
           icon="checkmark-circle"
           busy={saving}
+          disabled={!canSave}
           onPress={updateProfile}
           style={saving && styles.dimmed}
           testID="profile-save"
@@ -156,4 +185,6 @@ const styles = StyleSheet.create({
     marginBottom: space.lg,
   },
   dimmed: { opacity: 0.6 },
+  failed: { gap: space.sm, marginBottom: space.lg },
+  failedText: { fontSize: fontSize.body, color: colors.error },
 });

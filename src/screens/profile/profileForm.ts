@@ -4,6 +4,9 @@ import { fullName, initialOf } from '@/ui/person';
 /** The three editable values, as shown in the inputs. */
 export type ProfileForm = { [Field in keyof ProfileEdit]: string };
 
+/** The longest name or phone number that the database keeps. */
+export const PROFILE_TEXT_MAX = 300;
+
 export const EMPTY_FORM: ProfileForm = { name: '', firstname: '', phone: '' };
 
 export function formFromRow(row: UserProfile): ProfileForm {

@@ -1,0 +1,281 @@
+// The tab navigator keeps every screen mounted after its first visit. Walked with the app's own
+// navigation only (tab bar, header back arrow, the app's buttons; never a page reload, which
+// would create every screen anew), each screen must show what the backend holds when shown again.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { failRoute, restError, ROUTES } from './failureRoutes';
+import {
+  alertText,
+  answerAlert,
+  browserSuite,
+  button,
+  drawnCarPhoto,
+  fillCarForm,
+  keepScreenshot,
+  listCar,
+  makeRenter,
+  openAddCarFromMyCars,
+  openCarFromHome,
+  openHome,
+  openTab,
+  pickPhotos,
+  signedInProfile,
+  submitListing,
+  uploadCarPhotos,
+} from './harness';
+
+const suite = browserSuite();
+
+const CREATED =
+  'Your reservation has been created successfully. Please contact the owner to arrange pickup.';
+
+/** The screen shown now: hidden tabs stay in the page, so look only at the visible one. */
+const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+async function backFromCarPage(page: Page) {
+  await shown(page, 'car-detail-page').getByRole('button', { name: 'Back', exact: true }).click();
+}
+
+async function newOwner(label: string) {
+  const owner = await signedInProfile(suite, {
+    profile: { firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' },
+  });
+  await makeRenter(owner.user.client, owner.user.userId);
+  const title = `${label} ${Date.now()}`;
+  const images = await uploadCarPhotos(owner.user.client, [200]);
+  const car = await listCar(owner.user.client, owner.user.userId, {
+    title,
+    brand: 'Renault',
+    model: 'Clio',
+    year: '2019',
+    wilaya: 'Alger',
+    city: 'Bab Ezzouar',
+    daily_price: '3500',
+    images,
+  });
+  return { ...owner, car, title };
+}
+
+async function newClient() {
+  return signedInProfile(suite, {
+    profile: { firstname: 'Amine', name: 'Saidi', phone: '0661 00 00 00' },
+  });
+}
+
+describe('screens shown again', () => {
+  it('My Cars lists the car just listed after "View My Cars"', async () => {
+    const { user, context } = await signedInProfile(suite, {
+      profile: { firstname: 'Samir', name: 'Mansouri', phone: '0770 11 22 33' },
+    });
+    await makeRenter(user.client, user.userId);
+    const { page, errors } = await openHome(context);
+    await openTab(page, 'My Cars');
+    await shown(page, 'my-cars-page').getByText('No Cars Listed', { exact: true }).waitFor();
+
+    await openAddCarFromMyCars(page);
+    const title = `Listed just now ${Date.now()}`;
+    await fillCarForm(page, {
+      title,
+      description: 'Roomy and quiet.',
+      brand: 'Hyundai',
+      model: 'Tucson',
+      year: '2020',
+      color: 'Blue',
+      fuel_type: 'Diesel',
+      transmission: 'Automatic',
+      seats: '5',
+      doors: '5',
+      category: 'SUV',
+      mileage: '61000',
+      wilaya: 'Béjaïa',
+      city: 'Tichy',
+      daily_price: '6500',
+      license_plate: '04321-120-06',
+    });
+    await pickPhotos(page, [
+      { name: 'front.png', mimeType: 'image/png', buffer: Buffer.from(drawnCarPhoto(30, 320)) },
+    ]);
+    await submitListing(page);
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'View My Cars' }).click();
+
+    const myCars = shown(page, 'my-cars-page');
+    await myCars.getByText('1 car listed', { exact: true }).waitFor();
+    await myCars.getByText(title, { exact: false }).waitFor();
+    assert.equal(await myCars.getByText('No Cars Listed', { exact: true }).count(), 0);
+    await keepScreenshot(page, 'stale-screens-my-cars');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('Bookings shows a reservation made on the car page; the car page then shows it cancelled', async () => {
+    const owner = await newOwner('Reserve then cancel');
+    const { context } = await newClient();
+    const { page, errors } = await openHome(context);
+
+    await openTab(page, 'Bookings');
+    const bookings = shown(page, 'bookings-page');
+    await bookings.getByText('No Active Reservations', { exact: true }).waitFor();
+
+    await openTab(page, 'Home');
+    await openCarFromHome(page, owner.car.uuid, owner.title);
+    await shown(page, 'rent-button').click();
+    await answerAlert(page, 'Reservation Created!', CREATED);
+    await shown(page, 'reservation-banner').waitFor();
+    await backFromCarPage(page);
+    await openTab(page, 'Bookings');
+    await bookings.getByTestId('bookings-count').getByText('1 active reservation').waitFor();
+
+    // Cancelled here: the car's page, opened again from the card, no longer shows it.
+    const card = bookings.getByTestId(/^reservation-[0-9a-f-]{36}$/);
+    await button(card, 'Cancel').click();
+    await answerAlert(
+      page,
+      'Cancel Reservation',
+      'Are you sure you want to cancel this reservation?',
+      'Yes, Cancel',
+    );
+    await answerAlert(page, 'Reservation Cancelled', 'Your reservation has been cancelled.');
+    await bookings.getByText('No Active Reservations', { exact: true }).waitFor();
+
+    await openTab(page, 'Home');
+    await openCarFromHome(page, owner.car.uuid, owner.title);
+    await shown(page, 'rent-button').waitFor();
+    assert.equal(await shown(page, 'reservation-banner').count(), 0);
+    await keepScreenshot(page, 'stale-screens-car-after-cancel');
+    assert.deepEqual(errors, []);
+    await context.close();
+    await owner.context.close();
+  });
+
+  it('the car page opens again after a failed read of that car', async () => {
+    const owner = await newOwner('Opens after a failure');
+    const { context } = await newClient();
+    const { page, errors } = await openHome(context);
+
+    const undo = await failRoute(page, ROUTES.CARS, {
+      status: 500,
+      body: restError('XX000', 'internal error'),
+    });
+    await openCarFromHome(page, owner.car.uuid, owner.title);
+    assert.match(await alertText(page), /Error[\s\S]*Failed to load car details/);
+    await undo();
+    await answerAlert(page, 'Error', 'Failed to load car details');
+
+    await openCarFromHome(page, owner.car.uuid, owner.title);
+    await shown(page, 'rent-button').waitFor();
+    assert.equal(await shown(page, 'car-detail-page').getByText('Car Not Found').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+    await owner.context.close();
+  });
+
+  it('a car switched off meanwhile: the refusal is a sentence and the page shows it not available', async () => {
+    const owner = await newOwner('Switched off meanwhile');
+    const { context } = await newClient();
+    const { page, errors } = await openHome(context);
+    await openCarFromHome(page, owner.car.uuid, owner.title);
+    await shown(page, 'rent-button').waitFor();
+
+    const { error } = await owner.user.client
+      .from('cars')
+      .update({ is_available: false })
+      .eq('uuid', owner.car.uuid);
+    assert.equal(error, null);
+    await shown(page, 'rent-button').click();
+    const text = await alertText(page);
+    assert.match(text, /Reservation Failed/);
+    assert.doesNotMatch(text, /row-level security|violates|policy|TypeError/);
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }).click();
+    await shown(page, 'not-available-button').waitFor();
+    assert.equal(await shown(page, 'rent-button').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+    await owner.context.close();
+  });
+
+  it('a network failure shows the fixed text, never "TypeError: Failed to fetch"', async () => {
+    const owner = await newOwner('Network failure');
+    const { context } = await newClient();
+    const { page, errors } = await openHome(context);
+    await openCarFromHome(page, owner.car.uuid, owner.title);
+    await shown(page, 'rent-button').waitFor();
+
+    await page.route(
+      (url) => url.pathname === '/rest/v1/reservation',
+      (route) =>
+        route.request().method() === 'POST'
+          ? route.abort('internetdisconnected')
+          : route.fallback(),
+    );
+    await shown(page, 'rent-button').click();
+    await answerAlert(
+      page,
+      'Reservation Failed',
+      'Failed to create reservation. Please try again.',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+    await owner.context.close();
+  });
+
+  it('Home has a refresh button on the web that reads the list again', async () => {
+    const owner = await newOwner('Refreshed in');
+    const { page, errors } = await openHome(owner.context);
+    const later = `Listed while shown ${Date.now()}`;
+    await listCar(owner.user.client, owner.user.userId, {
+      title: later,
+      brand: 'Dacia',
+      model: 'Logan',
+      year: '2018',
+      wilaya: 'Oran',
+      city: 'Arzew',
+      daily_price: '2500',
+      images: [],
+      description: later,
+    });
+    await page.getByTestId('home-search').fill(later);
+    await shown(page, 'home-empty').waitFor();
+    await button(shown(page, 'home-page'), 'Refresh').click();
+    await shown(page, 'home-count').getByText('1 car available').waitFor();
+    await keepScreenshot(page, 'stale-screens-home-refresh');
+    assert.deepEqual(errors, []);
+    await owner.context.close();
+  });
+
+  it('Profile after a failed read: no save, a retry, and a phone change keeps the names', async () => {
+    const { user, context } = await newClient();
+    const { page, errors } = await openHome(context);
+    const undo = await failRoute(page, ROUTES.USERS, {
+      status: 500,
+      body: restError('XX000', 'internal error'),
+    });
+    await tab(page).click();
+    await answerAlert(page, 'Error', 'Failed to load profile data');
+    const profile = shown(page, 'profile-page');
+    await profile.getByTestId('profile-load-failed').waitFor();
+    assert.equal(await profile.getByTestId('profile-save').isDisabled(), true);
+    await keepScreenshot(page, 'stale-screens-profile-unread');
+
+    await undo();
+    await button(profile, 'Try Again').click();
+    await profile.getByTestId('profile-load-failed').waitFor({ state: 'detached' });
+    await profile.getByTestId('profile-phone').fill('0770 12 12 12');
+    await profile.getByTestId('profile-save').click();
+    await answerAlert(page, 'Success', 'Profile updated successfully!');
+    const { data } = await user.client
+      .from('users')
+      .select('firstname, name, phone')
+      .eq('id', user.userId)
+      .single();
+    assert.deepEqual(data, { firstname: 'Amine', name: 'Saidi', phone: '0770 12 12 12' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+function tab(page: Page) {
+  return page.getByRole('tab', { name: 'Profile', exact: true });
+}

@@ -1,0 +1,64 @@
+import { RecordError, toRecordError } from './RecordError';
+import { errorMessageOf } from './errorMessage';
+
+const rest = (code: string, message: string) => ({ code, details: null, hint: null, message });
+
+describe('what a failed request tells a person', () => {
+  it.each([
+    // Refusals written for people pass through unchanged.
+    [
+      rest('42501', 'This car is no longer available.'),
+      'refused',
+      'This car is no longer available.',
+    ],
+    [rest('42501', 'You cannot rent your own car.'), 'refused', 'You cannot rent your own car.'],
+    [
+      rest('23505', 'You have already reserved this car.'),
+      'refused',
+      'You have already reserved this car.',
+    ],
+    [
+      rest('23514', 'The title can be at most 300 characters.'),
+      'refused',
+      'The title can be at most 300 characters.',
+    ],
+    // The database's own words are for developers: the screen's fixed text shows instead.
+    [
+      rest('42501', 'new row violates row-level security policy for table "reservation"'),
+      'refused',
+      undefined,
+    ],
+    [
+      rest('23514', 'new row for relation "cars" violates check constraint "cars_text_lengths"'),
+      'refused',
+      undefined,
+    ],
+    [
+      rest('23505', 'duplicate key value violates unique constraint "users_pkey"'),
+      'refused',
+      undefined,
+    ],
+    [rest('22P05', 'unsupported Unicode escape sequence'), 'refused', undefined],
+    [rest('PGRST116', 'Cannot coerce the result to a single JSON object'), 'refused', undefined],
+    // What the client makes of a fetch that failed: no network, the service down.
+    [rest('', 'TypeError: Failed to fetch'), 'unreachable', undefined],
+    [new TypeError('Failed to fetch'), 'unreachable', undefined],
+    [new TypeError('Network request failed'), 'unreachable', undefined],
+    // A gateway in front of a stopped service.
+    [{ message: 'Bad Gateway.', status: 502 }, 'unreachable', undefined],
+    [
+      { message: 'The object exceeded the maximum allowed size.', statusCode: '413' },
+      'refused',
+      'The object exceeded the maximum allowed size.',
+    ],
+  ])('%j is %s, showing %j', (cause, kind, shown) => {
+    const error = toRecordError(cause);
+    expect(error).toBeInstanceOf(RecordError);
+    expect(error).toMatchObject({ kind, shownMessage: shown, cause });
+    expect(errorMessageOf(error)).toBe(shown);
+    // The log keeps the client's own words.
+    if (typeof (cause as { message?: string }).message === 'string' && shown === undefined) {
+      expect(error.message).toContain((cause as { message: string }).message);
+    }
+  });
+});

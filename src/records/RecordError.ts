@@ -1,0 +1,119 @@
+/** Why a request to the backend did not give what was asked. */
+export type RecordFailureKind =
+  /** The service answered and refused: a rule, a limit, a row that is not the user's. */
+  | 'refused'
+  /** No answer came: no network, the service down or unreachable. */
+  | 'unreachable';
+
+/** The row that a single-row read looked for is not there; known only in this folder. */
+export const NO_ROW = 'PGRST116';
+
+/**
+ * Postgres's own wording is written for developers, lower case and without a full stop ("new row
+ * violates row-level security policy ..."); a refusal written for people is a sentence.
+ */
+const TECHNICAL_WORDING =
+  /row-level security|violates|duplicate key|value too long|invalid input|null value in column|permission denied|syntax error|escape sequence|byte sequence/i;
+
+function isSentence(message: string): boolean {
+  return /^[A-Z]/.test(message) && /[.!?]$/.test(message) && !TECHNICAL_WORDING.test(message);
+}
+
+/**
+ * A failed request, as the screens see it. `message` is meant for a person and is only present
+ * when the service gave a sentence of its own; `cause` keeps what the client reported, for the log.
+ */
+export class RecordError extends Error {
+  readonly kind: RecordFailureKind;
+  readonly code: string | undefined;
+  override readonly cause: unknown;
+  /** The service's sentence, or undefined when it gave none fit to show. */
+  readonly shownMessage: string | undefined;
+
+  constructor(kind: RecordFailureKind, cause: unknown, shownMessage?: string, code?: string) {
+    super(shownMessage ?? describe(kind, cause));
+    this.name = 'RecordError';
+    this.kind = kind;
+    this.cause = cause;
+    this.code = code;
+    this.shownMessage = shownMessage;
+  }
+}
+
+function describe(kind: RecordFailureKind, cause: unknown): string {
+  const detail = rawMessage(cause);
+  const what = kind === 'unreachable' ? 'The service could not be reached' : 'The service refused';
+  return detail ? `${what} (${detail})` : what;
+}
+
+function rawMessage(cause: unknown): string | undefined {
+  if (cause && typeof cause === 'object' && 'message' in cause) {
+    const { message } = cause as { message: unknown };
+    if (typeof message === 'string' && message) return message;
+  }
+  return undefined;
+}
+
+function codeOf(cause: unknown): string {
+  if (cause && typeof cause === 'object' && 'code' in cause) {
+    const { code } = cause as { code: unknown };
+    if (typeof code === 'string') return code;
+  }
+  return '';
+}
+
+function statusOf(cause: unknown): number | undefined {
+  if (cause && typeof cause === 'object') {
+    for (const key of ['status', 'statusCode'] as const) {
+      const value = (cause as Record<string, unknown>)[key];
+      const status = typeof value === 'string' ? Number(value) : value;
+      if (typeof status === 'number' && Number.isFinite(status)) return status;
+    }
+  }
+  return undefined;
+}
+
+/** Turns whatever a failed request answered or threw into a `RecordError`. */
+export function toRecordError(cause: unknown): RecordError {
+  if (cause instanceof RecordError) return cause;
+  const code = codeOf(cause);
+  const status = statusOf(cause);
+  const answered = code !== '' || (status !== undefined && status > 0 && status < 500);
+  // The client reports a failed fetch as an error without a code, its message the JavaScript
+  // error's name and text ("TypeError: Failed to fetch"): nothing there is for a person.
+  if (!answered) return new RecordError('unreachable', cause, undefined, code || undefined);
+  const message = rawMessage(cause);
+  const sentence =
+    message && !code.startsWith('PGRST') && isSentence(message) ? message : undefined;
+  return new RecordError('refused', cause, sentence, code || undefined);
+}
+
+/** A PostgREST or storage answer: throws on its error, else gives its data. */
+export function dataOf<T>(answer: { data: T; error: unknown }): T {
+  if (answer.error) throw toRecordError(answer.error);
+  return answer.data;
+}
+
+/** A single-row answer: the row, `null` when there is none, a `RecordError` otherwise. */
+export function rowOrNull<T>(answer: { data: T | null; error: unknown }): T | null {
+  if (answer.error && codeOf(answer.error) === NO_ROW) return null;
+  return dataOf(answer);
+}
+
+/** An answer that must hold a row, as an insert read back does. */
+export function theRow<T>(answer: { data: T | null; error: unknown }): T {
+  const row = dataOf(answer);
+  if (row === null || row === undefined) {
+    throw new RecordError('refused', answer.error, undefined, NO_ROW);
+  }
+  return row;
+}
+
+/** Runs a request, so that a thrown failure (a broken fetch) becomes a `RecordError` too. */
+export async function request<T>(send: () => PromiseLike<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (error) {
+    throw toRecordError(error);
+  }
+}

@@ -1,0 +1,90 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+export interface ScreenLoadOptions<Answer> {
+  /** Whether the load can run: the session is known, the route's id is there. */
+  ready: boolean;
+  /**
+   * What the screen shows (a user's id, a car's id). A load for another subject than the one on
+   * screen starts from the loading view.
+   */
+  subject?: string;
+  /** On a return to the screen: keep what it shows while the reload runs, or show the loading view. */
+  onReturn: 'keep' | 'loading';
+  /** The reads of the screen's load operation. */
+  read: () => Promise<Answer>;
+  /** Puts the answer on screen; never called for an answer that came too late. */
+  show: (answer: Answer) => void;
+  /** Logs and tells of a failed read; never called for a failure that came too late. */
+  fail: (error: unknown) => void;
+}
+
+export interface ScreenLoad {
+  /** The loading view replaces the screen's content. */
+  loading: boolean;
+  /** A pull-to-refresh is under way. */
+  refreshing: boolean;
+  /** Reads again on the screen's own triggers (a change made on it), with the loading view. */
+  reload: () => Promise<void>;
+  /** The pull-to-refresh handler (and the web's refresh button). */
+  onRefresh: () => Promise<void>;
+}
+
+type Mode = 'loading' | 'keep' | 'refresh';
+
+/**
+ * One screen's load: once it can run, again each time the screen comes back into view, and on the
+ * screen's own triggers. Tabs keep their screens mounted, so a screen shown again must read again,
+ * or it shows what is no longer true. An answer that arrives after the screen was left, or after
+ * a newer load began, is dropped: nothing is shown, told or navigated for it.
+ */
+export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): ScreenLoad {
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  // Each load and each departure takes a new number; only the newest load's answer counts.
+  const run = useRef(0);
+  // The subject whose data is on screen; undefined before the first answer.
+  const shown = useRef<{ subject: string | undefined } | undefined>(undefined);
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  const start = useCallback(async (mode: Mode) => {
+    const { read, subject } = latest.current;
+    run.current += 1;
+    const mine = run.current;
+    if (mode !== 'keep') setLoading(true);
+    if (mode === 'refresh') setRefreshing(true);
+    try {
+      const answer = await read();
+      if (mine !== run.current) return;
+      shown.current = { subject };
+      latest.current.show(answer);
+    } catch (error) {
+      if (mine !== run.current) return;
+      latest.current.fail(error);
+    } finally {
+      if (mine === run.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  const { ready, subject, onReturn } = options;
+  useFocusEffect(
+    useCallback(() => {
+      if (!ready) return undefined;
+      const sameSubject = shown.current !== undefined && shown.current.subject === subject;
+      void start(sameSubject && onReturn === 'keep' ? 'keep' : 'loading');
+      return () => {
+        run.current += 1;
+      };
+    }, [ready, subject, onReturn, start]),
+  );
+
+  const reload = useCallback(() => start('loading'), [start]);
+  const onRefresh = useCallback(() => start('refresh'), [start]);
+  return { loading, refreshing, reload, onRefresh };
+}
