@@ -1,6 +1,6 @@
 // npm run screenshots: pictures of the main screens, taken from the demo market in headless
-// Chromium on a 390x844 phone screen, into docs/screenshots/ (shown in the README). A screen
-// that is still a stand-in is skipped and named.
+// Chromium on a 390x844 phone screen (and a few in a 1280x800 desktop window), into
+// docs/screenshots/ (shown in the README). A screen that is still a stand-in is skipped and named.
 import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -29,9 +29,13 @@ interface Shot {
   page: string;
   /** Signed in as this demo account, or signed out. */
   account?: string;
+  /** In a desktop window rather than on a phone screen. */
+  desktop?: boolean;
   /** From a fresh load of the app to the state to picture. */
   reach(page: Page): Promise<void>;
 }
+
+const DESKTOP = { viewport: { width: 1280, height: 800 } };
 
 /** The app opens at its home tab whatever the address; other tabs are reached from there. */
 async function openTab(page: Page, name: 'My Cars' | 'Bookings' | 'Profile') {
@@ -52,6 +56,15 @@ async function openHome(page: Page) {
   await page.goto('/');
   await waitForTab(page, 'Home');
   await page.getByTestId('car-card').first().waitFor();
+}
+
+/** A car with three photos, found as a user would find it. */
+async function openCarPage(page: Page) {
+  await openHome(page);
+  await page.getByTestId('home-search').fill('Tucson');
+  await page.getByTestId('car-card').first().click();
+  await page.getByTestId('car-detail-page').waitFor();
+  await page.getByTestId('owner-card').waitFor();
 }
 
 /** Opens the filter sheet and picks a few options, as a user narrowing the market would. */
@@ -97,13 +110,7 @@ const SHOTS: Shot[] = [
     file: 'car.png',
     page: 'src/screens/car/CarDetailPage.tsx',
     account: 'amine.saidi@zelvan.test',
-    reach: async (page) => {
-      await openHome(page);
-      await page.getByTestId('home-search').fill('Tucson');
-      await page.getByTestId('car-card').first().click();
-      await page.getByTestId('car-detail-page').waitFor();
-      await page.getByTestId('owner-card').waitFor();
-    },
+    reach: openCarPage,
   },
   {
     file: 'add-car.png',
@@ -142,6 +149,20 @@ const SHOTS: Shot[] = [
     },
   },
   {
+    file: 'home-desktop.png',
+    page: 'src/screens/home/HomePage.tsx',
+    account: 'amine.saidi@zelvan.test',
+    desktop: true,
+    reach: openHome,
+  },
+  {
+    file: 'car-desktop.png',
+    page: 'src/screens/car/CarDetailPage.tsx',
+    account: 'amine.saidi@zelvan.test',
+    desktop: true,
+    reach: openCarPage,
+  },
+  {
     file: 'profile.png',
     page: 'src/screens/profile/ProfilePage.tsx',
     account: 'amine.saidi@zelvan.test',
@@ -174,7 +195,10 @@ async function take(
   const storage = shot.account
     ? (await signInStorage(backend, shot.account, DEMO_PASSWORD)).storage
     : undefined;
-  const context = await browser.newContext({ ...PHONE, baseURL: appUrl });
+  const context = await browser.newContext({
+    ...(shot.desktop ? DESKTOP : PHONE),
+    baseURL: appUrl,
+  });
   if (storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
