@@ -111,6 +111,10 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
         : settings.host;
     const localUrl = `http://${host}:${port}`;
     backend.url = settings.publicUrl ?? localUrl;
+    // Photos of cars are public addresses under this one (or one it was served under before).
+    await db.query('insert into private.public_urls (url) values ($1) on conflict do nothing', [
+      backend.url,
+    ]);
     const seeded = options.seed
       ? (await seedIfEmpty(
           { ...backend, db, mailboxUrl: `${localUrl}/mailbox` },
