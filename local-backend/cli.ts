@@ -45,6 +45,8 @@ process.on('unhandledRejection', (error) => {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  // Everything the server writes (database files above all) is for the folder's owner only.
+  process.umask(0o077);
   const env = settingsFromEnv();
   const port = args.port ?? env.port;
   // With --json, stdout carries only the one JSON line; the request log goes to stderr.

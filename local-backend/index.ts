@@ -1,3 +1,4 @@
+import { chmod, readdir } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { BackendContext } from './backend-context';
@@ -52,6 +53,19 @@ export interface LocalBackend {
   stop(): Promise<void>;
 }
 
+/**
+ * The data folder holds the database, the JWT secret and the lock: its owner's only (0700/0600),
+ * whatever the umask it was made under.
+ */
+async function keepPrivate(dir: string) {
+  await chmod(dir, 0o700);
+  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isSymbolicLink()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    await chmod(file, entry.isDirectory() ? 0o700 : 0o600).catch(() => {});
+  }
+}
+
 /** Starts one backend: database, migrations, then the HTTP server. */
 export async function startLocalBackend(options: StartOptions): Promise<LocalBackend> {
   const env = settingsFromEnv();
@@ -82,6 +96,7 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
     db = settings.databaseUrl
       ? await openPostgresDatabase(settings.databaseUrl)
       : await openPgliteDatabase(dataDir ? path.join(dataDir, 'pgdata') : undefined);
+    if (dataDir) await keepPrivate(dataDir);
   } catch (error) {
     await unlock();
     throw error;
@@ -136,6 +151,7 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
             server.closeAllConnections();
           });
           await db.close();
+          if (dataDir) await keepPrivate(dataDir).catch(() => {});
           await unlock();
         })();
         return stopping;
