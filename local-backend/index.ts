@@ -1,9 +1,10 @@
-import { chmod, readdir } from 'node:fs/promises';
+import { chmod, readdir, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { BackendContext } from './backend-context';
 import { type Settings, settingsFromEnv } from './config';
 import type { Database } from './db/database';
+import { diskIsFull, isDiskFull } from './db/disk-space';
 import { migrate } from './db/migrate';
 import { openPgliteDatabase } from './db/pglite-database';
 import { openPostgresDatabase } from './db/postgres-database';
@@ -66,10 +67,44 @@ async function keepPrivate(dir: string) {
   }
 }
 
+/** The folder, or the nearest folder above it that exists yet. */
+async function existingFolder(dir: string): Promise<string> {
+  for (let d = dir; ; d = path.dirname(d)) {
+    if (
+      await stat(d).then(
+        () => true,
+        () => false,
+      )
+    )
+      return d;
+    if (path.dirname(d) === d) return d;
+  }
+}
+
+const fullDiskAtStart = (dataDir: string, cause?: unknown) =>
+  Object.assign(
+    new Error(
+      `The disk is full: the local backend cannot start on ${dataDir}. Free some disk space and start it again.`,
+      { cause },
+    ),
+    { code: 'ENOSPC' },
+  );
+
 /** Starts one backend: database, migrations, then the HTTP server. */
 export async function startLocalBackend(options: StartOptions): Promise<LocalBackend> {
-  const env = settingsFromEnv();
   const dataDir = 'dataDir' in options ? path.resolve(options.dataDir) : undefined;
+  try {
+    return await start(options, dataDir);
+  } catch (error) {
+    if (dataDir && isDiskFull(error) && !/^The disk is full/.test((error as Error).message)) {
+      throw fullDiskAtStart(dataDir, error);
+    }
+    throw error;
+  }
+}
+
+async function start(options: StartOptions, dataDir: string | undefined): Promise<LocalBackend> {
+  const env = settingsFromEnv();
   const settings: Settings = {
     ...env,
     host: options.host ?? env.host,
@@ -87,6 +122,10 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
     quiet: options.quiet ?? false,
   };
   const log = settings.quiet ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  // The embedded database would not come up on a full disk, or not survive its first write there.
+  if (dataDir && !settings.databaseUrl && (await diskIsFull(await existingFolder(dataDir)))) {
+    throw fullDiskAtStart(dataDir);
+  }
   // Locked first: two starters on a fresh folder would also each write their own secret.
   const unlock = dataDir && !settings.databaseUrl ? await lockDataDir(dataDir) : async () => {};
   let db: Database;
@@ -150,9 +189,12 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
             server.close(() => resolve());
             server.closeAllConnections();
           });
-          await db.close();
-          if (dataDir) await keepPrivate(dataDir).catch(() => {});
-          await unlock();
+          try {
+            await db.close();
+          } finally {
+            if (dataDir) await keepPrivate(dataDir).catch(() => {});
+            await unlock();
+          }
         })();
         return stopping;
       },

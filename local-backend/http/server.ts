@@ -12,6 +12,7 @@ import type { BackendContext } from '../backend-context';
 import { handleMailbox } from '../mailbox/mailbox-routes';
 import { handleRest } from '../rest/rest-routes';
 import { handleStorage } from '../storage/storage-routes';
+import { DISK_FULL_MESSAGE, diskIsFull, isDiskFull } from '../db/disk-space';
 import { requireApiKey } from './credentials';
 import { HttpError } from './http-error';
 import { CORS_HEADERS, send, sendJson } from './respond';
@@ -26,6 +27,13 @@ function under(path: string, prefix: string): string | undefined {
   return path.startsWith(`${prefix}/`) ? path.slice(prefix.length) : undefined;
 }
 
+const diskFull = () =>
+  new HttpError(507, { code: 'insufficient_storage', message: DISK_FULL_MESSAGE });
+
+/** Whether a request may write: every method but a read, and the e-mailed link (it confirms). */
+const writes = (req: IncomingMessage, path: string) =>
+  !(req.method === 'GET' || req.method === 'HEAD') || path === '/auth/v1/verify';
+
 async function route(
   backend: BackendContext,
   req: IncomingMessage,
@@ -34,6 +42,10 @@ async function route(
   rawPath: string,
 ) {
   const path = url.pathname;
+  // Reads and health go on answering on a full disk; a write is refused before the embedded
+  // database meets the end of the disk, which it would not survive.
+  const folder = backend.db.kind === 'pglite' ? backend.settings.dataDir : undefined;
+  if (folder && writes(req, path) && (await diskIsFull(folder))) throw diskFull();
   let rest: string | undefined;
   if ((rest = under(path, '/auth/v1')) !== undefined) {
     // The e-mailed link is opened by a browser without a key.
@@ -76,7 +88,7 @@ function refuseUnparsable(error: NodeJS.ErrnoException, socket: Duplex) {
   const reply = (text: string) => {
     // Ended and then destroyed: a client that never reads or closes must not keep the socket.
     socket.end(text);
-    const timer = setTimeout(() => socket.destroy(), 1000);
+    const timer = setTimeout(() => socket.destroy(), 1000) as unknown as NodeJS.Timeout;
     timer.unref();
     socket.once('close', () => clearTimeout(timer));
   };
@@ -185,6 +197,10 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
       }
       if (error instanceof HttpError) {
         return sendJson(res, error.status, error.body, error.headers);
+      }
+      if (isDiskFull(error)) {
+        const { status, body } = diskFull();
+        return sendJson(res, status, body);
       }
       log(`error on ${req.method} ${rawPath}: ${(error as Error).stack ?? String(error)}`);
       sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
