@@ -134,8 +134,10 @@ begin
   perform private.refuse_long(new.email, 300, 'e-mail address');
   perform private.refuse_long(new.pfp, 2048, 'profile photo address');
   if tg_op = 'INSERT' then
-    if new.id is distinct from auth.uid() then
-      -- Someone else's profile: the insert policy refuses it.
+    if new.id is distinct from auth.uid()
+       or exists (select 1 from public.users u where u.id = new.id) then
+      -- Someone else's profile: the insert policy refuses it. One's own again: its key does, with
+      -- the 23505 that sign-up takes for "already written".
       return new;
     end if;
     if new.email is null or lower(new.email) is distinct from lower(private.account_email()) then
@@ -169,6 +171,10 @@ begin
   end if;
   if car_owner is null or not available then
     raise exception 'This car is no longer available.' using errcode = '42501';
+  end if;
+  if new.renterid is distinct from car_owner then
+    -- Not naming the car's owner: the insert policy refuses it.
+    return new;
   end if;
   -- Two reservations of one car by one client at once: the second waits, then sees the first.
   perform pg_advisory_xact_lock(
