@@ -98,7 +98,12 @@ describe('the records over the real client', () => {
   });
 
   it('cars and reservations: filters, newest-first orders and single-row reads', async () => {
-    const first = await insertCar(owner.client, newCar(owner.id, 'first', ['https://x/1.jpg']));
+    // A car lists only photos uploaded to car-images.
+    const photoName = newCarImageName();
+    const photo = await photoForm('data:text/plain,photo', photoName);
+    expect((await uploadCarImage(owner.client, photoName, photo)).error).toBeNull();
+    const photoUrl = carImagePublicUrl(owner.client, photoName);
+    const first = await insertCar(owner.client, newCar(owner.id, 'first', [photoUrl]));
     const second = await insertCar(owner.client, newCar(owner.id, 'second'));
     const [older, newer] = [first.data!, second.data!];
     expect(newer).toMatchObject({ seats: '8+', year: '', features: [], is_available: true });
@@ -114,7 +119,7 @@ describe('the records over the real client', () => {
     const onOffer = (await listAvailableCars(renter.client)).data ?? [];
     expect(titles(onOffer.filter((car) => car.owner_id === owner.id))).toEqual(['first']);
     expect(titles((await listOwnerCars(owner.client, owner.id)).data)).toEqual(['second', 'first']);
-    expect((await getCar(renter.client, older.uuid)).data?.images).toEqual(['https://x/1.jpg']);
+    expect((await getCar(renter.client, older.uuid)).data?.images).toEqual([photoUrl]);
 
     expect((await findUserReservation(renter.client, older.uuid, renter.id)).error?.code).toBe(
       'PGRST116',

@@ -149,13 +149,13 @@ describe('reserving', () => {
     const alerts = watchAlerts();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openAs(client, car);
-    // The owner takes the car off the list while the page is open: the access rule refuses.
+    // The owner takes the car off the list while the page is open: the database refuses in words.
     await owner.client.from('cars').delete().eq('uuid', car.uuid).throwOnError();
 
     fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(alerts.seen).toHaveLength(1));
     expect(alerts.seen[0].title).toBe('Reservation Failed');
-    expect(alerts.seen[0].message).toMatch(/row-level security/);
+    expect(alerts.seen[0].message).toMatch(/This car is no longer available\./);
     expect(errors).toHaveBeenCalledWith(
       'Error creating reservation:',
       expect.objectContaining({ code: '42501' }),

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createClient } from '@supabase/supabase-js';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
@@ -34,7 +35,13 @@ function carRow(fields: Partial<NewCar>): NewCar {
 async function addCars(...rows: Partial<NewCar>[]): Promise<string[]> {
   const ids: string[] = [];
   for (const fields of rows) {
-    const { data, error } = await owner
+    // A photo that was never uploaded cannot be listed by its owner: written by the service role.
+    const writer = fields.images?.length
+      ? createClient(own.backend.url, own.backend.serviceRoleKey, {
+          auth: { persistSession: false },
+        })
+      : owner;
+    const { data, error } = await writer
       .from('cars')
       .insert([carRow(fields)])
       .select()
