@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient } from '@supabase/supabase-js';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
@@ -35,13 +34,7 @@ function carRow(fields: Partial<NewCar>): NewCar {
 async function addCars(...rows: Partial<NewCar>[]): Promise<string[]> {
   const ids: string[] = [];
   for (const fields of rows) {
-    // A photo that was never uploaded cannot be listed by its owner: written by the service role.
-    const writer = fields.images?.length
-      ? createClient(own.backend.url, own.backend.serviceRoleKey, {
-          auth: { persistSession: false },
-        })
-      : owner;
-    const { data, error } = await writer
+    const { data, error } = await owner
       .from('cars')
       .insert([carRow(fields)])
       .select()
@@ -110,6 +103,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the list', () => {
   it('shows every available car newest first, with every line of its card', async () => {
+    // A car lists only photos uploaded to car-images.
+    const photoName = `car-${Date.now()}-home.jpg`;
+    const photos = owner.storage.from('car-images');
+    await photos.upload(photoName, new Uint8Array([0xff, 0xd8, 0xff]).buffer, {
+      contentType: 'image/jpeg',
+    });
     const [, , , unavailable] = await addCars(
       { title: 'Old one', brand: 'Dacia', model: 'Logan', features: [] },
       {
@@ -121,7 +120,7 @@ describe('the list', () => {
         seats: '8+',
         doors: '3',
         features: ['Air Conditioning', 'Bluetooth', 'Roof Rack'],
-        images: [`${own.backend.url}/storage/v1/object/public/car-images/missing.jpg`],
+        images: [photos.getPublicUrl(photoName).data.publicUrl],
       },
       {
         brand: 'Toyota',
