@@ -43,7 +43,7 @@ async function createAccount(backend: SpawnedBackend, tag: string): Promise<Acco
   const verified = await client.auth.verifyOtp({ email, token, type: 'email' });
   if (verified.error || !verified.data.user) throw verified.error ?? new Error('no user');
   const id = verified.data.user.id;
-  const profile = await client.from('users').insert([{ id, firstname: tag, name: 'Load' }]);
+  const profile = await client.from('users').insert([{ id, email, firstname: tag, name: 'Load' }]);
   if (profile.error) throw profile.error;
   return { email, id, client };
 }

@@ -8,6 +8,7 @@ import {
 } from '@/records';
 
 import type { TestPerson } from './people';
+import { outsideClient } from './testBackend';
 
 /** A listing with only what the form requires; a test names the other fields it looks at. */
 const BARE_CAR: Omit<NewCar, 'owner_id'> = {
@@ -53,7 +54,10 @@ export async function listCar(
   fields: Partial<Omit<NewCar, 'owner_id' | 'is_available'>> = {},
   options: { available?: boolean } = {},
 ): Promise<Car> {
-  const data = await insertCar(owner.client, carRow(owner.id, fields));
+  // The photo addresses tests name were never uploaded, and an owner lists only uploaded ones:
+  // such a row is written by the service role, as a car stored before that rule.
+  const writer = fields.images?.length ? outsideClient('serviceRole') : owner.client;
+  const data = await insertCar(writer, carRow(owner.id, fields));
   if (options.available === false) await setCarAvailability(owner.client, data.uuid, false);
   return { ...data, is_available: options.available ?? true };
 }

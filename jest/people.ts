@@ -38,16 +38,20 @@ export async function newPerson(
   const { error } = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
   if (error) throw error;
   if (profile) {
-    const { created_at: joined, ...fields } = profile;
+    // A new profile is written with sign-up's columns only; a picture is set afterwards, like the date.
+    const { created_at: joined, pfp, ...fields } = profile;
     await client
       .from('users')
       .insert([{ id, email, created_at: new Date().toISOString(), ...fields }])
       .throwOnError();
     // A member of some years' standing: the access rules let nobody backdate their own row.
-    if (joined) {
+    if (joined || pfp !== undefined) {
       await outsideClient('serviceRole')
         .from('users')
-        .update({ created_at: joined })
+        .update({
+          ...(joined ? { created_at: joined } : {}),
+          ...(pfp !== undefined ? { pfp } : {}),
+        })
         .eq('id', id)
         .throwOnError();
     }

@@ -45,6 +45,8 @@ process.on('unhandledRejection', (error) => {
 
 async function main() {
   const args = parseArgs(process.argv.slice(2));
+  // Everything the server writes (database files above all) is for the folder's owner only.
+  process.umask(0o077);
   const env = settingsFromEnv();
   const port = args.port ?? env.port;
   // With --json, stdout carries only the one JSON line; the request log goes to stderr.
@@ -78,7 +80,20 @@ async function main() {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
-    await backend.stop();
+    // What was acknowledged is on disk already: a close that cannot finish (a full disk) must not
+    // keep the process from ending.
+    (
+      setTimeout(() => {
+        console.error('The database did not close in time; stopping anyway.');
+        process.exit(1);
+      }, 10_000) as unknown as NodeJS.Timeout
+    ).unref();
+    try {
+      await backend.stop();
+    } catch (error) {
+      console.error(`Stopped with an error: ${(error as Error).message ?? error}`);
+      process.exit(1);
+    }
     process.exit(0);
   };
   process.on('SIGINT', stop);

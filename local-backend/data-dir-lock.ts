@@ -11,15 +11,19 @@ function alive(pid: number): boolean {
   }
 }
 
+// Folders locked by servers of this process, each under its own mark: the pid in the lock file
+// cannot tell two servers of one process apart.
+const lockedHere = new Map<string, symbol>();
+
 const code = (error: unknown) => (error as NodeJS.ErrnoException).code;
 const pidIn = async (file: string) => Number((await readFile(file, 'utf8').catch(() => '')).trim());
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Creates `file` holding our pid, atomically and complete: false when it already exists. */
-async function createHolding(file: string): Promise<boolean> {
+async function createHolding(file: string, content: string): Promise<boolean> {
   // Written in full under a name of our own, then linked in place: nobody ever reads a half-written lock.
   const draft = `${file}.${process.pid}.${randomBytes(4).toString('hex')}`;
-  await writeFile(draft, `${process.pid}\n`, { flag: 'wx' });
+  await writeFile(draft, content, { flag: 'wx', mode: 0o600 });
   try {
     await link(draft, file);
     return true;
@@ -28,7 +32,7 @@ async function createHolding(file: string): Promise<boolean> {
     if (!['EPERM', 'ENOTSUP', 'EOPNOTSUPP', 'ENOSYS'].includes(code(error) ?? '')) throw error;
     // A file system without hard links: an exclusive create, read as empty until written.
     try {
-      await writeFile(file, `${process.pid}\n`, { flag: 'wx' });
+      await writeFile(file, content, { flag: 'wx', mode: 0o600 });
       return true;
     } catch (fallback) {
       if (code(fallback) === 'EEXIST') return false;
@@ -45,16 +49,35 @@ async function createHolding(file: string): Promise<boolean> {
  * claim file named for the dead process.
  */
 export async function lockDataDir(dataDir: string): Promise<() => Promise<void>> {
-  await mkdir(dataDir, { recursive: true });
+  await mkdir(dataDir, { recursive: true, mode: 0o700 });
+  const key = path.resolve(dataDir);
+  if (lockedHere.has(key)) {
+    throw new Error(`The data folder ${dataDir} is in use by this process; stop it first.`);
+  }
+  const mark = Symbol(key);
+  lockedHere.set(key, mark);
+  try {
+    return await takeLock(dataDir, key, mark);
+  } catch (error) {
+    lockedHere.delete(key);
+    throw error;
+  }
+}
+
+async function takeLock(dataDir: string, key: string, mark: symbol) {
   const file = path.join(dataDir, 'backend.pid');
   for (let attempt = 0; attempt < 200; attempt++) {
-    if (await createHolding(file)) {
+    if (await createHolding(file, `${process.pid}\n`)) {
       return async () => {
-        // Only while it still names us: never another server's lock.
+        // Only the server that took it, once, and while the file still names this process: never
+        // another server's lock.
+        if (lockedHere.get(key) !== mark) return;
+        lockedHere.delete(key);
         if ((await pidIn(file)) === process.pid) await unlink(file).catch(() => {});
       };
     }
     const held = await pidIn(file);
+    // Our own pid here is a lock of an earlier process that had it (no server of ours holds it).
     if (held && held !== process.pid && alive(held)) {
       throw new Error(`The data folder ${dataDir} is in use by process ${held}; stop it first.`);
     }

@@ -1,8 +1,10 @@
+import { chmod, readdir, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { BackendContext } from './backend-context';
 import { type Settings, settingsFromEnv } from './config';
 import type { Database } from './db/database';
+import { diskIsFull, isDiskFull } from './db/disk-space';
 import { migrate } from './db/migrate';
 import { openPgliteDatabase } from './db/pglite-database';
 import { openPostgresDatabase } from './db/postgres-database';
@@ -52,10 +54,57 @@ export interface LocalBackend {
   stop(): Promise<void>;
 }
 
+/**
+ * The data folder holds the database, the JWT secret and the lock: its owner's only (0700/0600),
+ * whatever the umask it was made under.
+ */
+async function keepPrivate(dir: string) {
+  await chmod(dir, 0o700);
+  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isSymbolicLink()) continue;
+    const file = path.join(entry.parentPath, entry.name);
+    await chmod(file, entry.isDirectory() ? 0o700 : 0o600).catch(() => {});
+  }
+}
+
+/** The folder, or the nearest folder above it that exists yet. */
+async function existingFolder(dir: string): Promise<string> {
+  for (let d = dir; ; d = path.dirname(d)) {
+    if (
+      await stat(d).then(
+        () => true,
+        () => false,
+      )
+    )
+      return d;
+    if (path.dirname(d) === d) return d;
+  }
+}
+
+const fullDiskAtStart = (dataDir: string, cause?: unknown) =>
+  Object.assign(
+    new Error(
+      `The disk is full: the local backend cannot start on ${dataDir}. Free some disk space and start it again.`,
+      { cause },
+    ),
+    { code: 'ENOSPC' },
+  );
+
 /** Starts one backend: database, migrations, then the HTTP server. */
 export async function startLocalBackend(options: StartOptions): Promise<LocalBackend> {
-  const env = settingsFromEnv();
   const dataDir = 'dataDir' in options ? path.resolve(options.dataDir) : undefined;
+  try {
+    return await start(options, dataDir);
+  } catch (error) {
+    if (dataDir && isDiskFull(error) && !/^The disk is full/.test((error as Error).message)) {
+      throw fullDiskAtStart(dataDir, error);
+    }
+    throw error;
+  }
+}
+
+async function start(options: StartOptions, dataDir: string | undefined): Promise<LocalBackend> {
+  const env = settingsFromEnv();
   const settings: Settings = {
     ...env,
     host: options.host ?? env.host,
@@ -73,6 +122,10 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
     quiet: options.quiet ?? false,
   };
   const log = settings.quiet ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  // The embedded database would not come up on a full disk, or not survive its first write there.
+  if (dataDir && !settings.databaseUrl && (await diskIsFull(await existingFolder(dataDir)))) {
+    throw fullDiskAtStart(dataDir);
+  }
   // Locked first: two starters on a fresh folder would also each write their own secret.
   const unlock = dataDir && !settings.databaseUrl ? await lockDataDir(dataDir) : async () => {};
   let db: Database;
@@ -82,6 +135,7 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
     db = settings.databaseUrl
       ? await openPostgresDatabase(settings.databaseUrl)
       : await openPgliteDatabase(dataDir ? path.join(dataDir, 'pgdata') : undefined);
+    if (dataDir) await keepPrivate(dataDir);
   } catch (error) {
     await unlock();
     throw error;
@@ -111,6 +165,10 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
         : settings.host;
     const localUrl = `http://${host}:${port}`;
     backend.url = settings.publicUrl ?? localUrl;
+    // Photos of cars are public addresses under this one (or one it was served under before).
+    await db.query('insert into private.public_urls (url) values ($1) on conflict do nothing', [
+      backend.url,
+    ]);
     const seeded = options.seed
       ? (await seedIfEmpty(
           { ...backend, db, mailboxUrl: `${localUrl}/mailbox` },
@@ -131,8 +189,12 @@ export async function startLocalBackend(options: StartOptions): Promise<LocalBac
             server.close(() => resolve());
             server.closeAllConnections();
           });
-          await db.close();
-          await unlock();
+          try {
+            await db.close();
+          } finally {
+            if (dataDir) await keepPrivate(dataDir).catch(() => {});
+            await unlock();
+          }
         })();
         return stopping;
       },

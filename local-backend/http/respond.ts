@@ -1,4 +1,5 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 
 export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -24,6 +25,22 @@ export const CORS_HEADERS: Record<string, string> = {
   'Access-Control-Max-Age': '86400',
 };
 
+// Below this a gzip frame saves next to nothing.
+const GZIP_FROM = 1024;
+// Formats that are compressed already, or cannot be: sent as they are.
+const COMPRESSED = /^(image|video|audio)\/|^application\/(zip|gzip|octet-stream)/i;
+
+/** Whether the request's Accept-Encoding takes gzip (a q of 0 refuses it). */
+export function acceptsGzip(req: IncomingMessage | undefined): boolean {
+  const header = String(req?.headers['accept-encoding'] ?? '');
+  return header.split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';');
+    if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    return q === undefined || Number(q) > 0;
+  });
+}
+
 export function send(
   res: ServerResponse,
   status: number,
@@ -31,8 +48,20 @@ export function send(
   headers: Record<string, string | number> = {},
 ) {
   if (res.headersSent) return;
-  const payload = body ?? '';
-  res.writeHead(status, { ...headers, 'Content-Length': Buffer.byteLength(payload) });
+  let payload: string | Buffer = body ?? '';
+  const out: Record<string, string | number> = { ...headers };
+  const type = String(
+    Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '',
+  );
+  // As the hosted service does: text answers (the home read above all) go gzipped when accepted.
+  if (Buffer.byteLength(payload) >= GZIP_FROM && type && !COMPRESSED.test(type)) {
+    out.Vary = 'Accept-Encoding';
+    if (acceptsGzip(res.req)) {
+      payload = gzipSync(payload, { level: 6 });
+      out['Content-Encoding'] = 'gzip';
+    }
+  }
+  res.writeHead(status, { ...out, 'Content-Length': Buffer.byteLength(payload) });
   res.end(payload);
 }
 

@@ -12,6 +12,7 @@ import type { BackendContext } from '../backend-context';
 import { handleMailbox } from '../mailbox/mailbox-routes';
 import { handleRest } from '../rest/rest-routes';
 import { handleStorage } from '../storage/storage-routes';
+import { DISK_FULL_MESSAGE, diskIsFull, isDiskFull } from '../db/disk-space';
 import { requireApiKey } from './credentials';
 import { HttpError } from './http-error';
 import { CORS_HEADERS, send, sendJson } from './respond';
@@ -19,10 +20,19 @@ import { CORS_HEADERS, send, sendJson } from './respond';
 // Bytes drained from a refused upload before the connection is cut.
 const DRAIN_LIMIT = 256 * 1024 * 1024;
 
+const API_PREFIXES = ['/auth/v1', '/rest/v1', '/storage/v1'];
+
 function under(path: string, prefix: string): string | undefined {
   if (path === prefix) return '';
   return path.startsWith(`${prefix}/`) ? path.slice(prefix.length) : undefined;
 }
+
+const diskFull = () =>
+  new HttpError(507, { code: 'insufficient_storage', message: DISK_FULL_MESSAGE });
+
+/** Whether a request may write: every method but a read, and the e-mailed link (it confirms). */
+const writes = (req: IncomingMessage, path: string) =>
+  !(req.method === 'GET' || req.method === 'HEAD') || path === '/auth/v1/verify';
 
 async function route(
   backend: BackendContext,
@@ -32,6 +42,10 @@ async function route(
   rawPath: string,
 ) {
   const path = url.pathname;
+  // Reads and health go on answering on a full disk; a write is refused before the embedded
+  // database meets the end of the disk, which it would not survive.
+  const folder = backend.db.kind === 'pglite' ? backend.settings.dataDir : undefined;
+  if (folder && writes(req, path) && (await diskIsFull(folder))) throw diskFull();
   let rest: string | undefined;
   if ((rest = under(path, '/auth/v1')) !== undefined) {
     // The e-mailed link is opened by a browser without a key.
@@ -71,6 +85,13 @@ function refuseUnparsable(error: NodeJS.ErrnoException, socket: Duplex) {
   }
   const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
   const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const reply = (text: string) => {
+    // Ended and then destroyed: a client that never reads or closes must not keep the socket.
+    socket.end(text);
+    const timer = setTimeout(() => socket.destroy(), 1000) as unknown as NodeJS.Timeout;
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  };
   const body = JSON.stringify(
     tooLarge
       ? { code: 'request_header_fields_too_large', message: 'Request headers are too large' }
@@ -83,7 +104,7 @@ function refuseUnparsable(error: NodeJS.ErrnoException, socket: Duplex) {
     : timedOut
       ? '408 Request Timeout'
       : '400 Bad Request';
-  socket.end(
+  reply(
     `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
   );
@@ -131,13 +152,16 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
     const started = process.hrtime.bigint();
     const rawTarget = req.url ?? '/';
     const rawPath = rawTarget.split('?')[0];
-    for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    // Pages of other sites call the API routes, as the app does; the mailbox stays private to this
+    // machine's own tabs, since it holds sign-up codes and reset links.
+    const api = API_PREFIXES.some((p) => under(rawPath, p) !== undefined);
+    if (api) for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     res.on('finish', () => {
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
       // The path only: query strings can carry tokens.
       log(`${req.method} ${rawPath} ${res.statusCode} ${ms.toFixed(1)}ms`);
     });
-    if (req.method === 'OPTIONS') {
+    if (req.method === 'OPTIONS' && api) {
       req.resume();
       // Headers a client asks for beyond the usual list are allowed too: nothing here relies on cookies.
       const asked = String(req.headers['access-control-request-headers'] ?? '')
@@ -173,6 +197,10 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
       }
       if (error instanceof HttpError) {
         return sendJson(res, error.status, error.body, error.headers);
+      }
+      if (isDiskFull(error)) {
+        const { status, body } = diskFull();
+        return sendJson(res, status, body);
       }
       log(`error on ${req.method} ${rawPath}: ${(error as Error).stack ?? String(error)}`);
       sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });

@@ -51,6 +51,9 @@ export async function handleMailbox(
     throw new HttpError(403, { message: 'The mailbox answers on this machine only' });
   }
   const to = url.searchParams.get('to');
+  if (to !== null && /[\u0000-\u001f\u007f]/.test(to)) {
+    throw new HttpError(400, { message: 'The address to look up contains control characters' });
+  }
   if ((route === '' || route === '/') && method === 'GET') {
     const html = page(await listMail(backend.db, to), to);
     return send(res, 200, html, { 'Content-Type': 'text/html; charset=utf-8' });

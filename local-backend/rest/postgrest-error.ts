@@ -1,4 +1,5 @@
 import { type DatabaseError, isDatabaseError } from '../db/database';
+import { DISK_FULL_MESSAGE } from '../db/disk-space';
 import { HttpError } from '../http/http-error';
 
 export function restError(
@@ -20,6 +21,7 @@ function statusOf(code: string, anonymous: boolean): number {
   if (code === '23503' || code === '23505') return 409;
   if (code === '42883' || code === '42P01') return 404;
   if (code === '25006') return 405;
+  if (code === '53100') return 507;
   if (/^(08|53)/.test(code)) return 503;
   if (/^(09|25|2D|38|39|3B|40|54|55|57|58|F0|HV|P0|XX)/.test(code) && code !== 'P0001') return 500;
   if (/^(0L|0P|28)/.test(code)) return 403;
@@ -30,6 +32,7 @@ function statusOf(code: string, anonymous: boolean): number {
 export function fromDatabaseError(error: unknown, anonymous: boolean): unknown {
   if (!isDatabaseError(error)) return error;
   const e: DatabaseError = error;
+  if (e.code === '53100') return restError(507, e.code, DISK_FULL_MESSAGE, e.message);
   return restError(
     statusOf(e.code, anonymous),
     e.code,

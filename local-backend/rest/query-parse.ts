@@ -63,6 +63,14 @@ export function parseSelect(value: string | null, table: TableInfo): Selection {
     const part = raw.trim();
     if (part === '*') {
       for (const c of table.columns.keys()) items.push({ column: c, alias: c });
+      // Each "*" is every column again: counted as what it expands to.
+      if (items.length > MAX_SELECT_ITEMS) {
+        throw parseError(
+          'select parameter',
+          `${items.length} columns`,
+          `more than ${MAX_SELECT_ITEMS}`,
+        );
+      }
       continue;
     }
     const m = /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")$/.exec(part);

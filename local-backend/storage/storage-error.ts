@@ -1,4 +1,5 @@
 import { isDatabaseError } from '../db/database';
+import { DISK_FULL_MESSAGE } from '../db/disk-space';
 import { HttpError } from '../http/http-error';
 
 /** A refusal in the storage API's shape. */
@@ -9,6 +10,7 @@ export const objectNotFound = () => storageError(404, 'not_found', 'Object not f
 
 export function fromStorageDatabaseError(error: unknown): unknown {
   if (!isDatabaseError(error)) return error;
+  if (error.code === '53100') return storageError(507, 'InsufficientStorage', DISK_FULL_MESSAGE);
   if (error.code === '23505') return storageError(409, 'Duplicate', 'The resource already exists');
   if (error.code === '42501') {
     return storageError(403, 'Unauthorized', 'new row violates row-level security policy');

@@ -5,7 +5,12 @@ import { asCaller } from '../db/as-caller';
 import { CredentialsError, type Credentials, credentials } from '../http/credentials';
 import { parseJson, readBody } from '../http/read-body';
 import { send, sendJson } from '../http/respond';
-import { objectNameProblem } from './object-names';
+import {
+  IMAGE_TYPES,
+  bucketNameProblem,
+  canonicalImageType,
+  objectNameProblem,
+} from './object-names';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './storage-error';
 import { readUpload, servableCacheControl } from './upload-body';
 
@@ -36,7 +41,7 @@ function bucketAndName(rawRest: string): { bucket: string; name: string } {
   } catch {
     throw storageError(400, 'InvalidKey', 'The object name is not valid URL encoding');
   }
-  const problem = objectNameProblem(name);
+  const problem = bucketNameProblem(bucket) ?? objectNameProblem(name);
   if (problem) throw storageError(400, 'InvalidKey', `Invalid key: ${problem}`);
   return { bucket, name };
 }
@@ -60,8 +65,8 @@ async function findBucket(backend: BackendContext, id: string): Promise<Bucket> 
 }
 
 /** The bucket's list as the hosted service reads it: exact types, or "image/*" for a whole kind. */
-function mimeAllowed(contentType: string, allowed: string[]): boolean {
-  const type = contentType.split(';')[0].trim().toLowerCase();
+function mimeAllowed(type: string, allowed: string[] | null): boolean {
+  if (!allowed?.length) return true;
   return allowed.some((a) => {
     const pattern = a.trim().toLowerCase();
     return pattern.endsWith('/*') ? type.startsWith(pattern.slice(0, -1)) : type === pattern;
@@ -80,16 +85,20 @@ async function upload(
   const bucket = await findBucket(backend, bucketId);
   const limit = Math.min(backend.settings.uploadLimit, bucket.file_size_limit ?? Infinity);
   const file = await readUpload(req, limit);
-  if (
-    bucket.allowed_mime_types?.length &&
-    !mimeAllowed(file.contentType, bucket.allowed_mime_types)
-  ) {
-    throw storageError(415, 'invalid_mime_type', `mime type ${file.contentType} is not supported`);
+  // Only the type itself is kept: whatever follows it ("image/jpeg;,text/html") never reaches a browser.
+  const type = canonicalImageType(file.contentType);
+  if (!type || !mimeAllowed(type, bucket.allowed_mime_types)) {
+    const names = Object.entries(IMAGE_TYPES)
+      .filter(([t]) => mimeAllowed(t, bucket.allowed_mime_types))
+      .map(([, label]) => label);
+    const list =
+      names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names.at(-1)}` : names[0];
+    throw storageError(415, 'invalid_mime_type', `Only ${list} photos can be uploaded.`);
   }
   const metadata: ObjectMetadata = {
     eTag: `"${createHash('md5').update(file.data).digest('hex')}"`,
     size: file.data.length,
-    mimetype: file.contentType,
+    mimetype: type,
     cacheControl: file.cacheControl,
     lastModified: new Date().toISOString(),
   };
@@ -157,8 +166,12 @@ async function serveObject(
   }
   if (!found) throw objectNotFound();
   const meta = found.metadata;
+  // Objects stored before the types were held to images go out as downloads, never as pages.
+  const image = canonicalImageType(String(meta.mimetype ?? ''));
   const headers: Record<string, string> = {
-    'Content-Type': meta.mimetype,
+    'Content-Type': image ?? 'application/octet-stream',
+    'Content-Security-Policy': "default-src 'none'",
+    ...(image ? {} : { 'Content-Disposition': 'attachment' }),
     'Cache-Control': servableCacheControl(meta.cacheControl),
     ETag: meta.eTag,
     'Last-Modified': new Date(meta.lastModified).toUTCString(),
@@ -199,6 +212,8 @@ async function remove(
     } catch {
       throw storageError(400, 'InvalidKey', 'The bucket name is not valid URL encoding');
     }
+    const problem = bucketNameProblem(bucket);
+    if (problem) throw storageError(400, 'InvalidKey', `Invalid key: ${problem}`);
     const raw = await readBody(
       req,
       1024 * 1024,
@@ -211,6 +226,8 @@ async function remove(
       throw storageError(400, 'InvalidRequest', 'prefixes must be a list of object names');
     }
     names = body.prefixes as string[];
+    const nameProblem = names.map(objectNameProblem).find(Boolean);
+    if (nameProblem) throw storageError(400, 'InvalidKey', `Invalid key: ${nameProblem}`);
   }
   const deleted = await asCaller(backend.db, who, async (tx) => {
     const { rows } = await tx.query<{ name: string; bucket_id: string }>(

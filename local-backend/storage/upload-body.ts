@@ -33,11 +33,18 @@ export const servableCacheControl = (value: string) =>
   HEADER_TEXT.test(value) ? value : 'no-cache';
 
 /** The file of an upload: a multipart form's file part, or the raw body with its content type. */
+/** "10 MB", "256 KB": a limit as a person reads it. */
+export function sizeText(bytes: number): string {
+  if (bytes >= 1024 ** 2 && bytes % 1024 ** 2 === 0) return `${bytes / 1024 ** 2} MB`;
+  if (bytes >= 1024 && bytes % 1024 === 0) return `${bytes / 1024} KB`;
+  return `${bytes} bytes`;
+}
+
 export async function readUpload(req: IncomingMessage, limit: number): Promise<UploadedFile> {
   const tooLarge = storageError(
     413,
     'Payload too large',
-    'The object exceeded the maximum allowed size',
+    `A photo can be at most ${sizeText(limit)}.`,
   );
   const type = String(req.headers['content-type'] ?? '');
   const multipart = type.toLowerCase().startsWith('multipart/form-data');

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { carRow, newClient, signedInUser } from './clients';
+import { carRow, newClient, signedInUser, uploadedPhotos } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawn-backend';
 
 type Table = 'users' | 'cars' | 'reservation';
@@ -66,7 +66,7 @@ interface World {
   client: string;
   other: string;
   /** Signed in, without a profile row yet. */
-  fresh: { id: string; client: SupabaseClient };
+  fresh: { id: string; email: string; client: SupabaseClient };
   carId: string;
   /** Another car of the owner's, not yet reserved. */
   secondCarId: string;
@@ -116,7 +116,7 @@ async function makeWorld(backend: SpawnedBackend): Promise<World> {
     owner: owner.id,
     client: client.id,
     other: other.id,
-    fresh: { id: fresh.id, client: fresh.client },
+    fresh: { id: fresh.id, email: fresh.email, client: fresh.client },
     carId: car.data.uuid,
     secondCarId: secondCar.data.uuid,
     reservationId: res.data.uuid,
@@ -136,7 +136,7 @@ function target(
 }
 
 function newRow(w: World, table: Table, op: Op): Record<string, unknown> {
-  if (table === 'users') return { id: w.fresh.id, firstname: 'New' };
+  if (table === 'users') return { id: w.fresh.id, firstname: 'New', email: w.fresh.email };
   if (table === 'cars') return carRow(w.owner);
   const renterid = op === 'insert with another owner' ? w.other : w.owner;
   return { renterid, clientid: w.client, carid: w.secondCarId };
@@ -273,7 +273,9 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
     async (w) => {
       const { data, error } = await w.fresh.client
         .from('users')
-        .insert([{ id: w.fresh.id, firstname: 'New', created_at: FAR_FUTURE }])
+        .insert([
+          { id: w.fresh.id, firstname: 'New', email: w.fresh.email, created_at: FAR_FUTURE },
+        ])
         .select()
         .single();
       return !error && data.created_at < FAR_FUTURE;
@@ -286,7 +288,7 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
       const sent = new Date(Date.now() - 1000).toISOString();
       const { data } = await w.fresh.client
         .from('users')
-        .insert([{ id: w.fresh.id, firstname: 'New', created_at: sent }])
+        .insert([{ id: w.fresh.id, firstname: 'New', email: w.fresh.email, created_at: sent }])
         .select()
         .single();
       return Date.parse(data.created_at) === Date.parse(sent);
@@ -298,7 +300,14 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
     async (w) => {
       const { data } = await w.fresh.client
         .from('users')
-        .insert([{ id: w.fresh.id, firstname: 'New', created_at: '2010-01-01T00:00:00.000Z' }])
+        .insert([
+          {
+            id: w.fresh.id,
+            firstname: 'New',
+            email: w.fresh.email,
+            created_at: '2010-01-01T00:00:00.000Z',
+          },
+        ])
         .select()
         .single();
       return Date.now() - Date.parse(data.created_at) < 60_000;
@@ -517,7 +526,7 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
     [
       ['a 301-character title', { title: 'x'.repeat(301) }],
       ['a 5,001-character description', { description: 'x'.repeat(5001) }],
-      ['eleven photos', { images: Array.from({ length: 11 }, (_, i) => `https://x/${i}.jpg`) }],
+      ['eleven photos', { images: Array.from({ length: 11 }, () => 'https://x/1.jpg') }],
     ] as const
   ).map(([label, fields]): [string, (w: World) => Promise<Seen>, Seen] => [
     `a car with ${label} is refused`,
@@ -526,13 +535,13 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ]),
   [
     'a car with a 5,000-character description and ten photos is listed',
-    (w) =>
+    async (w) =>
       statusOf(
         w.clients.carOwner.from('cars').insert([
           carRow(w.owner, {
             title: 'x'.repeat(300),
             description: 'x'.repeat(5000),
-            images: Array.from({ length: 10 }, (_, i) => `https://x/${i}.jpg`),
+            images: await uploadedPhotos(w.clients.carOwner, 10),
           }),
         ]),
       ),
@@ -542,9 +551,253 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
     'a profile with a 301-character first name is refused',
     (w) =>
       statusOf(
-        w.fresh.client.from('users').insert([{ id: w.fresh.id, firstname: 'x'.repeat(301) }]),
+        w.fresh.client
+          .from('users')
+          .insert([{ id: w.fresh.id, email: w.fresh.email, firstname: 'x'.repeat(301) }]),
       ),
     400,
+  ],
+];
+
+/** The message of a refusal, as the official client hands it to the app. */
+async function messageOf(request: PromiseLike<{ error: { message: string } | null }>) {
+  const { error } = await request;
+  return error ? error.message : 'ok';
+}
+
+const longCar = (field: string, length: number) => (w: World) =>
+  messageOf(
+    w.clients.carOwner.from('cars').insert([carRow(w.owner, { [field]: 'x'.repeat(length) })]),
+  );
+
+const reserve = (client: SupabaseClient, w: World, clientId: string, carId = w.carId) =>
+  messageOf(
+    client.from('reservation').insert([{ renterid: w.owner, clientid: clientId, carid: carId }]),
+  );
+
+/** Every refusal the database gives in words: one attempt each and the sentence that comes back. */
+const REFUSALS: [string, (w: World) => Promise<string>, string][] = [
+  [
+    "reserving one's own car",
+    (w) => reserve(w.clients.carOwner, w, w.owner),
+    'You cannot rent your own car.',
+  ],
+  [
+    'reserving a car that was switched off',
+    async (w) => {
+      await w.service.from('cars').update({ is_available: false }).eq('uuid', w.secondCarId);
+      return reserve(w.clients.own, w, w.client, w.secondCarId);
+    },
+    'This car is no longer available.',
+  ],
+  [
+    'reserving a car that is gone',
+    (w) => reserve(w.clients.own, w, w.client, randomUUID()),
+    'This car is no longer available.',
+  ],
+  [
+    'reserving the same car a second time',
+    (w) => reserve(w.clients.own, w, w.client),
+    'You have already reserved this car.',
+  ],
+  ['a 301-character title', longCar('title', 301), 'The title can be at most 300 characters.'],
+  [
+    'a 5,001-character description',
+    longCar('description', 5001),
+    'The description can be at most 5000 characters.',
+  ],
+  ['a 301-character brand', longCar('brand', 301), 'The brand can be at most 300 characters.'],
+  ['a 301-character model', longCar('model', 301), 'The model can be at most 300 characters.'],
+  ['a 301-character city', longCar('city', 301), 'The city can be at most 300 characters.'],
+  [
+    'a 301-character daily price',
+    longCar('daily_price', 301),
+    'The daily price can be at most 300 characters.',
+  ],
+  [
+    'a 301-character license plate',
+    longCar('license_plate', 301),
+    'The license plate can be at most 300 characters.',
+  ],
+  [
+    'eleven photos',
+    async (w) =>
+      messageOf(
+        w.clients.carOwner
+          .from('cars')
+          .insert([carRow(w.owner, { images: await uploadedPhotos(w.clients.carOwner, 11) })]),
+      ),
+    'A car can have at most 10 photos.',
+  ],
+  [
+    'fifty-one features',
+    (w) =>
+      messageOf(
+        w.clients.carOwner
+          .from('cars')
+          .insert([carRow(w.owner, { features: Array.from({ length: 51 }, (_, i) => `f${i}`) })]),
+      ),
+    'A car can have at most 50 features.',
+  ],
+  [
+    'a profile with a 301-character first name',
+    (w) =>
+      messageOf(
+        w.fresh.client
+          .from('users')
+          .insert([{ id: w.fresh.id, email: w.fresh.email, firstname: 'x'.repeat(301) }]),
+      ),
+    'The first name can be at most 300 characters.',
+  ],
+  [
+    'a profile update with a 301-character phone number',
+    (w) =>
+      messageOf(
+        w.clients.own
+          .from('users')
+          .update({ phone: 'x'.repeat(301) })
+          .eq('id', w.client),
+      ),
+    'The phone number can be at most 300 characters.',
+  ],
+  [
+    'a photo of the wrong type',
+    async (w) =>
+      messageOf(
+        w.clients.own.storage
+          .from('car-images')
+          .upload(`car-${Date.now()}-gif.jpg`, new Uint8Array([0x47, 0x49, 0x46]).buffer, {
+            contentType: 'image/gif',
+          }),
+      ),
+    'Only JPEG, PNG or WebP photos can be uploaded.',
+  ],
+  [
+    'a photo over 10 MB',
+    async (w) =>
+      messageOf(
+        w.clients.own.storage
+          .from('car-images')
+          .upload(`car-${Date.now()}-huge.jpg`, new Uint8Array(10 * 1024 * 1024 + 1).buffer, {
+            contentType: 'image/jpeg',
+          }),
+      ),
+    'A photo can be at most 10 MB.',
+  ],
+];
+
+const carWith = (w: World, images: string[]) =>
+  statusOf(w.clients.carOwner.from('cars').insert([carRow(w.owner, { images })]));
+
+/** What a car's photos and a new profile may hold, and how much one caller may add. */
+const BOUNDS: [string, (w: World) => Promise<Seen>, Seen][] = [
+  [
+    'a car whose photos were uploaded to car-images is listed',
+    async (w) => carWith(w, await uploadedPhotos(w.clients.carOwner, 2)),
+    'ok',
+  ],
+  ['a javascript: photo address is refused', (w) => carWith(w, ['javascript:alert(1)']), 400],
+  [
+    'an address of an object that was never uploaded is refused',
+    async (w) => {
+      const [real] = await uploadedPhotos(w.clients.carOwner);
+      return carWith(w, [real.replace(/car-[^/]*$/, 'car-1-neverthere.jpg')]);
+    },
+    400,
+  ],
+  [
+    "an uploaded photo under another site's address is refused",
+    async (w) => {
+      const [real] = await uploadedPhotos(w.clients.carOwner);
+      return carWith(w, [real.replace(/^https?:\/\/[^/]+/, 'https://evil.example')]);
+    },
+    400,
+  ],
+  [
+    'a photo address with a query is refused',
+    async (w) => carWith(w, [`${(await uploadedPhotos(w.clients.carOwner))[0]}?x=1`]),
+    400,
+  ],
+  [
+    'a profile as sign-up writes it is stored as a client',
+    async (w) => {
+      const { data } = await w.fresh.client
+        .from('users')
+        .insert([
+          {
+            id: w.fresh.id,
+            name: 'N',
+            firstname: 'F',
+            email: w.fresh.email.toUpperCase(),
+            phone: '0550',
+            created_at: new Date().toISOString(),
+          },
+        ])
+        .select()
+        .single();
+      return data?.typeUser ?? null;
+    },
+    'client',
+  ],
+  [
+    'a profile under another e-mail address is refused',
+    (w) =>
+      statusOf(
+        w.fresh.client
+          .from('users')
+          .insert([{ id: w.fresh.id, email: 'someone-else@example.com' }]),
+      ),
+    403,
+  ],
+  [
+    'a profile without an e-mail address is refused',
+    (w) => statusOf(w.fresh.client.from('users').insert([{ id: w.fresh.id, firstname: 'F' }])),
+    403,
+  ],
+  ...(
+    [
+      ['typeUser', 'renter'],
+      ['pfp', 'https://x/me.jpg'],
+    ] as const
+  ).map(([column, value]): [string, (w: World) => Promise<Seen>, Seen] => [
+    `a new profile cannot set ${column}`,
+    (w) =>
+      statusOf(
+        w.fresh.client
+          .from('users')
+          .insert([{ id: w.fresh.id, email: w.fresh.email, [column]: value }]),
+      ),
+    403,
+  ]),
+  [
+    'one request adds ten cars, not eleven',
+    async (w) => {
+      const insert = (n: number) =>
+        statusOf(
+          w.clients.other.from('cars').insert(Array.from({ length: n }, () => carRow(w.other))),
+        );
+      return `${await insert(10)} ${await insert(11)}`;
+    },
+    'ok 400',
+  ],
+  [
+    'an owner holds at most 50 cars, also when adding them at once',
+    async (w) => {
+      const results = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          statusOf(
+            w.clients.other.from('cars').insert(Array.from({ length: 10 }, () => carRow(w.other))),
+          ),
+        ),
+      );
+      const { count } = await w.service
+        .from('cars')
+        .select('uuid', { count: 'exact', head: true })
+        .eq('owner_id', w.other);
+      const refused = await messageOf(w.clients.other.from('cars').insert([carRow(w.other)]));
+      return `${results.filter((r) => r === 'ok').length} ${count} ${refused}`;
+    },
+    '5 50 You can list at most 50 cars.',
   ],
 ];
 
@@ -569,5 +822,13 @@ describe.each(servers)('access rules on %s', (_name, env) => {
 
   test.each(LEAST_PRIVILEGE)('%s', async (_label, attempt, expected) => {
     expect(await attempt(await makeWorld(backend))).toBe(expected);
+  });
+
+  test.each(BOUNDS)('%s', async (_label, attempt, expected) => {
+    expect(await attempt(await makeWorld(backend))).toBe(expected);
+  });
+
+  test.each(REFUSALS)('%s is refused in words', async (_label, attempt, message) => {
+    expect(await attempt(await makeWorld(backend))).toBe(message);
   });
 });

@@ -60,12 +60,12 @@ export async function signedInUser(backend: BackendAddress, tag?: string, passwo
   return { client, email, password, id: verified.data.user.id };
 }
 
-/** A row of `cars` with every form field filled as the listing writes it. */
+/** A row of `cars` with every form field filled as the listing writes it (no photos: those must be uploaded). */
 export function carRow(ownerId: string, overrides: Record<string, unknown> = {}) {
   return {
     owner_id: ownerId,
     is_available: true,
-    images: ['http://127.0.0.1/car.jpg'],
+    images: [] as string[],
     title: 'Clean city car',
     description: '',
     brand: 'Renault',
@@ -85,4 +85,22 @@ export function carRow(ownerId: string, overrides: Record<string, unknown> = {})
     license_plate: '12345-119-16',
     ...overrides,
   };
+}
+
+const TINY_JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3]);
+let photoCounter = 0;
+
+/** Uploads `count` tiny photos as the app names them and returns their public addresses. */
+export async function uploadedPhotos(client: SupabaseClient, count = 1): Promise<string[]> {
+  const bucket = client.storage.from('car-images');
+  return Promise.all(
+    Array.from({ length: count }, async () => {
+      const name = `car-${Date.now()}-t${process.pid.toString(36)}${(photoCounter++).toString(36)}.jpg`;
+      const { error } = await bucket.upload(name, TINY_JPEG.slice().buffer, {
+        contentType: 'image/jpeg',
+      });
+      if (error) throw error;
+      return bucket.getPublicUrl(name).data.publicUrl;
+    }),
+  );
 }

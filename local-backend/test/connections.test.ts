@@ -16,9 +16,13 @@ afterAll(() => backend?.stop());
 
 const address = () => new URL(backend.url);
 
-function open(): Promise<Socket> {
+/** `halfOpen`: the client side stays open after the server ends, as a client that ignores it would. */
+function open(halfOpen = false): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = connect(Number(address().port), address().hostname, () => resolve(socket));
+    const socket = connect(
+      { port: Number(address().port), host: address().hostname, allowHalfOpen: halfOpen },
+      () => resolve(socket),
+    );
     socket.once('error', reject);
   });
 }
@@ -57,7 +61,7 @@ test.each([
 });
 
 test('connections beyond the cap are refused with 503, and room comes back when they close', async () => {
-  const held = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, open));
+  const held = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => open()));
   const extra = await open();
   const refused = answer(extra);
   extra.write('GET /auth/v1/health HTTP/1.1\r\nHost: x\r\n\r\n');
@@ -65,4 +69,19 @@ test('connections beyond the cap are refused with 503, and room comes back when 
   await Promise.all(held.map((s) => new Promise<void>((resolve) => s.end(() => resolve()))));
   await new Promise((r) => setTimeout(r, 200));
   expect(await health()).toBe(200);
+});
+
+test('connections that never send anything are closed after the timeout, so they cannot hold the cap', async () => {
+  const idle = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => open(true)));
+  // The client side never ends them: only the server can let them go (its end arrives as 'end').
+  const started = Date.now();
+  await Promise.all(
+    idle.map((socket) => new Promise((resolve) => socket.once('end', resolve).resume())),
+  );
+  expect(Date.now() - started).toBeLessThan((TIMEOUT_SECONDS + 4) * 1000);
+  // Still open on the client's side, yet no longer counted against the cap.
+  await new Promise((r) => setTimeout(r, 1500));
+  expect(idle.every((socket) => !socket.destroyed)).toBe(true);
+  expect(await health()).toBe(200);
+  for (const socket of idle) socket.destroy();
 });

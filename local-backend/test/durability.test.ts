@@ -33,7 +33,7 @@ test('acknowledged rows survive a stop and a kill -9; the demo data loads once',
   expect(photo.headers.get('content-type')).toBe('image/jpeg');
 
   const user = await signedInUser(backend, 'durable', 'durable-pass');
-  await user.client.from('users').insert([{ id: user.id, firstname: 'Dura' }]);
+  await user.client.from('users').insert([{ id: user.id, email: user.email, firstname: 'Dura' }]);
   const first = await user.client
     .from('cars')
     .insert([carRow(user.id, { title: 'before stop' })])

@@ -1,5 +1,7 @@
 // What every API shares: bad input gets a 4xx JSON error, CORS answers, one clean log line per request.
 import { PASSWORD, forge, now, apiWorld } from './api-world';
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
 import { carRow } from './clients';
 
 const w = apiWorld();
@@ -311,6 +313,76 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       400,
     ],
     [
+      'select=* a hundred times',
+      `${rest}/cars?select=${Array.from({ length: 100 }, () => '*').join(',')}`,
+      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      400,
+    ],
+    [
+      'a NUL byte in a bucket name on public read',
+      '/storage/v1/object/public/car%00images/car-1-x.jpg',
+      {},
+      400,
+    ],
+    [
+      'a NUL byte in an object path on public read',
+      '/storage/v1/object/public/car-images/car%00.jpg',
+      {},
+      400,
+    ],
+    [
+      'a NUL byte in a bucket name on upload',
+      '/storage/v1/object/car%00images/car-1-x.jpg',
+      {
+        method: 'POST',
+        body: new Uint8Array([0xff, 0xd8, 0xff]),
+        headers: {
+          apikey: key(),
+          authorization: `Bearer ${w.tokensSeen[0]}`,
+          'content-type': 'image/jpeg',
+        },
+      },
+      400,
+    ],
+    [
+      'a NUL byte in a bucket name on an authenticated read',
+      '/storage/v1/object/authenticated/car%00images/car-1-x.jpg',
+      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      400,
+    ],
+    [
+      'a NUL byte in a bucket to delete from',
+      '/storage/v1/object/car%00images',
+      {
+        method: 'DELETE',
+        body: '{"prefixes":["a"]}',
+        headers: { apikey: key(), 'content-type': 'application/json' },
+      },
+      400,
+    ],
+    [
+      'a NUL byte in a name to delete',
+      '/storage/v1/object/car-images',
+      {
+        method: 'DELETE',
+        body: '{"prefixes":["car-\\u0000.jpg"]}',
+        headers: {
+          apikey: key(),
+          authorization: `Bearer ${w.tokensSeen[0]}`,
+          'content-type': 'application/json',
+        },
+      },
+      400,
+    ],
+    ["a NUL byte in the mailbox's to", '/mailbox/api/messages?to=a%00b%40example.com', {}, 400],
+    ["a NUL byte in the mailbox page's to", '/mailbox?to=a%00b', {}, 400],
+    [
+      "a NUL byte in the mailbox's to when clearing",
+      '/mailbox/api/messages?to=a%00b',
+      { method: 'DELETE' },
+      400,
+    ],
+    [
       'a JSON value nested 5,000 deep in a row',
       `${rest}/cars`,
       {
@@ -361,7 +433,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       const res = await fetch(`${w.backend.url}${path}`, init);
       const text = await res.text();
       let json: Record<string, unknown> = {};
-      if (status !== 303) json = JSON.parse(text) as Record<string, unknown>;
+      if (status !== 303 && status < 500) json = JSON.parse(text) as Record<string, unknown>;
       const health = await fetch(`${w.backend.url}/auth/v1/health`, { headers: { apikey: key() } });
       rawRequests += 2;
       const picked = Object.fromEntries(Object.keys(body ?? {}).map((k) => [k, json[k]]));
@@ -413,6 +485,95 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     }
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
     expect(res.headers.get('access-control-expose-headers')).toContain('content-range');
+  });
+});
+
+describe('CORS only where the app calls from a page', () => {
+  const origin = { origin: 'https://elsewhere.example' };
+  test.each([
+    ['the mailbox page', '/mailbox', 'GET'],
+    ['the mailbox API', '/mailbox/api/messages', 'GET'],
+    ['a preflight to clear the mailbox', '/mailbox/api/messages', 'OPTIONS'],
+    ['the root', '/', 'GET'],
+  ])('%s answers no other origin', async (_label, path, method) => {
+    const res = await fetch(`${w.backend.url}${path}`, {
+      method,
+      headers: { ...origin, 'access-control-request-method': 'DELETE' },
+    });
+    await res.arrayBuffer();
+    rawRequests++;
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    if (method === 'OPTIONS') expect(res.status).not.toBe(204);
+  });
+
+  test.each([
+    ['/rest/v1/cars', 'GET'],
+    ['/auth/v1/health', 'GET'],
+    ['/storage/v1/object/public/car-images/car-none.jpg', 'GET'],
+    ['/rest/v1/cars', 'OPTIONS'],
+  ])('the API route %s (%s) keeps its CORS answer', async (path, method) => {
+    const res = await fetch(`${w.backend.url}${path}`, {
+      method,
+      headers: { ...origin, apikey: w.backend.anonKey, 'access-control-request-method': 'GET' },
+    });
+    await res.arrayBuffer();
+    rawRequests++;
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});
+
+describe('answers are gzipped for a client that accepts it', () => {
+  /** A raw GET: the bytes as they came over the wire, and the headers. */
+  const rawGet = (path: string, headers: Record<string, string>) =>
+    new Promise<{ headers: import('node:http').IncomingHttpHeaders; body: Buffer; status: number }>(
+      (resolve, reject) => {
+        const req = request(`${w.backend.url}${path}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ headers: res.headers, body: Buffer.concat(chunks), status: res.statusCode! }),
+          );
+        });
+        req.on('error', reject);
+        req.end();
+      },
+    );
+  const auth = () => ({ apikey: w.backend.anonKey, authorization: `Bearer ${w.tokensSeen[0]}` });
+
+  beforeAll(async () => {
+    const { error } = await w.owner.client
+      .from('cars')
+      .insert(Array.from({ length: 10 }, (_, i) => carRow(w.owner.id, { title: `Gzip ${i}` })));
+    if (error) throw error;
+  });
+
+  test('the home read is sent gzipped, smaller, and reads the same', async () => {
+    const path = '/rest/v1/cars?select=*&is_available=eq.true&order=created_at.desc';
+    rawRequests += 2;
+    const plain = await rawGet(path, auth());
+    const zipped = await rawGet(path, { ...auth(), 'accept-encoding': 'gzip, deflate, br' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    expect(zipped.headers.vary).toMatch(/accept-encoding/i);
+    expect(Number(zipped.headers['content-length'])).toBe(zipped.body.length);
+    expect(zipped.body.length).toBeLessThan(plain.body.length / 3);
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+    expect(zipped.headers['content-range']).toBe(plain.headers['content-range']);
+  });
+
+  test('a client that does not accept gzip, or refuses it, gets it plain', async () => {
+    rawRequests += 2;
+    for (const encoding of ['identity', 'gzip;q=0']) {
+      const res = await rawGet('/rest/v1/cars', { ...auth(), 'accept-encoding': encoding });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(() => JSON.parse(res.body.toString())).not.toThrow();
+    }
+  });
+
+  test('the official client reads gzipped answers', async () => {
+    const { data, error } = await w.client.client.from('cars').select('*').like('title', 'Gzip*');
+    expect(error).toBeNull();
+    expect(data).toHaveLength(10);
   });
 });
 

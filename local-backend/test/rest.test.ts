@@ -116,7 +116,7 @@ describe('REST reads and writes', () => {
     const required = {
       owner_id: w.owner.id,
       is_available: true,
-      images: ['x'],
+      images: [],
       title: 'T',
       description: '',
       brand: 'Kia',

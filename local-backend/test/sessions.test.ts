@@ -17,7 +17,7 @@ const outlive = () => new Promise((r) => setTimeout(r, (EXPIRY_SECONDS + 1) * 10
 
 test('a token that expires while the app is open is renewed on the next request', async () => {
   const user = await signedInUser(backend, 'expiring');
-  await user.client.from('users').insert([{ id: user.id, firstname: 'E' }]);
+  await user.client.from('users').insert([{ id: user.id, email: user.email, firstname: 'E' }]);
   const first = (await user.client.auth.getSession()).data.session!;
   await outlive();
 

@@ -21,11 +21,12 @@ export interface SpawnedBackend {
 export function spawnBackend(
   args: string[] = ['--memory'],
   env: Record<string, string> = {},
+  nodeArgs: string[] = [],
 ): Promise<SpawnedBackend> {
   // One process (not the tsx wrapper), so a kill -9 reaches the server itself.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'local-backend/cli.ts', '--port', '0', '--json', ...args],
+    ['--import', 'tsx', ...nodeArgs, 'local-backend/cli.ts', '--port', '0', '--json', ...args],
     {
       cwd: root,
       env: { ...process.env, DATABASE_URL: '', ...env },

@@ -92,11 +92,68 @@ describe('storage', () => {
   test('a body over the upload limit is refused with 413', async () => {
     const res = await upload('car-big.jpg', new Uint8Array(UPLOAD_LIMIT + 1));
     expect(res.status).toBe(413);
-    expect(await res.json()).toMatchObject({ statusCode: '413' });
+    expect(await res.json()).toMatchObject({
+      statusCode: '413',
+      message: 'A photo can be at most 256 KB.',
+    });
     // Multipart through the client too: the refusal arrives although the body is still coming.
     const big = new Blob([new Uint8Array(UPLOAD_LIMIT + 1)], { type: 'image/jpeg' });
     const viaClient = await bucket(w.client.client).upload('car-big-form.jpg', big);
     expect((viaClient.error as { status?: number } | null)?.status).toBe(413);
+  });
+
+  const authHeaders = () => ({
+    apikey: w.backend.anonKey,
+    authorization: `Bearer ${w.tokensSeen[2]}`,
+  });
+  const uniqueName = (tag: string) =>
+    `car-${Date.now()}-${tag}${Math.random().toString(36).slice(2, 8)}.jpg`;
+
+  test.each([
+    ['a type list smuggled after the photo type', 'image/jpeg;,text/html'],
+    ['a second type after a comma', 'image/jpeg, text/html'],
+    ['a broken parameter', 'image/png; x'],
+    ['HTML', 'text/html'],
+    ['no type at all', ''],
+  ])('%s is refused, as a header and as a form part', async (_label, type) => {
+    const asHeader = await fetch(
+      `${w.backend.url}/storage/v1/object/car-images/${uniqueName('h')}`,
+      {
+        method: 'POST',
+        headers: { ...authHeaders(), 'content-type': type || 'application/octet-stream' },
+        body: jpeg,
+      },
+    );
+    expect(asHeader.status).toBe(415);
+    expect((await asHeader.json()).message).toBe('Only JPEG, PNG or WebP photos can be uploaded.');
+    const form = new FormData();
+    form.append('cacheControl', '3600');
+    form.append('', new Blob([jpeg], { type }));
+    const asPart = await fetch(`${w.backend.url}/storage/v1/object/car-images/${uniqueName('p')}`, {
+      method: 'POST',
+      headers: authHeaders(),
+      body: form,
+    });
+    expect(asPart.status).toBe(415);
+  });
+
+  test.each([
+    ['IMAGE/JPEG', 'image/jpeg'],
+    ['image/png; charset=binary', 'image/png'],
+    ['image/webp', 'image/webp'],
+  ])('%s is stored and served as %s, under a policy that runs nothing', async (sent, served) => {
+    const name = uniqueName('c');
+    const stored = await fetch(`${w.backend.url}/storage/v1/object/car-images/${name}`, {
+      method: 'POST',
+      headers: { ...authHeaders(), 'content-type': sent },
+      body: jpeg,
+    });
+    expect(stored.status).toBe(200);
+    const res = await fetch(bucket(w.client.client).getPublicUrl(name).data.publicUrl);
+    expect(res.headers.get('content-type')).toBe(served);
+    expect(res.headers.get('content-security-policy')).toBe("default-src 'none'");
+    expect(res.headers.get('content-disposition')).toBeNull();
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   test('an unknown object is 404', async () => {

@@ -105,7 +105,12 @@ describe('the records over the real client', () => {
   });
 
   it('cars and reservations: filters, newest-first orders and single-row reads', async () => {
-    const older = await insertCar(owner.client, newCar(owner.id, 'first', ['https://x/1.jpg']));
+    // A car lists only photos uploaded to car-images.
+    const photoName = newCarImageName();
+    const photo = await photoForm('data:text/plain,photo', photoName);
+    await uploadCarImage(owner.client, photoName, photo);
+    const photoUrl = carImagePublicUrl(owner.client, photoName);
+    const older = await insertCar(owner.client, newCar(owner.id, 'first', [photoUrl]));
     const newer = await insertCar(owner.client, newCar(owner.id, 'second'));
     expect(newer).toMatchObject({ seats: '8+', year: '', features: [], is_available: true });
     expect(titles(await listOwnerCars(owner.client, owner.id))).toEqual(['second', 'first']);
@@ -117,7 +122,7 @@ describe('the records over the real client', () => {
     const onOffer = await listAvailableCars(renter.client);
     expect(titles(onOffer.filter((car) => car.owner_id === owner.id))).toEqual(['first']);
     expect(titles(await listOwnerCars(owner.client, owner.id))).toEqual(['second', 'first']);
-    expect((await getCar(renter.client, older.uuid))?.images).toEqual(['https://x/1.jpg']);
+    expect((await getCar(renter.client, older.uuid))?.images).toEqual([photoUrl]);
     expect(await findUserReservation(renter.client, older.uuid, renter.id)).toBeNull();
     // Only an available car can be reserved.
     await setCarAvailability(owner.client, newer.uuid, true);

@@ -149,15 +149,14 @@ describe('reserving', () => {
     const alerts = watchAlerts();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openAs(client, car);
-    // The owner takes the car off the list while the page is open: the access rule refuses.
+    // The owner takes the car off the list while the page is open: the database refuses in words.
     await owner.client.from('cars').delete().eq('uuid', car.uuid).throwOnError();
 
     fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(alerts.seen).toHaveLength(1));
     expect(alerts.seen[0].title).toBe('Reservation Failed');
-    // A sentence for a person (the service's, or the fixed one), never the database's own words.
-    expect(alerts.seen[0].message).toMatch(/^[A-Z].*\.$/);
-    expect(alerts.seen[0].message).not.toMatch(/row-level security|violates|policy/);
+    // The service's own sentence for a person, never the database's internal words.
+    expect(alerts.seen[0].message).toBe('This car is no longer available.');
     expect(errors).toHaveBeenCalledWith(
       'Error creating reservation:',
       expect.objectContaining({ kind: 'refused', code: '42501' }),

@@ -103,6 +103,12 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the list', () => {
   it('shows every available car newest first, with every line of its card', async () => {
+    // A car lists only photos uploaded to car-images.
+    const photoName = `car-${Date.now()}-home.jpg`;
+    const photos = owner.storage.from('car-images');
+    await photos.upload(photoName, new Uint8Array([0xff, 0xd8, 0xff]).buffer, {
+      contentType: 'image/jpeg',
+    });
     const [, , , unavailable] = await addCars(
       { title: 'Old one', brand: 'Dacia', model: 'Logan', features: [] },
       {
@@ -114,7 +120,7 @@ describe('the list', () => {
         seats: '8+',
         doors: '3',
         features: ['Air Conditioning', 'Bluetooth', 'Roof Rack'],
-        images: [`${own.backend.url}/storage/v1/object/public/car-images/missing.jpg`],
+        images: [photos.getPublicUrl(photoName).data.publicUrl],
       },
       {
         brand: 'Toyota',

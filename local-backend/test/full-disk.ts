@@ -1,0 +1,31 @@
+// Loaded with --import into a backend under test: while the file named by ZELVAN_FULL_DISK exists,
+// the disk acts full (writes fail with ENOSPC, statfs reports no room), as a real one would.
+import fs from 'node:fs';
+import { syncBuiltinESMExports } from 'node:module';
+
+const flag = process.env.ZELVAN_FULL_DISK;
+if (flag) {
+  const { existsSync } = fs;
+  const full = () => existsSync(flag);
+  const enospc = (syscall: string) =>
+    Object.assign(new Error(`ENOSPC: no space left on device, ${syscall}`), {
+      code: 'ENOSPC',
+      errno: -28,
+      syscall,
+    });
+  const { writeSync } = fs;
+  fs.writeSync = function (this: unknown, ...args: unknown[]) {
+    if (full()) throw enospc('write');
+    return (writeSync as (...a: unknown[]) => number).apply(this, args);
+  } as typeof fs.writeSync;
+  const { writeFile, statfs } = fs.promises;
+  fs.promises.writeFile = async function (this: unknown, ...args: unknown[]) {
+    if (full()) throw enospc('open');
+    return (writeFile as (...a: unknown[]) => Promise<void>).apply(this, args);
+  } as typeof fs.promises.writeFile;
+  fs.promises.statfs = async function (this: unknown, ...args: unknown[]) {
+    const s = await (statfs as (...a: unknown[]) => Promise<fs.StatsFs>).apply(this, args);
+    return full() ? { ...s, bavail: 0, bfree: 0 } : s;
+  } as typeof fs.promises.statfs;
+  syncBuiltinESMExports();
+}
