@@ -21,6 +21,7 @@ import {
   launchChromium,
   listedCar,
   newPhoneContext,
+  nodeClient,
   serveWebApp,
   signInStorage,
   uploadCarPhoto,
@@ -81,7 +82,8 @@ function mulberry32(seed: number): () => number {
   };
 }
 
-async function listCars(owner: SupabaseClient, ownerId: string, photos: string[], count: number) {
+/** Writes the cars with the service role: a user adds a few rows a request and 50 cars at most. */
+async function listCars(writer: SupabaseClient, ownerId: string, photos: string[], count: number) {
   const random = mulberry32(count);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const rows = Array.from({ length: count }, (_, i) => {
@@ -106,7 +108,7 @@ async function listCars(owner: SupabaseClient, ownerId: string, photos: string[]
     };
   });
   for (let start = 0; start < rows.length; start += 500) {
-    const { error } = await owner.from('cars').insert(rows.slice(start, start + 500));
+    const { error } = await writer.from('cars').insert(rows.slice(start, start + 500));
     if (error) throw error;
   }
 }
@@ -256,6 +258,7 @@ async function main() {
       const name = `car-${Date.now()}-bench${i}.jpg`;
       photos.push(await uploadCarPhoto(owner, name, drawnCarPhoto((i * 37) % 360)));
     }
+    const service = nodeClient({ url: backend.url, anonKey: backend.serviceRoleKey });
     const viewer = await createConfirmedUser(backend);
     const { storage, session } = await signInStorage(backend, viewer.email, viewer.password);
     const url = `${backend.url}${HOME_READ}`;
@@ -270,7 +273,7 @@ async function main() {
     );
     let listed = 0;
     for (const cars of SIZES) {
-      await listCars(owner, ownerUser.userId, photos, cars - listed);
+      await listCars(service, ownerUser.userId, photos, cars - listed);
       listed = cars;
       const k = `${cars / 1000}k`;
       const wire = await readOnTheWire(url, headers);
