@@ -107,7 +107,7 @@ describe('the back key in the signed-in area', () => {
 
   it('closes the filter sheet first and stays on home', async () => {
     await startSignedIn();
-    fireEvent.press(screen.getByTestId('home-open-filters'));
+    fireEvent.press(await screen.findByTestId('home-open-filters'));
     expect(await screen.findByTestId('filter-sheet')).toBeOnTheScreen();
 
     pressHardwareBack();

@@ -108,11 +108,11 @@ describe('the signed-in area', () => {
       act(() => router.push(address));
       expect(await screen.findByTestId('my-cars-page')).toBeVisible();
       expect(rendered.getPathname()).toBe('/my-cars');
+      // The test account has no profile row, which My cars reports while it is shown.
+      await waitFor(() => expectLogged('Error loading user data:'));
       act(() => router.push('/'));
       await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());
     }
-    // The test account has no profile row, which My cars reports.
-    await waitFor(() => expectLogged('Error loading user data:'));
   });
 
   it('redraws the header avatar when the session changes', async () => {

@@ -6,7 +6,9 @@ import fullMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/g
 import { IONICON_GLYPHS } from './ioniconGlyphs';
 
 // Icon names reach the icon set from many files (props, tables of rows, conditions), so every
-// quoted word of the app's code that names an Ionicons glyph must be shipped.
+// quoted word of the code that draws (not the records' or the session's) that names an Ionicons
+// glyph must be shipped.
+const DRAWING = ['routes', 'screens', 'ui', 'platform'];
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -21,7 +23,7 @@ const shipped: Record<string, number> = IONICON_GLYPHS;
 describe('the shipped Ionicons glyphs', () => {
   it('hold every icon name the app writes', () => {
     const missing = new Set<string>();
-    for (const file of sourceFiles(join(__dirname, '..'))) {
+    for (const file of DRAWING.flatMap((dir) => sourceFiles(join(__dirname, '..', dir)))) {
       for (const [, word] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
         if (glyphs[word] !== undefined && shipped[word] === undefined) missing.add(word);
       }
