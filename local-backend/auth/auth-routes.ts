@@ -1,5 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { BackendContext } from '../backend-context';
+import type { RouteCall } from '../http/routeCall';
 import { send, sendJson } from '../http/respond';
 import { API_VERSION_HEADERS, authError } from './auth-error';
 import { jsonBody } from './auth-input';
@@ -11,14 +10,7 @@ import { passwordGrant, refreshGrant } from './token-grants';
 import { verifyCode, verifyLink } from './verify';
 
 /** Routes under /auth/v1; `route` is the rest of the path. */
-export async function handleAuth(
-  backend: BackendContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  route: string,
-) {
-  const method = req.method ?? 'GET';
+export async function handleAuth({ backend, req, res, url, method, route }: RouteCall) {
   const ok = (value: unknown) => sendJson(res, 200, value, API_VERSION_HEADERS);
   const key = `${method} ${route}`;
   switch (key) {

@@ -34,9 +34,9 @@ export async function requireUser(backend: BackendContext, req: IncomingMessage)
       'Session from session_id claim in JWT does not exist',
     );
   }
-  const u = await findUserById(backend.db, claims.sub);
-  if (!u) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
-  return { user: u, sessionId: claims.session_id };
+  const user = await findUserById(backend.db, claims.sub);
+  if (!user) throw authError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  return { user, sessionId: claims.session_id };
 }
 
 export async function logout(backend: BackendContext, req: IncomingMessage, url: URL) {

@@ -29,19 +29,19 @@ export class WindowCounts {
   }
 
   count(key: string, now: number): number {
-    const e = this.counts.get(key);
-    return e && now - e.start < this.windowMs ? e.n : 0;
+    const entry = this.counts.get(key);
+    return entry && now - entry.start < this.windowMs ? entry.n : 0;
   }
 
   add(key: string, now: number, by = 1) {
-    let e = this.counts.get(key);
-    if (!e || now - e.start >= this.windowMs) {
+    let entry = this.counts.get(key);
+    if (!entry || now - entry.start >= this.windowMs) {
       this.counts.delete(key);
-      e = { start: now, n: 0 };
-      this.counts.set(key, e);
+      entry = { start: now, n: 0 };
+      this.counts.set(key, entry);
     }
-    e.n += by;
-    if (e.n <= 0) this.counts.delete(key);
+    entry.n += by;
+    if (entry.n <= 0) this.counts.delete(key);
     this.prune(now);
   }
 
@@ -50,8 +50,8 @@ export class WindowCounts {
   }
 
   private prune(now: number) {
-    for (const [key, e] of this.counts) {
-      if (now - e.start < this.windowMs && this.counts.size <= this.maxKeys) break;
+    for (const [key, entry] of this.counts) {
+      if (now - entry.start < this.windowMs && this.counts.size <= this.maxKeys) break;
       this.counts.delete(key);
     }
   }
@@ -65,9 +65,9 @@ interface Limits {
 
 const limits = new WeakMap<BackendContext, Limits>();
 const limitsOf = (backend: BackendContext) => {
-  let l = limits.get(backend);
-  if (!l) limits.set(backend, (l = { attempts: new WindowCounts(), nextSlot: new Map() }));
-  return l;
+  let state = limits.get(backend);
+  if (!state) limits.set(backend, (state = { attempts: new WindowCounts(), nextSlot: new Map() }));
+  return state;
 };
 
 // Addresses are kept as a short digest: the keys stay small whatever is sent.
@@ -98,21 +98,21 @@ export async function beginSignIn(
   const limit = backend.settings.signInAttempts;
   if (limit === 0) return { succeeded: () => {} };
   const { attempts, nextSlot } = limitsOf(backend);
-  const k = keysOf(email, client);
+  const keys = keysOf(email, client);
   const now = Date.now();
   if (
-    attempts.count(k.pair, now) >= limit ||
-    attempts.count(k.client, now) >= limit * PER_CLIENT_FACTOR
+    attempts.count(keys.pair, now) >= limit ||
+    attempts.count(keys.client, now) >= limit * PER_CLIENT_FACTOR
   ) {
     throw authError(429, 'over_request_rate_limit', 'Request rate limit reached');
   }
-  attempts.add(k.pair, now);
-  attempts.add(k.client, now);
-  attempts.add(k.address, now);
-  if (attempts.count(k.address, now) > limit * PER_ADDRESS_FACTOR) {
-    const slot = Math.max(now, nextSlot.get(k.address) ?? 0);
-    nextSlot.delete(k.address);
-    nextSlot.set(k.address, slot + SLOWED_PACE_MS);
+  attempts.add(keys.pair, now);
+  attempts.add(keys.client, now);
+  attempts.add(keys.address, now);
+  if (attempts.count(keys.address, now) > limit * PER_ADDRESS_FACTOR) {
+    const slot = Math.max(now, nextSlot.get(keys.address) ?? 0);
+    nextSlot.delete(keys.address);
+    nextSlot.set(keys.address, slot + SLOWED_PACE_MS);
     for (const [key, at] of nextSlot) {
       if (at > now && nextSlot.size <= MAX_KEYS) break;
       nextSlot.delete(key);
@@ -122,9 +122,9 @@ export async function beginSignIn(
   return {
     succeeded() {
       const at = Date.now();
-      attempts.delete(k.pair);
-      attempts.add(k.client, at, -1);
-      attempts.add(k.address, at, -1);
+      attempts.delete(keys.pair);
+      attempts.add(keys.client, at, -1);
+      attempts.add(keys.address, at, -1);
     },
   };
 }

@@ -26,18 +26,18 @@ export async function passwordGrant(backend: BackendContext, body: Body, client:
   if (Buffer.byteLength(password) > PASSWORD_MAX_BYTES) {
     throw authError(400, 'invalid_credentials', 'Invalid login credentials');
   }
-  const u = await findUserByEmail(backend.db, email);
-  const ok = await verifyPassword(password, u?.encrypted_password ?? (await dummyHash()));
-  if (!u || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+  const user = await findUserByEmail(backend.db, email);
+  const ok = await verifyPassword(password, user?.encrypted_password ?? (await dummyHash()));
+  if (!user || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
   ticket.succeeded();
-  if (!u.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
-  if (needsRehash(u.encrypted_password)) {
+  if (!user.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
+  if (needsRehash(user.encrypted_password)) {
     await backend.db.query('update auth.users set encrypted_password = $2 where id = $1', [
-      u.id,
+      user.id,
       await hashPassword(password),
     ]);
   }
-  return startSession(backend, backend.db, u.id, 'password');
+  return startSession(backend, backend.db, user.id, 'password');
 }
 
 export async function refreshGrant(backend: BackendContext, body: Body) {
@@ -57,8 +57,8 @@ export async function refreshGrant(backend: BackendContext, body: Body) {
     );
     const row = rows[0];
     if (!row) return 'not_found' as const;
-    const u = await findUserById(tx, row.user_id);
-    if (!u) return 'not_found' as const;
+    const user = await findUserById(tx, row.user_id);
+    if (!user) return 'not_found' as const;
     if (row.revoked) {
       if (row.age <= REFRESH_REUSE_INTERVAL) {
         // Follow the rotations from the token given to the one still live in the session.
@@ -71,7 +71,7 @@ export async function refreshGrant(backend: BackendContext, body: Body) {
           );
           if (!child.rows[0]) break;
           if (!child.rows[0].revoked) {
-            return sessionJson(backend, u, row.session_id, candidate, 'token_refresh');
+            return sessionJson(backend, user, row.session_id, candidate, 'token_refresh');
           }
         }
       }
@@ -89,7 +89,7 @@ export async function refreshGrant(backend: BackendContext, body: Body) {
       [hashRefreshToken(next), row.user_id, row.session_id, row.id],
     );
     await tx.query('update auth.sessions set updated_at = now() where id = $1', [row.session_id]);
-    return sessionJson(backend, u, row.session_id, next, 'token_refresh');
+    return sessionJson(backend, user, row.session_id, next, 'token_refresh');
   });
   if (outcome === 'not_found') {
     throw authError(

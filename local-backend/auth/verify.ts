@@ -107,11 +107,11 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
   // A wrong guess must be counted even though the answer is a refusal, so the
   // transaction returns the outcome instead of throwing.
   const outcome = await backend.db.transaction(async (tx) => {
-    const u = await findUserByEmail(tx, email, true);
-    if (!u) return undefined;
-    if (tokenType === 'confirmation_token' && !u.email_confirmed_at) {
-      const request = await confirmSignupRequest(backend, tx, u.id, code);
-      if (request === 'confirmed') return confirmAndStart(backend, tx, u.id, method);
+    const user = await findUserByEmail(tx, email, true);
+    if (!user) return undefined;
+    if (tokenType === 'confirmation_token' && !user.email_confirmed_at) {
+      const request = await confirmSignupRequest(backend, tx, user.id, code);
+      if (request === 'confirmed') return confirmAndStart(backend, tx, user.id, method);
       if (request === 'wrong') return undefined;
       // None waiting: a code sent before sign-ups kept their own, below.
     }
@@ -123,7 +123,7 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
     }>(
       `select id, code_hash, attempts, now() - created_at > make_interval(secs => $3) as expired
          from auth.one_time_tokens where user_id = $1 and token_type = $2 for update`,
-      [u.id, tokenType, backend.settings.otpExpiry],
+      [user.id, tokenType, backend.settings.otpExpiry],
     );
     const token = rows[0];
     if (!token) return undefined;
@@ -131,7 +131,7 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
       await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
       return undefined;
     }
-    if (!codeMatches(backend.jwtSecret, u.id, code, token.code_hash)) {
+    if (!codeMatches(backend.jwtSecret, user.id, code, token.code_hash)) {
       if (token.attempts + 1 >= MAX_CODE_ATTEMPTS) {
         await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
       } else {
@@ -142,7 +142,7 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
       return undefined;
     }
     await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
-    return confirmAndStart(backend, tx, u.id, method);
+    return confirmAndStart(backend, tx, user.id, method);
   });
   if (!outcome) throw otpExpired();
   return outcome;

@@ -1,5 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { BackendContext } from '../backend-context';
+import type { RouteCall } from '../http/routeCall';
 import { HttpError } from '../http/http-error';
 import { send, sendJson } from '../http/respond';
 import { type MailMessage, clearMail, listMail } from './mail-store';
@@ -38,14 +37,7 @@ const isLoopback = (address: string | undefined) =>
   address !== undefined && (address === '::1' || /^(::ffff:)?127\./.test(address));
 
 /** The mail catcher: a page for people and a small JSON API for tests. */
-export async function handleMailbox(
-  backend: BackendContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  route: string,
-) {
-  const method = req.method ?? 'GET';
+export async function handleMailbox({ backend, req, res, url, method, route }: RouteCall) {
   // The mails hold sign-up codes and reset links: only this machine reads them, unless allowed.
   if (!backend.settings.mailboxRemote && !isLoopback(req.socket.remoteAddress)) {
     throw new HttpError(403, { message: 'The mailbox answers on this machine only' });

@@ -31,13 +31,13 @@ function statusOf(code: string, anonymous: boolean): number {
 /** A database error in PostgREST's shape; anything else is passed on. */
 export function fromDatabaseError(error: unknown, anonymous: boolean): unknown {
   if (!isDatabaseError(error)) return error;
-  const e: DatabaseError = error;
-  if (e.code === '53100') return restError(507, e.code, DISK_FULL_MESSAGE, e.message);
+  const failure: DatabaseError = error;
+  if (failure.code === '53100') return restError(507, failure.code, DISK_FULL_MESSAGE, failure.message);
   return restError(
-    statusOf(e.code, anonymous),
-    e.code,
-    e.message,
-    e.detail ?? null,
-    e.hint ?? null,
+    statusOf(failure.code, anonymous),
+    failure.code,
+    failure.message,
+    failure.detail ?? null,
+    failure.hint ?? null,
   );
 }

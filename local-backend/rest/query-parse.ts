@@ -1,4 +1,5 @@
 import { parseError, restError } from './postgrest-error';
+import { isKeyword } from './rest-sql';
 import type { TableInfo } from './schema-cache';
 
 export interface SelectItem {
@@ -10,7 +11,6 @@ export type Selection = SelectItem[] | undefined;
 
 export type FilterOp = 'eq' | 'neq' | 'gt' | 'gte' | 'lt' | 'lte' | 'like' | 'ilike' | 'is' | 'in';
 const OPS = new Set<string>(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'is', 'in']);
-export const IS_VALUES = new Set(['null', 'not_null', 'true', 'false', 'unknown']);
 
 export interface Filter {
   column: string;
@@ -47,7 +47,8 @@ function checkColumn(table: TableInfo, column: string) {
   return column;
 }
 
-export const unquote = (s: string) => (/^".*"$/.test(s) ? s.slice(1, -1).replace(/""/g, '"') : s);
+export const unquote = (name: string) =>
+  /^".*"$/.test(name) ? name.slice(1, -1).replace(/""/g, '"') : name;
 
 // Well above any real column list, well below the database's 1,664 result columns.
 const MAX_SELECT_ITEMS = 200;
@@ -62,7 +63,7 @@ export function parseSelect(value: string | null, table: TableInfo): Selection {
   for (const raw of parts) {
     const part = raw.trim();
     if (part === '*') {
-      for (const c of table.columns.keys()) items.push({ column: c, alias: c });
+      for (const column of table.columns.keys()) items.push({ column, alias: column });
       // Each "*" is every column again: counted as what it expands to.
       if (items.length > MAX_SELECT_ITEMS) {
         throw parseError(
@@ -73,10 +74,13 @@ export function parseSelect(value: string | null, table: TableInfo): Selection {
       }
       continue;
     }
-    const m = /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")$/.exec(part);
-    if (!m) throw parseError('select parameter', value, `unexpected "${part}"`);
-    const column = checkColumn(table, unquote(m[2]));
-    items.push({ column, alias: m[1] ? unquote(m[1]) : column });
+    const match = /^(?:([A-Za-z_][A-Za-z0-9_]*|"[^"]+"):)?([A-Za-z_][A-Za-z0-9_]*|"[^"]+")$/.exec(
+      part,
+    );
+    if (!match) throw parseError('select parameter', value, `unexpected "${part}"`);
+    const [, alias, name] = match;
+    const column = checkColumn(table, unquote(name));
+    items.push({ column, alias: alias ? unquote(alias) : column });
   }
   return items;
 }
@@ -87,25 +91,25 @@ function parseList(raw: string, whole: string): string[] {
   const inner = raw.slice(1, -1);
   if (inner === '') return [];
   const out: string[] = [];
-  let i = 0;
-  while (i <= inner.length) {
-    if (inner[i] === '"') {
-      let s = '';
-      i++;
-      while (i < inner.length && inner[i] !== '"') {
-        if (inner[i] === '\\' && i + 1 < inner.length) i++;
-        s += inner[i++];
+  let at = 0;
+  while (at <= inner.length) {
+    if (inner[at] === '"') {
+      let quoted = '';
+      at++;
+      while (at < inner.length && inner[at] !== '"') {
+        if (inner[at] === '\\' && at + 1 < inner.length) at++;
+        quoted += inner[at++];
       }
-      if (inner[i] !== '"') throw parseError('filter', whole);
-      i++;
-      out.push(s);
-      if (i < inner.length && inner[i] !== ',') throw parseError('filter', whole);
-      i++;
+      if (inner[at] !== '"') throw parseError('filter', whole);
+      at++;
+      out.push(quoted);
+      if (at < inner.length && inner[at] !== ',') throw parseError('filter', whole);
+      at++;
     } else {
-      const end = inner.indexOf(',', i);
+      const end = inner.indexOf(',', at);
       const stop = end === -1 ? inner.length : end;
-      out.push(inner.slice(i, stop).trim());
-      i = stop + 1;
+      out.push(inner.slice(at, stop).trim());
+      at = stop + 1;
     }
   }
   return out;
@@ -135,7 +139,7 @@ export function parseFilters(params: URLSearchParams, table: TableInfo): Filter[
     }
     const filter: Filter = { column, op: op as FilterOp, negate, value };
     if (op === 'in') filter.list = parseList(value, raw);
-    if (op === 'is' && !IS_VALUES.has(value.toLowerCase())) throw parseError('filter', raw);
+    if (op === 'is' && isKeyword(value) === undefined) throw parseError('filter', raw);
     filters.push(filter);
   }
   return filters;
@@ -146,15 +150,15 @@ export function parseOrder(value: string | null, table: TableInfo): OrderTerm[] 
   return value.split(',').map((term) => {
     const parts = term.split('.');
     const column = checkColumn(table, unquote(parts[0]));
-    const t: OrderTerm = { column, descending: false };
-    for (const p of parts.slice(1)) {
-      if (p === 'asc') t.descending = false;
-      else if (p === 'desc') t.descending = true;
-      else if (p === 'nullsfirst') t.nulls = 'first';
-      else if (p === 'nullslast') t.nulls = 'last';
+    const ordered: OrderTerm = { column, descending: false };
+    for (const modifier of parts.slice(1)) {
+      if (modifier === 'asc') ordered.descending = false;
+      else if (modifier === 'desc') ordered.descending = true;
+      else if (modifier === 'nullsfirst') ordered.nulls = 'first';
+      else if (modifier === 'nullslast') ordered.nulls = 'last';
       else throw parseError('order', value);
     }
-    return t;
+    return ordered;
   });
 }
 
@@ -166,5 +170,5 @@ export function parseCount(value: string | null, name: string): number | undefin
 
 /** Column names of `columns=` (quoted or bare, comma-separated). */
 export function parseColumns(value: string, table: TableInfo): string[] {
-  return value.split(',').map((c) => checkColumn(table, unquote(c.trim())));
+  return value.split(',').map((column) => checkColumn(table, unquote(column.trim())));
 }

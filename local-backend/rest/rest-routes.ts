@@ -1,5 +1,5 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { BackendContext } from '../backend-context';
+import type { IncomingMessage } from 'node:http';
+import type { RouteCall } from '../http/routeCall';
 import { asCaller } from '../db/as-caller';
 import { CredentialsError, type Credentials, credentials } from '../http/credentials';
 import { parseJson, readBody } from '../http/read-body';
@@ -9,11 +9,13 @@ import { parseFilters, parseSelect } from './query-parse';
 import {
   type Outcome,
   type Preferences,
+  type RestRequest,
   runDelete,
   runInsert,
   runRead,
   runUpdate,
 } from './rest-operations';
+import type { Queryable } from '../db/database';
 
 const JSON_LIMIT = 10 * 1024 * 1024;
 
@@ -21,8 +23,8 @@ function preferences(req: IncomingMessage): Preferences {
   const raw = req.headers.prefer;
   const tokens = (Array.isArray(raw) ? raw.join(',') : (raw ?? ''))
     .split(',')
-    .map((s) => s.trim().toLowerCase());
-  const has = (t: string) => tokens.includes(t);
+    .map((token) => token.trim().toLowerCase());
+  const has = (wanted: string) => tokens.includes(wanted);
   return {
     representation: has('return=representation'),
     countExact: has('count=exact') || has('count=planned') || has('count=estimated'),
@@ -38,6 +40,14 @@ function preferences(req: IncomingMessage): Preferences {
 const wantsObject = (req: IncomingMessage) =>
   String(req.headers.accept ?? '').includes('application/vnd.pgrst.object+json');
 
+const OPERATIONS: Record<string, (tx: Queryable, request: RestRequest) => Promise<Outcome>> = {
+  GET: runRead,
+  HEAD: runRead,
+  POST: runInsert,
+  PATCH: runUpdate,
+  DELETE: runDelete,
+};
+
 class Rollback {
   constructor(readonly value: Outcome) {}
 }
@@ -48,14 +58,7 @@ async function readJson(req: IncomingMessage) {
 }
 
 /** Routes under /rest/v1; `route` is the rest of the path. */
-export async function handleRest(
-  backend: BackendContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  url: URL,
-  route: string,
-) {
-  const method = req.method ?? 'GET';
+export async function handleRest({ backend, req, res, url, method, route }: RouteCall) {
   if (route === '/' || route === '') {
     return sendJson(res, 200, { swagger: '2.0', info: { title: 'Zelvan local REST' }, paths: {} });
   }
@@ -84,11 +87,17 @@ export async function handleRest(
     if (!(error instanceof CredentialsError)) throw error;
     throw restError(401, error.expired ? 'PGRST303' : 'PGRST301', error.message);
   }
-  const selection = parseSelect(url.searchParams.get('select'), table);
-  const filters = parseFilters(url.searchParams, table);
-  const prefs = preferences(req);
-  const single = wantsObject(req);
-  const body = method === 'POST' || method === 'PATCH' ? await readJson(req) : undefined;
+  const request: RestRequest = {
+    table,
+    selection: parseSelect(url.searchParams.get('select'), table),
+    filters: parseFilters(url.searchParams, table),
+    url,
+    prefs: preferences(req),
+    single: wantsObject(req),
+    head: method === 'HEAD',
+    body: method === 'POST' || method === 'PATCH' ? await readJson(req) : undefined,
+  };
+  const operation = Object.hasOwn(OPERATIONS, method) ? OPERATIONS[method] : undefined;
 
   let outcome: Outcome;
   try {
@@ -96,28 +105,9 @@ export async function handleRest(
       backend.db,
       who,
       async (tx) => {
-        let result: Outcome;
-        if (method === 'GET' || method === 'HEAD') {
-          result = await runRead(
-            tx,
-            table,
-            selection,
-            filters,
-            url,
-            prefs,
-            single,
-            method === 'HEAD',
-          );
-        } else if (method === 'POST') {
-          result = await runInsert(tx, table, selection, url, body, prefs, single);
-        } else if (method === 'PATCH') {
-          result = await runUpdate(tx, table, selection, filters, body, prefs, single);
-        } else if (method === 'DELETE') {
-          result = await runDelete(tx, table, selection, filters, prefs, single);
-        } else {
-          throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
-        }
-        if (prefs.rollback) throw new Rollback(result);
+        if (!operation) throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+        const result = await operation(tx, request);
+        if (request.prefs.rollback) throw new Rollback(result);
         return result;
       },
       { method, path: url.pathname },

@@ -23,14 +23,14 @@ export class SchemaCache {
         order by c.relname, a.attnum`,
     );
     const tables = new Map<string, TableInfo>();
-    for (const r of rows) {
-      let t = tables.get(r.table);
-      if (!t) {
-        t = { name: r.table, columns: new Map(), primaryKey: [] };
-        tables.set(r.table, t);
+    for (const row of rows) {
+      let table = tables.get(row.table);
+      if (!table) {
+        table = { name: row.table, columns: new Map(), primaryKey: [] };
+        tables.set(row.table, table);
       }
-      t.columns.set(r.column, r.type);
-      if (r.pk) t.primaryKey.push(r.column);
+      table.columns.set(row.column, row.type);
+      if (row.pk) table.primaryKey.push(row.column);
     }
     return new SchemaCache(tables);
   }

@@ -1,6 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { BackendContext } from '../backend-context';
+import type { RouteCall } from '../http/routeCall';
 import { asCaller } from '../db/as-caller';
 import { CredentialsError, type Credentials, credentials } from '../http/credentials';
 import { parseJson, readBody } from '../http/read-body';
@@ -242,13 +243,7 @@ async function remove(
 }
 
 /** Routes under /storage/v1; `rawRoute` is the rest of the raw (still encoded) path. */
-export async function handleStorage(
-  backend: BackendContext,
-  req: IncomingMessage,
-  res: ServerResponse,
-  rawRoute: string,
-) {
-  const method = req.method ?? 'GET';
+export async function handleStorage({ backend, req, res, method, route: rawRoute }: RouteCall) {
   const read = method === 'GET' || method === 'HEAD';
   if (read && rawRoute.startsWith('/object/public/')) {
     return serveObject(backend, req, res, rawRoute.slice('/object/public/'.length), 'public');
