@@ -1,6 +1,6 @@
 import { DEFAULT_DATA_DIR, settingsFromEnv } from './config';
 import { type StartOptions, startLocalBackend } from './index';
-import { watchParents } from './parent-watch';
+import { watchParents } from './parentWatch';
 
 const USAGE = `Usage: npm run backend -- [--memory] [--port N] [--data-dir DIR] [--seed] [--json] [--quiet]`;
 

@@ -1,9 +1,9 @@
-import type { BackendContext } from '../backend-context';
-import { deliverMail } from '../mailbox/mail-store';
-import { type Body, text, validEmail } from './auth-input';
-import { claimEmailSlot } from './email-slots';
-import { recoveryMail } from './mail-templates';
-import { newCode, newLinkToken } from './one-time-codes';
+import type { BackendContext } from '../backendContext';
+import { deliverMail } from '../mailbox/mailStore';
+import { type Body, text, validEmail } from './authInput';
+import { claimEmailSlot } from './emailSlots';
+import { recoveryMail } from './mailTemplates';
+import { newCode, newLinkToken } from './oneTimeCodes';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail } from './sessions';
 import { minutes, putOneTimeToken } from './signup';

@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
-import type { BackendContext } from '../backend-context';
+import type { BackendContext } from '../backendContext';
 import type { Queryable } from '../db/database';
 import { send } from '../http/respond';
-import { API_VERSION_HEADERS, authError, otpExpired } from './auth-error';
-import { type Body, normalEmail, text } from './auth-input';
-import { MAX_CODE_ATTEMPTS, type TokenType, codeMatches, hashLinkToken } from './one-time-codes';
+import { API_VERSION_HEADERS, authError, otpExpired } from './authError';
+import { type Body, normalEmail, text } from './authInput';
+import { MAX_CODE_ATTEMPTS, type TokenType, codeMatches, hashLinkToken } from './oneTimeCodes';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail, startSession } from './sessions';
 

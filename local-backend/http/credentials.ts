@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import type { BackendContext } from '../backend-context';
+import type { BackendContext } from '../backendContext';
 import { type Claims, JwtError, verifyJwt } from '../jwt';
-import { HttpError } from './http-error';
+import { HttpError } from './HttpError';
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
 const ROLES: readonly string[] = ['anon', 'authenticated', 'service_role'];

@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { BackendContext } from '../backend-context';
+import type { BackendContext } from '../backendContext';
 
 /** One request as a service's routes see it, built once by the server. */
 export interface RouteCall {

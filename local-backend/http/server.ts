@@ -7,14 +7,14 @@ import {
 } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { handleAuth } from '../auth/auth-routes';
-import type { BackendContext } from '../backend-context';
-import { handleMailbox } from '../mailbox/mailbox-routes';
-import { handleRest } from '../rest/rest-routes';
-import { handleStorage } from '../storage/storage-routes';
-import { DISK_FULL_MESSAGE, diskIsFull, isDiskFull } from '../db/disk-space';
+import { handleAuth } from '../auth/authRoutes';
+import type { BackendContext } from '../backendContext';
+import { handleMailbox } from '../mailbox/mailboxRoutes';
+import { handleRest } from '../rest/restRoutes';
+import { handleStorage } from '../storage/storageRoutes';
+import { DISK_FULL_MESSAGE, diskIsFull, isDiskFull } from '../db/diskSpace';
 import { requireApiKey } from './credentials';
-import { HttpError } from './http-error';
+import { HttpError } from './HttpError';
 import type { RouteCall } from './routeCall';
 import { CORS_HEADERS, send, sendJson } from './respond';
 
