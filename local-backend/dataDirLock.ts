@@ -95,7 +95,7 @@ async function takeLock(dataDir: string, key: string, mark: symbol) {
       if (code(error) !== 'EEXIST') throw error;
       // A claim left by a starter that died while taking over.
       const since = await stat(claim).then(
-        (s) => Date.now() - s.mtimeMs,
+        (info) => Date.now() - info.mtimeMs,
         () => 0,
       );
       if (since > 10_000) await unlink(claim).catch(() => {});

@@ -69,15 +69,15 @@ async function keepPrivate(dir: string) {
 
 /** The folder, or the nearest folder above it that exists yet. */
 async function existingFolder(dir: string): Promise<string> {
-  for (let d = dir; ; d = path.dirname(d)) {
+  for (let folder = dir; ; folder = path.dirname(folder)) {
     if (
-      await stat(d).then(
+      await stat(folder).then(
         () => true,
         () => false,
       )
     )
-      return d;
-    if (path.dirname(d) === d) return d;
+      return folder;
+    if (path.dirname(folder) === folder) return folder;
   }
 }
 

@@ -32,12 +32,12 @@ const unstorable = (s: string) => s.includes('\u0000') || !s.isWellFormed();
 function holdsUnstorableText(value: unknown): boolean {
   const stack = [value];
   while (stack.length > 0) {
-    const v = stack.pop();
-    if (typeof v === 'string') {
-      if (unstorable(v)) return true;
-    } else if (typeof v === 'object' && v !== null) {
-      for (const [k, child] of Object.entries(v)) {
-        if (unstorable(k)) return true;
+    const item = stack.pop();
+    if (typeof item === 'string') {
+      if (unstorable(item)) return true;
+    } else if (typeof item === 'object' && item !== null) {
+      for (const [key, child] of Object.entries(item)) {
+        if (unstorable(key)) return true;
         stack.push(child);
       }
     }

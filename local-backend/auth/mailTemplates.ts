@@ -1,8 +1,4 @@
-const escape = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
+import { escapeHtml } from '../http/escapeHtml';
 
 export interface MailContent {
   subject: string;
@@ -37,6 +33,6 @@ export function recoveryMail(link: string, code: string, minutes: number): MailC
       '',
       `The link and the code work once and expire in ${minutes} minutes. If you did not ask for this, ignore this e-mail.`,
     ].join('\n'),
-    html: `<h2>Reset your password</h2><p>Someone asked to reset the password of your Zelvan account.</p><p><a href="${escape(link)}">Reset password</a></p><p>Or enter this code: <strong>${code}</strong></p><p>The link and the code work once and expire in ${minutes} minutes. If you did not ask for this, ignore this e-mail.</p>`,
+    html: `<h2>Reset your password</h2><p>Someone asked to reset the password of your Zelvan account.</p><p><a href="${escapeHtml(link)}">Reset password</a></p><p>Or enter this code: <strong>${code}</strong></p><p>The link and the code work once and expire in ${minutes} minutes. If you did not ask for this, ignore this e-mail.</p>`,
   };
 }

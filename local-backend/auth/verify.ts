@@ -66,7 +66,7 @@ async function confirmSignupRequest(
       order by created_at desc for update`,
     [userId, backend.settings.otpExpiry, MAX_CODE_ATTEMPTS],
   );
-  const match = rows.find((r) => codeMatches(backend.jwtSecret, userId, code, r.code_hash));
+  const match = rows.find((row) => codeMatches(backend.jwtSecret, userId, code, row.code_hash));
   if (!match) {
     // One count of wrong guesses for all the address's codes.
     await tx.query('update auth.signup_requests set attempts = attempts + 1 where user_id = $1', [

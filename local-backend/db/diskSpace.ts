@@ -11,8 +11,8 @@ export const DISK_FULL_MESSAGE =
 /** Whether the disk holding `dir` has less room than the embedded database needs to write safely. */
 export async function diskIsFull(dir: string): Promise<boolean> {
   try {
-    const s = await fs.statfs(dir);
-    return s.bavail * s.bsize < MIN_FREE_BYTES;
+    const disk = await fs.statfs(dir);
+    return disk.bavail * disk.bsize < MIN_FREE_BYTES;
   } catch {
     // Unknown: let the write try, and its own error tell.
     return false;

@@ -38,8 +38,8 @@ export function requireApiKey(req: IncomingMessage, url: URL, backend: BackendCo
 
 export function bearerToken(req: IncomingMessage): string | undefined {
   const value = header(req, 'authorization');
-  const m = value ? /^Bearer\s+(\S+)\s*$/i.exec(value) : null;
-  return m ? m[1] : undefined;
+  const match = value ? /^Bearer\s+(\S+)\s*$/i.exec(value) : null;
+  return match ? match[1] : undefined;
 }
 
 export class CredentialsError extends Error {

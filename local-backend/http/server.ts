@@ -184,8 +184,8 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
       const asked = String(req.headers['access-control-request-headers'] ?? '')
         .toLowerCase()
         .split(',')
-        .map((h) => h.trim())
-        .filter((h) => /^[a-z0-9-]+$/.test(h));
+        .map((name) => name.trim())
+        .filter((name) => /^[a-z0-9-]+$/.test(name));
       const allowed = new Set([
         ...CORS_HEADERS['Access-Control-Allow-Headers'].split(', '),
         ...asked,

@@ -2,20 +2,15 @@ import type { RouteCall } from '../http/routeCall';
 import { HttpError } from '../http/HttpError';
 import { send, sendJson } from '../http/respond';
 import { type MailMessage, clearMail, listMail } from './mailStore';
-
-const escape = (s: string) =>
-  s.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
-  );
+import { escapeHtml } from '../http/escapeHtml';
 
 function page(messages: MailMessage[], to: string | null): string {
   const items = messages
     .map(
-      (m) => `<article>
-  <h2>${escape(m.subject)}</h2>
-  <p class="meta">To <strong>${escape(m.to)}</strong> · ${escape(new Date(m.created_at).toLocaleString('en-GB', { timeZone: 'UTC' }))} UTC</p>
-  <pre>${escape(m.text)}</pre>
+      (mail) => `<article>
+  <h2>${escapeHtml(mail.subject)}</h2>
+  <p class="meta">To <strong>${escapeHtml(mail.to)}</strong> · ${escapeHtml(new Date(mail.created_at).toLocaleString('en-GB', { timeZone: 'UTC' }))} UTC</p>
+  <pre>${escapeHtml(mail.text)}</pre>
 </article>`,
     )
     .join('\n');
@@ -27,7 +22,7 @@ body{font-family:system-ui,sans-serif;max-width:760px;margin:2rem auto;padding:0
 h1{color:#406264}article{border:1px solid #ddd;border-radius:8px;padding:0 1rem;margin:1rem 0}
 .meta{color:#666;font-size:.9rem}pre{white-space:pre-wrap;font-size:1rem}
 </style></head><body>
-<h1>Mailbox${to ? ` for ${escape(to)}` : ''}</h1>
+<h1>Mailbox${to ? ` for ${escapeHtml(to)}` : ''}</h1>
 <p>E-mails the local backend would have sent, newest first. <a href="">Refresh</a></p>
 ${items || '<p>No messages yet.</p>'}
 </body></html>`;

@@ -50,7 +50,7 @@ export async function removeDemoData(db: Database): Promise<void> {
       'select id from auth.users where lower(email) = any($1)',
       [DEMO_EMAILS],
     );
-    const ids = demo.rows.map((r) => r.id);
+    const ids = demo.rows.map((row) => row.id);
     const images = await tx.query<{ url: string }>(
       'select unnest(images) as url from public.cars where owner_id = any($1::uuid[])',
       [ids],

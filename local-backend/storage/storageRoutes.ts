@@ -68,8 +68,8 @@ async function findBucket(backend: BackendContext, id: string): Promise<Bucket> 
 /** The bucket's list as the hosted service reads it: exact types, or "image/*" for a whole kind. */
 function mimeAllowed(type: string, allowed: string[] | null): boolean {
   if (!allowed?.length) return true;
-  return allowed.some((a) => {
-    const pattern = a.trim().toLowerCase();
+  return allowed.some((entry) => {
+    const pattern = entry.trim().toLowerCase();
     return pattern.endsWith('/*') ? type.startsWith(pattern.slice(0, -1)) : type === pattern;
   });
 }
@@ -90,7 +90,7 @@ async function upload(
   const type = canonicalImageType(file.contentType);
   if (!type || !mimeAllowed(type, bucket.allowed_mime_types)) {
     const names = Object.entries(IMAGE_TYPES)
-      .filter(([t]) => mimeAllowed(t, bucket.allowed_mime_types))
+      .filter(([listed]) => mimeAllowed(listed, bucket.allowed_mime_types))
       .map(([, label]) => label);
     const list =
       names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names.at(-1)}` : names[0];
@@ -223,7 +223,10 @@ async function remove(
     const body = parseJson(raw, () =>
       storageError(400, 'InvalidRequest', 'The body is not valid JSON'),
     ) as { prefixes?: unknown } | undefined;
-    if (!Array.isArray(body?.prefixes) || !body.prefixes.every((p) => typeof p === 'string')) {
+    if (
+      !Array.isArray(body?.prefixes) ||
+      !body.prefixes.every((prefix) => typeof prefix === 'string')
+    ) {
       throw storageError(400, 'InvalidRequest', 'prefixes must be a list of object names');
     }
     names = body.prefixes as string[];
