@@ -51,10 +51,14 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Route files are named for their addresses; everything else in src/ follows one rule.
+  // Route files are named for their addresses; every other code file follows one rule.
   {
-    files: ['src/**/*.{js,jsx,ts,tsx}'],
-    ignores: ['src/routes/**'],
+    files: [
+      '{src,local-backend,e2e,bench,scripts,jest}/**/*.{js,jsx,ts,tsx,mjs,cjs}',
+      'supabase/seed/**/*.{js,ts}',
+    ],
+    // A declaration file is named for the package it describes.
+    ignores: ['src/routes/**', '**/*.d.ts'],
     plugins: { local: { rules: { 'file-names': fileNames } } },
     rules: { 'local/file-names': 'error' },
   },

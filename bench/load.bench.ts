@@ -14,7 +14,7 @@ import pg from 'pg';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import { carRow, latestCode, newClient, uniqueEmail } from '../local-backend/test/clients';
-import { type SpawnedBackend, spawnBackend } from '../local-backend/test/spawn-backend';
+import { type SpawnedBackend, spawnBackend } from '../local-backend/test/spawnBackend';
 import { recordFigure } from './figures';
 
 const USERS = Number(process.env.LOAD_USERS ?? 50);

@@ -1,4 +1,4 @@
-// File names in src/: component files PascalCase, everything else camelCase. A PascalCase file
+// Code file names: component files PascalCase, everything else camelCase. A PascalCase file
 // exports the value it is named for; a camelCase file never holds a component of its own name.
 const path = require('node:path');
 

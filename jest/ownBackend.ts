@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { waitForCode } from '../e2e/harness/mailbox';
-import { spawnBackend, type SpawnedBackend } from '../local-backend/test/spawn-backend';
+import { spawnBackend, type SpawnedBackend } from '../local-backend/test/spawnBackend';
 import { createBackendClient } from '../src/session/createBackendClient';
 
 import { TEST_PASSWORD, uniqueEmail } from './testBackend';

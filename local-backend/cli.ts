@@ -1,6 +1,6 @@
 import { DEFAULT_DATA_DIR, settingsFromEnv } from './config';
 import { type StartOptions, startLocalBackend } from './index';
-import { watchParents } from './parent-watch';
+import { watchParents } from './parentWatch';
 
 const USAGE = `Usage: npm run backend -- [--memory] [--port N] [--data-dir DIR] [--seed] [--json] [--quiet]`;
 
@@ -14,26 +14,26 @@ function parseArgs(argv: string[]) {
     dataDir?: string;
   };
   for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
+    const flag = argv[i];
     const value = () => {
-      const v = argv[++i];
-      if (v === undefined) throw new Error(`${a} needs a value\n${USAGE}`);
-      return v;
+      const given = argv[++i];
+      if (given === undefined) throw new Error(`${flag} needs a value\n${USAGE}`);
+      return given;
     };
-    if (a === '--memory') args.memory = true;
-    else if (a === '--seed') args.seed = true;
-    else if (a === '--json') args.json = true;
-    else if (a === '--quiet') args.quiet = true;
-    else if (a === '--port') {
-      const p = Number(value());
-      if (!Number.isInteger(p) || p < 0 || p > 65535)
+    if (flag === '--memory') args.memory = true;
+    else if (flag === '--seed') args.seed = true;
+    else if (flag === '--json') args.json = true;
+    else if (flag === '--quiet') args.quiet = true;
+    else if (flag === '--port') {
+      const port = Number(value());
+      if (!Number.isInteger(port) || port < 0 || port > 65535)
         throw new Error(`--port must be 0-65535\n${USAGE}`);
-      args.port = p;
-    } else if (a === '--data-dir') args.dataDir = value();
-    else if (a === '--help' || a === '-h') {
+      args.port = port;
+    } else if (flag === '--data-dir') args.dataDir = value();
+    else if (flag === '--help' || flag === '-h') {
       console.log(USAGE);
       process.exit(0);
-    } else throw new Error(`Unknown option ${a}\n${USAGE}`);
+    } else throw new Error(`Unknown option ${flag}\n${USAGE}`);
   }
   return args;
 }

@@ -51,26 +51,28 @@ export const DEFAULT_DATA_DIR = path.join('.local', 'backend');
 
 function int(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
-  const n = Number(value);
-  if (!Number.isInteger(n) || n < 0)
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 0)
     throw new Error(`${name} must be a whole number, got "${value}"`);
-  return n;
+  return number;
 }
 
 /** Sizes like "50MB", "512KB" or plain bytes. */
 export function parseSize(value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
-  const m = /^(\d+)\s*(b|kb|mb|gb)?$/i.exec(value.trim());
-  if (!m) throw new Error(`LOCAL_BACKEND_UPLOAD_LIMIT must be a size like 50MB, got "${value}"`);
-  const unit = { b: 1, kb: 1024, mb: 1024 ** 2, gb: 1024 ** 3 }[(m[2] ?? 'b').toLowerCase()] ?? 1;
-  return Number(m[1]) * unit;
+  const match = /^(\d+)\s*(b|kb|mb|gb)?$/i.exec(value.trim());
+  if (!match)
+    throw new Error(`LOCAL_BACKEND_UPLOAD_LIMIT must be a size like 50MB, got "${value}"`);
+  const unit =
+    { b: 1, kb: 1024, mb: 1024 ** 2, gb: 1024 ** 3 }[(match[2] ?? 'b').toLowerCase()] ?? 1;
+  return Number(match[1]) * unit;
 }
 
 /** Settings from the environment; `LOCAL_BACKEND_REDIRECT_URLS` (comma-separated) extends the defaults. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings {
   const extra = (env.LOCAL_BACKEND_REDIRECT_URLS ?? '')
     .split(',')
-    .map((s) => s.trim())
+    .map((address) => address.trim())
     .filter(Boolean);
   return {
     host: env.LOCAL_BACKEND_HOST || '127.0.0.1',

@@ -1,18 +1,18 @@
 import { chmod, readdir, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { BackendContext } from './backend-context';
+import type { BackendContext } from './backendContext';
 import { type Settings, settingsFromEnv } from './config';
 import type { Database } from './db/database';
-import { diskIsFull, isDiskFull } from './db/disk-space';
+import { diskIsFull, isDiskFull } from './db/diskSpace';
 import { migrate } from './db/migrate';
-import { openPgliteDatabase } from './db/pglite-database';
-import { openPostgresDatabase } from './db/postgres-database';
-import { lockDataDir } from './data-dir-lock';
+import { openPgliteDatabase } from './db/pgliteDatabase';
+import { openPostgresDatabase } from './db/postgresDatabase';
+import { lockDataDir } from './dataDirLock';
 import { createBackendServer } from './http/server';
 import { loadJwtSecret, projectKeys } from './keys';
-import { SchemaCache } from './rest/schema-cache';
-import { seedIfEmpty } from './seed/load-seed';
+import { SchemaCache } from './rest/SchemaCache';
+import { seedIfEmpty } from './seed/loadSeed';
 
 export type StartOptions = ({ port: number; dataDir: string } | { port: number; memory: true }) & {
   host?: string;
@@ -69,15 +69,15 @@ async function keepPrivate(dir: string) {
 
 /** The folder, or the nearest folder above it that exists yet. */
 async function existingFolder(dir: string): Promise<string> {
-  for (let d = dir; ; d = path.dirname(d)) {
+  for (let folder = dir; ; folder = path.dirname(folder)) {
     if (
-      await stat(d).then(
+      await stat(folder).then(
         () => true,
         () => false,
       )
     )
-      return d;
-    if (path.dirname(d) === d) return d;
+      return folder;
+    if (path.dirname(folder) === folder) return folder;
   }
 }
 

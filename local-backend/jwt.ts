@@ -56,16 +56,17 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Date.now()
   if (typeof claims !== 'object' || claims === null || Array.isArray(claims)) {
     throw new JwtError('token is malformed');
   }
-  const c = claims as Claims;
+  const checked = claims as Claims;
   // A token without an end would be good for ever.
-  if (typeof c.exp !== 'number') throw new JwtError('token has no expiry');
-  if (c.exp <= nowSeconds) throw new JwtError('token has expired', true);
-  if (c.nbf !== undefined && (typeof c.nbf !== 'number' || c.nbf > nowSeconds)) {
+  if (typeof checked.exp !== 'number') throw new JwtError('token has no expiry');
+  if (checked.exp <= nowSeconds) throw new JwtError('token has expired', true);
+  if (checked.nbf !== undefined && (typeof checked.nbf !== 'number' || checked.nbf > nowSeconds)) {
     throw new JwtError('token is not valid yet');
   }
   // A signed-in user's token must be meant for this API.
-  const aud = c.aud;
+  const aud = checked.aud;
   const forUs = aud === AUDIENCE || (Array.isArray(aud) && aud.includes(AUDIENCE));
-  if (c.role === 'authenticated' && !forUs) throw new JwtError('token is for another audience');
-  return c;
+  if (checked.role === 'authenticated' && !forUs)
+    throw new JwtError('token is for another audience');
+  return checked;
 }

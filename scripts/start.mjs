@@ -8,8 +8,8 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { tsImport } from 'tsx/esm/api';
 
-import { buildHash, buildSettings, builtHash, exportWebApp } from './web-build.mjs';
-import { serveWebBuild } from './web-server.mjs';
+import { buildHash, buildSettings, builtHash, exportWebApp } from './webBuild.mjs';
+import { serveWebBuild } from './webServer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dev = process.argv.includes('--dev');
@@ -181,7 +181,7 @@ function startDevServer(env) {
   const server = spawn(
     process.execPath,
     [
-      ...(tty ? ['--require', join(root, 'scripts/tty-passthrough.cjs')] : []),
+      ...(tty ? ['--require', join(root, 'scripts/ttyPassthrough.cjs')] : []),
       join(root, 'node_modules/expo/bin/cli'),
       'start',
       '--web',

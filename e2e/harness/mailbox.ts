@@ -1,4 +1,4 @@
-import type { MailMessage } from '../../local-backend/mailbox/mail-store';
+import type { MailMessage } from '../../local-backend/mailbox/mailStore';
 
 import type { BackendAddresses } from './backend';
 

@@ -1,9 +1,9 @@
-import type { BackendContext } from '../backend-context';
-import { deliverMail } from '../mailbox/mail-store';
-import { type Body, text, validEmail } from './auth-input';
-import { claimEmailSlot } from './email-slots';
-import { recoveryMail } from './mail-templates';
-import { newCode, newLinkToken } from './one-time-codes';
+import type { BackendContext } from '../backendContext';
+import { deliverMail } from '../mailbox/mailStore';
+import { type Body, text, validEmail } from './authInput';
+import { claimEmailSlot } from './emailSlots';
+import { recoveryMail } from './mailTemplates';
+import { newCode, newLinkToken } from './oneTimeCodes';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail } from './sessions';
 import { minutes, putOneTimeToken } from './signup';
@@ -18,17 +18,17 @@ export async function recover(backend: BackendContext, body: Body, url: URL) {
   await backend.db.transaction(async (tx) => {
     // Counted for unknown addresses too, so the answers cannot tell them apart.
     await claimEmailSlot(backend, tx, email, 'recovery');
-    const u = await findUserByEmail(tx, email, true);
-    if (!u) return;
+    const user = await findUserByEmail(tx, email, true);
+    if (!user) return;
     const code = newCode();
     const linkToken = newLinkToken();
-    await putOneTimeToken(backend, tx, u.id, 'recovery_token', code, linkToken);
+    await putOneTimeToken(backend, tx, user.id, 'recovery_token', code, linkToken);
     await tx.query(
       'update auth.users set recovery_sent_at = now(), updated_at = now() where id = $1',
-      [u.id],
+      [user.id],
     );
     const link = `${backend.url}/auth/v1/verify?${new URLSearchParams({ token: linkToken, type: 'recovery', redirect_to: redirect })}`;
-    await deliverMail(tx, { to: u.email, ...recoveryMail(link, code, minutes(backend)) });
+    await deliverMail(tx, { to: user.email, ...recoveryMail(link, code, minutes(backend)) });
   });
   return {};
 }

@@ -32,5 +32,5 @@ export function allowedRedirect(
 ): string {
   const address = redirectTo ? headerSafe(redirectTo) : undefined;
   if (!address) return siteUrl;
-  return patterns.some((p) => patternToRegExp(p).test(address)) ? address : siteUrl;
+  return patterns.some((pattern) => patternToRegExp(pattern).test(address)) ? address : siteUrl;
 }

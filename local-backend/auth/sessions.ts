@@ -1,5 +1,5 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import type { BackendContext } from '../backend-context';
+import type { BackendContext } from '../backendContext';
 import type { Queryable } from '../db/database';
 import { signJwt } from '../jwt';
 
@@ -38,8 +38,10 @@ export async function findUserById(q: Queryable, id: string) {
   return rows[0]?.u;
 }
 
-const withoutNulls = (o: Record<string, unknown>) =>
-  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== null && v !== undefined));
+const withoutNulls = (fields: Record<string, unknown>) =>
+  Object.fromEntries(
+    Object.entries(fields).filter(([, value]) => value !== null && value !== undefined),
+  );
 
 /** The user object of the auth API (never the password hash). */
 export function userJson(u: AuthUserRow) {

@@ -1,11 +1,11 @@
-import type { BackendContext } from '../backend-context';
+import type { BackendContext } from '../backendContext';
 import type { Queryable } from '../db/database';
-import { deliverMail } from '../mailbox/mail-store';
-import { type Body, checkPassword, checkUserDataSize, userData, validEmail } from './auth-input';
-import { claimEmailSlot } from './email-slots';
-import { signupMail } from './mail-templates';
-import { type TokenType, hashCode, hashLinkToken, newCode } from './one-time-codes';
-import { hashPassword } from './password-hash';
+import { deliverMail } from '../mailbox/mailStore';
+import { type Body, checkPassword, checkUserDataSize, userData, validEmail } from './authInput';
+import { claimEmailSlot } from './emailSlots';
+import { signupMail } from './mailTemplates';
+import { type TokenType, hashCode, hashLinkToken, newCode } from './oneTimeCodes';
+import { hashPassword } from './passwordHash';
 import { findUserByEmail } from './sessions';
 
 export async function putOneTimeToken(

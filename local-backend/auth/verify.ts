@@ -1,10 +1,10 @@
 import type { ServerResponse } from 'node:http';
-import type { BackendContext } from '../backend-context';
+import type { BackendContext } from '../backendContext';
 import type { Queryable } from '../db/database';
 import { send } from '../http/respond';
-import { API_VERSION_HEADERS, authError, otpExpired } from './auth-error';
-import { type Body, normalEmail, text } from './auth-input';
-import { MAX_CODE_ATTEMPTS, type TokenType, codeMatches, hashLinkToken } from './one-time-codes';
+import { API_VERSION_HEADERS, authError, otpExpired } from './authError';
+import { type Body, normalEmail, text } from './authInput';
+import { MAX_CODE_ATTEMPTS, type TokenType, codeMatches, hashLinkToken } from './oneTimeCodes';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail, startSession } from './sessions';
 
@@ -66,7 +66,7 @@ async function confirmSignupRequest(
       order by created_at desc for update`,
     [userId, backend.settings.otpExpiry, MAX_CODE_ATTEMPTS],
   );
-  const match = rows.find((r) => codeMatches(backend.jwtSecret, userId, code, r.code_hash));
+  const match = rows.find((row) => codeMatches(backend.jwtSecret, userId, code, row.code_hash));
   if (!match) {
     // One count of wrong guesses for all the address's codes.
     await tx.query('update auth.signup_requests set attempts = attempts + 1 where user_id = $1', [
@@ -107,11 +107,11 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
   // A wrong guess must be counted even though the answer is a refusal, so the
   // transaction returns the outcome instead of throwing.
   const outcome = await backend.db.transaction(async (tx) => {
-    const u = await findUserByEmail(tx, email, true);
-    if (!u) return undefined;
-    if (tokenType === 'confirmation_token' && !u.email_confirmed_at) {
-      const request = await confirmSignupRequest(backend, tx, u.id, code);
-      if (request === 'confirmed') return confirmAndStart(backend, tx, u.id, method);
+    const user = await findUserByEmail(tx, email, true);
+    if (!user) return undefined;
+    if (tokenType === 'confirmation_token' && !user.email_confirmed_at) {
+      const request = await confirmSignupRequest(backend, tx, user.id, code);
+      if (request === 'confirmed') return confirmAndStart(backend, tx, user.id, method);
       if (request === 'wrong') return undefined;
       // None waiting: a code sent before sign-ups kept their own, below.
     }
@@ -123,7 +123,7 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
     }>(
       `select id, code_hash, attempts, now() - created_at > make_interval(secs => $3) as expired
          from auth.one_time_tokens where user_id = $1 and token_type = $2 for update`,
-      [u.id, tokenType, backend.settings.otpExpiry],
+      [user.id, tokenType, backend.settings.otpExpiry],
     );
     const token = rows[0];
     if (!token) return undefined;
@@ -131,7 +131,7 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
       await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
       return undefined;
     }
-    if (!codeMatches(backend.jwtSecret, u.id, code, token.code_hash)) {
+    if (!codeMatches(backend.jwtSecret, user.id, code, token.code_hash)) {
       if (token.attempts + 1 >= MAX_CODE_ATTEMPTS) {
         await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
       } else {
@@ -142,7 +142,7 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
       return undefined;
     }
     await tx.query('delete from auth.one_time_tokens where id = $1', [token.id]);
-    return confirmAndStart(backend, tx, u.id, method);
+    return confirmAndStart(backend, tx, user.id, method);
   });
   if (!outcome) throw otpExpired();
   return outcome;

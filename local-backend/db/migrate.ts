@@ -8,13 +8,13 @@ export const migrationsDir = path.join(__dirname, '..', '..', 'supabase', 'migra
 /** Sets up the platform schemas, then applies each migration file once, in name order. */
 export async function migrate(db: Database, dir = migrationsDir): Promise<string[]> {
   await db.exec(await readFile(platformSql, 'utf8'));
-  const files = (await readdir(dir)).filter((f) => f.endsWith('.sql')).sort();
+  const files = (await readdir(dir)).filter((file) => file.endsWith('.sql')).sort();
   const done = new Set(
     (
       await db.query<{ version: string }>(
         'select version from supabase_migrations.schema_migrations',
       )
-    ).rows.map((r) => r.version),
+    ).rows.map((row) => row.version),
   );
   const applied: string[] = [];
   for (const file of files) {

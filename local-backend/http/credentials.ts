@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import type { BackendContext } from '../backend-context';
+import type { BackendContext } from '../backendContext';
 import { type Claims, JwtError, verifyJwt } from '../jwt';
-import { HttpError } from './http-error';
+import { HttpError } from './HttpError';
 
 export type Role = 'anon' | 'authenticated' | 'service_role';
 const ROLES: readonly string[] = ['anon', 'authenticated', 'service_role'];
@@ -38,8 +38,8 @@ export function requireApiKey(req: IncomingMessage, url: URL, backend: BackendCo
 
 export function bearerToken(req: IncomingMessage): string | undefined {
   const value = header(req, 'authorization');
-  const m = value ? /^Bearer\s+(\S+)\s*$/i.exec(value) : null;
-  return m ? m[1] : undefined;
+  const match = value ? /^Bearer\s+(\S+)\s*$/i.exec(value) : null;
+  return match ? match[1] : undefined;
 }
 
 export class CredentialsError extends Error {

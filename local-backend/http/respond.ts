@@ -36,8 +36,10 @@ export function acceptsGzip(req: IncomingMessage | undefined): boolean {
   return header.split(',').some((part) => {
     const [coding, ...params] = part.trim().toLowerCase().split(';');
     if (coding.trim() !== 'gzip' && coding.trim() !== '*') return false;
-    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    return q === undefined || Number(q) > 0;
+    const quality = params
+      .map((param) => /^\s*q=([0-9.]+)\s*$/.exec(param)?.[1])
+      .find((found) => found !== undefined);
+    return quality === undefined || Number(quality) > 0;
   });
 }
 
@@ -51,7 +53,7 @@ export function send(
   let payload: string | Buffer = body ?? '';
   const out: Record<string, string | number> = { ...headers };
   const type = String(
-    Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? '',
+    Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '',
   );
   // As the hosted service does: text answers (the home read above all) go gzipped when accepted.
   if (Buffer.byteLength(payload) >= GZIP_FROM && type && !COMPRESSED.test(type)) {

@@ -7,20 +7,49 @@ import {
 } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import { handleAuth } from '../auth/auth-routes';
-import type { BackendContext } from '../backend-context';
-import { handleMailbox } from '../mailbox/mailbox-routes';
-import { handleRest } from '../rest/rest-routes';
-import { handleStorage } from '../storage/storage-routes';
-import { DISK_FULL_MESSAGE, diskIsFull, isDiskFull } from '../db/disk-space';
+import { handleAuth } from '../auth/authRoutes';
+import type { BackendContext } from '../backendContext';
+import { handleMailbox } from '../mailbox/mailboxRoutes';
+import { handleRest } from '../rest/restRoutes';
+import { handleStorage } from '../storage/storageRoutes';
+import { DISK_FULL_MESSAGE, diskIsFull, isDiskFull } from '../db/diskSpace';
 import { requireApiKey } from './credentials';
-import { HttpError } from './http-error';
+import { HttpError } from './HttpError';
+import type { RouteCall } from './routeCall';
 import { CORS_HEADERS, send, sendJson } from './respond';
 
 // Bytes drained from a refused upload before the connection is cut.
 const DRAIN_LIMIT = 256 * 1024 * 1024;
 
 const API_PREFIXES = ['/auth/v1', '/rest/v1', '/storage/v1'];
+
+const isRead = (method: string) => method === 'GET' || method === 'HEAD';
+
+interface Service {
+  prefix: string;
+  /** Storage reads its path still encoded: an object name may hold an encoded slash. */
+  rawPath?: boolean;
+  /** Calls answered without the API key. */
+  keyless: (call: RouteCall) => boolean;
+  handle: (call: RouteCall) => Promise<unknown>;
+}
+
+const SERVICES: Service[] = [
+  {
+    prefix: '/auth/v1',
+    // The e-mailed link is opened by a browser without a key.
+    keyless: ({ method, route }) => route === '/verify' && method === 'GET',
+    handle: handleAuth,
+  },
+  { prefix: '/rest/v1', keyless: () => false, handle: handleRest },
+  {
+    prefix: '/storage/v1',
+    rawPath: true,
+    keyless: ({ method, route }) => isRead(method) && route.startsWith('/object/public/'),
+    handle: handleStorage,
+  },
+  { prefix: '/mailbox', keyless: () => true, handle: handleMailbox },
+];
 
 function under(path: string, prefix: string): string | undefined {
   if (path === prefix) return '';
@@ -32,7 +61,7 @@ const diskFull = () =>
 
 /** Whether a request may write: every method but a read, and the e-mailed link (it confirms). */
 const writes = (req: IncomingMessage, path: string) =>
-  !(req.method === 'GET' || req.method === 'HEAD') || path === '/auth/v1/verify';
+  !isRead(req.method ?? 'GET') || path === '/auth/v1/verify';
 
 async function route(
   backend: BackendContext,
@@ -46,25 +75,13 @@ async function route(
   // database meets the end of the disk, which it would not survive.
   const folder = backend.db.kind === 'pglite' ? backend.settings.dataDir : undefined;
   if (folder && writes(req, path) && (await diskIsFull(folder))) throw diskFull();
-  let rest: string | undefined;
-  if ((rest = under(path, '/auth/v1')) !== undefined) {
-    // The e-mailed link is opened by a browser without a key.
-    if (!(rest === '/verify' && req.method === 'GET')) requireApiKey(req, url, backend);
-    return handleAuth(backend, req, res, url, rest);
-  }
-  if ((rest = under(path, '/rest/v1')) !== undefined) {
-    requireApiKey(req, url, backend);
-    return handleRest(backend, req, res, url, rest);
-  }
-  const rawStorage = under(rawPath, '/storage/v1');
-  if (rawStorage !== undefined) {
-    const isPublicRead =
-      (req.method === 'GET' || req.method === 'HEAD') && rawStorage.startsWith('/object/public/');
-    if (!isPublicRead) requireApiKey(req, url, backend);
-    return handleStorage(backend, req, res, rawStorage);
-  }
-  if ((rest = under(path, '/mailbox')) !== undefined) {
-    return handleMailbox(backend, req, res, url, rest);
+  const method = req.method ?? 'GET';
+  for (const service of SERVICES) {
+    const rest = under(service.rawPath ? rawPath : path, service.prefix);
+    if (rest === undefined) continue;
+    const call: RouteCall = { backend, req, res, url, method, route: rest };
+    if (!service.keyless(call)) requireApiKey(req, url, backend);
+    return service.handle(call);
   }
   if (path === '/' && req.method === 'GET') {
     return sendJson(res, 200, {
@@ -154,7 +171,7 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
     const rawPath = rawTarget.split('?')[0];
     // Pages of other sites call the API routes, as the app does; the mailbox stays private to this
     // machine's own tabs, since it holds sign-up codes and reset links.
-    const api = API_PREFIXES.some((p) => under(rawPath, p) !== undefined);
+    const api = API_PREFIXES.some((prefix) => under(rawPath, prefix) !== undefined);
     if (api) for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
     res.on('finish', () => {
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
@@ -167,8 +184,8 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
       const asked = String(req.headers['access-control-request-headers'] ?? '')
         .toLowerCase()
         .split(',')
-        .map((h) => h.trim())
-        .filter((h) => /^[a-z0-9-]+$/.test(h));
+        .map((name) => name.trim())
+        .filter((name) => /^[a-z0-9-]+$/.test(name));
       const allowed = new Set([
         ...CORS_HEADERS['Access-Control-Allow-Headers'].split(', '),
         ...asked,

@@ -5,7 +5,7 @@
 import { demoAccountsText } from '../../supabase/seed/accounts';
 import { DEFAULT_DATA_DIR, settingsFromEnv } from '../config';
 import { startLocalBackend } from '../index';
-import { reseed, seedIfEmpty } from './load-seed';
+import { reseed, seedIfEmpty } from './loadSeed';
 
 const USAGE = 'Usage: npm run seed -- [--reset] [--data-dir DIR]';
 

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { latestCode, mailTo, newClient, signedInUser, uniqueEmail } from './clients';
-import { type SpawnedBackend, spawnBackend } from './spawn-backend';
+import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const ATTEMPTS = 3;
 const serverUrl = process.env.TEST_DATABASE_URL;

@@ -1,7 +1,7 @@
 // Auth flows, their refusals and the mail catcher, through supabase-js.
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { latestCode, mailTo, newClient, signedInUser, uniqueEmail } from './clients';
-import { type SpawnedBackend, spawnBackend } from './spawn-backend';
+import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const OTP_EXPIRY = 5;
 let backend: SpawnedBackend;

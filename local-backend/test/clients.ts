@@ -1,7 +1,7 @@
 import { type SupabaseClient, createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-import type { MailMessage } from '../mailbox/mail-store';
+import type { MailMessage } from '../mailbox/mailStore';
 
 export interface BackendAddress {
   url: string;

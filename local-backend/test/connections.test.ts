@@ -1,7 +1,7 @@
 // Slow and greedy clients: a stalled request is cut with 408, and one address holds only so many
 // connections, while the server keeps answering everyone else.
 import { connect, type Socket } from 'node:net';
-import { type SpawnedBackend, spawnBackend } from './spawn-backend';
+import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const TIMEOUT_SECONDS = 2;
 const MAX_CONNECTIONS = 5;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { DEMO_CARS } from '../../supabase/seed/cars';
 import { DEMO_PEOPLE, demoEmail } from '../../supabase/seed/people';
 import { carRow, newClient, signedInUser } from './clients';
-import { spawnBackend } from './spawn-backend';
+import { spawnBackend } from './spawnBackend';
 
 let dataDir: string;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // REST reads and writes as supabase-js sends them.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { carRow, signedInUser } from './clients';
-import { apiWorld } from './api-world';
+import { apiWorld } from './apiWorld';
 
 const w = apiWorld();
 

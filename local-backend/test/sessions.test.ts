@@ -2,7 +2,7 @@
 // the user noticing; a refresh token revoked elsewhere ends the session with SIGNED_OUT.
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 import { carRow, newClient, signedInUser } from './clients';
-import { type SpawnedBackend, spawnBackend } from './spawn-backend';
+import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const EXPIRY_SECONDS = 2;
 let backend: SpawnedBackend;

@@ -1,0 +1,38 @@
+import { escapeHtml } from '../http/escapeHtml';
+
+export interface MailContent {
+  subject: string;
+  text: string;
+  html: string;
+}
+
+export function signupMail(code: string, minutes: number): MailContent {
+  return {
+    subject: 'Confirm your signup',
+    text: [
+      'Welcome to Zelvan!',
+      '',
+      `Your verification code is: ${code}`,
+      '',
+      `Enter it in the app to confirm your account. It works once and expires in ${minutes} minutes.`,
+    ].join('\n'),
+    html: `<h2>Confirm your signup</h2><p>Welcome to Zelvan!</p><p>Your verification code is:</p><p style="font-size:24px;letter-spacing:4px"><strong>${code}</strong></p><p>Enter it in the app to confirm your account. It works once and expires in ${minutes} minutes.</p>`,
+  };
+}
+
+export function recoveryMail(link: string, code: string, minutes: number): MailContent {
+  return {
+    subject: 'Reset your password',
+    text: [
+      'Someone asked to reset the password of your Zelvan account.',
+      '',
+      'Follow this link to reset it:',
+      link,
+      '',
+      `Or enter this code: ${code}`,
+      '',
+      `The link and the code work once and expire in ${minutes} minutes. If you did not ask for this, ignore this e-mail.`,
+    ].join('\n'),
+    html: `<h2>Reset your password</h2><p>Someone asked to reset the password of your Zelvan account.</p><p><a href="${escapeHtml(link)}">Reset password</a></p><p>Or enter this code: <strong>${code}</strong></p><p>The link and the code work once and expire in ${minutes} minutes. If you did not ask for this, ignore this e-mail.</p>`,
+  };
+}

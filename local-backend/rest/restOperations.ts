@@ -1,0 +1,224 @@
+import type { Queryable } from '../db/database';
+import { restError } from './postgrestError';
+import {
+  type Filter,
+  parseColumns,
+  parseCount,
+  parseOrder,
+  type Selection,
+  unquote,
+} from './queryParse';
+import {
+  Params,
+  aggregate,
+  aggregateCte,
+  ident,
+  orderClause,
+  selectList,
+  tableRef,
+  whereClause,
+} from './restSql';
+import type { TableInfo } from './SchemaCache';
+
+export interface Preferences {
+  representation: boolean;
+  countExact: boolean;
+  rollback: boolean;
+  resolution?: 'merge' | 'ignore';
+}
+
+/** What one REST call asks for, parsed from its path, query, headers and body. */
+export interface RestRequest {
+  table: TableInfo;
+  selection: Selection;
+  filters: Filter[];
+  url: URL;
+  body: unknown;
+  prefs: Preferences;
+  /** Accept asks for one object instead of a list. */
+  single: boolean;
+  /** HEAD: the headers of a read, no body. */
+  head: boolean;
+}
+
+export interface Outcome {
+  status: number;
+  body?: string;
+  headers: Record<string, string>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const OBJECT_TYPE = 'application/vnd.pgrst.object+json; charset=utf-8';
+
+interface Aggregated {
+  body: string;
+  count: number;
+}
+
+export function singleOrFail(body: string, count: number): string {
+  if (count !== 1) {
+    throw restError(
+      406,
+      'PGRST116',
+      'Cannot coerce the result to a single JSON object',
+      `The result contains ${count} rows`,
+    );
+  }
+  // json_agg of exactly one row is "[<row>]".
+  return body.slice(1, -1);
+}
+
+function writtenRows(
+  representation: boolean,
+  single: boolean,
+  result: Aggregated,
+  okStatus: number,
+): Outcome {
+  if (!representation) {
+    if (single && result.count !== 1) singleOrFail(result.body, result.count);
+    return { status: okStatus === 201 ? 201 : 204, headers: {} };
+  }
+  const body = single ? singleOrFail(result.body, result.count) : result.body;
+  return {
+    status: okStatus,
+    body,
+    headers: { 'Content-Type': single ? OBJECT_TYPE : JSON_TYPE, 'Content-Range': `*/*` },
+  };
+}
+
+function objectsOf(value: unknown): Record<string, unknown>[] {
+  const list = Array.isArray(value) ? value : [value];
+  if (
+    value === undefined ||
+    list.some((item) => typeof item !== 'object' || item === null || Array.isArray(item))
+  ) {
+    throw restError(400, 'PGRST102', 'Empty or invalid json');
+  }
+  return list as Record<string, unknown>[];
+}
+
+function bodyColumns(
+  table: TableInfo,
+  rows: Record<string, unknown>[],
+  columnsParam: string | null,
+) {
+  const check = (column: string) => {
+    if (!table.columns.has(column)) {
+      throw restError(
+        400,
+        'PGRST204',
+        `Could not find the '${column}' column of '${table.name}' in the schema cache`,
+      );
+    }
+    return column;
+  };
+  if (columnsParam) {
+    return columnsParam.split(',').map((column) => check(unquote(column.trim())));
+  }
+  if (rows.length === 0) return [];
+  const first = Object.keys(rows[0]);
+  const key = [...first].sort().join('\u0000');
+  if (rows.some((row) => Object.keys(row).sort().join('\u0000') !== key)) {
+    throw restError(400, 'PGRST102', 'All object keys must match');
+  }
+  return first.map(check);
+}
+
+export async function runRead(tx: Queryable, request: RestRequest): Promise<Outcome> {
+  const { table, filters, url, prefs, single } = request;
+  const params = new Params();
+  const where = whereClause(table, filters, params);
+  const limit = parseCount(url.searchParams.get('limit'), 'limit');
+  const offset = parseCount(url.searchParams.get('offset'), 'offset') ?? 0;
+  let sql = `select ${selectList(table, request.selection)} from ${tableRef(table)} _t${where}${orderClause(
+    parseOrder(url.searchParams.get('order'), table),
+  )}`;
+  if (limit !== undefined) sql += ` limit ${params.add(limit)}`;
+  if (offset) sql += ` offset ${params.add(offset)}`;
+  const { rows } = await tx.query<Aggregated>(aggregate(sql), params.values);
+  const { body, count } = rows[0];
+  let total = '*';
+  if (prefs.countExact) {
+    const countParams = new Params();
+    const counted = await tx.query<{ total: number }>(
+      `select count(*)::int as total from ${tableRef(table)} _t${whereClause(table, filters, countParams)}`,
+      countParams.values,
+    );
+    total = String(counted.rows[0].total);
+  }
+  const range = count === 0 ? `*/${total}` : `${offset}-${offset + count - 1}/${total}`;
+  const out = single ? singleOrFail(body, count) : body;
+  return {
+    status: 200,
+    body: request.head ? undefined : out,
+    headers: { 'Content-Type': single ? OBJECT_TYPE : JSON_TYPE, 'Content-Range': range },
+  };
+}
+
+export async function runInsert(tx: Queryable, request: RestRequest): Promise<Outcome> {
+  const { table, url, prefs, single } = request;
+  const rows = objectsOf(request.body);
+  const columns = bodyColumns(table, rows, url.searchParams.get('columns'));
+  if (rows.length === 0 || columns.length === 0) {
+    if (rows.length > 0) {
+      throw restError(400, 'PGRST102', 'Empty or invalid json');
+    }
+    return writtenRows(prefs.representation, single, { body: '[]', count: 0 }, 201);
+  }
+  const params = new Params();
+  const columnList = columns.map(ident).join(', ');
+  let sql = `insert into ${tableRef(table)} as _t (${columnList}) select ${columnList} from json_populate_recordset(null::${tableRef(
+    table,
+  )}, ${params.add(JSON.stringify(rows))}::json)`;
+  if (prefs.resolution) {
+    const target = url.searchParams.get('on_conflict');
+    const keys = target ? parseColumns(target, table) : table.primaryKey;
+    if (keys.length === 0) throw restError(400, 'PGRST100', 'on_conflict needs a key');
+    const updates = columns.filter((column) => !keys.includes(column));
+    sql += ` on conflict (${keys.map(ident).join(', ')}) do ${
+      prefs.resolution === 'ignore' || updates.length === 0
+        ? 'nothing'
+        : `update set ${updates.map((column) => `${ident(column)} = excluded.${ident(column)}`).join(', ')}`
+    }`;
+  }
+  if (!prefs.representation && !single) {
+    await tx.query(sql, params.values);
+    return { status: 201, headers: {} };
+  }
+  sql += ` returning ${selectList(table, request.selection)}`;
+  const result = await tx.query<Aggregated>(aggregateCte(sql), params.values);
+  return writtenRows(prefs.representation, single, result.rows[0], 201);
+}
+
+export async function runUpdate(tx: Queryable, request: RestRequest): Promise<Outcome> {
+  const { table, body, prefs } = request;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw restError(400, 'PGRST102', 'Empty or invalid json');
+  }
+  const columns = bodyColumns(table, [body as Record<string, unknown>], null);
+  if (columns.length === 0) {
+    return writtenRows(prefs.representation, false, { body: '[]', count: 0 }, 200);
+  }
+  const params = new Params();
+  const values = params.add(JSON.stringify(body));
+  const sets = columns.map((column) => `${ident(column)} = _v.${ident(column)}`).join(', ');
+  const sql = `update ${tableRef(table)} as _t set ${sets} from json_populate_record(null::${tableRef(
+    table,
+  )}, ${values}::json) as _v${whereClause(table, request.filters, params)} returning ${selectList(
+    table,
+    request.selection,
+  )}`;
+  const result = await tx.query<Aggregated>(aggregateCte(sql), params.values);
+  return writtenRows(prefs.representation, request.single, result.rows[0], 200);
+}
+
+export async function runDelete(tx: Queryable, request: RestRequest): Promise<Outcome> {
+  const { table } = request;
+  const params = new Params();
+  const sql = `delete from ${tableRef(table)} as _t${whereClause(table, request.filters, params)} returning ${selectList(
+    table,
+    request.selection,
+  )}`;
+  const result = await tx.query<Aggregated>(aggregateCte(sql), params.values);
+  return writtenRows(request.prefs.representation, request.single, result.rows[0], 200);
+}

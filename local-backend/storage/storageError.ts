@@ -1,0 +1,19 @@
+import { isDatabaseError } from '../db/database';
+import { DISK_FULL_MESSAGE } from '../db/diskSpace';
+import { HttpError } from '../http/HttpError';
+
+/** A refusal in the storage API's shape. */
+export const storageError = (status: number, error: string, message: string) =>
+  new HttpError(status, { statusCode: String(status), error, message });
+
+export const objectNotFound = () => storageError(404, 'not_found', 'Object not found');
+
+export function fromStorageDatabaseError(error: unknown): unknown {
+  if (!isDatabaseError(error)) return error;
+  if (error.code === '53100') return storageError(507, 'InsufficientStorage', DISK_FULL_MESSAGE);
+  if (error.code === '23505') return storageError(409, 'Duplicate', 'The resource already exists');
+  if (error.code === '42501') {
+    return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+  }
+  return storageError(400, 'DatabaseError', error.message);
+}

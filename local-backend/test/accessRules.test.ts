@@ -1,0 +1,834 @@
+// The access rules as one table: table × operation × caller, on PGlite and (when
+// TEST_DATABASE_URL is set) on a PostgreSQL server.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { randomUUID } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { carRow, newClient, signedInUser, uploadedPhotos } from './clients';
+import { type SpawnedBackend, spawnBackend } from './spawnBackend';
+
+type Table = 'users' | 'cars' | 'reservation';
+type Op = 'select' | 'insert' | 'insert with another owner' | 'update' | 'delete';
+/** own = the row's user (profile owner, car owner, reserving client); carOwner = the reserved car's owner. */
+type Caller = 'anon' | 'own' | 'other' | 'carOwner';
+type Expected =
+  'visible' | 'hidden' | 201 | 401 | 403 | 'changed' | 'unchanged' | 'deleted' | 'kept';
+
+const CASES: [Table, Op, Caller, Expected][] = [
+  ['users', 'select', 'anon', 'hidden'],
+  ['users', 'select', 'own', 'visible'],
+  ['users', 'select', 'other', 'hidden'],
+  ['users', 'select', 'carOwner', 'hidden'],
+  ['users', 'insert', 'anon', 401],
+  ['users', 'insert', 'own', 201],
+  ['users', 'insert', 'other', 403],
+  ['users', 'update', 'anon', 'unchanged'],
+  ['users', 'update', 'own', 'changed'],
+  ['users', 'update', 'other', 'unchanged'],
+  ['users', 'delete', 'anon', 'kept'],
+  ['users', 'delete', 'own', 'kept'],
+  ['users', 'delete', 'other', 'kept'],
+  ['cars', 'select', 'anon', 'hidden'],
+  ['cars', 'select', 'own', 'visible'],
+  ['cars', 'select', 'other', 'visible'],
+  ['cars', 'insert', 'anon', 401],
+  ['cars', 'insert', 'own', 201],
+  ['cars', 'insert', 'other', 403],
+  ['cars', 'update', 'anon', 'unchanged'],
+  ['cars', 'update', 'own', 'changed'],
+  ['cars', 'update', 'other', 'unchanged'],
+  ['cars', 'delete', 'anon', 'kept'],
+  ['cars', 'delete', 'own', 'deleted'],
+  ['cars', 'delete', 'other', 'kept'],
+  ['reservation', 'select', 'anon', 'hidden'],
+  ['reservation', 'select', 'own', 'visible'],
+  ['reservation', 'select', 'carOwner', 'visible'],
+  ['reservation', 'select', 'other', 'hidden'],
+  ['reservation', 'insert', 'anon', 401],
+  ['reservation', 'insert', 'own', 201],
+  ['reservation', 'insert with another owner', 'own', 403],
+  ['reservation', 'insert', 'other', 403],
+  ['reservation', 'update', 'anon', 'unchanged'],
+  ['reservation', 'update', 'own', 'unchanged'],
+  ['reservation', 'update', 'carOwner', 'unchanged'],
+  ['reservation', 'update', 'other', 'unchanged'],
+  ['reservation', 'delete', 'anon', 'kept'],
+  ['reservation', 'delete', 'own', 'deleted'],
+  ['reservation', 'delete', 'carOwner', 'kept'],
+  ['reservation', 'delete', 'other', 'kept'],
+];
+
+interface World {
+  clients: Record<Caller, SupabaseClient>;
+  service: SupabaseClient;
+  owner: string;
+  client: string;
+  other: string;
+  /** Signed in, without a profile row yet. */
+  fresh: { id: string; email: string; client: SupabaseClient };
+  carId: string;
+  /** Another car of the owner's, not yet reserved. */
+  secondCarId: string;
+  reservationId: string;
+}
+
+async function makeWorld(backend: SpawnedBackend): Promise<World> {
+  const [owner, client, other, fresh] = await Promise.all(
+    ['owner', 'client', 'other', 'fresh'].map((tag) => signedInUser(backend, tag)),
+  );
+  const service = newClient(backend, backend.serviceRoleKey);
+  const profiles = [owner, client, other].map((u) => ({
+    id: u.id,
+    firstname: 'F',
+    name: 'N',
+    phone: '0550',
+    email: u.email,
+  }));
+  const ins = await service.from('users').insert(profiles);
+  if (ins.error) throw ins.error;
+  const car = await service
+    .from('cars')
+    .insert([carRow(owner.id)])
+    .select()
+    .single();
+  if (car.error) throw car.error;
+  const secondCar = await service
+    .from('cars')
+    .insert([carRow(owner.id)])
+    .select()
+    .single();
+  if (secondCar.error) throw secondCar.error;
+  const res = await service
+    .from('reservation')
+    .insert([{ renterid: owner.id, clientid: client.id, carid: car.data.uuid }])
+    .select()
+    .single();
+  if (res.error) throw res.error;
+  return {
+    clients: {
+      anon: newClient(backend),
+      own: client.client,
+      other: other.client,
+      carOwner: owner.client,
+    },
+    service,
+    owner: owner.id,
+    client: client.id,
+    other: other.id,
+    fresh: { id: fresh.id, email: fresh.email, client: fresh.client },
+    carId: car.data.uuid,
+    secondCarId: secondCar.data.uuid,
+    reservationId: res.data.uuid,
+  };
+}
+
+/** The row a case acts on: its key column, key and (for "own") who acts as its user. */
+function target(
+  w: World,
+  table: Table,
+  caller: Caller,
+): { key: string; id: string; actor: SupabaseClient } {
+  const actor = caller === 'own' && table === 'cars' ? w.clients.carOwner : w.clients[caller];
+  if (table === 'users') return { key: 'id', id: w.client, actor };
+  if (table === 'cars') return { key: 'uuid', id: w.carId, actor };
+  return { key: 'uuid', id: w.reservationId, actor };
+}
+
+function newRow(w: World, table: Table, op: Op): Record<string, unknown> {
+  if (table === 'users') return { id: w.fresh.id, firstname: 'New', email: w.fresh.email };
+  if (table === 'cars') return carRow(w.owner);
+  const renterid = op === 'insert with another owner' ? w.other : w.owner;
+  return { renterid, clientid: w.client, carid: w.secondCarId };
+}
+
+const CHANGES: Record<Table, Record<string, unknown>> = {
+  users: { phone: '0999' },
+  cars: { is_available: false },
+  reservation: { carid: randomUUID() },
+};
+
+async function observe(w: World, table: Table, op: Op, caller: Caller): Promise<Expected> {
+  const { key, id, actor } = target(w, table, caller);
+  const truth = async () => (await w.service.from(table).select('*').eq(key, id)).data ?? [];
+  switch (op) {
+    case 'select': {
+      const { data } = await actor.from(table).select('*').eq(key, id);
+      return data?.length === 1 ? 'visible' : 'hidden';
+    }
+    case 'insert':
+    case 'insert with another owner': {
+      const inserter =
+        caller === 'own' && table === 'users'
+          ? w.fresh.client
+          : caller === 'own' && table === 'cars'
+            ? w.clients.carOwner
+            : w.clients[caller];
+      const { status, error } = await inserter.from(table).insert([newRow(w, table, op)]);
+      if (error) {
+        expect(error.code).toBe('42501');
+        return status as Expected;
+      }
+      return 201;
+    }
+    case 'update': {
+      const [field, value] = Object.entries(CHANGES[table])[0];
+      await actor
+        .from(table)
+        .update({ [field]: value })
+        .eq(key, id);
+      const [row] = await truth();
+      return row[field] === value ? 'changed' : 'unchanged';
+    }
+    case 'delete': {
+      await actor.from(table).delete().eq(key, id);
+      return (await truth()).length === 0 ? 'deleted' : 'kept';
+    }
+  }
+}
+
+const serverUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
+const servers: [string, Record<string, string>][] = [['PGlite', {}]];
+if (serverUrl) {
+  servers.push(['PostgreSQL server', { DATABASE_URL: serverUrl }]);
+} else {
+  test.skip('PostgreSQL server (set TEST_DATABASE_URL to run)', () => {});
+}
+
+/** What an attempt led to, as the rows of the least-privilege table compare it. */
+type Seen = string | number | boolean | null;
+
+const FAR_FUTURE = '2999-01-01T00:00:00.000Z';
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3]);
+
+async function upload(
+  client: SupabaseClient,
+  name: string,
+  body: ArrayBuffer | Blob,
+  type: string,
+) {
+  const { error } = await client.storage
+    .from('car-images')
+    .upload(name, body, { contentType: type });
+  return error ? ((error as { status?: number }).status ?? 'error') : 'stored';
+}
+
+async function statusOf(request: PromiseLike<{ status: number; error: unknown }>) {
+  const { status, error } = await request;
+  return error ? status : 'ok';
+}
+
+/** Each item of least privilege, as one attempt and what it must lead to. */
+const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
+  [
+    "a car's uuid and created_at are the database's",
+    async (w) => {
+      const chosen = randomUUID();
+      const { data } = await w.clients.carOwner
+        .from('cars')
+        .insert([{ ...carRow(w.owner), uuid: chosen, created_at: FAR_FUTURE }])
+        .select()
+        .single();
+      return data.uuid !== chosen && data.created_at < FAR_FUTURE;
+    },
+    true,
+  ],
+  [
+    "a reservation's uuid and created_at are the database's",
+    async (w) => {
+      await w.service.from('reservation').delete().eq('uuid', w.reservationId);
+      const { data } = await w.clients.own
+        .from('reservation')
+        .insert([
+          {
+            uuid: w.reservationId,
+            created_at: FAR_FUTURE,
+            renterid: w.owner,
+            clientid: w.client,
+            carid: w.carId,
+          },
+        ])
+        .select()
+        .single();
+      return data.uuid !== w.reservationId && data.created_at < FAR_FUTURE;
+    },
+    true,
+  ],
+  [
+    "a car listed under another car's uuid does not take it over",
+    async (w) => {
+      await w.service.from('cars').delete().eq('uuid', w.carId);
+      const { data } = await w.clients.other
+        .from('cars')
+        .insert([{ ...carRow(w.other), uuid: w.carId }])
+        .select('uuid')
+        .single();
+      return data!.uuid === w.carId;
+    },
+    false,
+  ],
+  [
+    "sign-up's own created_at is replaced, and the insert still works",
+    async (w) => {
+      const { data, error } = await w.fresh.client
+        .from('users')
+        .insert([
+          { id: w.fresh.id, firstname: 'New', email: w.fresh.email, created_at: FAR_FUTURE },
+        ])
+        .select()
+        .single();
+      return !error && data.created_at < FAR_FUTURE;
+    },
+    true,
+  ],
+  [
+    "sign-up's created_at from the device's clock is kept as sent",
+    async (w) => {
+      const sent = new Date(Date.now() - 1000).toISOString();
+      const { data } = await w.fresh.client
+        .from('users')
+        .insert([{ id: w.fresh.id, firstname: 'New', email: w.fresh.email, created_at: sent }])
+        .select()
+        .single();
+      return Date.parse(data.created_at) === Date.parse(sent);
+    },
+    true,
+  ],
+  [
+    "a backdated sign-up's created_at is replaced",
+    async (w) => {
+      const { data } = await w.fresh.client
+        .from('users')
+        .insert([
+          {
+            id: w.fresh.id,
+            firstname: 'New',
+            email: w.fresh.email,
+            created_at: '2010-01-01T00:00:00.000Z',
+          },
+        ])
+        .select()
+        .single();
+      return Date.now() - Date.parse(data.created_at) < 60_000;
+    },
+    true,
+  ],
+  [
+    "an owner cannot change a listed car's price",
+    async (w) => {
+      await w.clients.carOwner.from('cars').update({ daily_price: '1' }).eq('uuid', w.carId);
+      const { data } = await w.service.from('cars').select('daily_price').eq('uuid', w.carId);
+      return data![0].daily_price;
+    },
+    '3500',
+  ],
+  [
+    'an owner switches availability and gets the row back',
+    (w) =>
+      statusOf(
+        w.clients.carOwner
+          .from('cars')
+          .update({ is_available: false })
+          .eq('uuid', w.carId)
+          .select('is_available')
+          .single(),
+      ),
+    'ok',
+  ],
+  [
+    "an owner cannot change a car's created_at",
+    (w) =>
+      statusOf(
+        w.clients.carOwner.from('cars').update({ created_at: FAR_FUTURE }).eq('uuid', w.carId),
+      ),
+    403,
+  ],
+  [
+    'a user updates firstname, name and phone of their own row',
+    (w) =>
+      statusOf(
+        w.clients.own
+          .from('users')
+          .update({ firstname: 'A', name: 'B', phone: '0770' })
+          .eq('id', w.client),
+      ),
+    'ok',
+  ],
+  ...(['email', 'created_at', 'pfp', 'id'] as const).map(
+    (column): [string, (w: World) => Promise<Seen>, Seen] => [
+      `a user cannot update their own ${column}`,
+      (w) =>
+        statusOf(
+          w.clients.own
+            .from('users')
+            .update({ [column]: column === 'id' ? randomUUID() : FAR_FUTURE })
+            .eq('id', w.client),
+        ),
+      403,
+    ],
+  ),
+  [
+    'a client becomes a renter',
+    async (w) => {
+      await w.clients.own.from('users').update({ typeUser: 'renter' }).eq('id', w.client);
+      return (await w.service.from('users').select('typeUser').eq('id', w.client)).data![0]
+        .typeUser;
+    },
+    'renter',
+  ],
+  [
+    'a renter never goes back to client',
+    async (w) => {
+      await w.clients.own.from('users').update({ typeUser: 'renter' }).eq('id', w.client);
+      await w.clients.own.from('users').update({ typeUser: 'client' }).eq('id', w.client);
+      return (await w.service.from('users').select('typeUser').eq('id', w.client)).data![0]
+        .typeUser;
+    },
+    'renter',
+  ],
+  [
+    "the car page reads a car owner's whole profile",
+    async (w) => {
+      const { data } = await w.clients.other.from('users').select('*').eq('id', w.owner).single();
+      return data?.phone ?? null;
+    },
+    '0550',
+  ],
+  [
+    'bookings read the owner named in a reservation, also once the car is gone',
+    async (w) => {
+      await w.service.from('cars').delete().eq('owner_id', w.owner);
+      const { data } = await w.clients.own
+        .from('users')
+        .select('id, name, firstname, phone, pfp')
+        .eq('id', w.owner)
+        .single();
+      return data?.phone ?? null;
+    },
+    '0550',
+  ],
+  [
+    "another user's reservation does not show its owner's profile to a third user",
+    async (w) => {
+      await w.service.from('cars').delete().eq('owner_id', w.owner);
+      return (await w.clients.other.from('users').select('id').eq('id', w.owner)).data!.length;
+    },
+    0,
+  ],
+  [
+    'a second reservation of one car by one client is refused',
+    (w) =>
+      statusOf(
+        w.clients.own
+          .from('reservation')
+          .insert([{ renterid: w.owner, clientid: w.client, carid: w.carId }]),
+      ),
+    409,
+  ],
+  [
+    'another client reserves the same car beside the first',
+    (w) =>
+      statusOf(
+        w.clients.other
+          .from('reservation')
+          .insert([{ renterid: w.owner, clientid: w.other, carid: w.carId }]),
+      ),
+    'ok',
+  ],
+  [
+    'an owner cannot reserve their own car',
+    (w) =>
+      statusOf(
+        w.clients.carOwner
+          .from('reservation')
+          .insert([{ renterid: w.owner, clientid: w.owner, carid: w.carId }]),
+      ),
+    403,
+  ],
+  [
+    'a car that is not available cannot be reserved',
+    async (w) => {
+      await w.service.from('cars').update({ is_available: false }).eq('uuid', w.carId);
+      return statusOf(
+        w.clients.other
+          .from('reservation')
+          .insert([{ renterid: w.owner, clientid: w.other, carid: w.carId }]),
+      );
+    },
+    403,
+  ],
+  [
+    'a photo named as the app names it is stored, an empty random part included',
+    async (w) => upload(w.clients.own, `car-${Date.now()}-.jpg`, jpeg.slice().buffer, 'image/jpeg'),
+    'stored',
+  ],
+  [
+    'a PNG photo under an app name is stored',
+    async (w) =>
+      upload(
+        w.clients.own,
+        `car-${Date.now()}-p${Math.random().toString(36).slice(9)}.jpg`,
+        png.slice().buffer,
+        'image/png',
+      ),
+    'stored',
+  ],
+  [
+    'an object under another name is refused',
+    (w) => upload(w.clients.own, `page-${Date.now()}.html`, jpeg.slice().buffer, 'image/jpeg'),
+    403,
+  ],
+  [
+    'HTML is refused by the bucket',
+    (w) =>
+      upload(
+        w.clients.own,
+        `car-${Date.now()}-html.jpg`,
+        new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
+        'text/html',
+      ),
+    415,
+  ],
+  [
+    'SVG is refused by the bucket',
+    (w) =>
+      upload(
+        w.clients.own,
+        `car-${Date.now()}-svg.jpg`,
+        new TextEncoder().encode('<svg onload="alert(1)"/>').slice().buffer,
+        'image/svg+xml',
+      ),
+    415,
+  ],
+  [
+    'a photo over 10 MB is refused',
+    (w) =>
+      upload(
+        w.clients.own,
+        `car-${Date.now()}-big.jpg`,
+        new Uint8Array(10 * 1024 * 1024 + 1).buffer,
+        'image/jpeg',
+      ),
+    413,
+  ],
+  [
+    'photos are served with nosniff',
+    async (w) => {
+      const name = `car-${Date.now()}-nosniff.jpg`;
+      await upload(w.clients.own, name, jpeg.slice().buffer, 'image/jpeg');
+      const url = w.clients.own.storage.from('car-images').getPublicUrl(name).data.publicUrl;
+      return (await fetch(url)).headers.get('x-content-type-options');
+    },
+    'nosniff',
+  ],
+  ...(
+    [
+      ['a 301-character title', { title: 'x'.repeat(301) }],
+      ['a 5,001-character description', { description: 'x'.repeat(5001) }],
+      ['eleven photos', { images: Array.from({ length: 11 }, () => 'https://x/1.jpg') }],
+    ] as const
+  ).map(([label, fields]): [string, (w: World) => Promise<Seen>, Seen] => [
+    `a car with ${label} is refused`,
+    (w) => statusOf(w.clients.carOwner.from('cars').insert([carRow(w.owner, fields)])),
+    400,
+  ]),
+  [
+    'a car with a 5,000-character description and ten photos is listed',
+    async (w) =>
+      statusOf(
+        w.clients.carOwner.from('cars').insert([
+          carRow(w.owner, {
+            title: 'x'.repeat(300),
+            description: 'x'.repeat(5000),
+            images: await uploadedPhotos(w.clients.carOwner, 10),
+          }),
+        ]),
+      ),
+    'ok',
+  ],
+  [
+    'a profile with a 301-character first name is refused',
+    (w) =>
+      statusOf(
+        w.fresh.client
+          .from('users')
+          .insert([{ id: w.fresh.id, email: w.fresh.email, firstname: 'x'.repeat(301) }]),
+      ),
+    400,
+  ],
+];
+
+/** The message of a refusal, as the official client hands it to the app. */
+async function messageOf(request: PromiseLike<{ error: { message: string } | null }>) {
+  const { error } = await request;
+  return error ? error.message : 'ok';
+}
+
+const longCar = (field: string, length: number) => (w: World) =>
+  messageOf(
+    w.clients.carOwner.from('cars').insert([carRow(w.owner, { [field]: 'x'.repeat(length) })]),
+  );
+
+const reserve = (client: SupabaseClient, w: World, clientId: string, carId = w.carId) =>
+  messageOf(
+    client.from('reservation').insert([{ renterid: w.owner, clientid: clientId, carid: carId }]),
+  );
+
+/** Every refusal the database gives in words: one attempt each and the sentence that comes back. */
+const REFUSALS: [string, (w: World) => Promise<string>, string][] = [
+  [
+    "reserving one's own car",
+    (w) => reserve(w.clients.carOwner, w, w.owner),
+    'You cannot rent your own car.',
+  ],
+  [
+    'reserving a car that was switched off',
+    async (w) => {
+      await w.service.from('cars').update({ is_available: false }).eq('uuid', w.secondCarId);
+      return reserve(w.clients.own, w, w.client, w.secondCarId);
+    },
+    'This car is no longer available.',
+  ],
+  [
+    'reserving a car that is gone',
+    (w) => reserve(w.clients.own, w, w.client, randomUUID()),
+    'This car is no longer available.',
+  ],
+  [
+    'reserving the same car a second time',
+    (w) => reserve(w.clients.own, w, w.client),
+    'You have already reserved this car.',
+  ],
+  ['a 301-character title', longCar('title', 301), 'The title can be at most 300 characters.'],
+  [
+    'a 5,001-character description',
+    longCar('description', 5001),
+    'The description can be at most 5000 characters.',
+  ],
+  ['a 301-character brand', longCar('brand', 301), 'The brand can be at most 300 characters.'],
+  ['a 301-character model', longCar('model', 301), 'The model can be at most 300 characters.'],
+  ['a 301-character city', longCar('city', 301), 'The city can be at most 300 characters.'],
+  [
+    'a 301-character daily price',
+    longCar('daily_price', 301),
+    'The daily price can be at most 300 characters.',
+  ],
+  [
+    'a 301-character license plate',
+    longCar('license_plate', 301),
+    'The license plate can be at most 300 characters.',
+  ],
+  [
+    'eleven photos',
+    async (w) =>
+      messageOf(
+        w.clients.carOwner
+          .from('cars')
+          .insert([carRow(w.owner, { images: await uploadedPhotos(w.clients.carOwner, 11) })]),
+      ),
+    'A car can have at most 10 photos.',
+  ],
+  [
+    'fifty-one features',
+    (w) =>
+      messageOf(
+        w.clients.carOwner
+          .from('cars')
+          .insert([carRow(w.owner, { features: Array.from({ length: 51 }, (_, i) => `f${i}`) })]),
+      ),
+    'A car can have at most 50 features.',
+  ],
+  [
+    'a profile with a 301-character first name',
+    (w) =>
+      messageOf(
+        w.fresh.client
+          .from('users')
+          .insert([{ id: w.fresh.id, email: w.fresh.email, firstname: 'x'.repeat(301) }]),
+      ),
+    'The first name can be at most 300 characters.',
+  ],
+  [
+    'a profile update with a 301-character phone number',
+    (w) =>
+      messageOf(
+        w.clients.own
+          .from('users')
+          .update({ phone: 'x'.repeat(301) })
+          .eq('id', w.client),
+      ),
+    'The phone number can be at most 300 characters.',
+  ],
+  [
+    'a photo of the wrong type',
+    async (w) =>
+      messageOf(
+        w.clients.own.storage
+          .from('car-images')
+          .upload(`car-${Date.now()}-gif.jpg`, new Uint8Array([0x47, 0x49, 0x46]).buffer, {
+            contentType: 'image/gif',
+          }),
+      ),
+    'Only JPEG, PNG or WebP photos can be uploaded.',
+  ],
+  [
+    'a photo over 10 MB',
+    async (w) =>
+      messageOf(
+        w.clients.own.storage
+          .from('car-images')
+          .upload(`car-${Date.now()}-huge.jpg`, new Uint8Array(10 * 1024 * 1024 + 1).buffer, {
+            contentType: 'image/jpeg',
+          }),
+      ),
+    'A photo can be at most 10 MB.',
+  ],
+];
+
+const carWith = (w: World, images: string[]) =>
+  statusOf(w.clients.carOwner.from('cars').insert([carRow(w.owner, { images })]));
+
+/** What a car's photos and a new profile may hold, and how much one caller may add. */
+const BOUNDS: [string, (w: World) => Promise<Seen>, Seen][] = [
+  [
+    'a car whose photos were uploaded to car-images is listed',
+    async (w) => carWith(w, await uploadedPhotos(w.clients.carOwner, 2)),
+    'ok',
+  ],
+  ['a javascript: photo address is refused', (w) => carWith(w, ['javascript:alert(1)']), 400],
+  [
+    'an address of an object that was never uploaded is refused',
+    async (w) => {
+      const [real] = await uploadedPhotos(w.clients.carOwner);
+      return carWith(w, [real.replace(/car-[^/]*$/, 'car-1-neverthere.jpg')]);
+    },
+    400,
+  ],
+  [
+    "an uploaded photo under another site's address is refused",
+    async (w) => {
+      const [real] = await uploadedPhotos(w.clients.carOwner);
+      return carWith(w, [real.replace(/^https?:\/\/[^/]+/, 'https://evil.example')]);
+    },
+    400,
+  ],
+  [
+    'a photo address with a query is refused',
+    async (w) => carWith(w, [`${(await uploadedPhotos(w.clients.carOwner))[0]}?x=1`]),
+    400,
+  ],
+  [
+    'a profile as sign-up writes it is stored as a client',
+    async (w) => {
+      const { data } = await w.fresh.client
+        .from('users')
+        .insert([
+          {
+            id: w.fresh.id,
+            name: 'N',
+            firstname: 'F',
+            email: w.fresh.email.toUpperCase(),
+            phone: '0550',
+            created_at: new Date().toISOString(),
+          },
+        ])
+        .select()
+        .single();
+      return data?.typeUser ?? null;
+    },
+    'client',
+  ],
+  [
+    'a profile under another e-mail address is refused',
+    (w) =>
+      statusOf(
+        w.fresh.client
+          .from('users')
+          .insert([{ id: w.fresh.id, email: 'someone-else@example.com' }]),
+      ),
+    403,
+  ],
+  [
+    'a profile without an e-mail address is refused',
+    (w) => statusOf(w.fresh.client.from('users').insert([{ id: w.fresh.id, firstname: 'F' }])),
+    403,
+  ],
+  ...(
+    [
+      ['typeUser', 'renter'],
+      ['pfp', 'https://x/me.jpg'],
+    ] as const
+  ).map(([column, value]): [string, (w: World) => Promise<Seen>, Seen] => [
+    `a new profile cannot set ${column}`,
+    (w) =>
+      statusOf(
+        w.fresh.client
+          .from('users')
+          .insert([{ id: w.fresh.id, email: w.fresh.email, [column]: value }]),
+      ),
+    403,
+  ]),
+  [
+    'one request adds ten cars, not eleven',
+    async (w) => {
+      const insert = (n: number) =>
+        statusOf(
+          w.clients.other.from('cars').insert(Array.from({ length: n }, () => carRow(w.other))),
+        );
+      return `${await insert(10)} ${await insert(11)}`;
+    },
+    'ok 400',
+  ],
+  [
+    'an owner holds at most 50 cars, also when adding them at once',
+    async (w) => {
+      const results = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          statusOf(
+            w.clients.other.from('cars').insert(Array.from({ length: 10 }, () => carRow(w.other))),
+          ),
+        ),
+      );
+      const { count } = await w.service
+        .from('cars')
+        .select('uuid', { count: 'exact', head: true })
+        .eq('owner_id', w.other);
+      const refused = await messageOf(w.clients.other.from('cars').insert([carRow(w.other)]));
+      return `${results.filter((r) => r === 'ok').length} ${count} ${refused}`;
+    },
+    '5 50 You can list at most 50 cars.',
+  ],
+];
+
+describe.each(servers)('access rules on %s', (_name, env) => {
+  let backend: SpawnedBackend;
+  let secretDir: string | undefined;
+  beforeAll(async () => {
+    // On a server the data folder only keeps the JWT secret.
+    if (env.DATABASE_URL) secretDir = await mkdtemp(path.join(tmpdir(), 'zelvan-access-'));
+    const args = secretDir ? ['--data-dir', secretDir] : ['--memory'];
+    backend = await spawnBackend([...args, '--quiet'], env);
+  });
+  afterAll(async () => {
+    await backend?.stop();
+    if (secretDir) await rm(secretDir, { recursive: true, force: true });
+  });
+
+  test.each(CASES)('%s %s by %s: %s', async (table, op, caller, expected) => {
+    const world = await makeWorld(backend);
+    expect(await observe(world, table, op, caller)).toBe(expected);
+  });
+
+  test.each(LEAST_PRIVILEGE)('%s', async (_label, attempt, expected) => {
+    expect(await attempt(await makeWorld(backend))).toBe(expected);
+  });
+
+  test.each(BOUNDS)('%s', async (_label, attempt, expected) => {
+    expect(await attempt(await makeWorld(backend))).toBe(expected);
+  });
+
+  test.each(REFUSALS)('%s is refused in words', async (_label, attempt, message) => {
+    expect(await attempt(await makeWorld(backend))).toBe(message);
+  });
+});

@@ -1,0 +1,164 @@
+// The auth service as safe as the hosted one: nobody takes over an unconfirmed address, a new
+// password ends the other sessions, sign-up tells no address apart, failed sign-ins are limited,
+// and the mail catcher answers only its own machine.
+import { networkInterfaces } from 'node:os';
+import { mailTo, newClient, signedInUser, uniqueEmail } from './clients';
+import { type SpawnedBackend, spawnBackend } from './spawnBackend';
+
+const ATTEMPTS = 3;
+let backend: SpawnedBackend;
+beforeAll(async () => {
+  backend = await spawnBackend(['--memory', '--quiet'], {
+    LOCAL_BACKEND_EMAIL_INTERVAL: '0',
+    LOCAL_BACKEND_SIGN_IN_ATTEMPTS: String(ATTEMPTS),
+    // Reached from another address of this machine in the mailbox test.
+    LOCAL_BACKEND_HOST: '0.0.0.0',
+  });
+});
+afterAll(() => backend?.stop());
+
+const signIn = (email: string, password: string) =>
+  newClient(backend).auth.signInWithPassword({ email, password });
+
+test('a second sign-up of an unconfirmed address sends its own code; the first still confirms the first password and data', async () => {
+  const email = uniqueEmail('pending');
+  const owner = newClient(backend);
+  expect(
+    (
+      await owner.auth.signUp({
+        email,
+        password: 'owner-pass',
+        options: { data: { who: 'owner' } },
+      })
+    ).error,
+  ).toBeNull();
+  const attacker = newClient(backend);
+  const again = await attacker.auth.signUp({
+    email,
+    password: 'attacker-pass',
+    options: { data: { who: 'attacker', extra: 1 } },
+  });
+  expect(again.error).toBeNull();
+  const mails = await mailTo(backend, email);
+  expect(mails).toHaveLength(2);
+
+  // The owner's code is in the first mail (the list is newest first).
+  const verified = await owner.auth.verifyOtp({
+    email,
+    token: /\b(\d{6})\b/.exec(mails[1].text)![1],
+    type: 'email',
+  });
+  expect(verified.error).toBeNull();
+  expect(verified.data.user?.user_metadata).toMatchObject({ who: 'owner' });
+  expect(verified.data.user?.user_metadata).not.toHaveProperty('extra');
+  expect((await signIn(email, 'attacker-pass')).error?.code).toBe('invalid_credentials');
+  expect((await signIn(email, 'owner-pass')).error).toBeNull();
+});
+
+test('sign-up answers the same shape for a new, an unconfirmed and a confirmed address', async () => {
+  const shape = (value: unknown): unknown =>
+    Array.isArray(value)
+      ? value.map(shape)
+      : typeof value === 'object' && value !== null
+        ? Object.fromEntries(
+            Object.entries(value)
+              .sort(([a], [b]) => a.localeCompare(b))
+              .map(([k, v]) => [k, shape(v)]),
+          )
+        : typeof value;
+  const signUp = async (email: string) => {
+    const { data, error } = await newClient(backend).auth.signUp({
+      email,
+      password: 'secret123',
+      options: { data: { firstname: 'A' } },
+    });
+    expect(error).toBeNull();
+    return { session: data.session, user: shape(data.user) };
+  };
+  const unconfirmed = uniqueEmail('unconfirmed');
+  await newClient(backend).auth.signUp({ email: unconfirmed, password: 'secret123' });
+  const { email: confirmed } = await signedInUser(backend, 'confirmed');
+
+  const fresh = await signUp(uniqueEmail('fresh'));
+  expect(await signUp(unconfirmed)).toEqual(fresh);
+  expect(await signUp(confirmed)).toEqual(fresh);
+  expect(fresh.session).toBeNull();
+});
+
+describe('changing the password ends the other sessions', () => {
+  test('through the profile', async () => {
+    const { client: here, email, password } = await signedInUser(backend, 'changer', 'first-pass');
+    const there = newClient(backend);
+    await there.auth.signInWithPassword({ email, password });
+    expect((await here.auth.updateUser({ password: 'second-pass' })).error).toBeNull();
+
+    expect((await there.auth.refreshSession()).error?.code).toBe('refresh_token_not_found');
+    expect((await here.auth.getUser()).error).toBeNull();
+    expect((await here.auth.refreshSession()).error).toBeNull();
+    expect((await signIn(email, 'second-pass')).error).toBeNull();
+  });
+
+  test('through a reset link', async () => {
+    const { client: old, email } = await signedInUser(backend, 'resetter', 'first-pass');
+    await newClient(backend).auth.resetPasswordForEmail(email, {
+      redirectTo: 'zelvan://reset-password',
+    });
+    const [mail] = await mailTo(backend, email);
+    const link = /(http:\/\/\S+\/auth\/v1\/verify\?\S+)/.exec(mail.text)![1];
+    const location = (await fetch(link, { redirect: 'manual' })).headers.get('location')!;
+    const fragment = new URLSearchParams(location.split('#')[1]);
+    const reset = newClient(backend);
+    await reset.auth.setSession({
+      access_token: fragment.get('access_token')!,
+      refresh_token: fragment.get('refresh_token')!,
+    });
+    expect((await reset.auth.updateUser({ password: 'second-pass' })).error).toBeNull();
+    expect((await old.auth.refreshSession()).error?.code).toBe('refresh_token_not_found');
+    expect((await reset.auth.getUser()).error).toBeNull();
+  });
+});
+
+describe('failed sign-ins are limited', () => {
+  test(`per address: after ${ATTEMPTS} wrong passwords within a minute, even the right one waits`, async () => {
+    const { email, password } = await signedInUser(backend, 'guessed');
+    for (let i = 0; i < ATTEMPTS; i++) {
+      expect((await signIn(email, `wrong-${i}`)).error?.code).toBe('invalid_credentials');
+    }
+    const limited = await signIn(email, password);
+    expect(limited.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
+  });
+
+  test('per client address, across many addresses', async () => {
+    const codes = [];
+    for (let i = 0; i < ATTEMPTS * 10 + 1; i++) {
+      codes.push((await signIn(uniqueEmail('nobody'), 'secret123')).error?.code);
+    }
+    // Earlier tests of this file failed a few sign-ins from this address too.
+    const firstLimited = codes.indexOf('over_request_rate_limit');
+    expect(firstLimited).toBeGreaterThan(ATTEMPTS * 10 - 8);
+    expect(codes.slice(0, firstLimited).every((c) => c === 'invalid_credentials')).toBe(true);
+    expect(codes.slice(firstLimited).every((c) => c === 'over_request_rate_limit')).toBe(true);
+    expect(codes.at(-1)).toBe('over_request_rate_limit');
+  });
+});
+
+// Another address of this machine reaches the server as a remote client would.
+const otherAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+
+(otherAddress ? test : test.skip)(
+  `the mail catcher answers the loopback address only${otherAddress ? '' : ' (needs a second IPv4 address on this machine)'}`,
+  async () => {
+    const port = new URL(backend.url).port;
+    expect((await fetch(`${backend.url}/mailbox/api/messages`)).status).toBe(200);
+    for (const path of ['/mailbox/api/messages', '/mailbox']) {
+      const remote = await fetch(`http://${otherAddress}:${port}${path}`);
+      expect({ path, status: remote.status }).toEqual({ path, status: 403 });
+    }
+    const api = await fetch(`http://${otherAddress}:${port}/auth/v1/health`, {
+      headers: { apikey: backend.anonKey },
+    });
+    expect(api.status).toBe(200);
+  },
+);

@@ -1,0 +1,121 @@
+// The optimised web build that `npm start` serves: `expo export --platform web`, redone only when
+// what goes into it changed since the last one.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { join } from 'node:path';
+
+/** What the build is made of: folders are read whole, files on their own. */
+const INPUTS = [
+  'src',
+  'resources',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+const STAMP = '.zelvan-build.json';
+
+function filesUnder(root, path) {
+  return readdirSync(join(root, path), { withFileTypes: true })
+    .sort((a, b) => (a.name < b.name ? -1 : 1))
+    .flatMap((entry) => {
+      const child = join(path, entry.name);
+      if (entry.isDirectory()) return filesUnder(root, child);
+      return entry.isFile() ? [child] : [];
+    });
+}
+
+/** The settings the build inlines (EXPO_PUBLIC_*), in a fixed order. */
+export function buildSettings(env) {
+  return Object.fromEntries(
+    Object.keys(env)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+      .sort()
+      .map((name) => [name, env[name]]),
+  );
+}
+
+/** A hash of the build's inputs: the source files, the lock file and the inlined settings. */
+export function buildHash(root, settings) {
+  const hash = createHash('sha256');
+  for (const input of INPUTS) {
+    const full = join(root, input);
+    if (!existsSync(full)) continue;
+    const files = statSync(full).isDirectory() ? filesUnder(root, input) : [input];
+    for (const file of files) {
+      hash.update(`${file}\0`);
+      hash.update(readFileSync(join(root, file)));
+      hash.update('\0');
+    }
+  }
+  hash.update(JSON.stringify(settings));
+  return hash.digest('hex');
+}
+
+/** The hash the build in `dir` was made from, or null when there is none (or it is unfinished). */
+export function builtHash(dir) {
+  try {
+    return JSON.parse(readFileSync(join(dir, STAMP), 'utf8')).hash ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const PROGRESS = /(\d+(?:\.\d+)?)% \((\d+)\/(\d+)\)/g;
+
+/**
+ * Exports the web app into `dir` (through a folder of its own, renamed when complete, so that an
+ * interrupted build never passes for a finished one). `onProgress` gets the bundler's percentage.
+ * `track` receives the child process, so that a stop can end it.
+ */
+export function exportWebApp({ root, dir, env, hash, onProgress, track }) {
+  const temporary = `${dir}.building-${process.pid}`;
+  rmSync(temporary, { recursive: true, force: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--require',
+        join(root, 'scripts/ttyPassthrough.cjs'),
+        join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        temporary,
+      ],
+      // Its own process group, so that a stop also ends the bundler's workers.
+      { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
+    );
+    track?.(child);
+    let output = '';
+    const read = (chunk) => {
+      const text = chunk.toString();
+      output += text;
+      for (const match of text.matchAll(PROGRESS)) onProgress?.(Number(match[1]));
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code, signal) => {
+      if (code !== 0) {
+        rmSync(temporary, { recursive: true, force: true });
+        reject(Object.assign(new Error(`expo export failed (${signal ?? code})`), { output }));
+        return;
+      }
+      writeFileSync(join(temporary, STAMP), JSON.stringify({ hash, builtAt: new Date() }));
+      rmSync(dir, { recursive: true, force: true });
+      renameSync(temporary, dir);
+      resolve();
+    });
+  });
+}
