@@ -18,26 +18,6 @@ export type CarForm = Omit<NewCar, 'images' | 'owner_id' | 'is_available'>;
 
 export type TextKey = Exclude<keyof CarForm, 'features'>;
 
-export const CAR_FORM_KEYS = [
-  'title',
-  'description',
-  'brand',
-  'model',
-  'year',
-  'color',
-  'fuel_type',
-  'transmission',
-  'seats',
-  'doors',
-  'daily_price',
-  'wilaya',
-  'city',
-  'features',
-  'license_plate',
-  'mileage',
-  'category',
-] as const satisfies readonly (keyof CarForm)[];
-
 export function emptyCarForm(): CarForm {
   return {
     title: '',
