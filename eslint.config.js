@@ -11,7 +11,30 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.local/*', '.expo/*', 'coverage/*', 'node_modules/*'],
   },
+  // Type-only imports say so, and vanish from the bundle whatever the transform.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // `typeof import('…')` stays allowed: a jest.mock factory can name no imported binding.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  // The '@/' paths resolve as the type check resolves them, so that no cycle hides behind one.
+  {
+    files: ['src/**', 'jest/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   // Only the session and the records talk to the backend client; tests reach it through jest/.
+  // The records are one module to the rest of the app: its files are its own business.
   {
     files: ['src/**'],
     ignores: ['src/session/**', 'src/records/**'],
@@ -23,6 +46,12 @@ module.exports = defineConfig([
             {
               name: '@supabase/supabase-js',
               message: 'Reach the backend through src/session or src/records.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^@/records/',
+              message: "Import from '@/records', not from its files.",
             },
           ],
         },

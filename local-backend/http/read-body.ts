@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { HttpError } from './http-error';
+import { type HttpError } from './http-error';
 
 /**
  * Reads the whole body, refusing with `tooLarge` as soon as it passes `limit` bytes. The rest of a

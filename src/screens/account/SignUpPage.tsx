@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showMessage } from '@/platform/alerts';
-import { createUserProfile } from '@/records/users';
+import { createUserProfile } from '@/records';
 import { useSignUp, useSupabase } from '@/session';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';

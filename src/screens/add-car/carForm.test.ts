@@ -1,5 +1,5 @@
 import { BRAND, WILAYAS_CITIES, features } from '@/catalogues';
-import { newCarImageName } from '@/records/carImages';
+import { newCarImageName } from '@/records';
 
 import {
   emptyCarForm,

@@ -10,8 +10,7 @@ import {
   seats,
   transmission,
 } from '@/catalogues';
-import type { NewCar } from '@/records/cars';
-import { errorMessageOf } from '@/records/errorMessage';
+import { errorMessageOf, type NewCar } from '@/records';
 
 /** The form: every key is the `cars` column it fills; typed and chosen values are kept as texts. */
 export type CarForm = Omit<NewCar, 'images' | 'owner_id' | 'is_available'>;

@@ -7,10 +7,10 @@ import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/plat
 import {
   CAR_IMAGE_MAX_BYTES,
   carImagePublicUrl,
+  insertCar,
   newCarImageName,
   uploadCarImage,
-} from '@/records/carImages';
-import { insertCar } from '@/records/cars';
+} from '@/records';
 import { useSupabase } from '@/session';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 
