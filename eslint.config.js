@@ -80,6 +80,36 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The layers, lowest first: platform adapters, ui pieces, the session, the records, the screens,
+  // the routes.
+  // A layer imports only those below it, so no two folders import each other.
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/ui', './src/session', './src/records', './src/screens', './src/routes'],
+              message: 'The platform adapters draw nothing and know no app state.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/session', './src/records', './src/screens', './src/routes'],
+              message: 'Shared pieces take what they show as props.',
+            },
+            {
+              target: './src/session',
+              from: ['./src/records', './src/screens', './src/routes'],
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Route files are named for their addresses; everything else in src/ follows one rule.
   {
     files: ['src/**/*.{js,jsx,ts,tsx}'],

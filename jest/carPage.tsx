@@ -5,7 +5,7 @@ import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-
 import type { ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { AlertHost, type AlertButton } from '@/platform/alerts';
+import { AlertHost, type AlertButton } from '@/ui/alerts';
 import type { Reservation } from '@/records';
 import ProtectedLayout from '@/routes/(protected)/_layout';
 import TabLayout from '@/routes/(protected)/(tabs)/_layout';

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/platform/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 // The web fetches this screen's code when its route is first shown (a split chunk of the export);
 // Android keeps one bundle (index.tsx).
