@@ -11,7 +11,30 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', '.local/*', '.expo/*', 'coverage/*', 'node_modules/*'],
   },
+  // Type-only imports say so, and vanish from the bundle whatever the transform.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // `typeof import('…')` stays allowed: a jest.mock factory can name no imported binding.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  // The '@/' paths resolve as the type check resolves them, so that no cycle hides behind one.
+  {
+    files: ['src/**', 'jest/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   // Only the session and the records talk to the backend client; tests reach it through jest/.
+  // The records are one module to the rest of the app: its files are its own business.
   {
     files: ['src/**'],
     ignores: ['src/session/**', 'src/records/**'],
@@ -23,6 +46,12 @@ module.exports = defineConfig([
             {
               name: '@supabase/supabase-js',
               message: 'Reach the backend through src/session or src/records.',
+            },
+          ],
+          patterns: [
+            {
+              regex: '^@/records/',
+              message: "Import from '@/records', not from its files.",
             },
           ],
         },
@@ -47,6 +76,36 @@ module.exports = defineConfig([
         {
           selector: "MemberExpression[object.property.name='auth']",
           message: 'Sign-in and the session are reached through src/session.',
+        },
+      ],
+    },
+  },
+  // The layers, lowest first: platform adapters, ui pieces, the session, the records, the screens,
+  // the routes.
+  // A layer imports only those below it, so no two folders import each other.
+  {
+    files: ['src/**'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: ['./src/ui', './src/session', './src/records', './src/screens', './src/routes'],
+              message: 'The platform adapters draw nothing and know no app state.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/session', './src/records', './src/screens', './src/routes'],
+              message: 'Shared pieces take what they show as props.',
+            },
+            {
+              target: './src/session',
+              from: ['./src/records', './src/screens', './src/routes'],
+            },
+          ],
         },
       ],
     },

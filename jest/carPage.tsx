@@ -5,7 +5,7 @@ import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-
 import type { ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { AlertHost, type AlertButton } from '@/platform/alerts';
+import { AlertHost, type AlertButton } from '@/ui/alerts';
 import type { Reservation } from '@/records';
 import ProtectedLayout from '@/routes/(protected)/_layout';
 import TabLayout from '@/routes/(protected)/(tabs)/_layout';
@@ -15,8 +15,8 @@ import RootLayout from '@/routes/_layout';
 import { SupabaseProvider } from '@/session';
 
 import { appClient, type TestPerson } from './people';
-import { urlOf } from './spies';
 import { outsideClient, pointAppAtTestBackend, TEST_PASSWORD } from './testBackend';
+import { watchFetch } from './watchFetch';
 
 /** A screen as the route map takes it. */
 type Page = () => ReactElement | null;
@@ -146,18 +146,19 @@ export function watchAlerts() {
   return { seen, press };
 }
 
-/** Records when each request to the REST tables starts and ends, passing it through. */
-export function recordTableRequests() {
-  const events: string[] = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const table = /\/rest\/v1\/(\w+)/.exec(urlOf(input))?.[1];
-    if (table) events.push(`start ${table}`);
-    try {
-      return await realFetch(input, init);
-    } finally {
-      if (table) events.push(`end ${table}`);
-    }
-  });
-  return events;
+/** When each request to the REST tables starts and ends, in order, from now on; all pass through. */
+export function recordTableRequests(): () => string[] {
+  const { requests } = watchFetch();
+  return () =>
+    requests
+      .flatMap((request) => {
+        const table = /\/rest\/v1\/(\w+)/.exec(request.url)?.[1];
+        if (!table) return [];
+        const start: [number, string] = [request.started, `start ${table}`];
+        return request.ended
+          ? [start, [request.ended, `end ${table}`] as [number, string]]
+          : [start];
+      })
+      .sort(([a], [b]) => a - b)
+      .map(([, event]) => event);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { carRow } from '../jest/cars';
@@ -104,7 +104,7 @@ describe('start-up', () => {
 describe('the signed-in area', () => {
   it('"/my-cars" and "/(protected)/(tabs)/my-cars" open the same tab', async () => {
     const { rendered } = await startSignedIn();
-    for (const address of ['/my-cars', '/(protected)/(tabs)/my-cars']) {
+    for (const address of ['/my-cars', '/(protected)/(tabs)/my-cars'] as const) {
       act(() => router.push(address));
       expect(await screen.findByTestId('my-cars-page')).toBeVisible();
       expect(rendered.getPathname()).toBe('/my-cars');
@@ -129,8 +129,9 @@ describe('the signed-in area', () => {
   it.each([
     ['/car/<listed car>', 'car-detail-page'],
     ['/(protected)/(tabs)/car/add', 'add-car-page'],
-  ])('%s hides the header and tab bar; going back shows them again', async (where, testID) => {
-    const address = testID === 'car-detail-page' ? `/car/${CAR_ID}` : where;
+  ])('%s hides the header and tab bar; going back shows them again', async (_where, testID) => {
+    const address: Href =
+      testID === 'car-detail-page' ? `/car/${CAR_ID}` : '/(protected)/(tabs)/car/add';
     await startSignedIn();
     expect(headerShown()).toBe(true);
     expect(tabBarShown()).toBe(true);

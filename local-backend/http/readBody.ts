@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { HttpError } from './HttpError';
+import { type HttpError } from './HttpError';
 
 /**
  * Reads the whole body, refusing with `tooLarge` as soon as it passes `limit` bytes. The rest of a

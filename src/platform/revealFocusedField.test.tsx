@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import type { ReactTestInstance } from 'react-test-renderer';
 import {
   DeviceEventEmitter,
@@ -199,7 +199,7 @@ describe('the screens with fields', () => {
     renderApp(address);
   }
 
-  const open = (address: string) => async () => {
+  const open = (address: Href) => async () => {
     await signedIn();
     act(() => router.push(address));
   };

@@ -3,8 +3,8 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
-import { AlertHost } from '@/platform/alerts';
-import { SplashCover } from '@/platform/SplashCover';
+import { AlertHost } from '@/ui/alerts';
+import { SplashCover } from '@/ui/SplashCover';
 import { SupabaseProvider, useSupabase } from '@/session';
 import { appFonts } from '@/ui/appFonts';
 

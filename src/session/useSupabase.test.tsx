@@ -3,7 +3,7 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import { AppState, Text } from 'react-native';
 
 import { expectLogged } from '../../jest/logs';
-import { dropRequestsTo } from '../../jest/spies';
+import { dropRequestsTo } from '../../jest/watchFetch';
 import {
   clearDeviceStore,
   endAllSessionsElsewhere,
@@ -122,7 +122,7 @@ describe('useSupabase', () => {
         await expect(caller!.signOut()).rejects.toBeTruthy();
       });
     } finally {
-      fetchSpy.mockRestore();
+      fetchSpy.restore();
     }
     expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`);
     const { data } = await caller!.supabase.auth.getSession();

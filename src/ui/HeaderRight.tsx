@@ -1,12 +1,10 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import type { Session } from '@/session';
-
-import { headerAvatar } from './headerAvatar';
+import { headerAvatar, type HeaderSession } from './headerAvatar';
 import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 /** The signed-in user's avatar; it can be pressed, but a press does nothing. */
-export function HeaderRight({ session }: { session: Session | null }) {
+export function HeaderRight({ session }: { session: HeaderSession | null }) {
   const avatar = headerAvatar(session);
   return (
     <Pressable

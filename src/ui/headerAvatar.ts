@@ -1,6 +1,9 @@
-import type { Session } from '@/session';
-
 import { initialOf } from './person';
+
+/** The part of a signed-in session that the header reads (a supabase-js `Session` is one). */
+export interface HeaderSession {
+  user: { email?: string; user_metadata?: Record<string, unknown> };
+}
 
 export type HeaderAvatar = { kind: 'picture'; uri: string } | { kind: 'letter'; letter: string };
 
@@ -9,7 +12,7 @@ function nonEmptyText(value: unknown): string | null {
 }
 
 /** The header's avatar: the metadata picture, else the initial of `full_name`, of the e-mail, or "U". */
-export function headerAvatar(session: Session | null | undefined): HeaderAvatar {
+export function headerAvatar(session: HeaderSession | null | undefined): HeaderAvatar {
   const user = session?.user;
   const metadata = user?.user_metadata ?? {};
   const uri = nonEmptyText(metadata.avatar_url);

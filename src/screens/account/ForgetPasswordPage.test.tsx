@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
-import { requestsTo, spyOnNavigation } from '../../../jest/spies';
+import { spyOnNavigation } from '../../../jest/spies';
+import { watchFetch } from '../../../jest/watchFetch';
 import { clearDeviceStore, uniqueEmail } from '../../../jest/testBackend';
 
 const TOO_MANY = 'Too many attempts. Please try again in a few minutes.';
@@ -15,7 +16,11 @@ async function openReset() {
 const emailField = () => screen.getByTestId('reset-email');
 const sendButton = () => screen.getByTestId('reset-send');
 
-const resetRequests = () => requestsTo('/auth/v1/recover');
+/** The addresses of the reset requests sent from now on. */
+function resetRequests() {
+  const fetches = watchFetch();
+  return () => fetches.to('/auth/v1/recover').map((request) => request.url);
+}
 
 beforeEach(async () => {
   await clearDeviceStore();
@@ -41,8 +46,8 @@ it('sends one request, shows "Check Your Email" with the address, and goes back 
 
   expect(await screen.findByText('Check Your Email')).toBeOnTheScreen();
   expect(screen.getByTestId('reset-sent-address')).toHaveTextContent(email);
-  expect(sent).toHaveLength(1);
-  expect(new URL(sent[0]).searchParams.get('redirect_to')).toBe('zelvan://reset-password');
+  expect(sent()).toHaveLength(1);
+  expect(new URL(sent()[0]).searchParams.get('redirect_to')).toBe('zelvan://reset-password');
 
   const { replace } = spyOnNavigation();
   fireEvent.press(screen.getByTestId('reset-back-primary'));
@@ -58,7 +63,7 @@ it('refuses an address without the at-sign-and-dot form before sending anything'
 
   expect(await screen.findByText('Please enter a valid email address')).toBeOnTheScreen();
   expect(emailField()).toHaveDisplayValue('someone@example');
-  expect(sent).toHaveLength(0);
+  expect(sent()).toHaveLength(0);
 });
 
 it('keeps a failed "Resend" quiet on the confirmation and shows it after "Try another email"', async () => {
@@ -74,7 +79,7 @@ it('keeps a failed "Resend" quiet on the confirmation and shows it after "Try an
   await waitFor(() =>
     expect(console.error).toHaveBeenCalledWith('Password reset error:', expect.anything()),
   );
-  expect(sent).toHaveLength(1);
+  expect(sent()).toHaveLength(1);
   expect(screen.getByText('Check Your Email')).toBeOnTheScreen();
   expect(screen.queryByText(TOO_MANY)).not.toBeOnTheScreen();
 
@@ -109,7 +114,7 @@ it('sends one request for a double press of "Resend", which shows no progress', 
   const resend = screen.getByTestId('reset-resend');
   fireEvent.press(resend);
   fireEvent.press(resend);
-  await waitFor(() => expect(sent).toHaveLength(2));
+  await waitFor(() => expect(sent()).toHaveLength(2));
   expect(resend).not.toBeDisabled();
   expect(screen.queryByText('Sending...')).not.toBeOnTheScreen();
 });

@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
-import { observeRequests, spyOnNavigation } from '../../../jest/spies';
+import { spyOnNavigation } from '../../../jest/spies';
+import { watchFetch } from '../../../jest/watchFetch';
 import {
   clearDeviceStore,
   outsideClient,
@@ -78,7 +79,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('creates the account with the mailed code, writes the profile row as typed and enters', async () => {
   const { replace } = spyOnNavigation();
-  const seen = observeRequests();
+  const seen = watchFetch().requests;
   const email = uniqueEmail('New.Person');
   await reachVerification(email, ['  Amina ', 'Benali', ' +213 (0) 550-12 ']);
 
@@ -134,7 +135,7 @@ it('keeps the code and shows the failure alert for a wrong code', async () => {
 
 it('takes an existing profile row ("23505") as written and still enters', async () => {
   const { replace } = spyOnNavigation();
-  const seen = observeRequests();
+  const seen = watchFetch().requests;
   const email = uniqueEmail('existing-row');
   await reachVerification(email);
   // The new account's id, from the backend's own answer to the screen's sign-up.
@@ -237,7 +238,7 @@ it.each([
 );
 
 it('sends one sign-up and one verification for a double press of each button', async () => {
-  const seen = observeRequests();
+  const seen = watchFetch().requests;
   const email = uniqueEmail('double-press');
   await openSignUp();
   fillStep1('Amina', 'Benali', '0550');

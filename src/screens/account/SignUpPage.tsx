@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { showMessage } from '@/platform/alerts';
-import { createUserProfile } from '@/records/users';
+import { showMessage } from '@/ui/alerts';
+import { createUserProfile } from '@/records';
 import { useSignUp, useSupabase } from '@/session';
 import { Button } from '@/ui/Button';
 import { Screen } from '@/ui/Screen';

@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
 import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
-import { uploadCarImage } from '@/records/carImages';
+import { uploadCarImage } from '@/records';
 
 // There is no photo library under jest: the test hands out the "picked" addresses itself.
 jest.mock('@/platform/photoPicker', () => ({

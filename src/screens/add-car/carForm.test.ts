@@ -1,8 +1,7 @@
 import { BRAND, WILAYAS_CITIES, features } from '@/catalogues';
-import { newCarImageName } from '@/records/carImages';
+import { newCarImageName } from '@/records';
 
 import {
-  CAR_FORM_KEYS,
   emptyCarForm,
   failureMessage,
   featuresButtonText,
@@ -40,10 +39,25 @@ const complete = form({
 
 describe('the form record', () => {
   it('has the seventeen keys in order, all empty texts but an empty features list', () => {
-    const initial = emptyCarForm();
-    expect(Object.keys(initial)).toEqual([...CAR_FORM_KEYS]);
-    expect(CAR_FORM_KEYS).toHaveLength(17);
-    for (const key of CAR_FORM_KEYS) expect(initial[key]).toEqual(key === 'features' ? [] : '');
+    expect(Object.entries(emptyCarForm())).toEqual([
+      ['title', ''],
+      ['description', ''],
+      ['brand', ''],
+      ['model', ''],
+      ['year', ''],
+      ['color', ''],
+      ['fuel_type', ''],
+      ['transmission', ''],
+      ['seats', ''],
+      ['doors', ''],
+      ['daily_price', ''],
+      ['wilaya', ''],
+      ['city', ''],
+      ['features', []],
+      ['license_plate', ''],
+      ['mileage', ''],
+      ['category', ''],
+    ]);
   });
 
   it('starts anew each time: a reset never shares the features list', () => {

@@ -10,33 +10,12 @@ import {
   seats,
   transmission,
 } from '@/catalogues';
-import type { NewCar } from '@/records/cars';
-import { errorMessageOf } from '@/records/errorMessage';
+import { errorMessageOf, type NewCar } from '@/records';
 
 /** The form: every key is the `cars` column it fills; typed and chosen values are kept as texts. */
 export type CarForm = Omit<NewCar, 'images' | 'owner_id' | 'is_available'>;
 
 export type TextKey = Exclude<keyof CarForm, 'features'>;
-
-export const CAR_FORM_KEYS = [
-  'title',
-  'description',
-  'brand',
-  'model',
-  'year',
-  'color',
-  'fuel_type',
-  'transmission',
-  'seats',
-  'doors',
-  'daily_price',
-  'wilaya',
-  'city',
-  'features',
-  'license_plate',
-  'mileage',
-  'category',
-] as const satisfies readonly (keyof CarForm)[];
 
 export function emptyCarForm(): CarForm {
   return {

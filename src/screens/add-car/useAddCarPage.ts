@@ -1,16 +1,16 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { showAlert } from '@/platform/alerts';
+import { showAlert } from '@/ui/alerts';
 import { photoForm } from '@/platform/photoForm';
 import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
 import {
   CAR_IMAGE_MAX_BYTES,
   carImagePublicUrl,
+  insertCar,
   newCarImageName,
   uploadCarImage,
-} from '@/records/carImages';
-import { insertCar } from '@/records/cars';
+} from '@/records';
 import { useSupabase } from '@/session';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 

@@ -13,11 +13,8 @@ describe('the date after "Reserved "', () => {
   });
 
   it('reads the time stamps that the backend writes, with their offset', () => {
-    const stamp = '2024-03-07T12:00:00.123456+00:00';
-    const local = new Date(stamp);
-    expect(formatDate(stamp)).toBe(
-      `${['Jan', 'Feb', 'Mar'][local.getMonth()]} ${local.getDate()}, ${local.getFullYear()}`,
-    );
+    // Noon in UTC is the 7th on every device from UTC-11 to UTC+11.
+    expect(formatDate('2024-03-07T12:00:00.123456+00:00')).toBe('Mar 7, 2024');
   });
 });
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { showAlert } from '@/platform/alerts';
+import { showAlert } from '@/ui/alerts';
 import { deleteReservation, listClientBookings, type Booking } from '@/records';
 import { useSupabase } from '@/session';
 import { useScreenLoad } from '@/ui/useScreenLoad';

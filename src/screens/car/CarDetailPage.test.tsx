@@ -12,7 +12,7 @@ import {
   watchAlerts,
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
-import { dropRequestsTo } from '../../../jest/spies';
+import { dropRequestsTo } from '../../../jest/watchFetch';
 import { newPerson, type TestPerson } from '../../../jest/people';
 import type { Car } from '@/records';
 
@@ -324,7 +324,7 @@ describe('the detail view', () => {
     const events = recordTableRequests();
     await openCarPage(cars.reserved.uuid);
     await pageLoaded();
-    expect(events).toEqual([
+    expect(events()).toEqual([
       'start cars',
       'end cars',
       'start users',

@@ -14,7 +14,7 @@ import {
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
 import { newPerson, type TestPerson } from '../../../jest/people';
-import { urlOf } from '../../../jest/spies';
+import { SERVER_ERROR, watchFetch } from '../../../jest/watchFetch';
 
 let owner: TestPerson;
 let client: TestPerson;
@@ -40,31 +40,16 @@ async function openAgain(car: Car) {
   await pageLoaded();
 }
 
-/** Holds the app's reads of this car until `answer` is called, with the given status. */
+/** Holds the app's reads of this car until `answer` lets them through, or fails them with `status`. */
 function holdCarReads(car: Car) {
-  const realFetch = globalThis.fetch;
-  const held: ((status: number) => void)[] = [];
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    const url = urlOf(input);
-    if (!url.includes('/rest/v1/cars') || !url.includes(car.uuid)) return realFetch(input, init);
-    return new Promise((resolve, reject) => {
-      held.push((status) => {
-        if (status === 200) realFetch(input, init).then(resolve, reject);
-        else
-          resolve(
-            new Response(JSON.stringify({ code: 'XX000', message: 'internal error' }), {
-              status,
-              headers: { 'content-type': 'application/json' },
-            }),
-          );
-      });
-    });
-  });
+  const fetches = watchFetch(({ url }) =>
+    url.includes('/rest/v1/cars') && url.includes(car.uuid) ? 'hold' : 'pass',
+  );
   return {
-    count: () => held.length,
+    count: fetches.heldCount,
     answer: async (status: number) => {
       await act(async () => {
-        held.shift()?.(status);
+        fetches.releaseHeld(status === 200 ? 'pass' : { ...SERVER_ERROR, respond: status });
         await new Promise((resolve) => setTimeout(resolve, 300));
       });
     },
@@ -88,7 +73,7 @@ describe('each opening of the car page', () => {
       'start reservation',
       'end reservation',
     ];
-    expect(requests).toEqual([...oneOpening, ...oneOpening]);
+    expect(requests()).toEqual([...oneOpening, ...oneOpening]);
   });
 
   it('shows a reservation cancelled elsewhere as gone, and offers renting again', async () => {

@@ -16,7 +16,7 @@ import {
   watchAlerts,
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
-import { dropRequestsTo } from '../../../jest/spies';
+import { dropRequestsTo, watchFetch } from '../../../jest/watchFetch';
 import { newPerson, type TestPerson } from '../../../jest/people';
 import { CarDetailView } from './CarDetailPage';
 import { useCarDetailPage } from './useCarDetailPage';
@@ -80,15 +80,9 @@ async function openAs(user: TestPerson, car: Car, withActions = false) {
 const badge = () => screen.getByTestId('availability-badge');
 
 /** The bodies of the inserts into `reservation`, as sent; the requests pass through. */
-function insertBodies(): unknown[] {
-  const bodies: unknown[] = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-    if (init?.method === 'POST' && String(input).includes('/rest/v1/reservation'))
-      bodies.push(JSON.parse(String(init.body)));
-    return realFetch(input, init);
-  });
-  return bodies;
+function insertBodies() {
+  const fetches = watchFetch();
+  return () => fetches.toTable('reservation', 'POST').map((request) => request.body);
 }
 
 describe('reserving', () => {
@@ -104,7 +98,7 @@ describe('reserving', () => {
     expect(screen.getByTestId('rent-button-busy')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByTestId('reservation-banner')).toBeOnTheScreen());
 
-    expect(sent).toEqual([[{ renterid: owner.id, clientid: client.id, carid: car.uuid }]]);
+    expect(sent()).toEqual([[{ renterid: owner.id, clientid: client.id, carid: car.uuid }]]);
     const rows = await reservationRows(car.uuid);
     expect(rows).toHaveLength(1);
     expect(rows[0]).toMatchObject({ renterid: owner.id, clientid: client.id, carid: car.uuid });
@@ -190,14 +184,7 @@ describe('reserving', () => {
     const alerts = watchAlerts();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openAs(client, car);
-    const realFetch = globalThis.fetch;
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation((input, init) =>
-        init?.method === 'POST' && String(input).includes('/rest/v1/reservation')
-          ? Promise.reject(new TypeError('Failed to fetch'))
-          : realFetch(input, init),
-      );
+    dropRequestsTo('/rest/v1/reservation', 'POST');
 
     fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(alerts.seen).toHaveLength(1));
@@ -217,16 +204,11 @@ describe('reserving', () => {
     const alerts = watchAlerts();
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await openAs(client, car);
-    const realFetch = globalThis.fetch;
-    jest
-      .spyOn(globalThis, 'fetch')
-      .mockImplementation((input, init) =>
-        init?.method === 'POST' && String(input).includes('/rest/v1/reservation')
-          ? Promise.resolve(
-              new Response('{}', { status: 500, headers: { 'content-type': 'application/json' } }),
-            )
-          : realFetch(input, init),
-      );
+    watchFetch(({ method, url }) =>
+      method === 'POST' && url.includes('/rest/v1/reservation')
+        ? { respond: 500, body: {} }
+        : 'pass',
+    );
 
     fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(alerts.seen).toHaveLength(1));
@@ -360,7 +342,7 @@ describe('cancelling', () => {
     expect(screen.getByTestId('reservation-banner')).toBeOnTheScreen();
     expect(await reservationRows(car.uuid)).toHaveLength(1);
 
-    dropped.mockRestore();
+    dropped.restore();
     fireEvent.press(screen.getByTestId('cancel-reservation-button'));
     await alerts.press('Yes, Cancel');
     await waitFor(() => expect(screen.queryByTestId('reservation-banner')).toBeNull());

@@ -1,7 +1,7 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { showAlert } from '@/platform/alerts';
+import { showAlert } from '@/ui/alerts';
 import { openAddress, telephoneAddress, whatsAppChatAddress } from '@/platform/links';
 import {
   deleteReservation,

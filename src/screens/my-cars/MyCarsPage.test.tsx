@@ -3,8 +3,14 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { Alert, type AlertButton } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
-import { dropRequestsTo, spyOnNavigation, urlOf } from '../../../jest/spies';
+import { spyOnNavigation } from '../../../jest/spies';
 import { clearDeviceStore, outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
+import {
+  dropRequestsTo,
+  SERVER_ERROR,
+  watchFetch,
+  type WatchedRequest,
+} from '../../../jest/watchFetch';
 import { insertUserProfile, type Car } from '@/records';
 import { SupabaseProvider } from '@/session';
 
@@ -13,49 +19,24 @@ import MyCarsPage from './MyCarsPage';
 const DISABLED_GREY = '#9CA3AF';
 const ACCENT = '#406264';
 
-interface Seen {
-  url: string;
-  method: string;
-  body: string | undefined;
-}
-
 /**
  * Records the app's requests; `rewrite` changes the answers of reads from a path, standing in for
  * rows that this backend's schema cannot hold (an unknown role, a missing availability).
  */
 function watchRequests(rewrite?: { path: string; change: (body: unknown) => unknown }) {
-  const seen: Seen[] = [];
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const method = init?.method ?? 'GET';
-    seen.push({ url: urlOf(input), method, body: init?.body as string | undefined });
-    const response = await realFetch(input, init);
-    if (!rewrite || method !== 'GET' || !urlOf(input).includes(rewrite.path)) return response;
-    const body = rewrite.change(await response.json());
-    return new Response(JSON.stringify(body), {
-      status: response.status,
-      headers: response.headers,
-    });
-  });
-  return seen;
+  return watchFetch(({ method, url }) =>
+    rewrite && method === 'GET' && url.includes(rewrite.path)
+      ? { rewrite: rewrite.change }
+      : 'pass',
+  ).requests;
 }
 
 /** The backend refuses the reads of a path with a server error. */
 function refuseReadsOf(path: string) {
-  const realFetch = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
-    (init?.method ?? 'GET') === 'GET' && urlOf(input).includes(path)
-      ? Promise.resolve(
-          new Response(JSON.stringify({ code: 'XX000', message: 'internal error' }), {
-            status: 500,
-            headers: { 'content-type': 'application/json' },
-          }),
-        )
-      : realFetch(input, init),
-  );
+  watchFetch(({ method, url }) => (method === 'GET' && url.includes(path) ? SERVER_ERROR : 'pass'));
 }
 
-const writesTo = (seen: Seen[], table: string) =>
+const writesTo = (seen: WatchedRequest[], table: string) =>
   seen.filter((r) => r.method !== 'GET' && r.url.includes(`/rest/v1/${table}`));
 
 async function newUser(typeUser?: 'renter') {
@@ -233,11 +214,13 @@ describe('a client becoming a renter', () => {
     const [write] = writesTo(seen, 'users');
     expect(write.method).toBe('PATCH');
     expect(write.url).toContain(`id=eq.${user.userId}`);
-    expect(JSON.parse(write.body!)).toEqual({ typeUser: 'renter' });
+    expect(write.body).toEqual({ typeUser: 'renter' });
     // The home tab reads the cars on offer; this screen does not read the user's cars again.
     expect(seen.filter((r) => r.url.includes(`owner_id=eq.${user.userId}`))).toEqual([]);
     // The number goes nowhere: no request and no log line carries it.
-    expect(seen.some((r) => `${r.url} ${r.body ?? ''}`.includes('1234567'))).toBe(false);
+    expect(seen.some((r) => `${r.url} ${JSON.stringify(r.body) ?? ''}`.includes('1234567'))).toBe(
+      false,
+    );
     expect(JSON.stringify(logError.mock.calls)).not.toContain('1234567');
 
     const { data } = await outsideClient('serviceRole')
@@ -461,7 +444,7 @@ describe('an owner with cars', () => {
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Success', 'Car marked as available', undefined]),
     );
-    expect(JSON.parse(writesTo(seen, 'cars')[0].body!)).toEqual({ is_available: true });
+    expect(writesTo(seen, 'cars')[0].body).toEqual({ is_available: true });
     expect(card(car.uuid).getByText('Available')).toBeOnTheScreen();
   });
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { showAlert } from '@/platform/alerts';
+import { showAlert } from '@/ui/alerts';
 import {
   deleteCar,
   getUserProfile,

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { showAlert } from '@/platform/alerts';
+import { showAlert } from '@/ui/alerts';
 import { errorMessageOf, getUserProfile, updateUserProfile } from '@/records';
 import { useSupabase } from '@/session';
 import { useBusyFlag } from '@/ui/useBusyFlag';

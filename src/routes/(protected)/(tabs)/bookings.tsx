@@ -1,1 +1,1 @@
-export { default } from '@/screens/bookings/BookingsPage';
+export { default } from '@/screens/bookings';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/home/HomePage';
+export { default } from '@/screens/home';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/my-cars/MyCarsPage';
+export { default } from '@/screens/my-cars';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/profile/ProfilePage';
+export { default } from '@/screens/profile';

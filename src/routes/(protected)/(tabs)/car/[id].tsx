@@ -1,1 +1,1 @@
-export { default } from '@/screens/car/CarDetailPage';
+export { default } from '@/screens/car';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/add-car/AddCarPage';
+export { default } from '@/screens/add-car';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors } from './theme';
 
 /**
  * Browsers have no native splash screen: this cover stands in for it, so the area mounted

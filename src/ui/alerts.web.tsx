@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { wrapAnywhere } from './textWrap';
+import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 import { OK_BUTTON, type AlertButton, type AlertRequest } from './alertTypes';
 import { alertQueue } from './alertQueue';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors } from '@/ui/theme';
+import { colors } from './theme';
 
 import { AlertHost, showAlert, showMessage } from './alerts.web';
 

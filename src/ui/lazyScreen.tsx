@@ -1,8 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Button } from '@/ui/Button';
-import { colors, fontSize, space } from '@/ui/theme';
+import { Button } from './Button';
+import { colors, fontSize, space } from './theme';
 
 /**
  * A screen whose code is fetched the first time it is shown (the web build's split chunks).

@@ -1,4 +1,0 @@
-import { lazyScreen } from '../lazyScreen';
-
-export const CarDetailPage = lazyScreen(() => import('@/screens/car/CarDetailPage'));
-export default CarDetailPage;

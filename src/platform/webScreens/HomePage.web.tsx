@@ -1,4 +1,0 @@
-import { lazyScreen } from '../lazyScreen';
-
-export const HomePage = lazyScreen(() => import('@/screens/home/HomePage'));
-export default HomePage;

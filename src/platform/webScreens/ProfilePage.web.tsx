@@ -1,4 +1,0 @@
-import { lazyScreen } from '../lazyScreen';
-
-export const ProfilePage = lazyScreen(() => import('@/screens/profile/ProfilePage'));
-export default ProfilePage;
