@@ -13,8 +13,16 @@ import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 import { carLocation, carPrice, carTitle, formatDate, type BookingItem } from './bookingItems';
 
 const BADGE = {
-  active: { text: 'Active', background: '#E8F5E8', color: '#1B5E20' },
-  completed: { text: 'Completed', background: '#E5E7EB', color: '#374151' },
+  active: {
+    text: 'Active',
+    background: colors.status.available,
+    color: colors.status.availableText,
+  },
+  completed: {
+    text: 'Completed',
+    background: colors.status.completed,
+    color: colors.status.completedText,
+  },
 } as const;
 
 export interface ReservationCardProps {

@@ -8,7 +8,6 @@ import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { memberSinceText } from './carDetail';
-import { palette } from './palette';
 
 const AVATAR_SIZE = 60;
 
@@ -60,8 +59,8 @@ export function OwnerCard({ owner, onCall, onWhatsApp }: OwnerCardProps) {
             title="WhatsApp"
             icon="logo-whatsapp"
             onPress={onWhatsApp}
-            colour={palette.whatsApp}
-            textColour={palette.whatsAppText}
+            colour={colors.whatsApp}
+            textColour={colors.whatsAppText}
             testID="owner-whatsapp"
           />
         </View>

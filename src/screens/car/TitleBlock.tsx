@@ -6,12 +6,11 @@ import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { BADGE_TEXT, carHeadline, dailyPriceText, type BadgeKind } from './carDetail';
-import { palette } from './palette';
 
 const BADGE_COLOURS: Record<BadgeKind, { backgroundColor: string; color: string }> = {
-  reserved: { backgroundColor: palette.reservedBadge, color: palette.reservedBadgeText },
-  available: { backgroundColor: palette.availableBadge, color: palette.availableBadgeText },
-  unavailable: { backgroundColor: palette.unavailableBadge, color: palette.unavailableBadgeText },
+  reserved: { backgroundColor: colors.status.reserved, color: colors.status.reservedText },
+  available: { backgroundColor: colors.status.available, color: colors.status.availableText },
+  unavailable: { backgroundColor: colors.status.unavailable, color: colors.status.unavailableText },
 };
 
 export function TitleBlock({

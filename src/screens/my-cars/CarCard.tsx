@@ -11,14 +11,13 @@ import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { addedDate, carTitle, isAvailable } from './carText';
-import { palette } from './palette';
 
 /** The card's own colours: availability badge and the three action buttons. */
 const cardColors = {
-  availableBadge: palette.availableBadge,
-  unavailableBadge: palette.unavailableBadge,
+  availableBadge: colors.status.available,
+  unavailableBadge: colors.status.unavailable,
   makeUnavailable: colors.textMuted,
-  makeAvailable: palette.makeAvailable,
+  makeAvailable: colors.status.makeAvailable,
   edit: colors.accent,
   delete: colors.error,
 } as const;

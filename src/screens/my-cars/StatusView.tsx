@@ -5,8 +5,6 @@ import { Button } from '@/ui/Button';
 import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
-import { palette } from './palette';
-
 const ICON_SIZE = 80;
 
 export interface StatusViewProps {
@@ -35,7 +33,7 @@ export function StatusView({
       <Ionicons
         name={icon}
         size={ICON_SIZE}
-        color={emphasis ? colors.accent : palette.quietIcon}
+        color={emphasis ? colors.accent : colors.quietIcon}
         aria-hidden
       />
       <Text style={[styles.title, emphasis && styles.emphasis]} accessibilityRole="header">

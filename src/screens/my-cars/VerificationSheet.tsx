@@ -6,8 +6,6 @@ import { Sheet } from '@/ui/Sheet';
 import { TextField } from '@/ui/TextField';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import { palette } from './palette';
-
 const ID_MAX_LENGTH = 20;
 
 export interface VerificationSheetProps {
@@ -69,7 +67,7 @@ export function VerificationSheet({
       />
 
       <View style={styles.notice}>
-        <Ionicons name="lock-closed" size={18} color={palette.noticeIcon} aria-hidden />
+        <Ionicons name="lock-closed" size={18} color={colors.status.noticeIcon} aria-hidden />
         <Text style={styles.noticeText}>
           Your information is encrypted and secure. We never share your personal details.
         </Text>
@@ -113,7 +111,12 @@ const styles = StyleSheet.create({
     marginTop: space.xxl,
     padding: space.lg,
     borderRadius: radius.medium,
-    backgroundColor: palette.notice,
+    backgroundColor: colors.status.notice,
   },
-  noticeText: { flex: 1, fontSize: fontSize.small, color: palette.noticeText, lineHeight: 20 },
+  noticeText: {
+    flex: 1,
+    fontSize: fontSize.small,
+    color: colors.status.noticeText,
+    lineHeight: 20,
+  },
 });
