@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, fontSize, fontWeight, space } from './theme';
 
 /** The title bar of the screens drawn without the tab header: a back arrow and a title. */
@@ -16,7 +16,7 @@ export function ScreenTitleBar({ title, onBack }: { title: string; onBack?: () =
         hitSlop={10}
         testID="back"
       >
-        <Ionicons name="arrow-back" size={24} color={colors.text} />
+        <Icon name="arrow-back" size={24} color={colors.text} />
       </Pressable>
       <Text style={styles.title}>{title}</Text>
     </View>

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
@@ -17,7 +17,7 @@ export interface NoticeViewProps {
 export function NoticeView({ icon, title, message, action, testID }: NoticeViewProps) {
   return (
     <View style={styles.notice} testID={testID}>
-      <Ionicons name={icon} size={64} color={colors.disabled} aria-hidden />
+      <Icon name={icon} size={64} color={colors.disabled} aria-hidden />
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

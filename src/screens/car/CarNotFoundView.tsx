@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
@@ -10,7 +10,7 @@ export function CarNotFoundView() {
   return (
     <Screen title="Car Not Found" body="fixed" testID="car-detail-page">
       <View style={styles.centre} testID="car-not-found">
-        <Ionicons name="car-outline" size={80} color={colors.accent} />
+        <Icon name="car-outline" size={80} color={colors.accent} />
         <Text style={styles.text}>Car not found</Text>
         <Button
           title="Back to Home"

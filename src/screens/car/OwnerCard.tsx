@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserProfile } from '@/records';
+import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { personDisplayName, personInitial } from '@/ui/person';
 import { wrapAnywhere } from '@/ui/textWrap';
@@ -89,7 +89,7 @@ function ContactButton(props: {
       ]}
       testID={props.testID}
     >
-      <Ionicons name={props.icon} size={18} color={props.textColour} />
+      <Icon name={props.icon} size={18} color={props.textColour} />
       <Text style={[styles.contactText, { color: props.textColour }]}>{props.title}</Text>
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWheelSideways } from '@/platform/useWheelSideways';
 import { CarPhoto } from '@/ui/CarPhoto';
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
 import { shownPhotoIndex } from './carDetail';
@@ -25,7 +25,7 @@ export function PhotoGallery({ images, label, selectedIndex, onSelect }: PhotoGa
   if (photos.length === 0) {
     return (
       <View style={styles.empty} testID="no-images">
-        <Ionicons name="car-sport" size={80} color={colors.textOnChip} />
+        <Icon name="car-sport" size={80} color={colors.textOnChip} />
         <Text style={styles.emptyText}>No images available</Text>
       </View>
     );

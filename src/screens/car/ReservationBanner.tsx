@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { reservedOnText } from './carDetail';
@@ -14,7 +14,7 @@ export function ReservationBanner({
 }) {
   return (
     <View style={styles.banner} testID="reservation-banner">
-      <Ionicons name="checkmark-circle" size={28} color={colors.status.confirmedIcon} />
+      <Icon name="checkmark-circle" size={28} color={colors.status.confirmedIcon} />
       <View style={styles.texts}>
         <Text style={styles.title}>Reservation Confirmed</Text>
         <Text style={styles.date} testID="reserved-on">

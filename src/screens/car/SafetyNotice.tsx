@@ -1,12 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
 export function SafetyNotice() {
   return (
     <View style={styles.box} testID="safety-notice">
-      <Ionicons name="shield-checkmark" size={22} color={colors.status.safetyIcon} />
+      <Icon name="shield-checkmark" size={22} color={colors.status.safetyIcon} />
       <Text style={styles.text}>
         Always meet in public places and verify the car&apos;s condition before renting.
       </Text>

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { Icon } from '@/ui/Icon';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
@@ -43,7 +43,7 @@ export function TitleBlock({
       </View>
       {ownCar && (
         <View style={styles.notice} testID="own-car-notice">
-          <Ionicons name="information-circle" size={20} color={colors.accent} />
+          <Icon name="information-circle" size={20} color={colors.accent} />
           <Text style={styles.noticeText}>This is your car. You cannot rent it.</Text>
         </View>
       )}

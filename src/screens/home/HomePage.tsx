@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -20,6 +19,7 @@ import {
   type ToggleOptionField,
 } from '@/search';
 import { useSupabase } from '@/session';
+import { Icon } from '@/ui/Icon';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
@@ -155,7 +155,7 @@ export default function HomePage() {
 function EmptyCars() {
   return (
     <View style={styles.empty} testID="home-empty">
-      <Ionicons name="car-outline" size={64} color={colors.disabled} aria-hidden />
+      <Icon name="car-outline" size={64} color={colors.disabled} aria-hidden />
       <Text style={styles.emptyTitle}>No cars found</Text>
       <Text style={styles.emptyText}>Try adjusting your search or filters</Text>
     </View>

@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { CornerBadge } from '@/ui/CornerBadge';
+import { Icon } from '@/ui/Icon';
 import { IconDetail } from '@/ui/IconDetail';
 import type { IconName } from '@/ui/iconName';
 import { wrapAnywhere } from '@/ui/textWrap';
@@ -70,7 +70,7 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
               style={[carCardStyles.photo, styles.noPhoto]}
               testID={`my-car-no-photo-${car.uuid}`}
             >
-              <Ionicons name="car-sport" size={ICON.noPhoto} color={colors.accent} aria-hidden />
+              <Icon name="car-sport" size={ICON.noPhoto} color={colors.accent} aria-hidden />
             </View>
           )}
           <CornerBadge
@@ -154,7 +154,7 @@ function Action({
       ]}
       testID={testID}
     >
-      <Ionicons name={icon} size={ICON.action} color={colors.white} />
+      <Icon name={icon} size={ICON.action} color={colors.white} />
       <Text style={styles.actionText}>{title}</Text>
     </Pressable>
   );

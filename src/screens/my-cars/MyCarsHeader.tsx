@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 /** The "My Cars" line that every view begins with; the owner view adds the add button. */
@@ -19,7 +19,7 @@ export function MyCarsHeader({ onAdd }: { onAdd?: () => void }) {
           style={({ pressed }) => [styles.add, pressed && styles.pressed]}
           testID="my-cars-add"
         >
-          <Ionicons name="add" size={24} color={colors.white} />
+          <Icon name="add" size={24} color={colors.white} />
         </Pressable>
       ) : null}
     </View>

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
@@ -30,7 +30,7 @@ export function StatusView({
 }: StatusViewProps) {
   return (
     <ScrollView contentContainerStyle={styles.column} testID={testID}>
-      <Ionicons
+      <Icon
         name={icon}
         size={ICON_SIZE}
         color={emphasis ? colors.accent : colors.quietIcon}
