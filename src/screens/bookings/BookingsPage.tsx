@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { EmptyState } from '@/ui/EmptyState';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
@@ -8,7 +9,6 @@ import { WebRefreshButton } from '@/ui/WebRefreshButton';
 
 import { countLine, type BookingItem } from './bookingItems';
 import { FilterButtons } from './FilterButtons';
-import { NoticeView } from './NoticeView';
 import { ReservationCard } from './ReservationCard';
 import { useBookingsPage } from './useBookingsPage';
 
@@ -38,7 +38,7 @@ export default function BookingsPage() {
   const content = () => {
     if (!userId) {
       return (
-        <NoticeView
+        <EmptyState
           icon="log-in-outline"
           title="Sign In Required"
           message="Please sign in to view your bookings"
@@ -83,7 +83,7 @@ export default function BookingsPage() {
             testID="bookings-list"
           />
         ) : filter === 'active' ? (
-          <NoticeView
+          <EmptyState
             icon="calendar-outline"
             title="No Active Reservations"
             message="You don't have any active car reservations"
@@ -94,7 +94,7 @@ export default function BookingsPage() {
             }}
           />
         ) : (
-          <NoticeView
+          <EmptyState
             icon="time-outline"
             title="No Past Reservations"
             message="Your completed reservations will appear here"

@@ -19,13 +19,13 @@ import {
   type ToggleOptionField,
 } from '@/search';
 import { useSupabase } from '@/session';
-import { Icon } from '@/ui/Icon';
+import { EmptyState } from '@/ui/EmptyState';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 import { WebRefreshButton } from '@/ui/WebRefreshButton';
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { colors, fontSize, space } from '@/ui/theme';
 
 import { SearchRow } from './SearchRow';
 import { ActiveFiltersBar } from './ActiveFiltersBar';
@@ -128,7 +128,14 @@ export default function HomePage() {
             tintColor={colors.accent}
           />
         }
-        ListEmptyComponent={<EmptyCars />}
+        ListEmptyComponent={
+          <EmptyState
+            icon="car-outline"
+            title="No cars found"
+            message="Try adjusting your search or filters"
+            testID="home-empty"
+          />
+        }
         testID="home-list"
       />
       <Sheet
@@ -152,16 +159,6 @@ export default function HomePage() {
   );
 }
 
-function EmptyCars() {
-  return (
-    <View style={styles.empty} testID="home-empty">
-      <Icon name="car-outline" size={64} color={colors.disabled} aria-hidden />
-      <Text style={styles.emptyTitle}>No cars found</Text>
-      <Text style={styles.emptyText}>Try adjusting your search or filters</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   countRow: {
     flexDirection: 'row',
@@ -176,13 +173,4 @@ const styles = StyleSheet.create({
   },
   list: { paddingTop: space.xxs, paddingBottom: space.lg },
   emptyList: { flexGrow: 1 },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-    gap: space.sm,
-  },
-  emptyTitle: { fontSize: fontSize.title, fontWeight: fontWeight.semibold, color: colors.text },
-  emptyText: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
 });

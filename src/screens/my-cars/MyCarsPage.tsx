@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { Car } from '@/records';
+import { EmptyState } from '@/ui/EmptyState';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { colors, fontSize, space } from '@/ui/theme';
@@ -17,7 +18,6 @@ import { WebRefreshButton } from '@/ui/WebRefreshButton';
 import { CarCard } from './CarCard';
 import { countLine } from './carText';
 import { MyCarsHeader } from './MyCarsHeader';
-import { StatusView } from './StatusView';
 import { useMyCarsPage } from './useMyCarsPage';
 import { VerificationSheet } from './VerificationSheet';
 
@@ -53,12 +53,18 @@ export default function MyCarsPage() {
     switch (view) {
       case 'signed-out':
         return (
-          <StatusView
+          <EmptyState
             icon="log-in-outline"
+            iconSize={80}
+            tone="quiet"
             title="Sign In Required"
-            text="Please sign in to manage your cars"
-            action="Sign In"
-            onAction={() => router.push('/sign-in')}
+            message="Please sign in to manage your cars"
+            action={{
+              title: 'Sign In',
+              onPress: () => router.push('/sign-in'),
+              testID: 'my-cars-signed-out-action',
+            }}
+            scroll
             testID="my-cars-signed-out"
           />
         );
@@ -66,24 +72,36 @@ export default function MyCarsPage() {
         return <LoadingView text="Loading..." />;
       case 'client':
         return (
-          <StatusView
+          <EmptyState
             icon="car-sport"
-            emphasis
+            iconSize={80}
+            tone="accent"
+            large
             title="Become a Renter"
-            text="To list your cars for rent, you need to verify your identity and become a renter."
-            action="Verify Identity"
-            onAction={page.openSheet}
+            message="To list your cars for rent, you need to verify your identity and become a renter."
+            action={{
+              title: 'Verify Identity',
+              onPress: page.openSheet,
+              testID: 'my-cars-client-action',
+            }}
+            scroll
             testID="my-cars-client"
           />
         );
       case 'owner':
         return page.cars.length === 0 ? (
-          <StatusView
+          <EmptyState
             icon="car-outline"
+            iconSize={80}
+            tone="quiet"
             title="No Cars Listed"
-            text="Start earning by listing your first car for rent"
-            action="Add Your First Car"
-            onAction={addCar}
+            message="Start earning by listing your first car for rent"
+            action={{
+              title: 'Add Your First Car',
+              onPress: addCar,
+              testID: 'my-cars-empty-action',
+            }}
+            scroll
             testID="my-cars-empty"
           />
         ) : (
