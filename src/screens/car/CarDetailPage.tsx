@@ -1,6 +1,5 @@
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, space } from '@/ui/theme';
@@ -33,11 +32,7 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
   const { car, owner, reservation } = page;
 
   if (page.loading) {
-    return (
-      <Screen body="fixed" testID="car-detail-page">
-        <LoadingView text="Loading car details..." />
-      </Screen>
-    );
+    return <Screen loading="Loading car details..." testID="car-detail-page" />;
   }
   if (!car) return <CarNotFoundView />;
 

@@ -20,7 +20,6 @@ import {
 } from '@/search';
 import { useSupabase } from '@/session';
 import { EmptyState } from '@/ui/EmptyState';
-import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
 import { useScreenLoad } from '@/ui/useScreenLoad';
@@ -86,11 +85,7 @@ export default function HomePage() {
   const closeFilters = useCallback(() => setFiltersOpen(false), []);
 
   if (loading) {
-    return (
-      <Screen underHeader body="fixed" testID="home-page">
-        <LoadingView text="Loading cars..." />
-      </Screen>
-    );
+    return <Screen underHeader loading="Loading cars..." testID="home-page" />;
   }
 
   return (

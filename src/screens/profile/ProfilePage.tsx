@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { wrapAnywhere } from '@/ui/textWrap';
@@ -27,11 +26,7 @@ export default function ProfilePage() {
   } = useProfilePage();
 
   if (loading) {
-    return (
-      <Screen underHeader body="fixed" testID="profile-page">
-        <LoadingView text="Loading your profile..." />
-      </Screen>
-    );
+    return <Screen underHeader loading="Loading your profile..." testID="profile-page" />;
   }
 
   return (
