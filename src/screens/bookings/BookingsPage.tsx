@@ -4,7 +4,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
+import { colors, fontSize, space } from '@/ui/theme';
 import { WebRefreshButton } from '@/ui/WebRefreshButton';
 
 import { countLine, type BookingItem } from './bookingItems';
@@ -106,29 +107,13 @@ export default function BookingsPage() {
 
   return (
     <Screen underHeader body="fixed" testID="bookings-page">
-      <View style={styles.titleBar}>
-        <Text style={styles.title} accessibilityRole="header">
-          My Bookings
-        </Text>
-      </View>
+      <ScreenTitleBar variant="centred" title="My Bookings" />
       {content()}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  titleBar: {
-    paddingVertical: space.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  title: {
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    textAlign: 'center',
-  },
   list: { padding: space.lg },
   countRow: {
     flexDirection: 'row',

@@ -12,12 +12,13 @@ import type { Car } from '@/records';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
+import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
 import { colors, fontSize, space } from '@/ui/theme';
 import { WebRefreshButton } from '@/ui/WebRefreshButton';
 
+import { AddCarButton } from './AddCarButton';
 import { CarCard } from './CarCard';
 import { countLine } from './carText';
-import { MyCarsHeader } from './MyCarsHeader';
 import { useMyCarsPage } from './useMyCarsPage';
 import { VerificationSheet } from './VerificationSheet';
 
@@ -136,7 +137,11 @@ export default function MyCarsPage() {
 
   return (
     <Screen underHeader body="fixed" testID="my-cars-page">
-      <MyCarsHeader onAdd={view === 'owner' ? addCar : undefined} />
+      <ScreenTitleBar
+        variant="leading"
+        title="My Cars"
+        action={view === 'owner' ? <AddCarButton onPress={addCar} /> : null}
+      />
       {body()}
       <VerificationSheet
         visible={page.sheetOpen}
