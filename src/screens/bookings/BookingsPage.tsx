@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { reservationsLine } from '@/ui/carText';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
@@ -8,7 +9,7 @@ import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
 import { colors, fontSize, space } from '@/ui/theme';
 import { WebRefreshButton } from '@/ui/WebRefreshButton';
 
-import { countLine, type BookingItem } from './bookingItems';
+import type { BookingItem } from './bookingItems';
 import { FilterButtons } from './FilterButtons';
 import { ReservationCard } from './ReservationCard';
 import { useBookingsPage } from './useBookingsPage';
@@ -63,7 +64,7 @@ export default function BookingsPage() {
             ListHeaderComponent={
               <View style={styles.countRow}>
                 <Text style={styles.count} testID="bookings-count">
-                  {countLine(items.length, filter)}
+                  {reservationsLine(items.length, filter)}
                 </Text>
                 <WebRefreshButton
                   onPress={onRefresh}

@@ -1,4 +1,4 @@
-import { countLine, formatDate } from './bookingItems';
+import { formatDate } from './bookingItems';
 
 describe('the date after "Reserved "', () => {
   it.each([
@@ -19,13 +19,4 @@ describe('the date after "Reserved "', () => {
       `${['Jan', 'Feb', 'Mar'][local.getMonth()]} ${local.getDate()}, ${local.getFullYear()}`,
     );
   });
-});
-
-it.each([
-  [1, 'active', '1 active reservation'],
-  [2, 'past', '2 past reservations'],
-  [11, 'active', '11 active reservations'],
-  [0, 'past', '0 past reservations'],
-] as const)('the count line for %d %s', (count, filter, expected) => {
-  expect(countLine(count, filter)).toBe(expected);
 });

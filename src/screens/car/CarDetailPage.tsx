@@ -1,17 +1,12 @@
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { dailyPriceDotted, photoLabelOrCar, placeCityWilaya } from '@/ui/carText';
 import { Screen } from '@/ui/Screen';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, space } from '@/ui/theme';
 
 import { ActionBar } from './ActionBar';
-import {
-  actionBarRow,
-  availabilityBadge,
-  carPhotoLabel,
-  dailyPriceText,
-  carFacts,
-} from './carDetail';
+import { actionBarRow, availabilityBadge, carFacts } from './carDetail';
 import { CarNotFoundView } from './CarNotFoundView';
 import { DetailSection } from './DetailSection';
 import { FeatureList } from './FeatureList';
@@ -39,7 +34,7 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
   const footer = (
     <ActionBar
       row={actionBarRow({ canRent: page.canRent, reserved: !!reservation, ownCar: page.ownCar })}
-      priceText={dailyPriceText(car.daily_price)}
+      priceText={dailyPriceDotted(car.daily_price)}
       busy={page.busy}
       onRent={page.handleRentCar}
       onContactOwner={page.handleContactOwner}
@@ -58,7 +53,7 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
       >
         <PhotoGallery
           images={car.images}
-          label={carPhotoLabel(car)}
+          label={photoLabelOrCar(car)}
           selectedIndex={page.selectedPhotoIndex}
           onSelect={page.setSelectedPhotoIndex}
         />
@@ -74,7 +69,7 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
           ownCar={page.ownCar}
         />
         <DetailSection title="Location" icon="location" testID="location">
-          <Text style={styles.body}>{`${car.city ?? ''}, ${car.wilaya ?? ''}`}</Text>
+          <Text style={styles.body}>{placeCityWilaya(car)}</Text>
         </DetailSection>
         {car.description ? (
           <DetailSection title="Description" icon="document-text" testID="description">

@@ -3,9 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Car } from '@/records';
 import { Icon } from '@/ui/Icon';
 import { wrapAnywhere } from '@/ui/textWrap';
+import { carHeadline, dailyPriceDotted } from '@/ui/carText';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import { BADGE_TEXT, carHeadline, dailyPriceText, type BadgeKind } from './carDetail';
+import { BADGE_TEXT, type BadgeKind } from './carDetail';
 
 const BADGE_COLOURS: Record<BadgeKind, { backgroundColor: string; color: string }> = {
   reserved: { backgroundColor: colors.status.reserved, color: colors.status.reservedText },
@@ -35,7 +36,7 @@ export function TitleBlock({
       ) : null}
       <View style={styles.priceRow}>
         <Text style={styles.price} testID="car-price">
-          {dailyPriceText(car.daily_price)}
+          {dailyPriceDotted(car.daily_price)}
         </Text>
         <View style={[styles.badge, { backgroundColor }]} testID="availability-badge">
           <Text style={[styles.badgeText, { color }]}>{BADGE_TEXT[badge]}</Text>

@@ -19,6 +19,7 @@ import {
   type ToggleOptionField,
 } from '@/search';
 import { useSupabase } from '@/session';
+import { carsAvailableLine } from '@/ui/carText';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
@@ -29,7 +30,6 @@ import { colors, fontSize, space } from '@/ui/theme';
 import { SearchRow } from './SearchRow';
 import { ActiveFiltersBar } from './ActiveFiltersBar';
 import { CarCard } from './CarCard';
-import { countLine } from './carText';
 import { FilterSection } from './FilterSection';
 import { FilterSheetContent } from './FilterSheetContent';
 import { FilterSheetFooter } from './FilterSheetFooter';
@@ -100,7 +100,7 @@ export default function HomePage() {
       )}
       <View style={styles.countRow}>
         <Text style={styles.count} testID="home-count">
-          {countLine(shownCars.length)}
+          {carsAvailableLine(shownCars.length)}
         </Text>
         <WebRefreshButton onPress={onRefresh} refreshing={refreshing} testID="home-refresh" />
       </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Car } from '@/records';
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
+import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carText';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { Icon } from '@/ui/Icon';
 import { IconDetail } from '@/ui/IconDetail';
@@ -10,7 +11,7 @@ import type { IconName } from '@/ui/iconName';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import { addedDate, carTitle, isAvailable } from './carText';
+import { addedDate, isAvailable } from './carText';
 
 /** The card's own colours: availability badge and the three action buttons. */
 const cardColors = {
@@ -34,11 +35,11 @@ export interface CarCardProps {
 /** One of the owner's cars: the part above the buttons opens the car's page. */
 export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCardProps) {
   const available = isAvailable(car);
-  const title = carTitle(car);
+  const title = carTitleSpacedYear(car);
   const status = available ? 'Available' : 'Not Available';
-  const place = `${car.city ?? ''}, ${car.wilaya ?? ''}`;
+  const place = placeCityWilaya(car);
   const cover = car.images?.[0];
-  const price = `DZD ${car.daily_price ?? ''}/day`;
+  const price = dailyPrice(car);
   const mileage = `${car.mileage ?? ''} km`;
   const seats = `${car.seats ?? ''} seats`;
   const added = addedDate(car.created_at);

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { Car } from '@/records';
+import { carsListedLine } from '@/ui/carText';
 import { EmptyState } from '@/ui/EmptyState';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
@@ -18,7 +19,6 @@ import { WebRefreshButton } from '@/ui/WebRefreshButton';
 
 import { AddCarButton } from './AddCarButton';
 import { CarCard } from './CarCard';
-import { countLine } from './carText';
 import { useMyCarsPage } from './useMyCarsPage';
 import { VerificationSheet } from './VerificationSheet';
 
@@ -112,7 +112,7 @@ export default function MyCarsPage() {
             renderItem={renderCarCard}
             ListHeaderComponent={
               <View style={styles.countRow}>
-                <Text style={styles.count}>{countLine(page.cars.length)}</Text>
+                <Text style={styles.count}>{carsListedLine(page.cars.length)}</Text>
                 <WebRefreshButton
                   onPress={page.onRefresh}
                   refreshing={page.refreshing}
