@@ -80,6 +80,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Icons come from the app's own set (src/ui/Icon), which ships only the glyphs it draws. A rule
+  // of its own name, so the backend rule above keeps its options.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with Icon from @/ui/Icon.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // The layers, lowest first: platform adapters, ui pieces, the session, the records, the screens,
   // the routes.
   // A layer imports only those below it, so no two folders import each other.

@@ -15,14 +15,10 @@ config.cacheVersion = [
   process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY ?? '',
 ].join('|');
 
-// The app draws Ionicons only; the package's index would pull in every icon set with its font.
-const ICON_SET = path.join(__dirname, 'src/ui/iconSet.ts');
-
 // The app never subscribes to changes: supabase-js gets a stand-in for its realtime client.
 const REALTIME = path.join(__dirname, 'src/session/realtimeStandIn.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@expo/vector-icons') return { type: 'sourceFile', filePath: ICON_SET };
   if (moduleName === '@supabase/realtime-js') return { type: 'sourceFile', filePath: REALTIME };
   return context.resolveRequest(context, moduleName, platform);
 };

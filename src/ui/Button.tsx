@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Icon } from './Icon';
 import type { IconName } from './iconName';
 import { wrapAnywhere } from './textWrap';
 import { colors, fontSize, fontWeight, radius, space } from './theme';
@@ -66,7 +66,7 @@ export function Button({
         />
       ) : (
         <View style={styles.content}>
-          {icon ? <Ionicons name={icon} size={20} color={tint} style={styles.icon} /> : null}
+          {icon ? <Icon name={icon} size={20} color={tint} style={styles.icon} /> : null}
           <Text style={[styles.text, { color: tint }]}>{title}</Text>
         </View>
       )}

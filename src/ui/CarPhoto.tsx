@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors } from './theme';
 
 export interface CarPhotoProps {
@@ -38,7 +38,7 @@ export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoP
           importantForAccessibility="no-hide-descendants"
           aria-hidden
         >
-          <Ionicons name="car-sport" size={iconSize} color={colors.accent} />
+          <Icon name="car-sport" size={iconSize} color={colors.accent} />
         </View>
       )}
       {showPhoto && (

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './Icon';
 import { wrapAnywhere } from './textWrap';
 import { colors, fontSize, radius, space } from './theme';
 
@@ -8,7 +8,7 @@ import { colors, fontSize, radius, space } from './theme';
 export function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={styles.banner} accessibilityRole="alert">
-      <Ionicons name="warning-outline" size={20} color={colors.error} />
+      <Icon name="warning-outline" size={20} color={colors.error} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );

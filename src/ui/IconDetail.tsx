@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from './Icon';
 import type { IconName } from './iconName';
 import { wrapAnywhere } from './textWrap';
 import { colors, fontSize, space } from './theme';
@@ -19,7 +19,7 @@ export interface IconDetailProps {
 export function IconDetail({ icon, text, numberOfLines, style, testID }: IconDetailProps) {
   return (
     <View style={[styles.detail, style]}>
-      <Ionicons name={icon} size={14} color={colors.textMuted} aria-hidden />
+      <Icon name={icon} size={14} color={colors.textMuted} aria-hidden />
       <Text style={styles.text} numberOfLines={numberOfLines} testID={testID}>
         {text}
       </Text>

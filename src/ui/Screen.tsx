@@ -12,6 +12,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 import { useRevealFocusedField } from '@/platform/useRevealFocusedField';
 import { useWheelFromMargins } from '@/platform/useWheelFromMargins';
 
+import { LoadingView } from './LoadingView';
 import { ScreenTitleBar } from './ScreenTitleBar';
 import { COLUMN_WIDTH, SIGNED_OUT_WIDTH, colors, space } from './theme';
 
@@ -26,7 +27,10 @@ const UNDER_HEADER: Edge[] = ['left', 'right'];
 const FULL_SCREEN: Edge[] = ['top', 'left', 'right', 'bottom'];
 
 export interface ScreenProps {
-  children: ReactNode;
+  /** Not needed while `loading` is set. */
+  children?: ReactNode;
+  /** While set, the whole body is a spinner with this line under it. */
+  loading?: string;
   /** A title bar with a back arrow, for the screens drawn without the tab header. */
   title?: string;
   /** What the title bar's back arrow does; a step back by default. */
@@ -60,9 +64,10 @@ export interface ScreenProps {
  */
 export function Screen({
   children,
+  loading,
   title,
   onBack,
-  body = 'scroll',
+  body: bodyKind = 'scroll',
   centred = false,
   padded = true,
   footer,
@@ -83,6 +88,8 @@ export function Screen({
     if (KEYBOARD_BEHAVIOR) frame.current?.measureInWindow((_x, y) => setTopOnScreen(y));
   };
   const wheelFromMargins = useWheelFromMargins();
+  const body = loading === undefined ? bodyKind : 'fixed';
+  const content = loading === undefined ? children : <LoadingView text={loading} />;
   return (
     <SafeAreaView
       ref={frame}
@@ -112,11 +119,11 @@ export function Screen({
             showsVerticalScrollIndicator={false}
             refreshControl={refreshControl}
           >
-            {children}
+            {content}
           </ScrollView>
         ) : (
           <View style={styles.fill} ref={wheelFromMargins}>
-            <View style={[styles.fill, styles.fixedColumn]}>{children}</View>
+            <View style={[styles.fill, styles.fixedColumn]}>{content}</View>
           </View>
         )}
       </KeyboardAvoidingView>

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -14,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useRevealFocusedField } from '@/platform/useRevealFocusedField';
 import { useSystemBack } from '@/platform/useSystemBack';
 
+import { Icon } from './Icon';
 import { KEYBOARD_BEHAVIOR } from './Screen';
 import { COLUMN_WIDTH, colors, fontSize, fontWeight, space } from './theme';
 
@@ -63,7 +63,7 @@ export function Sheet({
             hitSlop={10}
             testID={testID ? `${testID}-close` : undefined}
           >
-            <Ionicons name="close" size={24} color={colors.text} />
+            <Icon name="close" size={24} color={colors.text} />
           </Pressable>
         </View>
         <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOR}>

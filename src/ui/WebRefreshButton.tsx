@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { Icon } from './Icon';
 import { colors, fontSize, fontWeight, radius, space } from './theme';
 
 interface Props {
@@ -28,7 +28,7 @@ export function WebRefreshButton({ onPress, refreshing, testID }: Props) {
       {refreshing ? (
         <ActivityIndicator size="small" color={colors.accent} />
       ) : (
-        <Ionicons name="refresh" size={16} color={colors.accent} aria-hidden />
+        <Icon name="refresh" size={16} color={colors.accent} aria-hidden />
       )}
       <Text style={styles.text}>Refresh</Text>
     </Pressable>

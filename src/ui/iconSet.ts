@@ -1,6 +1,7 @@
-// What the app takes from `@expo/vector-icons`: the bundler resolves the package's index here
-// (metro.config.js), so the other eighteen icon sets and their fonts stay out of the builds, and
-// Ionicons carries only the glyphs the app draws instead of its whole map of 1,357.
+// What the app takes from `@expo/vector-icons`: its icon-set factory and the Ionicons font, never
+// the package's index, so the other eighteen icon sets and their fonts stay out of the builds, and
+// Ionicons carries only the glyphs the app draws instead of its whole map of 1,357. Screens draw
+// through Icon.tsx; lint keeps the package out of the rest of src/.
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 import { IONICON_GLYPHS } from './ioniconGlyphs';

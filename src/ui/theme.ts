@@ -1,5 +1,8 @@
 import type { TextStyle } from 'react-native';
 
+/** The light grey of disabled buttons, missing photos and finished bookings. */
+const GREY_FILL = '#E5E7EB';
+
 export const colors = {
   accent: '#406264',
   accentSoft: '#E8EFEF',
@@ -16,6 +19,37 @@ export const colors = {
   error: '#DC2626',
   errorSoft: '#FEE2E2',
   white: '#FFFFFF',
+  /** The grey fill of a car without photos and of a button that cannot be used. */
+  neutralFill: GREY_FILL,
+  /** The large light-grey icon of quiet empty views. */
+  quietIcon: '#D1D5DB',
+  whatsApp: '#25D366',
+  // Dark text on the WhatsApp green: white on it is too faint to read (about 2:1).
+  whatsAppText: '#0B3D1E',
+  /** A fill and its text (and icon) for each state a badge or notice shows. */
+  status: {
+    available: '#E8F5E8',
+    availableText: '#1B5E20',
+    unavailable: '#FFE6E6',
+    unavailableText: '#B91C1C',
+    reserved: '#DBEAFE',
+    reservedText: '#1E40AF',
+    completed: GREY_FILL,
+    completedText: '#374151',
+    /** The owner's button that puts a car back on offer. */
+    makeAvailable: '#10B981',
+    confirmed: '#ECFDF3',
+    confirmedBorder: '#A7F3D0',
+    confirmedIcon: '#15803D',
+    confirmedText: '#14532D',
+    safety: '#FEF9C3',
+    safetyIcon: '#A16207',
+    safetyText: '#713F12',
+    /** The light blue privacy notice. */
+    notice: '#EFF6FF',
+    noticeIcon: '#2563EB',
+    noticeText: '#1E3A8A',
+  },
 } as const;
 
 export const radius = { small: 8, medium: 12, large: 16, round: 999 } as const;

@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,6 +6,7 @@ import { errorMessageOf } from '@/records';
 import { usePasswordReset } from '@/session';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
+import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { Screen } from '@/ui/Screen';
 import { wrapAnywhere } from '@/ui/textWrap';
@@ -76,7 +76,7 @@ export default function ForgetPasswordPage() {
           {INSTRUCTIONS.map(({ icon, text }) => (
             <View key={icon} style={styles.instruction}>
               <View style={styles.instructionIcon}>
-                <Ionicons name={icon} size={20} color={colors.accent} />
+                <Icon name={icon} size={20} color={colors.accent} />
               </View>
               <Text style={styles.instructionText}>{text}</Text>
             </View>

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, space } from '@/ui/theme';
 
 /** The eye at the end of a password field: "eye" while hidden, "eye-off" while shown. */
@@ -14,7 +14,7 @@ export function PasswordToggle({ shown, onToggle }: { shown: boolean; onToggle: 
       style={styles.toggle}
       testID="password-toggle"
     >
-      <Ionicons
+      <Icon
         name={shown ? 'eye-off' : 'eye'}
         size={22}
         color={colors.textMuted}

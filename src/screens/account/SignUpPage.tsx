@@ -1,11 +1,12 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { showMessage } from '@/ui/alerts';
 import { createUserProfile } from '@/records';
 import { useSignUp, useSupabase } from '@/session';
 import { Button } from '@/ui/Button';
+import { FieldRow } from '@/ui/FieldRow';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { space } from '@/ui/theme';
@@ -120,26 +121,22 @@ export default function SignUpPage() {
         <Illustration source={pictures.distractions} fit="cover" />
         <Text style={authText.title}>Personal Information</Text>
         <Text style={authText.subtitle}>Tell us a bit about yourself</Text>
-        <View style={styles.nameRow}>
-          <View style={styles.nameCell}>
-            <TextField
-              label="First Name"
-              placeholder="John"
-              value={firstName}
-              onChangeText={setFirstName}
-              testID="sign-up-first-name"
-            />
-          </View>
-          <View style={styles.nameCell}>
-            <TextField
-              label="Last Name"
-              placeholder="Doe"
-              value={lastName}
-              onChangeText={setLastName}
-              testID="sign-up-last-name"
-            />
-          </View>
-        </View>
+        <FieldRow>
+          <TextField
+            label="First Name"
+            placeholder="John"
+            value={firstName}
+            onChangeText={setFirstName}
+            testID="sign-up-first-name"
+          />
+          <TextField
+            label="Last Name"
+            placeholder="Doe"
+            value={lastName}
+            onChangeText={setLastName}
+            testID="sign-up-last-name"
+          />
+        </FieldRow>
         <TextField
           label="Phone Number"
           placeholder="+1 (555) 123-4567"
@@ -204,7 +201,5 @@ export default function SignUpPage() {
 }
 
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', gap: space.md },
-  nameCell: { flex: 1, minWidth: 0 },
   back: { alignSelf: 'center', marginTop: space.xl },
 });

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
@@ -26,7 +26,7 @@ export function TextLink({
       style={({ pressed }) => [styles.link, pressed && styles.pressed, style]}
       testID={testID}
     >
-      {icon ? <Ionicons name={icon} size={18} color={colors.accent} style={styles.icon} /> : null}
+      {icon ? <Icon name={icon} size={18} color={colors.accent} style={styles.icon} /> : null}
       <Text style={styles.text}>{title}</Text>
     </Pressable>
   );

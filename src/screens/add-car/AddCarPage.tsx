@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { FieldRow } from '@/ui/FieldRow';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
@@ -96,11 +97,11 @@ export default function AddCarPage() {
           limit={TEXT_LIMITS.description}
           testID="description-counter"
         />
-        <Row>
+        <FieldRow>
           {select('brand', 'Brand *')}
           {select('model', 'Model *')}
-        </Row>
-        <Row>
+        </FieldRow>
+        <FieldRow>
           <TextField
             label="Year"
             placeholder="e.g., 2020"
@@ -108,19 +109,19 @@ export default function AddCarPage() {
             {...text('year')}
           />
           <TextField label="Color" placeholder="e.g., White" {...text('color')} />
-        </Row>
+        </FieldRow>
       </Section>
 
       <Section title="Specifications">
-        <Row>
+        <FieldRow>
           {select('fuel_type', 'Fuel Type')}
           {select('transmission', 'Transmission')}
-        </Row>
-        <Row>
+        </FieldRow>
+        <FieldRow>
           {select('seats', 'Seats')}
           {select('doors', 'Doors')}
-        </Row>
-        <Row>
+        </FieldRow>
+        <FieldRow>
           {select('category', 'Category')}
           <TextField
             label="Mileage (km)"
@@ -128,15 +129,15 @@ export default function AddCarPage() {
             keyboardType="numeric"
             {...text('mileage')}
           />
-        </Row>
+        </FieldRow>
       </Section>
 
       <Section title="Location & Pricing">
-        <Row>
+        <FieldRow>
           {select('wilaya', 'Wilaya *')}
           {select('city', 'City *')}
-        </Row>
-        <Row>
+        </FieldRow>
+        <FieldRow>
           <TextField
             label="Daily Price (DZD) *"
             placeholder="e.g., 2500"
@@ -148,7 +149,7 @@ export default function AddCarPage() {
             placeholder="e.g., 1234567"
             {...text('license_plate')}
           />
-        </Row>
+        </FieldRow>
       </Section>
 
       <Section
@@ -213,17 +214,6 @@ function Section({
   );
 }
 
-/** Two fields side by side in equal columns. */
-function Row({ children }: { children: ReactNode }) {
-  const [left, right] = Array.isArray(children) ? children : [children];
-  return (
-    <View style={styles.row}>
-      <View style={styles.column}>{left}</View>
-      <View style={styles.column}>{right}</View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   section: { marginBottom: space.xl },
   sectionHeader: {
@@ -235,8 +225,6 @@ const styles = StyleSheet.create({
   sectionTitle: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   hint: { fontSize: fontSize.small, color: colors.textMuted, marginTop: -space.sm },
   description: { minHeight: 96, paddingTop: space.md },
-  row: { flexDirection: 'row', gap: space.md },
-  column: { flex: 1, minWidth: 0 },
   featuresButton: {
     paddingHorizontal: space.md,
     paddingVertical: space.xs,

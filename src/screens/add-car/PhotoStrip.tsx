@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWheelSideways } from '@/platform/useWheelSideways';
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { MAX_PHOTOS, photoCounter } from './carForm';
@@ -43,7 +43,7 @@ export function PhotoStrip({ images, onAdd, onRemove }: PhotoStripProps) {
               style={styles.remove}
               testID={`remove-photo-${index}`}
             >
-              <Ionicons name="close-circle" size={24} color={colors.error} />
+              <Icon name="close-circle" size={24} color={colors.error} />
             </Pressable>
           </View>
         ))}
@@ -56,7 +56,7 @@ export function PhotoStrip({ images, onAdd, onRemove }: PhotoStripProps) {
           style={[styles.tile, full && styles.tileFull]}
           testID="add-image"
         >
-          <Ionicons name="camera" size={32} color={colors.accent} />
+          <Icon name="camera" size={32} color={colors.accent} />
           <Text style={styles.tileText}>Add Image</Text>
           <Text style={styles.counter}>{photoCounter(images.length)}</Text>
         </Pressable>

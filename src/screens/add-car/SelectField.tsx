@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fieldFrame } from '@/ui/fieldFrame';
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, space } from '@/ui/theme';
 
 export interface SelectFieldProps {
@@ -38,7 +38,7 @@ export function SelectField({
         <Text style={[styles.value, !value && styles.empty]} numberOfLines={2}>
           {value || emptyText}
         </Text>
-        <Ionicons name="chevron-down" size={18} color={colors.textMuted} />
+        <Icon name="chevron-down" size={18} color={colors.textMuted} />
       </Pressable>
     </View>
   );

@@ -1,14 +1,16 @@
 import { useRouter } from 'expo-router';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { reservationsLine } from '@/ui/carText';
+import { EmptyState } from '@/ui/EmptyState';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
+import { colors, fontSize, space } from '@/ui/theme';
 import { WebRefreshButton } from '@/ui/WebRefreshButton';
 
-import { countLine, type BookingItem } from './bookingItems';
+import type { BookingItem } from './bookingItems';
 import { FilterButtons } from './FilterButtons';
-import { NoticeView } from './NoticeView';
 import { ReservationCard } from './ReservationCard';
 import { useBookingsPage } from './useBookingsPage';
 
@@ -38,7 +40,7 @@ export default function BookingsPage() {
   const content = () => {
     if (!userId) {
       return (
-        <NoticeView
+        <EmptyState
           icon="log-in-outline"
           title="Sign In Required"
           message="Please sign in to view your bookings"
@@ -62,7 +64,7 @@ export default function BookingsPage() {
             ListHeaderComponent={
               <View style={styles.countRow}>
                 <Text style={styles.count} testID="bookings-count">
-                  {countLine(items.length, filter)}
+                  {reservationsLine(items.length, filter)}
                 </Text>
                 <WebRefreshButton
                   onPress={onRefresh}
@@ -83,7 +85,7 @@ export default function BookingsPage() {
             testID="bookings-list"
           />
         ) : filter === 'active' ? (
-          <NoticeView
+          <EmptyState
             icon="calendar-outline"
             title="No Active Reservations"
             message="You don't have any active car reservations"
@@ -94,7 +96,7 @@ export default function BookingsPage() {
             }}
           />
         ) : (
-          <NoticeView
+          <EmptyState
             icon="time-outline"
             title="No Past Reservations"
             message="Your completed reservations will appear here"
@@ -106,29 +108,13 @@ export default function BookingsPage() {
 
   return (
     <Screen underHeader body="fixed" testID="bookings-page">
-      <View style={styles.titleBar}>
-        <Text style={styles.title} accessibilityRole="header">
-          My Bookings
-        </Text>
-      </View>
+      <ScreenTitleBar variant="centred" title="My Bookings" />
       {content()}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  titleBar: {
-    paddingVertical: space.lg,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-    backgroundColor: colors.white,
-  },
-  title: {
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    textAlign: 'center',
-  },
   list: { padding: space.lg },
   countRow: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/ui/Button';
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
+import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carText';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { IconDetail } from '@/ui/IconDetail';
 import { PersonAvatar } from '@/ui/PersonAvatar';
@@ -10,11 +11,19 @@ import { personDisplayName } from '@/ui/person';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import { carLocation, carPrice, carTitle, formatDate, type BookingItem } from './bookingItems';
+import { formatDate, type BookingItem } from './bookingItems';
 
 const BADGE = {
-  active: { text: 'Active', background: '#E8F5E8', color: '#1B5E20' },
-  completed: { text: 'Completed', background: '#E5E7EB', color: '#374151' },
+  active: {
+    text: 'Active',
+    background: colors.status.available,
+    color: colors.status.availableText,
+  },
+  completed: {
+    text: 'Completed',
+    background: colors.status.completed,
+    color: colors.status.completedText,
+  },
 } as const;
 
 export interface ReservationCardProps {
@@ -29,7 +38,7 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
   const { car, owner } = item;
   const available = car?.is_available === true;
   const badge = available ? BADGE.active : BADGE.completed;
-  const title = carTitle(car);
+  const title = carTitleSpacedYear(car);
 
   return (
     <View style={carCardStyles.card} testID={`reservation-${item.uuid}`}>
@@ -63,7 +72,7 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
             {title}
           </Text>
           <View style={styles.details}>
-            <IconDetail icon="location" text={carLocation(car)} testID="reservation-location" />
+            <IconDetail icon="location" text={placeCityWilaya(car)} testID="reservation-location" />
             <IconDetail
               icon="calendar"
               text={`Reserved ${formatDate(item.created_at)}`}
@@ -82,7 +91,7 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
             )}
           </View>
           <Text style={styles.price} testID="reservation-price">
-            {carPrice(car)}
+            {dailyPrice(car)}
           </Text>
           <View style={styles.owner}>
             <PersonAvatar person={owner} size={40} />

@@ -1,4 +1,4 @@
-import { countLine, formatDate } from './bookingItems';
+import { formatDate } from './bookingItems';
 
 describe('the date after "Reserved "', () => {
   it.each([
@@ -16,13 +16,4 @@ describe('the date after "Reserved "', () => {
     // Noon in UTC is the 7th on every device from UTC-11 to UTC+11.
     expect(formatDate('2024-03-07T12:00:00.123456+00:00')).toBe('Mar 7, 2024');
   });
-});
-
-it.each([
-  [1, 'active', '1 active reservation'],
-  [2, 'past', '2 past reservations'],
-  [11, 'active', '11 active reservations'],
-  [0, 'past', '0 past reservations'],
-] as const)('the count line for %d %s', (count, filter, expected) => {
-  expect(countLine(count, filter)).toBe(expected);
 });

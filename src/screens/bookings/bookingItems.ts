@@ -1,4 +1,4 @@
-import type { Booking, Car } from '@/records';
+import type { Booking } from '@/records';
 
 export type BookingsFilter = 'active' | 'past';
 
@@ -15,11 +15,6 @@ export function itemsForFilter(items: BookingItem[], filter: BookingsFilter): Bo
   return items.filter((item) => isActiveItem(item) === (filter === 'active'));
 }
 
-/** "1 active reservation", "2 past reservations". */
-export function countLine(count: number, filter: BookingsFilter): string {
-  return `${count} ${filter} reservation${count === 1 ? '' : 's'}`;
-}
-
 /** "Mar 7, 2024", in the device's time zone. */
 export function formatDate(timestamp: string | null | undefined): string {
   if (!timestamp) return '';
@@ -28,18 +23,4 @@ export function formatDate(timestamp: string | null | undefined): string {
     day: 'numeric',
     year: 'numeric',
   });
-}
-
-/** Brand, model and, when there is one, the year in parentheses; the spaces stay without it. */
-export function carTitle(car: Car | null): string {
-  const year = car?.year ? `(${car.year})` : '';
-  return `${car?.brand ?? ''} ${car?.model ?? ''} ${year}`;
-}
-
-export function carLocation(car: Car | null): string {
-  return `${car?.city ?? ''}, ${car?.wilaya ?? ''}`;
-}
-
-export function carPrice(car: Car | null): string {
-  return `DZD ${car?.daily_price ?? ''}/day`;
 }

@@ -4,7 +4,6 @@ import { Button } from '@/ui/Button';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import type { ActionBarRow } from './carDetail';
-import { palette } from './palette';
 
 export interface ActionBarProps {
   row: ActionBarRow;
@@ -110,8 +109,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   text: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold },
-  ownCar: { backgroundColor: palette.ownCarButton },
+  ownCar: { backgroundColor: colors.textOnChip },
   ownCarText: { color: colors.white },
-  unavailable: { backgroundColor: palette.unavailableButton },
-  unavailableText: { color: palette.unavailableButtonText },
+  unavailable: { backgroundColor: colors.neutralFill },
+  unavailableText: { color: colors.textOnChip },
 });

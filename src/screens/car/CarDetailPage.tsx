@@ -1,18 +1,12 @@
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { LoadingView } from '@/ui/LoadingView';
+import { dailyPriceDotted, photoLabelOrCar, placeCityWilaya } from '@/ui/carText';
 import { Screen } from '@/ui/Screen';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, space } from '@/ui/theme';
 
 import { ActionBar } from './ActionBar';
-import {
-  actionBarRow,
-  availabilityBadge,
-  carPhotoLabel,
-  dailyPriceText,
-  carFacts,
-} from './carDetail';
+import { actionBarRow, availabilityBadge, carFacts } from './carDetail';
 import { CarNotFoundView } from './CarNotFoundView';
 import { DetailSection } from './DetailSection';
 import { FeatureList } from './FeatureList';
@@ -33,18 +27,14 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
   const { car, owner, reservation } = page;
 
   if (page.loading) {
-    return (
-      <Screen body="fixed" testID="car-detail-page">
-        <LoadingView text="Loading car details..." />
-      </Screen>
-    );
+    return <Screen loading="Loading car details..." testID="car-detail-page" />;
   }
   if (!car) return <CarNotFoundView />;
 
   const footer = (
     <ActionBar
       row={actionBarRow({ canRent: page.canRent, reserved: !!reservation, ownCar: page.ownCar })}
-      priceText={dailyPriceText(car.daily_price)}
+      priceText={dailyPriceDotted(car.daily_price)}
       busy={page.busy}
       onRent={page.handleRentCar}
       onContactOwner={page.handleContactOwner}
@@ -63,7 +53,7 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
       >
         <PhotoGallery
           images={car.images}
-          label={carPhotoLabel(car)}
+          label={photoLabelOrCar(car)}
           selectedIndex={page.selectedPhotoIndex}
           onSelect={page.setSelectedPhotoIndex}
         />
@@ -79,7 +69,7 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
           ownCar={page.ownCar}
         />
         <DetailSection title="Location" icon="location" testID="location">
-          <Text style={styles.body}>{`${car.city ?? ''}, ${car.wilaya ?? ''}`}</Text>
+          <Text style={styles.body}>{placeCityWilaya(car)}</Text>
         </DetailSection>
         {car.description ? (
           <DetailSection title="Description" icon="document-text" testID="description">

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, space } from '@/ui/theme';
 
@@ -20,7 +20,7 @@ export function DetailSection({
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.heading}>
-        <Ionicons name={icon} size={20} color={colors.accent} />
+        <Icon name={icon} size={20} color={colors.accent} />
         <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>

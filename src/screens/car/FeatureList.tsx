@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, space } from '@/ui/theme';
 
 /** One line per feature, in the order the owner chose them. */
@@ -9,7 +9,7 @@ export function FeatureList({ features }: { features: string[] }) {
     <View style={styles.list} testID="features">
       {features.map((feature, index) => (
         <View key={`${index}-${feature}`} style={styles.line}>
-          <Ionicons name="checkmark-circle" size={20} color={colors.accent} />
+          <Icon name="checkmark-circle" size={20} color={colors.accent} />
           <Text style={styles.text} testID="feature-line">
             {feature}
           </Text>

@@ -1,14 +1,13 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UserProfile } from '@/records';
+import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { personDisplayName, personInitial } from '@/ui/person';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { memberSinceText } from './carDetail';
-import { palette } from './palette';
 
 const AVATAR_SIZE = 60;
 
@@ -60,8 +59,8 @@ export function OwnerCard({ owner, onCall, onWhatsApp }: OwnerCardProps) {
             title="WhatsApp"
             icon="logo-whatsapp"
             onPress={onWhatsApp}
-            colour={palette.whatsApp}
-            textColour={palette.whatsAppText}
+            colour={colors.whatsApp}
+            textColour={colors.whatsAppText}
             testID="owner-whatsapp"
           />
         </View>
@@ -90,7 +89,7 @@ function ContactButton(props: {
       ]}
       testID={props.testID}
     >
-      <Ionicons name={props.icon} size={18} color={props.textColour} />
+      <Icon name={props.icon} size={18} color={props.textColour} />
       <Text style={[styles.contactText, { color: props.textColour }]}>{props.title}</Text>
     </Pressable>
   );

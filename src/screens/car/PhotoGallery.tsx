@@ -1,12 +1,11 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWheelSideways } from '@/platform/useWheelSideways';
 import { CarPhoto } from '@/ui/CarPhoto';
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
 import { shownPhotoIndex } from './carDetail';
-import { palette } from './palette';
 
 const PHOTO_HEIGHT = 300;
 const THUMBNAIL_SIZE = 60;
@@ -26,7 +25,7 @@ export function PhotoGallery({ images, label, selectedIndex, onSelect }: PhotoGa
   if (photos.length === 0) {
     return (
       <View style={styles.empty} testID="no-images">
-        <Ionicons name="car-sport" size={80} color={palette.noPhotosText} />
+        <Icon name="car-sport" size={80} color={colors.textOnChip} />
         <Text style={styles.emptyText}>No images available</Text>
       </View>
     );
@@ -78,12 +77,12 @@ const styles = StyleSheet.create({
   photo: { width: '100%', height: PHOTO_HEIGHT },
   empty: {
     height: PHOTO_HEIGHT,
-    backgroundColor: palette.noPhotos,
+    backgroundColor: colors.neutralFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: space.sm,
   },
-  emptyText: { fontSize: fontSize.bodyLarge, color: palette.noPhotosText },
+  emptyText: { fontSize: fontSize.bodyLarge, color: colors.textOnChip },
   strip: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
   thumbnail: {
     width: THUMBNAIL_SIZE,

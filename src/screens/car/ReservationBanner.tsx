@@ -1,10 +1,9 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { reservedOnText } from './carDetail';
-import { palette } from './palette';
 
 export function ReservationBanner({
   createdAt,
@@ -15,7 +14,7 @@ export function ReservationBanner({
 }) {
   return (
     <View style={styles.banner} testID="reservation-banner">
-      <Ionicons name="checkmark-circle" size={28} color={palette.confirmedIcon} />
+      <Icon name="checkmark-circle" size={28} color={colors.status.confirmedIcon} />
       <View style={styles.texts}>
         <Text style={styles.title}>Reservation Confirmed</Text>
         <Text style={styles.date} testID="reserved-on">
@@ -46,16 +45,16 @@ const styles = StyleSheet.create({
     padding: space.md,
     borderRadius: radius.medium,
     borderWidth: 1,
-    borderColor: palette.confirmedBorder,
-    backgroundColor: palette.confirmed,
+    borderColor: colors.status.confirmedBorder,
+    backgroundColor: colors.status.confirmed,
   },
   texts: { flex: 1 },
   title: {
     fontSize: fontSize.bodyLarge,
     fontWeight: fontWeight.bold,
-    color: palette.confirmedText,
+    color: colors.status.confirmedText,
   },
-  date: { fontSize: fontSize.small, color: palette.confirmedText, marginTop: 2 },
+  date: { fontSize: fontSize.small, color: colors.status.confirmedText, marginTop: 2 },
   cancel: {
     paddingHorizontal: space.md,
     paddingVertical: space.xs,

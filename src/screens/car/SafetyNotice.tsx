@@ -1,14 +1,12 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, space } from '@/ui/theme';
-
-import { palette } from './palette';
+import { Icon } from '@/ui/Icon';
+import { colors, fontSize, radius, space } from '@/ui/theme';
 
 export function SafetyNotice() {
   return (
     <View style={styles.box} testID="safety-notice">
-      <Ionicons name="shield-checkmark" size={22} color={palette.safetyIcon} />
+      <Icon name="shield-checkmark" size={22} color={colors.status.safetyIcon} />
       <Text style={styles.text}>
         Always meet in public places and verify the car&apos;s condition before renting.
       </Text>
@@ -25,7 +23,7 @@ const styles = StyleSheet.create({
     marginTop: space.xl,
     padding: space.lg,
     borderRadius: radius.medium,
-    backgroundColor: palette.safety,
+    backgroundColor: colors.status.safety,
   },
-  text: { flex: 1, fontSize: fontSize.small, lineHeight: 20, color: palette.safetyText },
+  text: { flex: 1, fontSize: fontSize.small, lineHeight: 20, color: colors.status.safetyText },
 });

@@ -1,17 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { Icon } from '@/ui/Icon';
 import { wrapAnywhere } from '@/ui/textWrap';
+import { carHeadline, dailyPriceDotted } from '@/ui/carText';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import { BADGE_TEXT, carHeadline, dailyPriceText, type BadgeKind } from './carDetail';
-import { palette } from './palette';
+import { BADGE_TEXT, type BadgeKind } from './carDetail';
 
 const BADGE_COLOURS: Record<BadgeKind, { backgroundColor: string; color: string }> = {
-  reserved: { backgroundColor: palette.reservedBadge, color: palette.reservedBadgeText },
-  available: { backgroundColor: palette.availableBadge, color: palette.availableBadgeText },
-  unavailable: { backgroundColor: palette.unavailableBadge, color: palette.unavailableBadgeText },
+  reserved: { backgroundColor: colors.status.reserved, color: colors.status.reservedText },
+  available: { backgroundColor: colors.status.available, color: colors.status.availableText },
+  unavailable: { backgroundColor: colors.status.unavailable, color: colors.status.unavailableText },
 };
 
 export function TitleBlock({
@@ -36,7 +36,7 @@ export function TitleBlock({
       ) : null}
       <View style={styles.priceRow}>
         <Text style={styles.price} testID="car-price">
-          {dailyPriceText(car.daily_price)}
+          {dailyPriceDotted(car.daily_price)}
         </Text>
         <View style={[styles.badge, { backgroundColor }]} testID="availability-badge">
           <Text style={[styles.badgeText, { color }]}>{BADGE_TEXT[badge]}</Text>
@@ -44,7 +44,7 @@ export function TitleBlock({
       </View>
       {ownCar && (
         <View style={styles.notice} testID="own-car-notice">
-          <Ionicons name="information-circle" size={20} color={colors.accent} />
+          <Icon name="information-circle" size={20} color={colors.accent} />
           <Text style={styles.noticeText}>This is your car. You cannot rent it.</Text>
         </View>
       )}

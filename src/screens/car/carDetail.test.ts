@@ -3,27 +3,12 @@ import { whatsAppChatAddress, whatsAppChatBase } from '@/platform/links';
 import {
   actionBarRow,
   availabilityBadge,
-  carHeadline,
-  dailyPriceText,
   memberSinceText,
   shownPhotoIndex,
   whatsAppMessage,
 } from './carDetail';
 
 describe('the lines of the car page', () => {
-  it.each([
-    [{ brand: 'Renault', model: 'Clio', year: '2019' }, 'Renault Clio (2019)'],
-    [{ brand: 'Renault', model: 'Clio', year: '' }, 'Renault Clio'],
-    [{ brand: 'Renault', model: 'Clio', year: null }, 'Renault Clio'],
-  ])('headline of %o is "%s"', (car, expected) => {
-    expect(carHeadline(car)).toBe(expected);
-  });
-
-  it('shows the price as stored', () => {
-    expect(dailyPriceText('2500')).toBe('DZD • 2500/day');
-    expect(dailyPriceText('2500.50')).toBe('DZD • 2500.50/day');
-  });
-
   it.each([
     [true, true, 'reserved'],
     [true, false, 'reserved'],

@@ -1,21 +1,5 @@
 import type { Car } from '@/records';
 
-/** "<brand> <model> (<year>)", the parentheses only when there is a year. */
-export function carHeadline(car: Pick<Car, 'brand' | 'model' | 'year'>): string {
-  const makeAndModel = `${car.brand ?? ''} ${car.model ?? ''}`;
-  return car.year ? `${makeAndModel} (${car.year})` : makeAndModel;
-}
-
-/** What a photo of the car shows, for assistive technology. */
-export function carPhotoLabel(car: Pick<Car, 'title' | 'brand' | 'model'>): string {
-  return car.title || `${car.brand ?? ''} ${car.model ?? ''}`.trim() || 'Car';
-}
-
-/** The price exactly as stored: no grouping, no decimals. */
-export function dailyPriceText(dailyPrice: string | null): string {
-  return `DZD • ${dailyPrice ?? ''}/day`;
-}
-
 export type BadgeKind = 'reserved' | 'available' | 'unavailable';
 
 export const BADGE_TEXT: Record<BadgeKind, string> = {

@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { emojiFontFamily } from '@/platform/emojiFont';
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import type { FilterTag } from './filterTags';
@@ -42,7 +42,7 @@ export function ActiveFiltersBar({ tags, onRemove, onClearAll }: ActiveFiltersBa
                 hitSlop={10}
                 testID={`filter-tag-remove-${tag.key}`}
               >
-                <Ionicons name="close-circle" size={16} color={colors.textMuted} />
+                <Icon name="close-circle" size={16} color={colors.textMuted} />
               </Pressable>
             </View>
           ))}

@@ -4,19 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Car } from '@/records';
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
+import {
+  carTitleAlwaysYear,
+  dailyPrice,
+  photoLabelOrCarPhoto,
+  placeWilayaCity,
+} from '@/ui/carText';
 import { IconDetail } from '@/ui/IconDetail';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import {
-  cardTitle,
-  featureChips,
-  mileageText,
-  photoLabel,
-  placeText,
-  priceText,
-  specChips,
-} from './carText';
+import { featureChips, mileageText, specChips } from './carText';
 
 const RENT_BUTTON_HEIGHT = 40;
 
@@ -39,10 +37,10 @@ function Spec({ text }: { text: string }) {
  * no button holds another and the card's words stay readable text beside them.
  */
 export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
-  const title = cardTitle(car);
-  const price = priceText(car);
+  const title = carTitleAlwaysYear(car);
+  const price = dailyPrice(car);
   const features = featureChips(car);
-  const place = placeText(car);
+  const place = placeWilayaCity(car);
   const mileage = mileageText(car);
   const specs = specChips(car);
   const open = () => onOpen(car.uuid);
@@ -52,7 +50,7 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
       <View>
         <CarPhoto
           uri={car.images?.[0]}
-          label={photoLabel(car)}
+          label={photoLabelOrCarPhoto(car)}
           style={carCardStyles.photo}
           testID="car-card-photo"
         />

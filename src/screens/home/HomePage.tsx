@@ -1,4 +1,3 @@
-import { Ionicons } from '@expo/vector-icons';
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -20,17 +19,17 @@ import {
   type ToggleOptionField,
 } from '@/search';
 import { useSupabase } from '@/session';
-import { LoadingView } from '@/ui/LoadingView';
+import { carsAvailableLine } from '@/ui/carText';
+import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 import { WebRefreshButton } from '@/ui/WebRefreshButton';
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { colors, fontSize, space } from '@/ui/theme';
 
 import { SearchRow } from './SearchRow';
 import { ActiveFiltersBar } from './ActiveFiltersBar';
 import { CarCard } from './CarCard';
-import { countLine } from './carText';
 import { FilterSection } from './FilterSection';
 import { FilterSheetContent } from './FilterSheetContent';
 import { FilterSheetFooter } from './FilterSheetFooter';
@@ -86,11 +85,7 @@ export default function HomePage() {
   const closeFilters = useCallback(() => setFiltersOpen(false), []);
 
   if (loading) {
-    return (
-      <Screen underHeader body="fixed" testID="home-page">
-        <LoadingView text="Loading cars..." />
-      </Screen>
-    );
+    return <Screen underHeader loading="Loading cars..." testID="home-page" />;
   }
 
   return (
@@ -105,7 +100,7 @@ export default function HomePage() {
       )}
       <View style={styles.countRow}>
         <Text style={styles.count} testID="home-count">
-          {countLine(shownCars.length)}
+          {carsAvailableLine(shownCars.length)}
         </Text>
         <WebRefreshButton onPress={onRefresh} refreshing={refreshing} testID="home-refresh" />
       </View>
@@ -128,7 +123,14 @@ export default function HomePage() {
             tintColor={colors.accent}
           />
         }
-        ListEmptyComponent={<EmptyCars />}
+        ListEmptyComponent={
+          <EmptyState
+            icon="car-outline"
+            title="No cars found"
+            message="Try adjusting your search or filters"
+            testID="home-empty"
+          />
+        }
         testID="home-list"
       />
       <Sheet
@@ -152,16 +154,6 @@ export default function HomePage() {
   );
 }
 
-function EmptyCars() {
-  return (
-    <View style={styles.empty} testID="home-empty">
-      <Ionicons name="car-outline" size={64} color={colors.disabled} aria-hidden />
-      <Text style={styles.emptyTitle}>No cars found</Text>
-      <Text style={styles.emptyText}>Try adjusting your search or filters</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   countRow: {
     flexDirection: 'row',
@@ -176,13 +168,4 @@ const styles = StyleSheet.create({
   },
   list: { paddingTop: space.xxs, paddingBottom: space.lg },
   emptyList: { flexGrow: 1 },
-  empty: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xxl,
-    gap: space.sm,
-  },
-  emptyTitle: { fontSize: fontSize.title, fontWeight: fontWeight.semibold, color: colors.text },
-  emptyText: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
 });

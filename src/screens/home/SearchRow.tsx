@@ -1,7 +1,7 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fieldFrame } from '@/ui/fieldFrame';
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
 const PLACEHOLDER = 'Search cars by brand, model, or description...';
@@ -16,7 +16,7 @@ export function SearchRow({ query, onChangeQuery, onOpenFilters }: SearchRowProp
   return (
     <View style={styles.row}>
       <View style={styles.box}>
-        <Ionicons name="search" size={20} color={colors.textMuted} aria-hidden />
+        <Icon name="search" size={20} color={colors.textMuted} aria-hidden />
         {/* An input's own placeholder stays on one line and is cut on a phone; this one wraps,
             and keeps the box's height while the user types. */}
         <View style={styles.field}>
@@ -49,7 +49,7 @@ export function SearchRow({ query, onChangeQuery, onOpenFilters }: SearchRowProp
             hitSlop={8}
             testID="home-search-clear"
           >
-            <Ionicons name="close-circle" size={20} color={colors.textMuted} />
+            <Icon name="close-circle" size={20} color={colors.textMuted} />
           </Pressable>
         )}
       </View>
@@ -60,7 +60,7 @@ export function SearchRow({ query, onChangeQuery, onOpenFilters }: SearchRowProp
         style={({ pressed }) => [styles.filterButton, pressed && styles.pressed]}
         testID="home-open-filters"
       >
-        <Ionicons name="filter" size={22} color={colors.white} />
+        <Icon name="filter" size={22} color={colors.white} />
       </Pressable>
     </View>
   );

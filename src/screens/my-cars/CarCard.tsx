@@ -1,24 +1,24 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
+import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carText';
 import { CornerBadge } from '@/ui/CornerBadge';
+import { Icon } from '@/ui/Icon';
 import { IconDetail } from '@/ui/IconDetail';
 import type { IconName } from '@/ui/iconName';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import { addedDate, carTitle, isAvailable } from './carText';
-import { palette } from './palette';
+import { addedDate, isAvailable } from './carText';
 
 /** The card's own colours: availability badge and the three action buttons. */
 const cardColors = {
-  availableBadge: palette.availableBadge,
-  unavailableBadge: palette.unavailableBadge,
+  availableBadge: colors.status.available,
+  unavailableBadge: colors.status.unavailable,
   makeUnavailable: colors.textMuted,
-  makeAvailable: palette.makeAvailable,
+  makeAvailable: colors.status.makeAvailable,
   edit: colors.accent,
   delete: colors.error,
 } as const;
@@ -35,11 +35,11 @@ export interface CarCardProps {
 /** One of the owner's cars: the part above the buttons opens the car's page. */
 export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCardProps) {
   const available = isAvailable(car);
-  const title = carTitle(car);
+  const title = carTitleSpacedYear(car);
   const status = available ? 'Available' : 'Not Available';
-  const place = `${car.city ?? ''}, ${car.wilaya ?? ''}`;
+  const place = placeCityWilaya(car);
   const cover = car.images?.[0];
-  const price = `DZD ${car.daily_price ?? ''}/day`;
+  const price = dailyPrice(car);
   const mileage = `${car.mileage ?? ''} km`;
   const seats = `${car.seats ?? ''} seats`;
   const added = addedDate(car.created_at);
@@ -71,7 +71,7 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
               style={[carCardStyles.photo, styles.noPhoto]}
               testID={`my-car-no-photo-${car.uuid}`}
             >
-              <Ionicons name="car-sport" size={ICON.noPhoto} color={colors.accent} aria-hidden />
+              <Icon name="car-sport" size={ICON.noPhoto} color={colors.accent} aria-hidden />
             </View>
           )}
           <CornerBadge
@@ -155,7 +155,7 @@ function Action({
       ]}
       testID={testID}
     >
-      <Ionicons name={icon} size={ICON.action} color={colors.white} />
+      <Icon name={icon} size={ICON.action} color={colors.white} />
       <Text style={styles.actionText}>{title}</Text>
     </Pressable>
   );

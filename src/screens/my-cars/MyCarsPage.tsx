@@ -9,15 +9,16 @@ import {
 } from 'react-native';
 
 import type { Car } from '@/records';
+import { carsListedLine } from '@/ui/carText';
+import { EmptyState } from '@/ui/EmptyState';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
+import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
 import { colors, fontSize, space } from '@/ui/theme';
 import { WebRefreshButton } from '@/ui/WebRefreshButton';
 
+import { AddCarButton } from './AddCarButton';
 import { CarCard } from './CarCard';
-import { countLine } from './carText';
-import { MyCarsHeader } from './MyCarsHeader';
-import { StatusView } from './StatusView';
 import { useMyCarsPage } from './useMyCarsPage';
 import { VerificationSheet } from './VerificationSheet';
 
@@ -53,12 +54,18 @@ export default function MyCarsPage() {
     switch (view) {
       case 'signed-out':
         return (
-          <StatusView
+          <EmptyState
             icon="log-in-outline"
+            iconSize={80}
+            tone="quiet"
             title="Sign In Required"
-            text="Please sign in to manage your cars"
-            action="Sign In"
-            onAction={() => router.push('/sign-in')}
+            message="Please sign in to manage your cars"
+            action={{
+              title: 'Sign In',
+              onPress: () => router.push('/sign-in'),
+              testID: 'my-cars-signed-out-action',
+            }}
+            scroll
             testID="my-cars-signed-out"
           />
         );
@@ -66,24 +73,36 @@ export default function MyCarsPage() {
         return <LoadingView text="Loading..." />;
       case 'client':
         return (
-          <StatusView
+          <EmptyState
             icon="car-sport"
-            emphasis
+            iconSize={80}
+            tone="accent"
+            large
             title="Become a Renter"
-            text="To list your cars for rent, you need to verify your identity and become a renter."
-            action="Verify Identity"
-            onAction={page.openSheet}
+            message="To list your cars for rent, you need to verify your identity and become a renter."
+            action={{
+              title: 'Verify Identity',
+              onPress: page.openSheet,
+              testID: 'my-cars-client-action',
+            }}
+            scroll
             testID="my-cars-client"
           />
         );
       case 'owner':
         return page.cars.length === 0 ? (
-          <StatusView
+          <EmptyState
             icon="car-outline"
+            iconSize={80}
+            tone="quiet"
             title="No Cars Listed"
-            text="Start earning by listing your first car for rent"
-            action="Add Your First Car"
-            onAction={addCar}
+            message="Start earning by listing your first car for rent"
+            action={{
+              title: 'Add Your First Car',
+              onPress: addCar,
+              testID: 'my-cars-empty-action',
+            }}
+            scroll
             testID="my-cars-empty"
           />
         ) : (
@@ -93,7 +112,7 @@ export default function MyCarsPage() {
             renderItem={renderCarCard}
             ListHeaderComponent={
               <View style={styles.countRow}>
-                <Text style={styles.count}>{countLine(page.cars.length)}</Text>
+                <Text style={styles.count}>{carsListedLine(page.cars.length)}</Text>
                 <WebRefreshButton
                   onPress={page.onRefresh}
                   refreshing={page.refreshing}
@@ -118,7 +137,11 @@ export default function MyCarsPage() {
 
   return (
     <Screen underHeader body="fixed" testID="my-cars-page">
-      <MyCarsHeader onAdd={view === 'owner' ? addCar : undefined} />
+      <ScreenTitleBar
+        variant="leading"
+        title="My Cars"
+        action={view === 'owner' ? <AddCarButton onPress={addCar} /> : null}
+      />
       {body()}
       <VerificationSheet
         visible={page.sheetOpen}

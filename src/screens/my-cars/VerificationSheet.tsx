@@ -1,12 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
 import { TextField } from '@/ui/TextField';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
-
-import { palette } from './palette';
 
 const ID_MAX_LENGTH = 20;
 
@@ -37,7 +35,7 @@ export function VerificationSheet({
       testID="verification-sheet"
     >
       <View style={styles.panel}>
-        <Ionicons name="shield-checkmark" size={40} color={colors.accent} aria-hidden />
+        <Icon name="shield-checkmark" size={40} color={colors.accent} aria-hidden />
         <Text style={styles.panelTitle}>Secure Verification</Text>
         <Text style={styles.panelText}>
           To ensure the safety of our community, we require identity verification for all renters.
@@ -69,7 +67,7 @@ export function VerificationSheet({
       />
 
       <View style={styles.notice}>
-        <Ionicons name="lock-closed" size={18} color={palette.noticeIcon} aria-hidden />
+        <Icon name="lock-closed" size={18} color={colors.status.noticeIcon} aria-hidden />
         <Text style={styles.noticeText}>
           Your information is encrypted and secure. We never share your personal details.
         </Text>
@@ -113,7 +111,12 @@ const styles = StyleSheet.create({
     marginTop: space.xxl,
     padding: space.lg,
     borderRadius: radius.medium,
-    backgroundColor: palette.notice,
+    backgroundColor: colors.status.notice,
   },
-  noticeText: { flex: 1, fontSize: fontSize.small, color: palette.noticeText, lineHeight: 20 },
+  noticeText: {
+    flex: 1,
+    fontSize: fontSize.small,
+    color: colors.status.noticeText,
+    lineHeight: 20,
+  },
 });

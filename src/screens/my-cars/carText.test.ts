@@ -1,21 +1,4 @@
-import { carTitle, checkIdentityNumber, countLine, isAvailable } from './carText';
-
-it.each([
-  [{ brand: 'Renault', model: 'Clio', year: '2019' }, 'Renault Clio (2019)'],
-  [{ brand: 'Renault', model: 'Clio', year: '' }, 'Renault Clio '],
-  [{ brand: 'Renault', model: 'Clio', year: null }, 'Renault Clio '],
-])('the title of %o is %j', (car, title) => {
-  expect(carTitle(car)).toBe(title);
-});
-
-it.each([
-  [0, '0 cars listed'],
-  [1, '1 car listed'],
-  [2, '2 cars listed'],
-  [3, '3 cars listed'],
-])('%i cars: %j', (count, line) => {
-  expect(countLine(count)).toBe(line);
-});
+import { checkIdentityNumber, isAvailable } from './carText';
 
 it.each([
   ['', 'empty'],

@@ -1,16 +1,5 @@
 import type { Car } from '@/records';
 
-/** "Renault Clio (2019)"; without a year the title keeps the space after the model. */
-export function carTitle(car: Pick<Car, 'brand' | 'model' | 'year'>): string {
-  const year = car.year ? `(${car.year})` : '';
-  return `${car.brand ?? ''} ${car.model ?? ''} ${year}`;
-}
-
-/** "1 car listed", "3 cars listed". */
-export function countLine(count: number): string {
-  return `${count} car${count === 1 ? '' : 's'} listed`;
-}
-
 /** The listing date as the device's locale writes it in numbers, in the device's time zone. */
 export function addedDate(createdAt: string | null): string {
   const date = createdAt ? new Date(createdAt) : null;

@@ -1,6 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
@@ -23,13 +23,13 @@ export function AccountRow({ icon, title, subtitle, onPress, testID }: AccountRo
       testID={testID}
     >
       <View style={styles.square}>
-        <Ionicons name={icon} size={20} color={colors.error} aria-hidden />
+        <Icon name={icon} size={20} color={colors.error} aria-hidden />
       </View>
       <View style={styles.text}>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.textMuted} aria-hidden />
+      <Icon name="chevron-forward" size={20} color={colors.textMuted} aria-hidden />
     </Pressable>
   );
 }

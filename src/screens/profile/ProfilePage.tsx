@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { LoadingView } from '@/ui/LoadingView';
+import { FieldRow } from '@/ui/FieldRow';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
 import { wrapAnywhere } from '@/ui/textWrap';
@@ -27,11 +27,7 @@ export default function ProfilePage() {
   } = useProfilePage();
 
   if (loading) {
-    return (
-      <Screen underHeader body="fixed" testID="profile-page">
-        <LoadingView text="Loading your profile..." />
-      </Screen>
-    );
+    return <Screen underHeader loading="Loading your profile..." testID="profile-page" />;
   }
 
   return (
@@ -68,28 +64,24 @@ export default function ProfilePage() {
             />
           </View>
         ) : null}
-        <View style={styles.nameRow}>
-          <View style={styles.half}>
-            <TextField
-              label="First Name"
-              placeholder="Your first name"
-              value={form.firstname}
-              onChangeText={edit('firstname')}
-              maxLength={PROFILE_TEXT_MAX}
-              testID="profile-firstname"
-            />
-          </View>
-          <View style={styles.half}>
-            <TextField
-              label="Last Name"
-              placeholder="Your last name"
-              value={form.name}
-              onChangeText={edit('name')}
-              maxLength={PROFILE_TEXT_MAX}
-              testID="profile-lastname"
-            />
-          </View>
-        </View>
+        <FieldRow>
+          <TextField
+            label="First Name"
+            placeholder="Your first name"
+            value={form.firstname}
+            onChangeText={edit('firstname')}
+            maxLength={PROFILE_TEXT_MAX}
+            testID="profile-firstname"
+          />
+          <TextField
+            label="Last Name"
+            placeholder="Your last name"
+            value={form.name}
+            onChangeText={edit('name')}
+            maxLength={PROFILE_TEXT_MAX}
+            testID="profile-lastname"
+          />
+        </FieldRow>
         <TextField
           label="Phone Number"
           placeholder="Your phone number"
@@ -176,8 +168,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     marginBottom: space.lg,
   },
-  nameRow: { flexDirection: 'row', gap: space.md },
-  half: { flex: 1, minWidth: 0 },
   note: {
     fontSize: fontSize.caption,
     color: colors.textMuted,

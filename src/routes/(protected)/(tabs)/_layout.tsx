@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { Tabs } from 'expo-router/js-tabs';
 import type { ColorValue } from 'react-native';
 
 import { useSupabase } from '@/session';
 import { HeaderLeft } from '@/ui/HeaderLeft';
 import { HeaderRight } from '@/ui/HeaderRight';
+import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { colors } from '@/ui/theme';
 
@@ -18,7 +18,7 @@ function tabIcon(focusedName: IconName, plainName: IconName) {
     color: ColorValue;
     size: number;
   }) {
-    return <Ionicons name={focused ? focusedName : plainName} size={size} color={color} />;
+    return <Icon name={focused ? focusedName : plainName} size={size} color={color} />;
   }
   return TabIcon;
 }

@@ -1,0 +1,89 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from './Button';
+import { Icon } from './Icon';
+import type { IconName } from './iconName';
+import { colors, fontSize, fontWeight, space } from './theme';
+
+/** The icon's colour: grey on lists with nothing in them, the accent where the view invites. */
+const TONE = { muted: colors.disabled, quiet: colors.quietIcon, accent: colors.accent } as const;
+
+export interface EmptyStateProps {
+  icon: IconName;
+  iconSize?: number;
+  tone?: keyof typeof TONE;
+  title: string;
+  /** A larger, bolder title for a view that invites rather than reports. */
+  large?: boolean;
+  message?: string;
+  action?: { title: string; onPress: () => void; testID?: string };
+  /** Scrolls when the window is too short for it (a view that fills a whole tab). */
+  scroll?: boolean;
+  testID?: string;
+}
+
+/** A centred icon, title, line and at most one button: empty lists, sign-in prompts, not found. */
+export function EmptyState({
+  icon,
+  iconSize = 64,
+  tone = 'muted',
+  title,
+  large = false,
+  message,
+  action,
+  scroll = false,
+  testID,
+}: EmptyStateProps) {
+  const content = (
+    <>
+      <Icon name={icon} size={iconSize} color={TONE[tone]} aria-hidden />
+      <Text style={[styles.title, large && styles.large]} accessibilityRole="header">
+        {title}
+      </Text>
+      {message !== undefined && <Text style={styles.message}>{message}</Text>}
+      {action && (
+        <Button
+          title={action.title}
+          onPress={action.onPress}
+          style={styles.button}
+          testID={action.testID}
+        />
+      )}
+    </>
+  );
+  return scroll ? (
+    <ScrollView contentContainerStyle={styles.column} testID={testID}>
+      {content}
+    </ScrollView>
+  ) : (
+    <View style={[styles.column, styles.fill]} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xxl,
+    gap: space.sm,
+  },
+  fill: { flex: 1 },
+  title: {
+    marginTop: space.sm,
+    fontSize: fontSize.titleLarge,
+    fontWeight: fontWeight.semibold,
+    color: colors.text,
+    textAlign: 'center',
+  },
+  large: { fontSize: fontSize.display, fontWeight: fontWeight.bold },
+  message: {
+    fontSize: fontSize.body,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
+  button: { marginTop: space.lg, minWidth: 180 },
+});
