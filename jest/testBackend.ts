@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { waitForCode as waitForMailedCode } from '../e2e/harness/mailbox';
+import { insertUserProfile } from '../src/records';
 import { createBackendClient, type BackendClient } from '../src/session/createBackendClient';
 
 /** The throwaway backend that the app tests' global setup started. */
@@ -78,6 +79,20 @@ export async function storeConfirmedSession(): Promise<{
   if (error) throw error;
   if (!data.session) throw new Error('verification gave no session');
   return { email, password: TEST_PASSWORD, userId: data.session.user.id, client };
+}
+
+/** As `storeConfirmedSession`, with the profile row that sign-up writes (Sami Khelifi). */
+export async function storeConfirmedSessionWithProfile() {
+  const user = await storeConfirmedSession();
+  await insertUserProfile(user.client, {
+    id: user.userId,
+    email: user.email,
+    firstname: 'Sami',
+    name: 'Khelifi',
+    phone: '0550 00 00 00',
+    created_at: new Date().toISOString(),
+  });
+  return user;
 }
 
 export async function clearDeviceStore(): Promise<void> {

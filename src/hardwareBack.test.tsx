@@ -7,8 +7,8 @@ import { carRow } from '../jest/cars';
 import { pressHardwareBack, pressHardwareBackOnLastAlert } from '../jest/hardwareBack';
 import { appClient, newPerson } from '../jest/people';
 import { renderApp, waitForSessionRead } from '../jest/renderApp';
-import { clearDeviceStore, storeConfirmedSession } from '../jest/testBackend';
-import { insertCar, insertUserProfile } from '@/records';
+import { clearDeviceStore, storeConfirmedSessionWithProfile } from '../jest/testBackend';
+import { insertCar } from '@/records';
 
 const WELCOME = /^Rent cars from local owners/;
 
@@ -34,15 +34,7 @@ beforeEach(async () => {
 });
 
 async function startSignedIn() {
-  const user = await storeConfirmedSession();
-  await insertUserProfile(user.client, {
-    id: user.userId,
-    email: user.email,
-    firstname: 'Sami',
-    name: 'Khelifi',
-    phone: '0550 00 00 00',
-    created_at: new Date().toISOString(),
-  });
+  const user = await storeConfirmedSessionWithProfile();
   renderApp('/');
   await screen.findByTestId('home-page');
   await waitForSessionRead();

@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../jest/renderApp';
-import { clearDeviceStore, storeConfirmedSession } from '../../jest/testBackend';
-import { insertUserProfile } from '@/records';
+import { clearDeviceStore, storeConfirmedSessionWithProfile } from '../../jest/testBackend';
 import { Screen } from '@/ui/Screen';
 
 import { FIELD_MARGIN } from './useRevealFocusedField';
@@ -180,15 +179,7 @@ describe('the frame under the tab header', () => {
 describe('the screens with fields', () => {
   async function signedIn() {
     await clearDeviceStore();
-    const user = await storeConfirmedSession();
-    await insertUserProfile(user.client, {
-      id: user.userId,
-      email: user.email,
-      firstname: 'Sami',
-      name: 'Khelifi',
-      phone: '0550 00 00 00',
-      created_at: new Date().toISOString(),
-    });
+    await storeConfirmedSessionWithProfile();
     renderApp('/');
     await screen.findByTestId('home-page');
     await waitForSessionRead();

@@ -4,14 +4,19 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
-import { clearDeviceStore, outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
+import {
+  clearDeviceStore,
+  outsideClient,
+  storeConfirmedSession,
+  storeConfirmedSessionWithProfile,
+} from '../../../jest/testBackend';
 import {
   dropRequestsTo,
   SERVER_ERROR,
   watchFetch,
   type WatchedRequest,
 } from '../../../jest/watchFetch';
-import { insertUserProfile, type Car } from '@/records';
+import type { Car } from '@/records';
 import { SupabaseProvider } from '@/session';
 
 import MyCarsPage from './MyCarsPage';
@@ -40,15 +45,7 @@ const writesTo = (seen: WatchedRequest[], table: string) =>
   seen.filter((r) => r.method !== 'GET' && r.url.includes(`/rest/v1/${table}`));
 
 async function newUser(typeUser?: 'renter') {
-  const user = await storeConfirmedSession();
-  await insertUserProfile(user.client, {
-    id: user.userId,
-    email: user.email,
-    firstname: 'Sami',
-    name: 'Khelifi',
-    phone: '0550 00 00 00',
-    created_at: new Date().toISOString(),
-  });
+  const user = await storeConfirmedSessionWithProfile();
   if (typeUser) {
     await outsideClient('serviceRole')
       .from('users')
