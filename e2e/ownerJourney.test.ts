@@ -22,6 +22,7 @@ import {
   signedInProfile,
   submitListing,
   button,
+  TUCSON_FORM,
 } from './harness';
 
 const firstButton = (page: Page, name: string) => button(page, name).first();
@@ -58,20 +59,7 @@ describe('an owner', () => {
     await fillCarForm(page, {
       title,
       description: 'Roomy and quiet, child seat on request.',
-      brand: 'Hyundai',
-      model: 'Tucson',
-      year: '2020',
-      color: 'Blue',
-      fuel_type: 'Diesel',
-      transmission: 'Automatic',
-      seats: '5',
-      doors: '5',
-      category: 'SUV',
-      mileage: '61000',
-      wilaya: 'Béjaïa',
-      city: 'Tichy',
-      daily_price: '6500',
-      license_plate: '04321-120-06',
+      ...TUCSON_FORM,
     });
     await chooseFeatures(page, ['Air Conditioning', 'Navigation System']);
     const photos = [Buffer.from(drawnCarPhoto(30, 320)), Buffer.from(drawnCarPhoto(260, 320))];

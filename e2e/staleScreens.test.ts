@@ -25,6 +25,7 @@ import {
   signedInProfile,
   submitListing,
   uploadCarPhotos,
+  TUCSON_FORM,
 } from './harness';
 
 const suite = browserSuite();
@@ -80,20 +81,7 @@ describe('screens shown again', () => {
     await fillCarForm(page, {
       title,
       description: 'Roomy and quiet.',
-      brand: 'Hyundai',
-      model: 'Tucson',
-      year: '2020',
-      color: 'Blue',
-      fuel_type: 'Diesel',
-      transmission: 'Automatic',
-      seats: '5',
-      doors: '5',
-      category: 'SUV',
-      mileage: '61000',
-      wilaya: 'Béjaïa',
-      city: 'Tichy',
-      daily_price: '6500',
-      license_plate: '04321-120-06',
+      ...TUCSON_FORM,
     });
     await pickPhotos(page, [
       { name: 'front.png', mimeType: 'image/png', buffer: Buffer.from(drawnCarPhoto(30, 320)) },

@@ -12,6 +12,24 @@ import { waitForTab } from './screens';
 /** The form's values but its features, which have their own sheet (`chooseFeatures`). */
 export type CarFormValues = Omit<CarForm, 'features'>;
 
+/** A complete listing of a Hyundai Tucson in Béjaïa; tests give their own title and description. */
+export const TUCSON_FORM: Omit<CarFormValues, 'title' | 'description'> = {
+  brand: 'Hyundai',
+  model: 'Tucson',
+  year: '2020',
+  color: 'Blue',
+  fuel_type: 'Diesel',
+  transmission: 'Automatic',
+  seats: '5',
+  doors: '5',
+  category: 'SUV',
+  mileage: '61000',
+  wilaya: 'Béjaïa',
+  city: 'Tichy',
+  daily_price: '6500',
+  license_plate: '04321-120-06',
+};
+
 /** Typed fields and select controls, in the order the form shows them (a brand before its model). */
 const SCREEN_ORDER: { key: keyof CarFormValues; typed?: true }[] = [
   { key: 'title', typed: true },
