@@ -10,6 +10,7 @@ import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { Screen } from '@/ui/Screen';
 import { wrapAnywhere } from '@/ui/textWrap';
+import { useBusyFlag } from '@/ui/useBusyFlag';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { authText } from './authText';
@@ -19,7 +20,6 @@ import { Illustration } from './Illustration';
 import { pictures } from './pictures';
 import { resetEmailProblem, resetErrorText } from './resetEmail';
 import { TextLink } from './TextLink';
-import { useOneAtATime } from './useOneAtATime';
 
 const INSTRUCTIONS: { icon: IconName; text: string }[] = [
   { icon: 'mail-outline', text: 'Check your inbox for an email from Zelvan' },
@@ -40,25 +40,27 @@ export default function ForgetPasswordPage() {
   const onBackToSignIn = () => router.replace('/sign-in');
 
   // "Resend" is never disabled: the guard keeps a double tap on it to one request as well.
-  const onResetPassword = useOneAtATime(async () => {
-    const problem = resetEmailProblem(email);
-    if (problem) {
-      showError(problem);
-      return;
-    }
+  const resetRun = useBusyFlag();
+  const onResetPassword = () =>
+    resetRun.run(async () => {
+      const problem = resetEmailProblem(email);
+      if (problem) {
+        showError(problem);
+        return;
+      }
 
-    setIsLoading(true);
-    setError('');
-    try {
-      await sendResetLink(email);
-      showSuccess();
-    } catch (err) {
-      console.error('Password reset error:', err);
-      showError(resetErrorText(errorMessageOf(err)));
-    } finally {
-      setIsLoading(false);
-    }
-  });
+      setIsLoading(true);
+      setError('');
+      try {
+        await sendResetLink(email);
+        showSuccess();
+      } catch (err) {
+        console.error('Password reset error:', err);
+        showError(resetErrorText(errorMessageOf(err)));
+      } finally {
+        setIsLoading(false);
+      }
+    });
 
   if (view === 2) {
     return (

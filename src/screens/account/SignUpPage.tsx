@@ -9,6 +9,7 @@ import { Button } from '@/ui/Button';
 import { FieldRow } from '@/ui/FieldRow';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
+import { useBusyFlag } from '@/ui/useBusyFlag';
 import { space } from '@/ui/theme';
 
 import { authText } from './authText';
@@ -19,7 +20,6 @@ import { Illustration } from './Illustration';
 import { pictures } from './pictures';
 import { StepProgress } from './StepProgress';
 import { TextLink } from './TextLink';
-import { useOneAtATime } from './useOneAtATime';
 
 const PASSWORDS_DIFFER = "Passwords don't match";
 const VERIFICATION_FAILED = 'Verification failed. Please check the code and try again.';
@@ -45,42 +45,46 @@ export default function SignUpPage() {
     if (firstName && lastName && phone) setStep(2);
   };
 
-  const onSignUpPress = useOneAtATime(async () => {
-    if (!isLoaded) return;
-    if (password !== confirmPassword) {
-      showMessage(PASSWORDS_DIFFER);
-      return;
-    }
-    try {
-      await signUp({ email: emailAddress, password });
-      setPendingVerification(true);
-    } catch (err) {
-      console.error(errorJson(err));
-    }
-  });
+  const signUpRun = useBusyFlag();
+  const onSignUpPress = () =>
+    signUpRun.run(async () => {
+      if (!isLoaded) return;
+      if (password !== confirmPassword) {
+        showMessage(PASSWORDS_DIFFER);
+        return;
+      }
+      try {
+        await signUp({ email: emailAddress, password });
+        setPendingVerification(true);
+      } catch (err) {
+        console.error(errorJson(err));
+      }
+    });
 
   // Verifying starts the session, so the root navigator may drop this screen while the rest
   // runs; nothing below touches this screen's state, and the profile row is written regardless.
-  const onVerifyPress = useOneAtATime(async () => {
-    if (!isLoaded) return;
-    try {
-      await verifyOtp({ email: emailAddress, token: code });
-      const user = await verifiedUser();
-      await createUserProfile(supabase, {
-        id: user.id,
-        name: lastName,
-        firstname: firstName,
-        email: emailAddress,
-        phone,
-        created_at: new Date().toISOString(),
-      });
+  const verifyRun = useBusyFlag();
+  const onVerifyPress = () =>
+    verifyRun.run(async () => {
+      if (!isLoaded) return;
+      try {
+        await verifyOtp({ email: emailAddress, token: code });
+        const user = await verifiedUser();
+        await createUserProfile(supabase, {
+          id: user.id,
+          name: lastName,
+          firstname: firstName,
+          email: emailAddress,
+          phone,
+          created_at: new Date().toISOString(),
+        });
 
-      router.replace('/(protected)/(tabs)');
-    } catch (err) {
-      console.error('Verification error:', errorJson(err));
-      showMessage(VERIFICATION_FAILED);
-    }
-  });
+        router.replace('/(protected)/(tabs)');
+      } catch (err) {
+        console.error('Verification error:', errorJson(err));
+        showMessage(VERIFICATION_FAILED);
+      }
+    });
 
   const signInFoot = (
     <FootLink
