@@ -161,6 +161,9 @@ function timeouts(backend: BackendContext): ServerOptions {
     headersTimeout: timeout,
     // 0 turns the timeout off, as in Node.
     connectionsCheckingInterval: timeout > 0 ? Math.min(1000, timeout) : 30_000,
+    // An idle connection is kept as long as a request may take (Node's 5 s would race a busy
+    // client reusing it just as the server drops it, and its next request would fail).
+    keepAliveTimeout: timeout > 0 ? timeout : 5000,
   };
 }
 

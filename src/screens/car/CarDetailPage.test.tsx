@@ -16,6 +16,10 @@ import { dropRequestsTo } from '../../../jest/watchFetch';
 import { newPerson, type TestPerson } from '../../../jest/people';
 import type { Car } from '@/records';
 
+// On a loaded machine the test backend now and then drops a connection under one of the page's
+// three reads ("fetch failed"); a case that meets it runs once more.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 const NO_SUCH_CAR = '00000000-0000-4000-8000-000000000000';
 
 let owner: TestPerson;

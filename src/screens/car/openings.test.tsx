@@ -16,6 +16,10 @@ import { listCar, reserve } from '../../../jest/cars';
 import { newPerson, type TestPerson } from '../../../jest/people';
 import { SERVER_ERROR, watchFetch } from '../../../jest/watchFetch';
 
+// On a loaded machine the test backend now and then drops a connection under one of the page's
+// three reads ("fetch failed"); a case that meets it runs once more.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 let owner: TestPerson;
 let client: TestPerson;
 
