@@ -5,8 +5,16 @@ import { Icon } from './Icon';
 import type { IconName } from './iconName';
 import { colors, fontSize, fontWeight, space } from './theme';
 
-/** The icon's colour: grey on lists with nothing in them, the accent where the view invites. */
-const TONE = { muted: colors.disabled, quiet: colors.quietIcon, accent: colors.accent } as const;
+/**
+ * The icon's colour: grey on lists with nothing in them, the accent where the view invites, red
+ * where the app cannot go on.
+ */
+const TONE = {
+  muted: colors.disabled,
+  quiet: colors.quietIcon,
+  accent: colors.accent,
+  error: colors.error,
+} as const;
 
 export interface EmptyStateProps {
   icon: IconName;
@@ -16,6 +24,8 @@ export interface EmptyStateProps {
   /** A larger, bolder title for a view that invites rather than reports. */
   large?: boolean;
   message?: string;
+  /** A smaller line under the message: what the reader can do about it. */
+  note?: string;
   action?: { title: string; onPress: () => void; testID?: string };
   /** Scrolls when the window is too short for it (a view that fills a whole tab). */
   scroll?: boolean;
@@ -30,6 +40,7 @@ export function EmptyState({
   title,
   large = false,
   message,
+  note,
   action,
   scroll = false,
   testID,
@@ -41,6 +52,7 @@ export function EmptyState({
         {title}
       </Text>
       {message !== undefined && <Text style={styles.message}>{message}</Text>}
+      {note !== undefined && <Text style={styles.note}>{note}</Text>}
       {action && (
         <Button
           title={action.title}
@@ -85,5 +97,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: 22,
   },
+  note: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
   button: { marginTop: space.lg, minWidth: 180 },
 });

@@ -1,8 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Button } from './Button';
-import { colors, fontSize, space } from './theme';
+import { EmptyState } from './EmptyState';
+import { colors } from './theme';
 
 /**
  * A screen whose code is fetched the first time it is shown (the web build's split chunks).
@@ -46,13 +46,17 @@ export function lazyScreen<P extends object>(
     if (Screen) return <Screen {...props} />;
     if (!failed) return <View style={styles.page} testID="screen-code-loading" />;
     return (
-      <View style={[styles.page, styles.failed]}>
-        <Text style={styles.message}>This screen could not be loaded. Check your connection.</Text>
-        <Button
-          title="Try Again"
-          onPress={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
+      <View style={styles.page}>
+        <EmptyState
+          icon="warning-outline"
+          title="This screen could not be loaded"
+          message="Check your connection and try again."
+          action={{
+            title: 'Try Again',
+            onPress: () => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            },
           }}
         />
       </View>
@@ -63,6 +67,4 @@ export function lazyScreen<P extends object>(
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  failed: { alignItems: 'center', justifyContent: 'center', padding: space.xxl, gap: space.lg },
-  message: { fontSize: fontSize.bodyLarge, color: colors.text, textAlign: 'center' },
 });
