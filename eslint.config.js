@@ -22,6 +22,23 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Imports in four groups, each sorted: Node's own, packages, the app's own '@/' modules, then
+  // relative files. Side-effect imports keep their place, since their order can matter.
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
   // The '@/' paths resolve as the type check resolves them, so that no cycle hides behind one.
   {
     files: ['src/**', 'jest/**'],

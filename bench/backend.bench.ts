@@ -3,8 +3,9 @@
 // concurrent clients. Prints figures only; nothing is asserted.
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { type LocalBackend, startLocalBackend } from '../local-backend/index';
+
 import { recordFigure } from './figures';
+import { type LocalBackend, startLocalBackend } from '../local-backend/index';
 
 const CARS = 1000;
 

@@ -4,18 +4,20 @@
 // acknowledged and not cancelled is there once, and no other. First, one user's reads alone and
 // while wrong-password sign-ins arrive, then the home read alone and while every simulated user
 // signs in over and over, to show that password hashing holds nothing up.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import pg from 'pg';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+import pg from 'pg';
+
+import { recordFigure } from './figures';
 import { carRow, latestCode, newClient, uniqueEmail } from '../local-backend/test/clients';
 import { type SpawnedBackend, spawnBackend } from '../local-backend/test/spawnBackend';
-import { recordFigure } from './figures';
 
 const USERS = Number(process.env.LOAD_USERS ?? 50);
 const SECONDS = Number(process.env.LOAD_SECONDS ?? 30);

@@ -18,6 +18,7 @@ import {
   transmission,
 } from '@/catalogues';
 import { EMPTY_CAR_FILTERS, filterCars, type CarFilters, type FilterableCar } from '@/search';
+
 import { recordFigure } from './figures';
 
 interface BenchCar extends FilterableCar {

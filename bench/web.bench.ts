@@ -5,8 +5,8 @@
 // keystroke after the list arrives and a later one to the updated count line, and the JS heap.
 // Beside them the floor, in the same page: a bare fetch and JSON.parse of the same read, and the
 // heap that read alone holds. Prints figures only; run with `npm run bench:web`.
-import { request } from 'node:http';
 import { rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { gunzipSync, gzipSync } from 'node:zlib';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
@@ -14,6 +14,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { BRAND, WILAYAS_CITIES, features, fuel_type, transmission } from '@/catalogues';
 
+import { recordFigure } from './figures';
 import {
   buildWebApp,
   createConfirmedUser,
@@ -27,7 +28,6 @@ import {
   uploadCarPhoto,
 } from '../e2e/harness';
 import { startThrowawayBackend } from '../e2e/harness/backend';
-import { recordFigure } from './figures';
 
 const PHOTOS = 100;
 const SIZES = [1_000, 10_000, 50_000] as const;

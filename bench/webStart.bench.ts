@@ -10,6 +10,8 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
+import { BLANK_TEXT, buildBlankApp } from './blankApp';
+import { recordFigure } from './figures';
 import {
   PHONE,
   buildWebApp,
@@ -17,8 +19,6 @@ import {
   serveWebApp,
   startThrowawayBackend,
 } from '../e2e/harness';
-import { BLANK_TEXT, buildBlankApp } from './blankApp';
-import { recordFigure } from './figures';
 
 const RUNS = 7;
 const WELCOME_TEXT = 'Rent cars from local owners';

@@ -5,14 +5,14 @@ import { act, renderRouter, screen, waitFor, within } from 'expo-router/testing-
 import type { ReactElement } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { AlertHost, type AlertButton } from '@/ui/alerts';
 import type { Reservation } from '@/records';
-import ProtectedLayout from '@/routes/(protected)/_layout';
 import TabLayout from '@/routes/(protected)/(tabs)/_layout';
 import CarDetailRoute from '@/routes/(protected)/(tabs)/car/[id]';
+import ProtectedLayout from '@/routes/(protected)/_layout';
 import PublicLayout from '@/routes/(public)/_layout';
 import RootLayout from '@/routes/_layout';
 import { SupabaseProvider } from '@/session';
+import { AlertHost, type AlertButton } from '@/ui/alerts';
 
 import { appClient, type TestPerson } from './people';
 import { outsideClient, pointAppAtTestBackend, TEST_PASSWORD } from './testBackend';

@@ -1,10 +1,9 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import { TEST_PASSWORD, uniqueEmail } from './testBackend';
 import { waitForCode } from '../e2e/harness/mailbox';
 import { spawnBackend, type SpawnedBackend } from '../local-backend/test/spawnBackend';
 import { createBackendClient } from '../src/session/createBackendClient';
-
-import { TEST_PASSWORD, uniqueEmail } from './testBackend';
 
 /**
  * A throwaway backend of one test file's own, for tests that need a database no other file

@@ -1,7 +1,8 @@
+import { join } from 'node:path';
+
 import { useIsFocused } from 'expo-router';
 import { getMockContext, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { join } from 'node:path';
 import { View } from 'react-native';
 
 import { useSupabase } from '@/session';

@@ -1,14 +1,15 @@
 import { chmod, readdir, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
 import type { BackendContext } from './backendContext';
 import { type Settings, settingsFromEnv } from './config';
+import { lockDataDir } from './dataDirLock';
 import type { Database } from './db/database';
 import { diskIsFull, isDiskFull } from './db/diskSpace';
 import { migrate } from './db/migrate';
 import { openPgliteDatabase } from './db/pgliteDatabase';
 import { openPostgresDatabase } from './db/postgresDatabase';
-import { lockDataDir } from './dataDirLock';
 import { createBackendServer } from './http/server';
 import { loadJwtSecret, projectKeys } from './keys';
 import { SchemaCache } from './rest/SchemaCache';

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import { signJwt } from './jwt';
 
 /** The secret given in the settings, else the one kept in the data folder (made on first start). */

@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+
 import { tsImport } from 'tsx/esm/api';
 
 import { buildHash, buildSettings, builtHash, exportWebApp } from './webBuild.mjs';

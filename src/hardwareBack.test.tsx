@@ -1,6 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { BackHandler, Platform } from 'react-native';
+
+import { insertCar } from '@/records';
 
 import { pressInLastAlert, silenceAlerts } from '../jest/alerts';
 import { carRow } from '../jest/cars';
@@ -8,7 +10,6 @@ import { pressHardwareBack, pressHardwareBackOnLastAlert } from '../jest/hardwar
 import { appClient, newPerson } from '../jest/people';
 import { renderApp, waitForSessionRead } from '../jest/renderApp';
 import { clearDeviceStore, storeConfirmedSessionWithProfile } from '../jest/testBackend';
-import { insertCar } from '@/records';
 
 const WELCOME = /^Rent cars from local owners/;
 

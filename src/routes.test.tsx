@@ -1,13 +1,14 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router, type Href } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
+
+import { insertCar } from '@/records';
 
 import { carRow } from '../jest/cars';
 import { expectLogged } from '../jest/logs';
 import { appClient, newPerson } from '../jest/people';
 import { renderApp } from '../jest/renderApp';
 import { clearDeviceStore, storeConfirmedSession } from '../jest/testBackend';
-import { insertCar } from '@/records';
 import '@/routes/_layout';
 
 jest.mock('expo-splash-screen', () => ({

@@ -1,6 +1,5 @@
-import type { MailMessage } from '../../local-backend/mailbox/mailStore';
-
 import type { BackendAddresses } from './backend';
+import type { MailMessage } from '../../local-backend/mailbox/mailStore';
 
 /** One message caught by the local backend's mail catcher. */
 export type CaughtMail = MailMessage;

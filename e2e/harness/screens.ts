@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import type { BackendAddresses } from './backend';
 import { createConfirmedUser, type ProfileFields, type TestUser } from './accounts';
+import type { BackendAddresses } from './backend';
 import { collectPageErrors } from './browser';
 import { waitForCode } from './mailbox';
 

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import { parseJson, readBody } from '../http/readBody';
+
 import { authError } from './authError';
+import { parseJson, readBody } from '../http/readBody';
 
 const JSON_LIMIT = 1024 * 1024;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

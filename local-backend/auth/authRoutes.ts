@@ -1,5 +1,3 @@
-import type { RouteCall } from '../http/routeCall';
-import { send, sendJson } from '../http/respond';
 import { API_VERSION_HEADERS, authError } from './authError';
 import { jsonBody } from './authInput';
 import { logout, requireUser, updateUser } from './currentUser';
@@ -8,6 +6,8 @@ import { userJson } from './sessions';
 import { signup } from './signup';
 import { passwordGrant, refreshGrant } from './tokenGrants';
 import { verifyCode, verifyLink } from './verify';
+import { send, sendJson } from '../http/respond';
+import type { RouteCall } from '../http/routeCall';
 
 /** Routes under /auth/v1; `route` is the rest of the path. */
 export async function handleAuth({ backend, req, res, url, method, route }: RouteCall) {

@@ -1,11 +1,12 @@
 import type { IncomingMessage } from 'node:http';
+
 import type { BackendContext } from '../backendContext';
 import { bearerToken } from '../http/credentials';
 import { type Claims, JwtError, verifyJwt } from '../jwt';
 import { authError } from './authError';
 import { type Body, checkPassword, checkUserDataSize, normalEmail, userData } from './authInput';
-import { type AuthUserRow, findUserById, userJson } from './sessions';
 import { hashPassword } from './passwordHash';
+import { type AuthUserRow, findUserById, userJson } from './sessions';
 
 /** The signed-in user of a request, with a live session. */
 export async function requireUser(backend: BackendContext, req: IncomingMessage) {

@@ -1,6 +1,6 @@
 import type { BackendContext } from '../backendContext';
-import type { Queryable } from '../db/database';
 import { authError } from './authError';
+import type { Queryable } from '../db/database';
 
 /** Refuses a second e-mail of one kind to one address within the interval, and records this one. */
 export async function claimEmailSlot(

@@ -1,4 +1,5 @@
 import { Worker } from 'node:worker_threads';
+
 import { hashWorkerCount } from '../config';
 
 // Password hashing runs in worker threads of its own rather than libuv's pool of four, which

@@ -1,4 +1,5 @@
 import bcrypt from 'bcryptjs';
+
 import { hashPassword, needsRehash, verifyPassword } from './passwordHash';
 
 test('a new hash is scrypt, salted, and verifies only its own password', async () => {

@@ -1,4 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+
 import { runHashJob } from './hashPool';
 
 // Both scrypt and the bcrypt of older hashes run in the hashing threads, never on the event loop.

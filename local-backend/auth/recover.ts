@@ -1,5 +1,4 @@
 import type { BackendContext } from '../backendContext';
-import { deliverMail } from '../mailbox/mailStore';
 import { type Body, text, validEmail } from './authInput';
 import { claimEmailSlot } from './emailSlots';
 import { recoveryMail } from './mailTemplates';
@@ -7,6 +6,7 @@ import { newCode, newLinkToken } from './oneTimeCodes';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail } from './sessions';
 import { minutes, putOneTimeToken } from './signup';
+import { deliverMail } from '../mailbox/mailStore';
 
 export async function recover(backend: BackendContext, body: Body, url: URL) {
   const email = validEmail(body.email);

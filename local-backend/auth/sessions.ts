@@ -1,4 +1,5 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+
 import type { BackendContext } from '../backendContext';
 import type { Queryable } from '../db/database';
 import { signJwt } from '../jwt';

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+
 import type { BackendContext } from '../backendContext';
 import { authError } from './authError';
 

@@ -1,12 +1,12 @@
 import type { BackendContext } from '../backendContext';
-import type { Queryable } from '../db/database';
-import { deliverMail } from '../mailbox/mailStore';
 import { type Body, checkPassword, checkUserDataSize, userData, validEmail } from './authInput';
 import { claimEmailSlot } from './emailSlots';
 import { signupMail } from './mailTemplates';
 import { type TokenType, hashCode, hashLinkToken, newCode } from './oneTimeCodes';
 import { hashPassword } from './passwordHash';
 import { findUserByEmail } from './sessions';
+import type { Queryable } from '../db/database';
+import { deliverMail } from '../mailbox/mailStore';
 
 export async function putOneTimeToken(
   backend: BackendContext,

@@ -1,6 +1,7 @@
 import type { BackendContext } from '../backendContext';
 import { authError } from './authError';
 import { type Body, PASSWORD_MAX_BYTES, normalEmail, text } from './authInput';
+import { dummyHash, hashPassword, needsRehash, verifyPassword } from './passwordHash';
 import {
   findUserByEmail,
   findUserById,
@@ -9,7 +10,6 @@ import {
   sessionJson,
   startSession,
 } from './sessions';
-import { dummyHash, hashPassword, needsRehash, verifyPassword } from './passwordHash';
 import { beginSignIn } from './signInLimits';
 
 // A refresh token used again within this many seconds of its rotation gets the current one.

@@ -1,12 +1,13 @@
 import type { ServerResponse } from 'node:http';
+
 import type { BackendContext } from '../backendContext';
-import type { Queryable } from '../db/database';
-import { send } from '../http/respond';
 import { API_VERSION_HEADERS, authError, otpExpired } from './authError';
 import { type Body, normalEmail, text } from './authInput';
 import { MAX_CODE_ATTEMPTS, type TokenType, codeMatches, hashLinkToken } from './oneTimeCodes';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail, startSession } from './sessions';
+import type { Queryable } from '../db/database';
+import { send } from '../http/respond';
 
 /** Marks the e-mail confirmed and starts a session. */
 async function confirmAndStart(

@@ -1,4 +1,5 @@
 import * as fs from 'node:fs/promises';
+
 import { isDatabaseError } from './database';
 
 // Room kept free for the embedded database: a write that reaches the end of the disk can stop the

@@ -1,5 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+
 import type { Database } from './database';
 
 const platformSql = path.join(__dirname, 'platform.sql');

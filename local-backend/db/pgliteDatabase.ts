@@ -1,4 +1,5 @@
 import { PGlite } from '@electric-sql/pglite';
+
 import type { Database, Queryable } from './database';
 
 /** Embedded Postgres: in a data folder that survives restarts, or in memory when none is given. */

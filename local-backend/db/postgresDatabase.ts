@@ -1,4 +1,5 @@
 import pg from 'pg';
+
 import type { Database, Queryable } from './database';
 
 /** A PostgreSQL server reached through DATABASE_URL. */

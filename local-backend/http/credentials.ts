@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+
 import type { BackendContext } from '../backendContext';
 import { type Claims, JwtError, verifyJwt } from '../jwt';
 import { HttpError } from './HttpError';

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { BackendContext } from '../backendContext';
 
 /** One request as a service's routes see it, built once by the server. */

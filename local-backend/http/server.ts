@@ -7,16 +7,17 @@ import {
 } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
+
 import { handleAuth } from '../auth/authRoutes';
 import type { BackendContext } from '../backendContext';
+import { requireApiKey } from './credentials';
+import { HttpError } from './HttpError';
+import { CORS_HEADERS, send, sendJson } from './respond';
+import type { RouteCall } from './routeCall';
+import { DISK_FULL_MESSAGE, diskIsFull, isDiskFull } from '../db/diskSpace';
 import { handleMailbox } from '../mailbox/mailboxRoutes';
 import { handleRest } from '../rest/restRoutes';
 import { handleStorage } from '../storage/storageRoutes';
-import { DISK_FULL_MESSAGE, diskIsFull, isDiskFull } from '../db/diskSpace';
-import { requireApiKey } from './credentials';
-import { HttpError } from './HttpError';
-import type { RouteCall } from './routeCall';
-import { CORS_HEADERS, send, sendJson } from './respond';
 
 // Bytes drained from a refused upload before the connection is cut.
 const DRAIN_LIMIT = 256 * 1024 * 1024;

@@ -1,8 +1,8 @@
-import type { RouteCall } from '../http/routeCall';
-import { HttpError } from '../http/HttpError';
-import { send, sendJson } from '../http/respond';
 import { type MailMessage, clearMail, listMail } from './mailStore';
 import { escapeHtml } from '../http/escapeHtml';
+import { HttpError } from '../http/HttpError';
+import { send, sendJson } from '../http/respond';
+import type { RouteCall } from '../http/routeCall';
 
 function page(messages: MailMessage[], to: string | null): string {
   const items = messages

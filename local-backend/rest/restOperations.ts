@@ -1,4 +1,3 @@
-import type { Queryable } from '../db/database';
 import { restError } from './postgrestError';
 import {
   type Filter,
@@ -19,6 +18,7 @@ import {
   whereClause,
 } from './restSql';
 import type { TableInfo } from './SchemaCache';
+import type { Queryable } from '../db/database';
 
 export interface Preferences {
   representation: boolean;

@@ -1,9 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import type { RouteCall } from '../http/routeCall';
-import { asCaller } from '../db/asCaller';
-import { CredentialsError, type Credentials, credentials } from '../http/credentials';
-import { parseJson, readBody } from '../http/readBody';
-import { send, sendJson } from '../http/respond';
+
 import { fromDatabaseError, restError } from './postgrestError';
 import { parseFilters, parseSelect } from './queryParse';
 import {
@@ -15,7 +11,12 @@ import {
   runRead,
   runUpdate,
 } from './restOperations';
+import { asCaller } from '../db/asCaller';
 import type { Queryable } from '../db/database';
+import { CredentialsError, type Credentials, credentials } from '../http/credentials';
+import { parseJson, readBody } from '../http/readBody';
+import { send, sendJson } from '../http/respond';
+import type { RouteCall } from '../http/routeCall';
 
 const JSON_LIMIT = 10 * 1024 * 1024;
 

@@ -1,6 +1,6 @@
-import type { Database } from '../db/database';
-import { DEMO_EMAILS } from '../../supabase/seed/people';
 import { type LoadedMarket, type MarketAddress, loadDemoMarket } from './demoMarket';
+import { DEMO_EMAILS } from '../../supabase/seed/people';
+import type { Database } from '../db/database';
 
 const BUCKET = 'car-images';
 

@@ -1,11 +1,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+
 import type { BackendContext } from '../backendContext';
-import type { RouteCall } from '../http/routeCall';
-import { asCaller } from '../db/asCaller';
-import { CredentialsError, type Credentials, credentials } from '../http/credentials';
-import { parseJson, readBody } from '../http/readBody';
-import { send, sendJson } from '../http/respond';
 import {
   IMAGE_TYPES,
   bucketNameProblem,
@@ -14,6 +10,11 @@ import {
 } from './objectNames';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './storageError';
 import { readUpload, servableCacheControl } from './uploadBody';
+import { asCaller } from '../db/asCaller';
+import { CredentialsError, type Credentials, credentials } from '../http/credentials';
+import { parseJson, readBody } from '../http/readBody';
+import { send, sendJson } from '../http/respond';
+import type { RouteCall } from '../http/routeCall';
 
 interface Bucket {
   id: string;

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
-import { readBody } from '../http/readBody';
+
 import { storageError } from './storageError';
+import { readBody } from '../http/readBody';
 
 // Node's FormData; the project's DOM typings describe another one.
 interface Form {

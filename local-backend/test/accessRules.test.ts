@@ -1,10 +1,12 @@
 // The access rules as one table: table × operation × caller, on PGlite and (when
 // TEST_DATABASE_URL is set) on a PostgreSQL server.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { carRow, newClient, signedInUser, uploadedPhotos } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 

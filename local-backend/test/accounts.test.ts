@@ -7,7 +7,9 @@ import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import pg from 'pg';
+
 import { latestCode, mailTo, newClient, signedInUser, uniqueEmail } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 

@@ -1,6 +1,8 @@
 // One throwaway backend per test file, with a car owner and a client signed in, each with a profile.
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { createHmac } from 'node:crypto';
+
+import type { SupabaseClient } from '@supabase/supabase-js';
+
 import { newClient, signedInUser } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 

@@ -1,5 +1,6 @@
 // Auth flows, their refusals and the mail catcher, through supabase-js.
 import type { AuthChangeEvent } from '@supabase/supabase-js';
+
 import { latestCode, mailTo, newClient, signedInUser, uniqueEmail } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 

@@ -2,6 +2,7 @@
 // password ends the other sessions, sign-up tells no address apart, failed sign-ins are limited,
 // and the mail catcher answers only its own machine.
 import { networkInterfaces } from 'node:os';
+
 import { mailTo, newClient, signedInUser, uniqueEmail } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 

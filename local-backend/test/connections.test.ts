@@ -1,6 +1,7 @@
 // Slow and greedy clients: a stalled request is cut with 408, and one address holds only so many
 // connections, while the server keeps answering everyone else.
 import { connect, type Socket } from 'node:net';
+
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const TIMEOUT_SECONDS = 2;

@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { carRow, newClient, signedInUser } from './clients';
+import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 import {
   BRAND,
   WILAYAS_CITIES,
@@ -26,8 +28,6 @@ import { EMPTY_CAR_FILTERS, filterCars } from '../../src/search';
 import { demoAccounts } from '../../supabase/seed/accounts';
 import { DEMO_CARS, DEMO_RESERVATIONS } from '../../supabase/seed/cars';
 import { DEMO_PASSWORD, DEMO_PEOPLE, demoEmail } from '../../supabase/seed/people';
-import { carRow, newClient, signedInUser } from './clients';
-import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const owners = DEMO_PEOPLE.filter((p) => p.role === 'renter');
 const byKey = new Map(DEMO_CARS.map((c) => [c.key, c]));

@@ -1,6 +1,6 @@
 // The whole journey of a new user, through the official client only.
-import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 import { carRow, latestCode, newClient, signedInUser, uniqueEmail } from './clients';
+import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 let backend: SpawnedBackend;
 beforeAll(async () => {

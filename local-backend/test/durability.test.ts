@@ -3,10 +3,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEMO_CARS } from '../../supabase/seed/cars';
-import { DEMO_PEOPLE, demoEmail } from '../../supabase/seed/people';
+
 import { carRow, newClient, signedInUser } from './clients';
 import { spawnBackend } from './spawnBackend';
+import { DEMO_CARS } from '../../supabase/seed/cars';
+import { DEMO_PEOPLE, demoEmail } from '../../supabase/seed/people';
 
 let dataDir: string;
 beforeAll(async () => {

@@ -1,7 +1,8 @@
 // What every API shares: bad input gets a 4xx JSON error, CORS answers, one clean log line per request.
-import { PASSWORD, forge, now, apiWorld } from './apiWorld';
 import { request } from 'node:http';
 import { gunzipSync } from 'node:zlib';
+
+import { PASSWORD, forge, now, apiWorld } from './apiWorld';
 import { carRow } from './clients';
 
 const w = apiWorld();

@@ -1,7 +1,8 @@
 // REST reads and writes as supabase-js sends them.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { carRow, signedInUser } from './clients';
+
 import { apiWorld } from './apiWorld';
+import { carRow, signedInUser } from './clients';
 
 const w = apiWorld();
 

@@ -1,6 +1,7 @@
 // Sessions as the app lives them: an access token that runs out is renewed by the client without
 // the user noticing; a refresh token revoked elsewhere ends the session with SIGNED_OUT.
 import type { AuthChangeEvent } from '@supabase/supabase-js';
+
 import { carRow, newClient, signedInUser } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 

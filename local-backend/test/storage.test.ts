@@ -1,7 +1,8 @@
 // Storage uploads and reads as supabase-js sends them, and names and sizes that are refused.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { newClient } from './clients';
+
 import { UPLOAD_LIMIT, apiWorld } from './apiWorld';
+import { newClient } from './clients';
 
 const w = apiWorld();
 

@@ -1,7 +1,6 @@
 import { render } from '@testing-library/react-native';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router, type Href } from 'expo-router';
-import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import {
   DeviceEventEmitter,
   KeyboardAvoidingView,
@@ -9,12 +8,13 @@ import {
   TextInput,
   type HostInstance,
 } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { renderApp, waitForSessionRead } from '../../jest/renderApp';
-import { clearDeviceStore, storeConfirmedSessionWithProfile } from '../../jest/testBackend';
 import { Screen } from '@/ui/Screen';
 
 import { FIELD_MARGIN } from './useRevealFocusedField';
+import { renderApp, waitForSessionRead } from '../../jest/renderApp';
+import { clearDeviceStore, storeConfirmedSessionWithProfile } from '../../jest/testBackend';
 
 type Measured = [y: number, height: number];
 

@@ -1,5 +1,5 @@
-import { RecordError, toRecordError } from './RecordError';
 import { errorMessageOf } from './errorMessage';
+import { RecordError, toRecordError } from './RecordError';
 
 const rest = (code: string, message: string) => ({ code, details: null, hint: null, message });
 

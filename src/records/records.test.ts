@@ -2,10 +2,6 @@ import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { photoForm } from '@/platform/photoForm.web';
 
-import { carRow } from '../../jest/cars';
-import { newPerson } from '../../jest/people';
-import { testBackend } from '../../jest/testBackend';
-
 import {
   carImagePublicUrl,
   deleteCar,
@@ -30,6 +26,9 @@ import {
   RecordError,
   type NewCar,
 } from './index';
+import { carRow } from '../../jest/cars';
+import { newPerson } from '../../jest/people';
+import { testBackend } from '../../jest/testBackend';
 
 function signedInUser(label: string) {
   return newPerson(label, { firstname: label, name: 'Test', phone: '0555 12 34 56' });

@@ -1,13 +1,13 @@
 import type { CarFilters } from './carFilters';
 import type { FilterableCar } from './filterableCar';
 import { leadingWholeNumber } from './leadingNumber';
+import { priceRangeBounds, yearRangeBounds, type WholeRange } from './ranges';
 import {
   matchesCachedSearch,
   matchesSearch,
   matchingIndexes,
   searchableByText,
 } from './searchText';
-import { priceRangeBounds, yearRangeBounds, type WholeRange } from './ranges';
 
 function inRange(value: string | null | undefined, range: WholeRange): boolean {
   const n = leadingWholeNumber(value);

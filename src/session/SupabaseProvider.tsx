@@ -2,8 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { backendClientFor } from './createBackendClient';
-import { SettingsErrorView } from './SettingsErrorView';
 import { readBackendSettings } from './settings';
+import { SettingsErrorView } from './SettingsErrorView';
 import { SupabaseContext } from './SupabaseContext';
 
 export function SupabaseProvider({ children }: { children: ReactNode }) {

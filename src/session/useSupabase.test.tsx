@@ -2,16 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text } from 'react-native';
 
+import { SupabaseProvider } from './SupabaseProvider';
+import { useSupabase, type SupabaseAccess } from './useSupabase';
 import { expectLogged } from '../../jest/logs';
-import { dropRequestsTo } from '../../jest/watchFetch';
 import {
   clearDeviceStore,
   endAllSessionsElsewhere,
   storeConfirmedSession,
 } from '../../jest/testBackend';
-
-import { SupabaseProvider } from './SupabaseProvider';
-import { useSupabase, type SupabaseAccess } from './useSupabase';
+import { dropRequestsTo } from '../../jest/watchFetch';
 
 type Seen = { isLoaded: boolean; userId: string | null };
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, space } from './theme';
 import { layout } from './layout';
+import { colors, fontSize, space } from './theme';
 
 /** Replaces a screen's whole content while it loads. */
 export function LoadingView({ text }: { text: string }) {

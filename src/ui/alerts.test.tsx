@@ -1,8 +1,7 @@
 import { Alert, Platform } from 'react-native';
 
-import { pressHardwareBackOnLastAlert } from '../../jest/hardwareBack';
-
 import { MOST_BUTTONS, showAlert, showMessage, type AlertButton } from './alerts';
+import { pressHardwareBackOnLastAlert } from '../../jest/hardwareBack';
 
 beforeEach(() => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});

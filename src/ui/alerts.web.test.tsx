@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors } from './theme';
-
 import { AlertHost, showAlert, showMessage } from './alerts.web';
+import { colors } from './theme';
 
 function press(text: string) {
   fireEvent.press(screen.getByRole('button', { name: text }));

@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { alertQueue } from './alertQueue';
+import { OK_BUTTON, type AlertButton, type AlertRequest } from './alertTypes';
 import { wrapAnywhere } from './textWrap';
 import { colors, fontSize, fontWeight, radius, space } from './theme';
-
-import { OK_BUTTON, type AlertButton, type AlertRequest } from './alertTypes';
-import { alertQueue } from './alertQueue';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 

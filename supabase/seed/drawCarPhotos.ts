@@ -1,10 +1,11 @@
 // Draws the demo cars' photos: flat illustrations rendered from SVG, then encoded as JPEG like a
 // photo the app uploads. The seed draws them as it loads; run
 // `npx tsx supabase/seed/drawCarPhotos.ts [folder]` to look at them (default .local/seed-photos).
-import { Resvg } from '@resvg/resvg-js';
-import Jimp from 'jimp-compact';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import Jimp from 'jimp-compact';
 
 import { DEMO_CARS, type DemoCar } from './cars';
 

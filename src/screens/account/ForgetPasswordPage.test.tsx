@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
-import { watchFetch } from '../../../jest/watchFetch';
 import { clearDeviceStore, uniqueEmail } from '../../../jest/testBackend';
+import { watchFetch } from '../../../jest/watchFetch';
 
 const TOO_MANY = 'Too many attempts. Please try again in a few minutes.';
 

@@ -10,8 +10,8 @@ import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { Screen } from '@/ui/Screen';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { useBusyFlag } from '@/ui/useBusyFlag';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { useBusyFlag } from '@/ui/useBusyFlag';
 
 import { authText } from './authText';
 import { EmailField } from './EmailField';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { expectLogged } from '../../../jest/logs';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
 import { clearDeviceStore, createConfirmedAccount, uniqueEmail } from '../../../jest/testBackend';
-import { expectLogged } from '../../../jest/logs';
 
 const BANNER = 'Failed to sign in. Please check your credentials.';
 const PASSWORD = 'Secret-pass-123';

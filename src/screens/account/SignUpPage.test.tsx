@@ -3,13 +3,13 @@ import { Alert } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
-import { watchFetch } from '../../../jest/watchFetch';
 import {
   clearDeviceStore,
   outsideClient,
   uniqueEmail,
   waitForCode,
 } from '../../../jest/testBackend';
+import { watchFetch } from '../../../jest/watchFetch';
 
 const PASSWORD = 'Secret-pass-123';
 const VERIFICATION_FAILED = 'Verification failed. Please check the code and try again.';

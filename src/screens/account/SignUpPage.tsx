@@ -2,15 +2,15 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { showMessage } from '@/ui/alerts';
 import { createUserProfile } from '@/records';
 import { useSignUp, useSupabase } from '@/session';
+import { showMessage } from '@/ui/alerts';
 import { Button } from '@/ui/Button';
 import { FieldRow } from '@/ui/FieldRow';
 import { Screen } from '@/ui/Screen';
 import { TextField } from '@/ui/TextField';
-import { useBusyFlag } from '@/ui/useBusyFlag';
 import { space } from '@/ui/theme';
+import { useBusyFlag } from '@/ui/useBusyFlag';
 
 import { authText } from './authText';
 import { EmailField } from './EmailField';

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderApp } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';

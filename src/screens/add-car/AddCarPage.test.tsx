@@ -2,10 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
-import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
-import { outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
 import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
 import { uploadCarImage } from '@/records';
+
+import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
+import { outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
 
 // There is no photo library under jest: the test hands out the "picked" addresses itself.
 jest.mock('@/platform/photoPicker', () => ({

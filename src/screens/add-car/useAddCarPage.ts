@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { showAlert } from '@/ui/alerts';
 import { photoForm } from '@/platform/photoForm';
 import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
 import {
@@ -12,6 +11,7 @@ import {
   uploadCarImage,
 } from '@/records';
 import { useSupabase } from '@/session';
+import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 
 import {

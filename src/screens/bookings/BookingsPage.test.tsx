@@ -7,13 +7,12 @@ import { SupabaseProvider } from '@/session';
 import { colors } from '@/ui/theme';
 
 import BookingsPage from './BookingsPage';
-
 import { alertCalls, alerts, pressInLastAlert, silenceAlerts } from '../../../jest/alerts';
 import { EVERYDAY_CAR, listCar, reserve } from '../../../jest/cars';
 import { newPerson, type TestPerson } from '../../../jest/people';
+import { pressablesUnder } from '../../../jest/pressables';
 import { openTab, renderSignedIn } from '../../../jest/signedInTabs';
 import { clearDeviceStore } from '../../../jest/testBackend';
-import { pressablesUnder } from '../../../jest/pressables';
 import { watchFetch } from '../../../jest/watchFetch';
 
 silenceAlerts();

@@ -6,8 +6,8 @@ import { CarPhoto } from '@/ui/CarPhoto';
 import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carText';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { IconDetail } from '@/ui/IconDetail';
-import { PersonAvatar } from '@/ui/PersonAvatar';
 import { personDisplayName } from '@/ui/person';
+import { PersonAvatar } from '@/ui/PersonAvatar';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 
-import { showAlert } from '@/ui/alerts';
 import { deleteReservation, listClientBookings, type Booking } from '@/records';
 import { useSupabase } from '@/session';
+import { showAlert } from '@/ui/alerts';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { itemsForFilter, type BookingsFilter } from './bookingItems';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { testBackend } from '../../../jest/testBackend';
+import type { Car } from '@/records';
 
 import {
   openCarPage,
@@ -12,9 +12,9 @@ import {
   watchAlerts,
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
-import { dropRequestsTo } from '../../../jest/watchFetch';
 import { newPerson, type TestPerson } from '../../../jest/people';
-import type { Car } from '@/records';
+import { testBackend } from '../../../jest/testBackend';
+import { dropRequestsTo } from '../../../jest/watchFetch';
 
 // On a loaded machine the test backend now and then drops a connection under one of the page's
 // three reads ("fetch failed"); a case that meets it runs once more.

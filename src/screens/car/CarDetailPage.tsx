@@ -7,6 +7,7 @@ import { colors, fontSize, space } from '@/ui/theme';
 
 import { ActionBar } from './ActionBar';
 import { actionBarRow, availabilityBadge, carFacts } from './carDetail';
+import { CarFactsGrid } from './CarFactsGrid';
 import { CarNotFoundView } from './CarNotFoundView';
 import { DetailSection } from './DetailSection';
 import { FeatureList } from './FeatureList';
@@ -14,7 +15,6 @@ import { OwnerCard } from './OwnerCard';
 import { PhotoGallery } from './PhotoGallery';
 import { ReservationBanner } from './ReservationBanner';
 import { SafetyNotice } from './SafetyNotice';
-import { CarFactsGrid } from './CarFactsGrid';
 import { TitleBlock } from './TitleBlock';
 import { useCarDetailPage } from './useCarDetailPage';
 

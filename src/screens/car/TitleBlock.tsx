@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { carHeadline, dailyPriceDotted } from '@/ui/carText';
 import { Icon } from '@/ui/Icon';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { carHeadline, dailyPriceDotted } from '@/ui/carText';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
 import { BADGE_TEXT, type BadgeKind } from './carDetail';

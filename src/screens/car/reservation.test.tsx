@@ -4,9 +4,9 @@ import { Linking, Pressable } from 'react-native';
 
 import type { Car } from '@/records';
 
-import { outsideClient, testBackend } from '../../../jest/testBackend';
-
 import { reservedOnText } from './carDetail';
+import { CarDetailView } from './CarDetailPage';
+import { useCarDetailPage } from './useCarDetailPage';
 import {
   openCarPage,
   openUnguardedCarPage,
@@ -16,10 +16,9 @@ import {
   watchAlerts,
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
-import { dropRequestsTo, watchFetch } from '../../../jest/watchFetch';
 import { newPerson, type TestPerson } from '../../../jest/people';
-import { CarDetailView } from './CarDetailPage';
-import { useCarDetailPage } from './useCarDetailPage';
+import { outsideClient, testBackend } from '../../../jest/testBackend';
+import { dropRequestsTo, watchFetch } from '../../../jest/watchFetch';
 
 const PHONE = '0555 12 34 56';
 const CREATED =

@@ -1,7 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { showAlert } from '@/ui/alerts';
 import { openAddress, telephoneAddress, whatsAppChatAddress } from '@/platform/links';
 import {
   deleteReservation,
@@ -15,6 +14,7 @@ import {
   type UserProfile,
 } from '@/records';
 import { useSupabase } from '@/session';
+import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 

@@ -3,12 +3,12 @@ import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
-import { carRow as listingRow, EVERYDAY_CAR } from '../../../jest/cars';
-import { startOwnBackend, type OwnBackend } from '../../../jest/ownBackend';
 import type { NewCar } from '@/records';
 import { SupabaseProvider, type BackendClient } from '@/session';
 
 import HomePage from './HomePage';
+import { carRow as listingRow, EVERYDAY_CAR } from '../../../jest/cars';
+import { startOwnBackend, type OwnBackend } from '../../../jest/ownBackend';
 
 // A backend of this file's own: the home list shows every available car, so exact counts need
 // a database that no other test writes to.

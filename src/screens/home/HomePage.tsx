@@ -23,17 +23,17 @@ import { carsAvailableLine } from '@/ui/carText';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { Sheet } from '@/ui/Sheet';
+import { colors, fontSize, space } from '@/ui/theme';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 import { WebRefreshButton } from '@/ui/WebRefreshButton';
-import { colors, fontSize, space } from '@/ui/theme';
 
-import { SearchRow } from './SearchRow';
 import { ActiveFiltersBar } from './ActiveFiltersBar';
 import { CarCard } from './CarCard';
 import { FilterSection } from './FilterSection';
 import { FilterSheetContent } from './FilterSheetContent';
 import { FilterSheetFooter } from './FilterSheetFooter';
 import { filterTags, type FilterTag } from './filterTags';
+import { SearchRow } from './SearchRow';
 import { usePreparedSearch } from './usePreparedSearch';
 
 const keyOfCar = (car: Car) => car.uuid;

@@ -2,6 +2,10 @@ import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
+import type { Car } from '@/records';
+import { SupabaseProvider } from '@/session';
+
+import MyCarsPage from './MyCarsPage';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
 import {
@@ -16,10 +20,6 @@ import {
   watchFetch,
   type WatchedRequest,
 } from '../../../jest/watchFetch';
-import type { Car } from '@/records';
-import { SupabaseProvider } from '@/session';
-
-import MyCarsPage from './MyCarsPage';
 
 const DISABLED_GREY = '#9CA3AF';
 const ACCENT = '#406264';

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { showAlert } from '@/ui/alerts';
 import {
   deleteCar,
   getUserProfile,
@@ -11,6 +10,7 @@ import {
   type UserProfile,
 } from '@/records';
 import { useSupabase } from '@/session';
+import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 

@@ -13,9 +13,9 @@ import {
 } from '../../../jest/alerts';
 import { carRow, EVERYDAY_CAR } from '../../../jest/cars';
 import { appClient, newPerson, type TestPerson } from '../../../jest/people';
+import { pressablesUnder } from '../../../jest/pressables';
 import { openTab, renderSignedIn } from '../../../jest/signedInTabs';
 import { TEST_PASSWORD } from '../../../jest/testBackend';
-import { pressablesUnder } from '../../../jest/pressables';
 import { watchFetch } from '../../../jest/watchFetch';
 
 silenceAlerts();

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { showAlert } from '@/ui/alerts';
 import { errorMessageOf, getUserProfile, updateUserProfile } from '@/records';
 import { useSupabase } from '@/session';
+import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
