@@ -146,6 +146,12 @@ module.exports = defineConfig([
       ],
     },
   },
+  // A function longer than a screenful hides its parts: split it along its views and operations.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'max-lines-per-function': ['error', { max: 110 }] },
+  },
   // Route files are named for their addresses; every other code file follows one rule.
   {
     files: [
