@@ -48,6 +48,22 @@ function head() {
   };
 }
 
+/**
+ * Presses the "Account" row titled `action` and expects its question: titled the same, with
+ * "Cancel" and a destructive button of that title.
+ */
+function expectQuestionOnPress(action: string, question: string) {
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${action}`) }));
+  expect(alertCalls().at(-1)).toEqual([
+    action,
+    question,
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: action, style: 'destructive', onPress: expect.any(Function) },
+    ],
+  ]);
+}
+
 async function rowOf(person: TestPerson) {
   const data = await getUserProfile(person.client, person.id);
   return data && { firstname: data.firstname, name: data.name, phone: data.phone };
@@ -214,15 +230,7 @@ describe('profile', () => {
   it('"Sign Out" asks, "Cancel" changes nothing, and signing out ends on the sign-in screen', async () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
-    fireEvent.press(screen.getByRole('button', { name: /^Sign Out/ }));
-    expect(alertCalls().at(-1)).toEqual([
-      'Sign Out',
-      'Are you sure you want to sign out?',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Sign Out', style: 'destructive', onPress: expect.any(Function) },
-      ],
-    ]);
+    expectQuestionOnPress('Sign Out', 'Are you sure you want to sign out?');
     await pressInLastAlert('Cancel');
     expect((await appClient().auth.getSession()).data.session).not.toBeNull();
 
@@ -237,15 +245,10 @@ describe('profile', () => {
   it('"Delete Account" asks, then signs out, loading meanwhile, deleting nothing', async () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
-    fireEvent.press(screen.getByRole('button', { name: /^Delete Account/ }));
-    expect(alertCalls().at(-1)).toEqual([
+    expectQuestionOnPress(
       'Delete Account',
       'This action cannot be undone. All your data will be permanently deleted.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete Account', style: 'destructive', onPress: expect.any(Function) },
-      ],
-    ]);
+    );
     await pressInLastAlert('Cancel');
     expect(screen.getByText('Profile Information')).toBeOnTheScreen();
 

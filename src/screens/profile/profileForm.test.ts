@@ -1,4 +1,4 @@
-import { profileInitial, profileNameLine, type ProfileForm } from './profileForm';
+import { editsOver, profileInitial, profileNameLine, type ProfileForm } from './profileForm';
 
 const form = (firstname: string, name: string): ProfileForm => ({ firstname, name, phone: '' });
 
@@ -17,4 +17,18 @@ it.each([
 ])('%j %j with %j: initial %j, name line %j', (firstname, name, email, initial, line) => {
   expect(profileInitial(form(firstname, name), email)).toBe(initial);
   expect(profileNameLine(form(firstname, name))).toBe(line);
+});
+
+describe('editsOver', () => {
+  const saved: ProfileForm = { firstname: 'Karim', name: 'Benali', phone: '0555' };
+  it.each([
+    // typed while the save ran, what stays typed over the saved form
+    [{}, {}],
+    [{ firstname: 'Karim', phone: '0555' }, {}],
+    [{ firstname: 'Karim', phone: '0555 1' }, { phone: '0555 1' }],
+    [{ name: '' }, { name: '' }],
+    [{ firstname: undefined }, {}],
+  ])('%j keeps %j', (typed: Partial<ProfileForm>, kept: Partial<ProfileForm>) => {
+    expect(editsOver(saved, typed)).toEqual(kept);
+  });
 });

@@ -21,3 +21,12 @@ export function profileInitial(form: ProfileForm, email: string): string {
 export function profileNameLine(form: ProfileForm): string {
   return fullName(form) ?? 'Add your name';
 }
+
+/** The typed values that differ from the form as saved. */
+export function editsOver(saved: ProfileForm, typed: Partial<ProfileForm>): Partial<ProfileForm> {
+  const kept: Partial<ProfileForm> = {};
+  for (const key of Object.keys(typed) as (keyof ProfileForm)[]) {
+    if (typed[key] !== undefined && typed[key] !== saved[key]) kept[key] = typed[key];
+  }
+  return kept;
+}
