@@ -8,47 +8,30 @@ function sessionOf(email: string | undefined, metadata: Record<string, unknown>)
 }
 
 describe('the header avatar', () => {
+  it('a picture wins over everything', () => {
+    const session = sessionOf('ana@example.com', {
+      avatar_url: 'https://x/p.jpg',
+      full_name: 'Ana',
+    });
+    expect(headerAvatar(session)).toEqual({ kind: 'picture', uri: 'https://x/p.jpg' });
+  });
+
   it.each([
-    [
-      'a picture wins over everything',
-      'ana@example.com',
-      { avatar_url: 'https://x/p.jpg', full_name: 'Ana' },
-      { kind: 'picture', uri: 'https://x/p.jpg' },
-    ],
-    [
-      'the full name without a picture',
-      'ana@example.com',
-      { full_name: 'samir B' },
-      { kind: 'letter', letter: 'S' },
-    ],
+    // case, e-mail, user metadata, the letter shown
+    ['the full name without a picture', 'ana@example.com', { full_name: 'samir B' }, 'S'],
     [
       'an empty picture address counts as none',
       'ana@example.com',
       { avatar_url: '', full_name: 'lina' },
-      { kind: 'letter', letter: 'L' },
+      'L',
     ],
-    [
-      'an account made in the app: the e-mail',
-      'karim@example.com',
-      {},
-      { kind: 'letter', letter: 'K' },
-    ],
-    [
-      'an empty full name falls to the e-mail',
-      'omar@example.com',
-      { full_name: '' },
-      { kind: 'letter', letter: 'O' },
-    ],
-    [
-      'an e-mail starting with a digit shows the digit',
-      '7ala@example.com',
-      {},
-      { kind: 'letter', letter: '7' },
-    ],
-    ['nothing at all', '', {}, { kind: 'letter', letter: 'U' }],
-    ['no e-mail', undefined, {}, { kind: 'letter', letter: 'U' }],
-  ])('%s', (_case, email, metadata, expected) => {
-    expect(headerAvatar(sessionOf(email, metadata))).toEqual(expected);
+    ['an account made in the app: the e-mail', 'karim@example.com', {}, 'K'],
+    ['an empty full name falls to the e-mail', 'omar@example.com', { full_name: '' }, 'O'],
+    ['an e-mail starting with a digit shows the digit', '7ala@example.com', {}, '7'],
+    ['nothing at all', '', {}, 'U'],
+    ['no e-mail', undefined, {}, 'U'],
+  ])('%s', (_case, email, metadata, letter) => {
+    expect(headerAvatar(sessionOf(email, metadata))).toEqual({ kind: 'letter', letter });
   });
 
   it('shows "U" while there is no session', () => {
