@@ -34,6 +34,24 @@ function lastSeen(log: Record<string, Seen[]>, name: string): Seen | undefined {
   return log[name]?.at(-1);
 }
 
+/**
+ * A stored session and the provider with the use named "caller" (and one named "other"), once
+ * the caller has the session. `caller()` gives what it was last drawn with.
+ */
+async function renderSignedInCaller({ withOther }: { withOther: boolean }) {
+  const { userId } = await storeConfirmedSession();
+  const log: Record<string, Seen[]> = {};
+  let caller: SupabaseAccess | undefined;
+  render(
+    <SupabaseProvider>
+      <Use name="caller" log={log} onAccess={(access) => (caller = access)} />
+      {withOther ? <Use name="other" log={log} /> : null}
+    </SupabaseProvider>,
+  );
+  await waitFor(() => expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`));
+  return { userId, log, caller: () => caller! };
+}
+
 beforeEach(clearDeviceStore);
 afterEach(() => jest.restoreAllMocks());
 
@@ -86,45 +104,28 @@ describe('useSupabase', () => {
   });
 
   it('signOut clears the caller at once; the other uses follow through the watch', async () => {
-    const { userId } = await storeConfirmedSession();
-    const log: Record<string, Seen[]> = {};
-    let caller: SupabaseAccess | undefined;
-    render(
-      <SupabaseProvider>
-        <Use name="caller" log={log} onAccess={(access) => (caller = access)} />
-        <Use name="other" log={log} />
-      </SupabaseProvider>,
-    );
-    await waitFor(() => expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`));
+    const { userId, log, caller } = await renderSignedInCaller({ withOther: true });
     await waitFor(() => expect(screen.getByTestId('other')).toHaveTextContent(`true:${userId}`));
 
-    await act(() => caller!.signOut());
+    await act(() => caller().signOut());
     expect(lastSeen(log, 'caller')).toEqual({ isLoaded: true, userId: null });
     await waitFor(() => expect(screen.getByTestId('other')).toHaveTextContent('true:none'));
   });
 
   it('a failed sign-out reaches the caller and leaves its session as it was', async () => {
-    const { userId } = await storeConfirmedSession();
-    const log: Record<string, Seen[]> = {};
-    let caller: SupabaseAccess | undefined;
-    render(
-      <SupabaseProvider>
-        <Use name="caller" log={log} onAccess={(access) => (caller = access)} />
-      </SupabaseProvider>,
-    );
-    await waitFor(() => expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`));
+    const { userId, caller } = await renderSignedInCaller({ withOther: false });
 
     // The network drops just for the sign-out request.
     const fetchSpy = dropRequestsTo('/logout');
     try {
       await act(async () => {
-        await expect(caller!.signOut()).rejects.toBeTruthy();
+        await expect(caller().signOut()).rejects.toBeTruthy();
       });
     } finally {
       fetchSpy.restore();
     }
     expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`);
-    const { data } = await caller!.supabase.auth.getSession();
+    const { data } = await caller().supabase.auth.getSession();
     expect(data.session?.user.id).toBe(userId);
     expectLogged('Network request failed');
   });
