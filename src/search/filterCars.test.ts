@@ -1,3 +1,4 @@
+import { priceRange, yearRange } from '@/catalogues';
 import {
   EMPTY_CAR_FILTERS,
   chooseCity,
@@ -40,6 +41,13 @@ const withFilters = (fields: Partial<CarFilters>): CarFilters => ({
 });
 const passes = (c: TestCar, fields: Partial<CarFilters>) =>
   filterCars([c], withFilters(fields)).length === 1;
+
+/** Those of the offered range labels that let the car through, each chosen alone. */
+const rangesPassed = (
+  c: TestCar,
+  filter: 'selectedYearRange' | 'selectedPriceRange',
+  labels: readonly string[],
+) => labels.filter((label) => passes(c, { [filter]: label }));
 
 describe('filterCars', () => {
   it('with no filter gives a new list equal to the loaded one, in order', () => {
@@ -126,7 +134,6 @@ describe('filterCars', () => {
   });
 
   describe('year ranges', () => {
-    const labels = ['2020-2024', '2015-2019', '2010-2014', '2005-2009', '2000-2004', 'Before 2000'];
     it.each<[string | null, string[]]>([
       ['2000', ['2000-2004']],
       ['1999', ['Before 2000']],
@@ -145,10 +152,7 @@ describe('filterCars', () => {
       ['abc', []],
       [null, []],
     ])('a car of %j passes exactly %j', (year, expected) => {
-      const subject = car({ year });
-      expect(labels.filter((label) => passes(subject, { selectedYearRange: label }))).toEqual(
-        expected,
-      );
+      expect(rangesPassed(car({ year }), 'selectedYearRange', yearRange)).toEqual(expected);
     });
 
     it('reads other labels around their first "-"', () => {
@@ -160,14 +164,6 @@ describe('filterCars', () => {
   });
 
   describe('price ranges', () => {
-    const labels = [
-      'Under 1000 DZD',
-      '1000 - 2000 DZD',
-      '2000 - 3000 DZD',
-      '3000 - 5000 DZD',
-      '5000 - 7000 DZD',
-      '7000+ DZD',
-    ];
     it.each<[string | undefined, string[]]>([
       ['999', ['Under 1000 DZD']],
       ['1000', ['1000 - 2000 DZD']],
@@ -187,8 +183,7 @@ describe('filterCars', () => {
       ['DZD 2500', []],
       [undefined, []],
     ])('a price of %j passes exactly %j', (daily_price, expected) => {
-      const subject = car({ daily_price });
-      expect(labels.filter((label) => passes(subject, { selectedPriceRange: label }))).toEqual(
+      expect(rangesPassed(car({ daily_price }), 'selectedPriceRange', priceRange)).toEqual(
         expected,
       );
     });

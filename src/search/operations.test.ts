@@ -139,6 +139,10 @@ describe('CarFilters operations', () => {
     expect(hasActiveFilters(filters)).toBe(true);
   });
 
+  it.each(TEXT_FIELDS)('counts as active with %s alone set', (field) => {
+    expect(hasActiveFilters({ ...EMPTY_CAR_FILTERS, [field]: 'x' })).toBe(true);
+  });
+
   it('never changes the record it was given', () => {
     const before = chooseWilaya(EMPTY_CAR_FILTERS, 'Oran');
     const copy = { ...before, selectedFeatures: [...before.selectedFeatures] };
