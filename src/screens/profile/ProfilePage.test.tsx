@@ -48,6 +48,18 @@ function head() {
   };
 }
 
+/** "Try Again", then "Save Changes": the form, then the row, hold `expected`. */
+async function retryAndSave(person: TestPerson, expected: typeof KARIM) {
+  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await waitFor(() => expect(shownForm()).toEqual(expected));
+  expect(screen.queryByTestId('profile-load-failed')).toBeNull();
+  fireEvent.press(field('profile-save'));
+  await waitFor(() =>
+    expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
+  );
+  expect(await rowOf(person)).toEqual(expected);
+}
+
 /**
  * Presses the "Account" row titled `action` and expects its question: titled the same, with
  * "Cancel" and a destructive button of that title.
@@ -184,14 +196,7 @@ describe('profile', () => {
       .insert([
         { id: person.id, email: person.email, created_at: new Date().toISOString(), ...KARIM },
       ]);
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(shownForm()).toEqual({ ...KARIM, phone: '0770' }));
-    expect(screen.queryByTestId('profile-load-failed')).toBeNull();
-    fireEvent.press(field('profile-save'));
-    await waitFor(() =>
-      expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
-    );
-    expect(await rowOf(person)).toEqual({ ...KARIM, phone: '0770' });
+    await retryAndSave(person, { ...KARIM, phone: '0770' });
   });
 
   it('a failed read, then only the phone changed and saved after a retry, keeps the names', async () => {
@@ -205,13 +210,7 @@ describe('profile', () => {
     expect(field('profile-save')).toBeDisabled();
     fireEvent.changeText(field('profile-phone'), '0770 99');
     fetches.restore();
-    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    await waitFor(() => expect(shownForm()).toEqual({ ...KARIM, phone: '0770 99' }));
-    fireEvent.press(field('profile-save'));
-    await waitFor(() =>
-      expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
-    );
-    expect(await rowOf(person)).toEqual({ ...KARIM, phone: '0770 99' });
+    await retryAndSave(person, { ...KARIM, phone: '0770 99' });
   });
 
   it('a new user record from the session reads the row again and drops unsaved edits', async () => {
