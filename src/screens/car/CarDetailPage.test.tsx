@@ -4,6 +4,13 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { Car } from '@/records';
 
 import {
+  newClient,
+  newOwner,
+  ONE_OPENING_READS,
+  openSignedOut,
+  retryAfterDroppedConnection,
+} from './carPageFixtures';
+import {
   openCarPage,
   openUnguardedCarPage,
   pageLoaded,
@@ -13,12 +20,9 @@ import {
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
 import { newPerson, type TestPerson } from '../../../jest/people';
-import { testBackend } from '../../../jest/testBackend';
 import { dropRequestsTo } from '../../../jest/watchFetch';
 
-// On a loaded machine the test backend now and then drops a connection under one of the page's
-// three reads ("fetch failed"); a case that meets it runs once more.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
+retryAfterDroppedConnection();
 
 const NO_SUCH_CAR = '00000000-0000-4000-8000-000000000000';
 
@@ -30,15 +34,10 @@ const cars: Record<string, Car> = {};
 
 beforeAll(async () => {
   [owner, ownerWithoutPhone, ownerWithoutRow, client] = await Promise.all([
-    newPerson('owner', {
-      firstname: 'Karim',
-      name: 'Benali',
-      phone: '0555 12 34 56',
-      created_at: '2023-05-10T10:00:00.000Z',
-    }),
+    newOwner({ created_at: '2023-05-10T10:00:00.000Z' }),
     newPerson('nophone', { firstname: 'Yasmine', name: '', phone: '' }),
     newPerson('norow'),
-    newPerson('client', { firstname: 'Amine', name: 'Saidi', phone: '0661' }),
+    newClient(),
   ]);
   const full = {
     title: 'Clean city car',
@@ -98,166 +97,64 @@ function shownRow(): Row[] {
   );
 }
 
+// What the owner card shows of each owner: name, initial, the year after "Member since" (null:
+// this year, the profile being new), and whether it offers the call and WhatsApp buttons.
+const OWNER_CARDS = {
+  karim: ['Karim Benali', 'K', '2023', true],
+  amine: ['Amine Saidi', 'A', null, true],
+  yasmine: ['Zelvan User', 'Y', null, false],
+  noRow: ['Zelvan User', 'U', 'N/A', false],
+} as const;
+
 describe('the states of the page', () => {
+  // The banner shows with the reserved row only, the own-car notice with the owner's row only.
   it.each([
-    // case, who looks, car, badge, action row, banner, own-car notice, owner name, initial, since, contacts
-    [
-      'signed out',
-      'nobody',
-      'available',
-      'Available',
-      'rent',
-      false,
-      false,
-      'Karim Benali',
-      'K',
-      '2023',
-      true,
-    ],
-    [
-      'own car',
-      'owner',
-      'available',
-      'Available',
-      'own',
-      false,
-      true,
-      'Karim Benali',
-      'K',
-      '2023',
-      true,
-    ],
-    [
-      'own car, not available',
-      'client',
-      'ownCarOff',
-      'Not Available',
-      'own',
-      false,
-      true,
-      'Amine Saidi',
-      'A',
-      null,
-      true,
-    ],
-    [
-      'reserved',
-      'client',
-      'reserved',
-      'Reserved',
-      'reserved',
-      true,
-      false,
-      'Karim Benali',
-      'K',
-      '2023',
-      true,
-    ],
-    [
-      'available',
-      'client',
-      'available',
-      'Available',
-      'rent',
-      false,
-      false,
-      'Karim Benali',
-      'K',
-      '2023',
-      true,
-    ],
-    [
-      'not available',
-      'client',
-      'unavailable',
-      'Not Available',
-      'unavailable',
-      false,
-      false,
-      'Karim Benali',
-      'K',
-      '2023',
-      true,
-    ],
-    [
-      'reserved, no longer available',
-      'client',
-      'reservedGone',
-      'Reserved',
-      'reserved',
-      true,
-      false,
-      'Karim Benali',
-      'K',
-      '2023',
-      true,
-    ],
-    [
-      'owner without phone',
-      'client',
-      'noPhone',
-      'Reserved',
-      'reserved',
-      true,
-      false,
-      'Zelvan User',
-      'Y',
-      null,
-      false,
-    ],
-    [
-      'owner row missing',
-      'client',
-      'noRow',
-      'Available',
-      'rent',
-      false,
-      false,
-      'Zelvan User',
-      'U',
-      'N/A',
-      false,
-    ],
-  ] as const)(
-    '%s',
-    async (_case, viewer, carKey, badge, row, banner, notice, name, initial, since, contacts) => {
-      const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-      const car = cars[carKey];
-      const who = { nobody: null, owner, client }[viewer];
-      if (who) {
-        await signInApp(who);
-        await openCarPage(car.uuid);
-      } else {
-        await signInApp(null);
-        // Nobody is signed in; the service key stands in for a backend that shows cars to anyone.
-        process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = testBackend().serviceRoleKey;
-        openUnguardedCarPage(car.uuid);
-      }
-      await pageLoaded();
+    // case, who looks, car, badge, action row, owner card
+    ['signed out', 'nobody', 'available', 'Available', 'rent', 'karim'],
+    ['own car', 'owner', 'available', 'Available', 'own', 'karim'],
+    ['own car, not available', 'client', 'ownCarOff', 'Not Available', 'own', 'amine'],
+    ['reserved', 'client', 'reserved', 'Reserved', 'reserved', 'karim'],
+    ['available', 'client', 'available', 'Available', 'rent', 'karim'],
+    ['not available', 'client', 'unavailable', 'Not Available', 'unavailable', 'karim'],
+    ['reserved, no longer available', 'client', 'reservedGone', 'Reserved', 'reserved', 'karim'],
+    ['owner without phone', 'client', 'noPhone', 'Reserved', 'reserved', 'yasmine'],
+    ['owner row missing', 'client', 'noRow', 'Available', 'rent', 'noRow'],
+  ] as const)('%s', async (_case, viewer, carKey, badge, row, ownerCard) => {
+    const [name, initial, since, contacts] = OWNER_CARDS[ownerCard];
+    const banner = row === 'reserved';
+    const notice = row === 'own';
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const car = cars[carKey];
+    const who = { nobody: null, owner, client }[viewer];
+    if (who) {
+      await signInApp(who);
+      await openCarPage(car.uuid);
+    } else {
+      await openSignedOut(car.uuid);
+    }
+    await pageLoaded();
 
-      expect(screen.getByTestId('availability-badge')).toHaveTextContent(badge);
-      expect(shownRow()).toEqual([row]);
-      expect(screen.queryByTestId('reservation-banner') !== null).toBe(banner);
-      expect(screen.queryByTestId('own-car-notice') !== null).toBe(notice);
-      if (notice)
-        expect(screen.getByText('This is your car. You cannot rent it.')).toBeOnTheScreen();
-      expect(screen.getByTestId('owner-name')).toHaveTextContent(name);
-      expect(screen.getByTestId('owner-initial')).toHaveTextContent(initial);
-      const year = since ?? String(new Date().getFullYear());
-      expect(screen.getByTestId('owner-since')).toHaveTextContent(`Member since ${year}`);
-      expect(screen.queryByTestId('owner-call') !== null).toBe(contacts);
-      expect(screen.queryByTestId('owner-whatsapp') !== null).toBe(contacts);
+    expect(screen.getByTestId('availability-badge')).toHaveTextContent(badge);
+    expect(shownRow()).toEqual([row]);
+    expect(screen.queryByTestId('reservation-banner') !== null).toBe(banner);
+    expect(screen.queryByTestId('own-car-notice') !== null).toBe(notice);
+    if (notice) expect(screen.getByText('This is your car. You cannot rent it.')).toBeOnTheScreen();
+    expect(screen.getByTestId('owner-name')).toHaveTextContent(name);
+    expect(screen.getByTestId('owner-initial')).toHaveTextContent(initial);
+    const year = since ?? String(new Date().getFullYear());
+    expect(screen.getByTestId('owner-since')).toHaveTextContent(`Member since ${year}`);
+    expect(screen.queryByTestId('owner-call') !== null).toBe(contacts);
+    expect(screen.queryByTestId('owner-whatsapp') !== null).toBe(contacts);
 
-      if (carKey === 'noRow') {
-        expect(errors).toHaveBeenCalledWith(
-          'Error loading owner:',
-          expect.objectContaining({ message: 'No profile row for the owner' }),
-        );
-      } else {
-        expect(errors).not.toHaveBeenCalled();
-      }
-    },
-  );
+    if (carKey === 'noRow') {
+      expect(errors).toHaveBeenCalledWith(
+        'Error loading owner:',
+        expect.objectContaining({ message: 'No profile row for the owner' }),
+      );
+    } else {
+      expect(errors).not.toHaveBeenCalled();
+    }
+  });
 });
 
 describe('the detail view', () => {
@@ -328,14 +225,7 @@ describe('the detail view', () => {
     const events = recordTableRequests();
     await openCarPage(cars.reserved.uuid);
     await pageLoaded();
-    expect(events()).toEqual([
-      'start cars',
-      'end cars',
-      'start users',
-      'end users',
-      'start reservation',
-      'end reservation',
-    ]);
+    expect(events()).toEqual(ONE_OPENING_READS);
   });
 });
 

@@ -6,6 +6,12 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 import type { Car } from '@/records';
 
 import {
+  newClient,
+  newOwner,
+  ONE_OPENING_READS,
+  retryAfterDroppedConnection,
+} from './carPageFixtures';
+import {
   openCarPage,
   pageLoaded,
   recordTableRequests,
@@ -13,21 +19,16 @@ import {
   watchAlerts,
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
-import { newPerson, type TestPerson } from '../../../jest/people';
+import type { TestPerson } from '../../../jest/people';
 import { SERVER_ERROR, watchFetch } from '../../../jest/watchFetch';
 
-// On a loaded machine the test backend now and then drops a connection under one of the page's
-// three reads ("fetch failed"); a case that meets it runs once more.
-jest.retryTimes(1, { logErrorsBeforeRetry: true });
+retryAfterDroppedConnection();
 
 let owner: TestPerson;
 let client: TestPerson;
 
 beforeAll(async () => {
-  [owner, client] = await Promise.all([
-    newPerson('owner', { firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' }),
-    newPerson('client', { firstname: 'Amine', name: 'Saidi', phone: '0661' }),
-  ]);
+  [owner, client] = await Promise.all([newOwner(), newClient()]);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -69,15 +70,7 @@ describe('each opening of the car page', () => {
     await pageLoaded();
     await goBack();
     await openAgain(car);
-    const oneOpening = [
-      'start cars',
-      'end cars',
-      'start users',
-      'end users',
-      'start reservation',
-      'end reservation',
-    ];
-    expect(requests()).toEqual([...oneOpening, ...oneOpening]);
+    expect(requests()).toEqual([...ONE_OPENING_READS, ...ONE_OPENING_READS]);
   });
 
   it('shows a reservation cancelled elsewhere as gone, and offers renting again', async () => {

@@ -6,10 +6,10 @@ import type { Car } from '@/records';
 
 import { reservedOnText } from './carDetail';
 import { CarDetailView } from './CarDetailPage';
+import { newClient, newOwner, openSignedOut, OWNER_PHONE } from './carPageFixtures';
 import { useCarDetailPage } from './useCarDetailPage';
 import {
   openCarPage,
-  openUnguardedCarPage,
   pageLoaded,
   reservationRows,
   signInApp,
@@ -17,10 +17,9 @@ import {
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
 import { newPerson, type TestPerson } from '../../../jest/people';
-import { outsideClient, testBackend } from '../../../jest/testBackend';
+import { outsideClient } from '../../../jest/testBackend';
 import { dropRequestsTo, watchFetch } from '../../../jest/watchFetch';
 
-const PHONE = '0555 12 34 56';
 const CREATED =
   'Your reservation has been created successfully. Please contact the owner to arrange pickup.';
 
@@ -30,9 +29,9 @@ let client: TestPerson;
 
 beforeAll(async () => {
   [owner, ownerWithoutPhone, client] = await Promise.all([
-    newPerson('owner', { firstname: 'Karim', name: 'Benali', phone: PHONE }),
+    newOwner(),
     newPerson('nophone', { firstname: 'Yasmine', name: 'Haddad', phone: '' }),
-    newPerson('client', { firstname: 'Amine', name: 'Saidi', phone: '0661' }),
+    newClient(),
   ]);
 });
 
@@ -115,7 +114,7 @@ describe('reserving', () => {
       ['OK', 'default'],
     ]);
     await alerts.press('Contact Owner');
-    expect(openedAddresses).toEqual([`tel:${PHONE}`]);
+    expect(openedAddresses).toEqual([`tel:${OWNER_PHONE}`]);
   });
 
   it('one press is one reservation: a second tap while the insert runs creates nothing more', async () => {
@@ -221,10 +220,7 @@ describe('reserving', () => {
   it('signed out: "Sign In Required", whose "Sign In" opens the sign-in screen', async () => {
     const car = await listCar(owner);
     const alerts = watchAlerts();
-    await signInApp(null);
-    // Nobody is signed in; the service key stands in for a backend that shows cars to anyone.
-    process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = testBackend().serviceRoleKey;
-    openUnguardedCarPage(car.uuid);
+    await openSignedOut(car.uuid);
     await pageLoaded();
     fireEvent.press(screen.getByTestId('rent-button'));
     expect(alerts.seen.at(-1)).toEqual({

@@ -1,0 +1,115 @@
+import { router } from 'expo-router';
+import type { Dispatch, SetStateAction } from 'react';
+
+import {
+  deleteReservation,
+  errorMessageOf,
+  getCar,
+  insertReservation,
+  type Car,
+  type Reservation,
+} from '@/records';
+import type { BackendClient } from '@/session';
+import { showAlert } from '@/ui/alerts';
+import { useBusyFlag } from '@/ui/useBusyFlag';
+
+import { readUserReservation } from './carDetailsRead';
+
+interface ReservationInput {
+  supabase: BackendClient;
+  userId: string | undefined;
+  car: Car | null;
+  setCar: Dispatch<SetStateAction<Car | null>>;
+  reservation: Reservation | null;
+  setReservation: Dispatch<SetStateAction<Reservation | null>>;
+  /** Offered in the alert that tells of a reservation made. */
+  onContactOwner: () => void;
+}
+
+/** Reserving the car and cancelling the reservation, with the busy flag of the reserve button. */
+export function useReservationActions(input: ReservationInput) {
+  const { supabase, userId, car, setCar, reservation, setReservation, onContactOwner } = input;
+  const renting = useBusyFlag();
+
+  const handleRentCar = async () => {
+    if (!userId) {
+      showAlert('Sign In Required', 'Please sign in to rent this car', [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Sign In', onPress: () => router.push('/sign-in') },
+      ]);
+      return;
+    }
+    if (!car) return;
+    if (userId === car.owner_id) {
+      showAlert('Not Available', 'You cannot rent your own car.');
+      return;
+    }
+    if (reservation) {
+      showAlert('Already Reserved', 'You have already reserved this car.');
+      return;
+    }
+    const reserved = car;
+    await renting.run(async () => {
+      try {
+        const made = await insertReservation(supabase, {
+          renterid: reserved.owner_id ?? '',
+          clientid: userId,
+          carid: reserved.uuid,
+        });
+        setReservation(made);
+        showAlert(
+          'Reservation Created!',
+          'Your reservation has been created successfully. Please contact the owner to arrange pickup.',
+          [
+            { text: 'Contact Owner', onPress: onContactOwner },
+            { text: 'OK', style: 'default' },
+          ],
+        );
+      } catch (error) {
+        console.error('Error creating reservation:', error);
+        showAlert(
+          'Reservation Failed',
+          errorMessageOf(error) || 'Failed to create reservation. Please try again.',
+        );
+        // The refusal may come from a change made meanwhile: the car switched off, or reserved
+        // on another device, or the answer lost on the way back. Read what the service holds now,
+        // or renting is offered in vain.
+        await refreshAfterRefusal(reserved, userId);
+      }
+    });
+  };
+
+  /** The car and the user's reservation as the service holds them after a refused insert. */
+  const refreshAfterRefusal = async (reserved: Car, clientId: string) => {
+    try {
+      const row = await getCar(supabase, reserved.uuid);
+      if (row) setCar((shown) => (shown?.uuid === row.uuid ? row : shown));
+    } catch (error) {
+      console.error('Error loading car details:', error);
+    }
+    const held = await readUserReservation(supabase, reserved.uuid, clientId);
+    if (held !== undefined) setReservation(held);
+  };
+
+  const cancelReservation = async (held: Reservation) => {
+    try {
+      await deleteReservation(supabase, held.uuid);
+      setReservation((shown) => (shown?.uuid === held.uuid ? null : shown));
+      showAlert('Reservation Cancelled', 'Your reservation has been cancelled.');
+    } catch (error) {
+      console.error('Error cancelling reservation:', error);
+      showAlert('Error', 'Failed to cancel reservation. Please try again.');
+    }
+  };
+
+  const handleCancelReservation = () => {
+    if (!reservation) return;
+    const held = reservation;
+    showAlert('Cancel Reservation', 'Are you sure you want to cancel this reservation?', [
+      { text: 'No', style: 'cancel' },
+      { text: 'Yes, Cancel', style: 'destructive', onPress: () => void cancelReservation(held) },
+    ]);
+  };
+
+  return { busy: renting.busy, handleRentCar, handleCancelReservation };
+}
