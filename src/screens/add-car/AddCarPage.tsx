@@ -6,10 +6,11 @@ import { space } from '@/ui/theme';
 
 import { BasicInfoSection } from './BasicInfoSection';
 import { FeaturesSection } from './FeaturesSection';
+import { FieldPairs } from './FieldPairs';
+import { LOCATION_PRICING_ROWS, SPECIFICATION_ROWS } from './fieldRows';
+import { FormSection } from './FormSection';
 import { FormSheet } from './FormSheet';
-import { LocationPricingSection } from './LocationPricingSection';
 import { PhotosSection } from './PhotosSection';
-import { SpecificationsSection } from './SpecificationsSection';
 import { useAddCarPage } from './useAddCarPage';
 
 export default function AddCarPage() {
@@ -21,8 +22,12 @@ export default function AddCarPage() {
     <Screen title="Add New Car" testID="add-car-page">
       <PhotosSection images={page.images} onAdd={page.pickImage} onRemove={page.removeImage} />
       <BasicInfoSection {...fields} />
-      <SpecificationsSection {...fields} />
-      <LocationPricingSection {...fields} />
+      <FormSection title="Specifications">
+        <FieldPairs fields={fields} rows={SPECIFICATION_ROWS} />
+      </FormSection>
+      <FormSection title="Location & Pricing">
+        <FieldPairs fields={fields} rows={LOCATION_PRICING_ROWS} />
+      </FormSection>
       <FeaturesSection features={formData.features} onOpen={() => page.setOpenSheet('features')} />
 
       <Button

@@ -1,12 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { FieldRow } from '@/ui/FieldRow';
 import { TextField } from '@/ui/TextField';
 import { space } from '@/ui/theme';
 
 import { textFieldProps, type CarFieldsProps } from './carFields';
 import { TEXT_LIMITS } from './carForm';
-import { CarSelect } from './CarSelect';
+import { FieldPairs } from './FieldPairs';
+import { BASIC_ROWS } from './fieldRows';
 import { FormSection } from './FormSection';
 import { LengthCounter } from './LengthCounter';
 
@@ -34,19 +34,7 @@ export function BasicInfoSection(fields: CarFieldsProps) {
         limit={TEXT_LIMITS.description}
         testID="description-counter"
       />
-      <FieldRow>
-        <CarSelect fields={fields} field="brand" label="Brand *" />
-        <CarSelect fields={fields} field="model" label="Model *" />
-      </FieldRow>
-      <FieldRow>
-        <TextField
-          label="Year"
-          placeholder="e.g., 2020"
-          keyboardType="numeric"
-          {...textFieldProps(fields, 'year')}
-        />
-        <TextField label="Color" placeholder="e.g., White" {...textFieldProps(fields, 'color')} />
-      </FieldRow>
+      <FieldPairs fields={fields} rows={BASIC_ROWS} />
     </FormSection>
   );
 }
