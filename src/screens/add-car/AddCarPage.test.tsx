@@ -184,6 +184,33 @@ describe('the form', () => {
     expect(counter()).toBe('0/10');
   });
 
+  it('stands its controls in screen order; only the number fields ask for the numeric keyboard', async () => {
+    await openForm();
+    const controls = screen.getAllByTestId(/^(field|select)-/).map((node) => node.props.testID);
+    expect(controls).toEqual([
+      'field-title',
+      'field-description',
+      'select-brand',
+      'select-model',
+      'field-year',
+      'field-color',
+      'select-fuel_type',
+      'select-transmission',
+      'select-seats',
+      'select-doors',
+      'select-category',
+      'field-mileage',
+      'select-wilaya',
+      'select-city',
+      'field-daily_price',
+      'field-license_plate',
+      'select-features',
+    ]);
+    for (const key of ['title', 'description', 'color', 'license_plate']) {
+      expect(screen.getByTestId(`field-${key}`).props.keyboardType).toBeUndefined();
+    }
+  });
+
   it.each([
     ['title', 300, 269, '270/300'],
     ['description', 5000, 4499, '4500/5000'],
