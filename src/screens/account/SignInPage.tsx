@@ -1,41 +1,33 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSignIn } from '@/session';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Screen } from '@/ui/Screen';
-import { TextField } from '@/ui/TextField';
 import { space } from '@/ui/theme';
 
 import { authText } from './authText';
 import { EmailField } from './EmailField';
 import { FootLink } from './FootLink';
 import { Illustration } from './Illustration';
+import { PasswordField } from './PasswordField';
 import { PasswordToggle } from './PasswordToggle';
 import { pictures } from './pictures';
 import { TextLink } from './TextLink';
-
-const SIGN_IN_FAILED = 'Failed to sign in. Please check your credentials.';
+import { useSignInPage } from './useSignInPage';
 
 export default function SignInPage() {
-  const router = useRouter();
-  const { isLoaded, signInWithPassword } = useSignIn();
-  const [emailAddress, setEmailAddress] = useState('');
-  const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [error, setError] = useState('');
-
-  // On success nothing happens here: the new session makes the root navigator switch areas.
-  const onSignInPress = async () => {
-    if (!isLoaded) return;
-    try {
-      await signInWithPassword({ email: emailAddress, password });
-    } catch {
-      setError(SIGN_IN_FAILED);
-    }
-  };
+  const {
+    emailAddress,
+    setEmailAddress,
+    password,
+    setPassword,
+    showPassword,
+    togglePassword,
+    error,
+    onSignInPress,
+    onForgotPassword,
+    onSignUp,
+  } = useSignInPage();
 
   return (
     <Screen narrow centred testID="sign-in-screen">
@@ -44,27 +36,17 @@ export default function SignInPage() {
       <Text style={authText.subtitle}>Sign in to continue your car sharing journey</Text>
 
       <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-in-email" />
-      <TextField
+      <PasswordField
         label="Password"
         placeholder="Enter your password"
         value={password}
         onChangeText={setPassword}
         secureTextEntry={!showPassword}
-        autoCapitalize="none"
         testID="sign-in-password"
-        trailing={
-          <PasswordToggle
-            shown={showPassword}
-            onToggle={() => setShowPassword((shown) => !shown)}
-          />
-        }
+        trailing={<PasswordToggle shown={showPassword} onToggle={togglePassword} />}
       />
 
-      <TextLink
-        title="Forgot your password?"
-        onPress={() => router.replace('/forget-password')}
-        style={styles.forgot}
-      />
+      <TextLink title="Forgot your password?" onPress={onForgotPassword} style={styles.forgot} />
 
       {error ? <ErrorBanner message={error} /> : null}
 
@@ -75,11 +57,7 @@ export default function SignInPage() {
         testID="sign-in-button"
       />
 
-      <FootLink
-        text="Don't have an account?"
-        link="Sign up"
-        onPress={() => router.replace('/sign-up')}
-      />
+      <FootLink text="Don't have an account?" link="Sign up" onPress={onSignUp} />
     </Screen>
   );
 }
