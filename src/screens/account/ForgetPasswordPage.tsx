@@ -5,25 +5,16 @@ import { ResetLinkSent } from './ResetLinkSent';
 import { useForgetPasswordPage } from './useForgetPasswordPage';
 
 export default function ForgetPasswordPage() {
-  const {
-    email,
-    setEmail,
-    isLoading,
-    view,
-    error,
-    onResetPassword,
-    onTryAnotherEmail,
-    onBackToSignIn,
-  } = useForgetPasswordPage();
+  const page = useForgetPasswordPage();
 
-  if (view === 2) {
+  if (page.view === 2) {
     return (
       <Screen narrow centred key="sent" testID="reset-sent">
         <ResetLinkSent
-          email={email}
-          onBackToSignIn={onBackToSignIn}
-          onTryAnotherEmail={onTryAnotherEmail}
-          onResend={onResetPassword}
+          email={page.email}
+          onBackToSignIn={page.onBackToSignIn}
+          onTryAnotherEmail={page.onTryAnotherEmail}
+          onResend={page.onResetPassword}
         />
       </Screen>
     );
@@ -32,12 +23,12 @@ export default function ForgetPasswordPage() {
   return (
     <Screen narrow centred key="form" testID="reset-form">
       <ResetEmailForm
-        email={email}
-        onChangeEmail={setEmail}
-        error={error}
-        isLoading={isLoading}
-        onSend={onResetPassword}
-        onBackToSignIn={onBackToSignIn}
+        email={page.email}
+        onChangeEmail={page.setEmail}
+        error={page.error}
+        isLoading={page.isLoading}
+        onSend={page.onResetPassword}
+        onBackToSignIn={page.onBackToSignIn}
       />
     </Screen>
   );

@@ -1,14 +1,13 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
-import { space } from '@/ui/theme';
 
 import { authText } from './authText';
+import { BackLink } from './BackLink';
 import { EmailField } from './EmailField';
 import { Illustration } from './Illustration';
 import { pictures } from './pictures';
-import { TextLink } from './TextLink';
 
 /** The reset's first view: the address to mail the link to, read-only while it is sent. */
 export function ResetEmailForm({
@@ -51,17 +50,7 @@ export function ResetEmailForm({
         testID="reset-send"
       />
 
-      <TextLink
-        title="Back to Sign In"
-        icon="arrow-back"
-        onPress={onBackToSignIn}
-        style={styles.back}
-        testID="reset-back"
-      />
+      <BackLink title="Back to Sign In" onPress={onBackToSignIn} testID="reset-back" />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  back: { alignSelf: 'center', marginTop: space.xl },
-});

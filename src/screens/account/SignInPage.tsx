@@ -16,18 +16,7 @@ import { TextLink } from './TextLink';
 import { useSignInPage } from './useSignInPage';
 
 export default function SignInPage() {
-  const {
-    emailAddress,
-    setEmailAddress,
-    password,
-    setPassword,
-    showPassword,
-    togglePassword,
-    error,
-    onSignInPress,
-    onForgotPassword,
-    onSignUp,
-  } = useSignInPage();
+  const page = useSignInPage();
 
   return (
     <Screen narrow centred testID="sign-in-screen">
@@ -35,29 +24,37 @@ export default function SignInPage() {
       <Text style={authText.title}>Welcome Back</Text>
       <Text style={authText.subtitle}>Sign in to continue your car sharing journey</Text>
 
-      <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-in-email" />
+      <EmailField
+        value={page.emailAddress}
+        onChangeText={page.setEmailAddress}
+        testID="sign-in-email"
+      />
       <PasswordField
         label="Password"
         placeholder="Enter your password"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry={!showPassword}
+        value={page.password}
+        onChangeText={page.setPassword}
+        secureTextEntry={!page.showPassword}
         testID="sign-in-password"
-        trailing={<PasswordToggle shown={showPassword} onToggle={togglePassword} />}
+        trailing={<PasswordToggle shown={page.showPassword} onToggle={page.togglePassword} />}
       />
 
-      <TextLink title="Forgot your password?" onPress={onForgotPassword} style={styles.forgot} />
+      <TextLink
+        title="Forgot your password?"
+        onPress={page.onForgotPassword}
+        style={styles.forgot}
+      />
 
-      {error ? <ErrorBanner message={error} /> : null}
+      {page.error ? <ErrorBanner message={page.error} /> : null}
 
       <Button
         title="Sign In"
-        onPress={onSignInPress}
-        disabled={!emailAddress || !password}
+        onPress={page.onSignInPress}
+        disabled={!page.emailAddress || !page.password}
         testID="sign-in-button"
       />
 
-      <FootLink text="Don't have an account?" link="Sign up" onPress={onSignUp} />
+      <FootLink text="Don't have an account?" link="Sign up" onPress={page.onSignUp} />
     </Screen>
   );
 }

@@ -1,9 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { space } from '@/ui/theme';
 
 import { authText } from './authText';
+import { BackLink } from './BackLink';
 import { EmailField } from './EmailField';
 import { Illustration } from './Illustration';
 import { PasswordField } from './PasswordField';
@@ -15,7 +15,6 @@ import {
   type AccountInfo,
 } from './signUpForm';
 import { StepProgress } from './StepProgress';
-import { TextLink } from './TextLink';
 
 /** Sign-up's second step: the login, with a way back to the first. */
 export function SignUpAccountStep({
@@ -61,17 +60,7 @@ export function SignUpAccountStep({
         disabled={!accountInfoComplete(info)}
         testID="sign-up-create"
       />
-      <TextLink
-        title="Back to Personal Info"
-        icon="arrow-back"
-        onPress={onBack}
-        style={styles.back}
-        testID="sign-up-back"
-      />
+      <BackLink title="Back to Personal Info" onPress={onBack} testID="sign-up-back" />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  back: { alignSelf: 'center', marginTop: space.xl },
-});

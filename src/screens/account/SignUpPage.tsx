@@ -7,36 +7,28 @@ import { SignUpVerifyView } from './SignUpVerifyView';
 import { useSignUpPage } from './useSignUpPage';
 
 export default function SignUpPage() {
-  const {
-    step,
-    personal,
-    editPersonal,
-    account,
-    editAccount,
-    pendingVerification,
-    code,
-    setCode,
-    onStep1Continue,
-    onSignUpPress,
-    onVerifyPress,
-    onBackToStep1,
-    onSignIn,
-  } = useSignUpPage();
+  const page = useSignUpPage();
 
-  if (pendingVerification) {
+  if (page.pendingVerification) {
     return (
       <Screen narrow centred key="verify" testID="sign-up-verify">
-        <SignUpVerifyView code={code} onChangeCode={setCode} onVerify={onVerifyPress} />
+        <SignUpVerifyView code={page.code} onChangeCode={page.setCode} onVerify={page.onVerify} />
       </Screen>
     );
   }
 
-  const signInFoot = <FootLink text="Already have an account?" link="Sign in" onPress={onSignIn} />;
+  const signInFoot = (
+    <FootLink text="Already have an account?" link="Sign in" onPress={page.onSignIn} />
+  );
 
-  if (step === 1) {
+  if (page.step === 1) {
     return (
       <Screen narrow key="step-1" testID="sign-up-step-1">
-        <SignUpPersonalStep info={personal} onEdit={editPersonal} onContinue={onStep1Continue} />
+        <SignUpPersonalStep
+          info={page.personal}
+          onEdit={page.editPersonal}
+          onContinue={page.onContinue}
+        />
         {signInFoot}
       </Screen>
     );
@@ -45,10 +37,10 @@ export default function SignUpPage() {
   return (
     <Screen narrow key="step-2" testID="sign-up-step-2">
       <SignUpAccountStep
-        info={account}
-        onEdit={editAccount}
-        onCreate={onSignUpPress}
-        onBack={onBackToStep1}
+        info={page.account}
+        onEdit={page.editAccount}
+        onCreate={page.onCreateAccount}
+        onBack={page.onBackToPersonalInfo}
       />
       {signInFoot}
     </Screen>

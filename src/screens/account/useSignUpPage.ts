@@ -35,12 +35,12 @@ export function useSignUpPage() {
   const editAccount = (change: Partial<AccountInfo>) =>
     setAccount((info) => ({ ...info, ...change }));
 
-  const onStep1Continue = () => {
+  const onContinue = () => {
     if (personalInfoComplete(personal)) setStep(2);
   };
 
   const signUpRun = useBusyFlag();
-  const onSignUpPress = () =>
+  const onCreateAccount = () =>
     signUpRun.run(async () => {
       if (!isLoaded) return;
       if (account.password !== account.confirmPassword) {
@@ -58,7 +58,7 @@ export function useSignUpPage() {
   // Verifying starts the session, so the root navigator may drop this screen while the rest
   // runs; nothing below touches this screen's state, and the profile row is written regardless.
   const verifyRun = useBusyFlag();
-  const onVerifyPress = () =>
+  const onVerify = () =>
     verifyRun.run(async () => {
       if (!isLoaded) return;
       try {
@@ -89,10 +89,10 @@ export function useSignUpPage() {
     pendingVerification,
     code,
     setCode,
-    onStep1Continue,
-    onSignUpPress,
-    onVerifyPress,
-    onBackToStep1: () => setStep(1),
+    onContinue,
+    onCreateAccount,
+    onVerify,
+    onBackToPersonalInfo: () => setStep(1),
     onSignIn: () => router.replace('/sign-in'),
   };
 }
