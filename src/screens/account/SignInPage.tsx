@@ -1,41 +1,22 @@
-import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useSignIn } from '@/session';
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Screen } from '@/ui/Screen';
-import { TextField } from '@/ui/TextField';
 import { space } from '@/ui/theme';
 
 import { authText } from './authText';
 import { EmailField } from './EmailField';
 import { FootLink } from './FootLink';
 import { Illustration } from './Illustration';
+import { PasswordField } from './PasswordField';
 import { PasswordToggle } from './PasswordToggle';
 import { pictures } from './pictures';
 import { TextLink } from './TextLink';
-
-const SIGN_IN_FAILED = 'Failed to sign in. Please check your credentials.';
+import { useSignInPage } from './useSignInPage';
 
 export default function SignInPage() {
-  const router = useRouter();
-  const { isLoaded, signInWithPassword } = useSignIn();
-  const [emailAddress, setEmailAddress] = useState('');
-  const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [error, setError] = useState('');
-
-  // On success nothing happens here: the new session makes the root navigator switch areas.
-  const onSignInPress = async () => {
-    if (!isLoaded) return;
-    try {
-      await signInWithPassword({ email: emailAddress, password });
-    } catch {
-      setError(SIGN_IN_FAILED);
-    }
-  };
+  const page = useSignInPage();
 
   return (
     <Screen narrow centred testID="sign-in-screen">
@@ -43,43 +24,37 @@ export default function SignInPage() {
       <Text style={authText.title}>Welcome Back</Text>
       <Text style={authText.subtitle}>Sign in to continue your car sharing journey</Text>
 
-      <EmailField value={emailAddress} onChangeText={setEmailAddress} testID="sign-in-email" />
-      <TextField
+      <EmailField
+        value={page.emailAddress}
+        onChangeText={page.setEmailAddress}
+        testID="sign-in-email"
+      />
+      <PasswordField
         label="Password"
         placeholder="Enter your password"
-        value={password}
-        onChangeText={setPassword}
-        secureTextEntry={!showPassword}
-        autoCapitalize="none"
+        value={page.password}
+        onChangeText={page.setPassword}
+        secureTextEntry={!page.showPassword}
         testID="sign-in-password"
-        trailing={
-          <PasswordToggle
-            shown={showPassword}
-            onToggle={() => setShowPassword((shown) => !shown)}
-          />
-        }
+        trailing={<PasswordToggle shown={page.showPassword} onToggle={page.togglePassword} />}
       />
 
       <TextLink
         title="Forgot your password?"
-        onPress={() => router.replace('/forget-password')}
+        onPress={page.onForgotPassword}
         style={styles.forgot}
       />
 
-      {error ? <ErrorBanner message={error} /> : null}
+      {page.error ? <ErrorBanner message={page.error} /> : null}
 
       <Button
         title="Sign In"
-        onPress={onSignInPress}
-        disabled={!emailAddress || !password}
+        onPress={page.onSignInPress}
+        disabled={!page.emailAddress || !page.password}
         testID="sign-in-button"
       />
 
-      <FootLink
-        text="Don't have an account?"
-        link="Sign up"
-        onPress={() => router.replace('/sign-up')}
-      />
+      <FootLink text="Don't have an account?" link="Sign up" onPress={page.onSignUp} />
     </Screen>
   );
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
+import { fillPersonalStep, reachAccountStep } from '../../../jest/signUpSteps';
 import { spyOnNavigation } from '../../../jest/spies';
 import {
   clearDeviceStore,
@@ -23,13 +24,6 @@ async function openSignUp(options?: { backendUrl?: string }) {
   await waitForSessionRead();
 }
 
-function fillStep1(firstName: string, lastName: string, phone: string) {
-  typeInto('sign-up-first-name', firstName);
-  typeInto('sign-up-last-name', lastName);
-  typeInto('sign-up-phone', phone);
-  fireEvent.press(screen.getByTestId('sign-up-continue'));
-}
-
 function fillStep2(email: string, password = PASSWORD, confirmation = password) {
   typeInto('sign-up-email', email);
   typeInto('sign-up-password', password);
@@ -39,7 +33,7 @@ function fillStep2(email: string, password = PASSWORD, confirmation = password) 
 /** Through both steps to the verification view. */
 async function reachVerification(email: string, person = ['Amina', 'Benali', '0550 12 34 56']) {
   await openSignUp();
-  fillStep1(person[0], person[1], person[2]);
+  fillPersonalStep(person[0], person[1], person[2]);
   fillStep2(email);
   fireEvent.press(screen.getByTestId('sign-up-create'));
   await screen.findByText('Verify Your Account');
@@ -168,7 +162,7 @@ it('keeps every value when going back to step 1 and forward again', async () => 
   expect(screen.getByTestId('sign-up-continue')).toBeDisabled();
   expectProgress(1);
   // Blank texts count as filled.
-  fillStep1(' ', 'Doe', '  ');
+  fillPersonalStep(' ', 'Doe', '  ');
   expect(await screen.findByText('Account Information')).toBeOnTheScreen();
   expectProgress(2);
   fillStep2('Someone@Example.com', 'first-pass', 'first-pass');
@@ -188,8 +182,7 @@ it('keeps every value when going back to step 1 and forward again', async () => 
 
 it('shows "Passwords don\'t match" and disables "Create Account" while the passwords differ', async () => {
   await openSignUp();
-  fillStep1('John', 'Doe', '0550');
-  await screen.findByText('Account Information');
+  await reachAccountStep();
   const create = () => screen.getByTestId('sign-up-create');
 
   typeInto('sign-up-email', 'john@example.com');
@@ -219,8 +212,7 @@ it.each([
   'only logs a sign-up refused for %s, as indented JSON, and stays on step 2',
   async (_case, backendUrl, password, logged) => {
     await openSignUp({ backendUrl });
-    fillStep1('John', 'Doe', '0550');
-    await screen.findByText('Account Information');
+    await reachAccountStep();
     const email = uniqueEmail('refused');
     fillStep2(email, password);
     fireEvent.press(screen.getByTestId('sign-up-create'));
@@ -241,7 +233,7 @@ it('sends one sign-up and one verification for a double press of each button', a
   const seen = watchFetch().requests;
   const email = uniqueEmail('double-press');
   await openSignUp();
-  fillStep1('Amina', 'Benali', '0550');
+  fillPersonalStep('Amina', 'Benali', '0550');
   fillStep2(email);
   // Both presses land before the screen draws again.
   const create = screen.getByTestId('sign-up-create');

@@ -1,21 +1,16 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { screen } from 'expo-router/testing-library';
 import type { TextInputProps } from 'react-native';
 
 import { renderApp } from '../../../jest/renderApp';
+import { reachAccountStep } from '../../../jest/signUpSteps';
 import { clearDeviceStore } from '../../../jest/testBackend';
 
 const EMAIL: TextInputProps = { keyboardType: 'email-address', autoCapitalize: 'none' };
 const HIDDEN: TextInputProps = { secureTextEntry: true };
+// The one e-mail field of every view that asks for the address.
+const EMAIL_FIELD = ['Email Address', 'Enter your email', EMAIL] as const;
 
 beforeEach(clearDeviceStore);
-
-async function toStep2() {
-  fireEvent.changeText(screen.getByPlaceholderText('John'), 'John');
-  fireEvent.changeText(screen.getByPlaceholderText('Doe'), 'Doe');
-  fireEvent.changeText(screen.getByPlaceholderText('+1 (555) 123-4567'), '0550');
-  fireEvent.press(screen.getByText('Continue'));
-  await screen.findByText('Account Information');
-}
 
 // Each view's fields by label and placeholder, with the keyboard and entry they ask for.
 it.each([
@@ -24,10 +19,7 @@ it.each([
     '/sign-in',
     'Welcome Back',
     null,
-    [
-      ['Email Address', 'Enter your email', EMAIL],
-      ['Password', 'Enter your password', HIDDEN],
-    ],
+    [EMAIL_FIELD, ['Password', 'Enter your password', HIDDEN]],
   ],
   [
     'sign-up step 1',
@@ -44,20 +36,14 @@ it.each([
     'sign-up step 2',
     '/sign-up',
     'Personal Information',
-    toStep2,
+    reachAccountStep,
     [
-      ['Email Address', 'Enter your email', EMAIL],
+      EMAIL_FIELD,
       ['Password', 'Create a password', HIDDEN],
       ['Confirm Password', 'Confirm your password', HIDDEN],
     ],
   ],
-  [
-    'reset form',
-    '/forget-password',
-    'Forgot Password?',
-    null,
-    [['Email Address', 'Enter your email', EMAIL]],
-  ],
+  ['reset form', '/forget-password', 'Forgot Password?', null, [EMAIL_FIELD]],
 ] as const)(
   '%s: labels, placeholders, keyboards and hidden entry',
   async (_view, address, title, arrange, fields) => {

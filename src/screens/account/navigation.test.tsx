@@ -2,21 +2,13 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderApp } from '../../../jest/renderApp';
+import { reachAccountStep } from '../../../jest/signUpSteps';
 import { spyOnNavigation } from '../../../jest/spies';
 import { clearDeviceStore } from '../../../jest/testBackend';
 
 const WELCOME = /^Rent cars from local owners/;
 
 const press = async (text: string) => fireEvent.press(await screen.findByText(text));
-
-async function fillStep1() {
-  await screen.findByText('Personal Information');
-  fireEvent.changeText(screen.getByTestId('sign-up-first-name'), 'John');
-  fireEvent.changeText(screen.getByTestId('sign-up-last-name'), 'Doe');
-  fireEvent.changeText(screen.getByTestId('sign-up-phone'), '0550');
-  fireEvent.press(screen.getByTestId('sign-up-continue'));
-  await screen.findByText('Account Information');
-}
 
 // From the welcome screen: how to reach the screen, what to press there, and where it leads.
 it.each([
@@ -41,7 +33,7 @@ it.each([
   ],
   [
     'sign-up step 2 "Sign in"',
-    ['Create Account', fillStep1],
+    ['Create Account', reachAccountStep],
     'Sign in',
     'replace',
     '/sign-in',
