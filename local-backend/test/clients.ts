@@ -15,9 +15,9 @@ export function newClient(backend: BackendAddress, key = backend.anonKey): Supab
   return createClient(backend.url, key, {
     auth: {
       storage: {
-        getItem: (k) => store.get(k) ?? null,
-        setItem: (k, v) => void store.set(k, v),
-        removeItem: (k) => void store.delete(k),
+        getItem: (key) => store.get(key) ?? null,
+        setItem: (key, value) => void store.set(key, value),
+        removeItem: (key) => void store.delete(key),
       },
       persistSession: true,
       autoRefreshToken: false,
