@@ -17,49 +17,36 @@ type Caller = 'anon' | 'own' | 'other' | 'carOwner';
 type Expected =
   'visible' | 'hidden' | 201 | 401 | 403 | 'changed' | 'unchanged' | 'deleted' | 'kept';
 
-const CASES: [Table, Op, Caller, Expected][] = [
-  ['users', 'select', 'anon', 'hidden'],
-  ['users', 'select', 'own', 'visible'],
-  ['users', 'select', 'other', 'hidden'],
-  ['users', 'select', 'carOwner', 'hidden'],
-  ['users', 'insert', 'anon', 401],
-  ['users', 'insert', 'own', 201],
-  ['users', 'insert', 'other', 403],
-  ['users', 'update', 'anon', 'unchanged'],
-  ['users', 'update', 'own', 'changed'],
-  ['users', 'update', 'other', 'unchanged'],
-  ['users', 'delete', 'anon', 'kept'],
-  ['users', 'delete', 'own', 'kept'],
-  ['users', 'delete', 'other', 'kept'],
-  ['cars', 'select', 'anon', 'hidden'],
-  ['cars', 'select', 'own', 'visible'],
-  ['cars', 'select', 'other', 'visible'],
-  ['cars', 'insert', 'anon', 401],
-  ['cars', 'insert', 'own', 201],
-  ['cars', 'insert', 'other', 403],
-  ['cars', 'update', 'anon', 'unchanged'],
-  ['cars', 'update', 'own', 'changed'],
-  ['cars', 'update', 'other', 'unchanged'],
-  ['cars', 'delete', 'anon', 'kept'],
-  ['cars', 'delete', 'own', 'deleted'],
-  ['cars', 'delete', 'other', 'kept'],
-  ['reservation', 'select', 'anon', 'hidden'],
-  ['reservation', 'select', 'own', 'visible'],
-  ['reservation', 'select', 'carOwner', 'visible'],
-  ['reservation', 'select', 'other', 'hidden'],
-  ['reservation', 'insert', 'anon', 401],
-  ['reservation', 'insert', 'own', 201],
-  ['reservation', 'insert with another owner', 'own', 403],
-  ['reservation', 'insert', 'other', 403],
-  ['reservation', 'update', 'anon', 'unchanged'],
-  ['reservation', 'update', 'own', 'unchanged'],
-  ['reservation', 'update', 'carOwner', 'unchanged'],
-  ['reservation', 'update', 'other', 'unchanged'],
-  ['reservation', 'delete', 'anon', 'kept'],
-  ['reservation', 'delete', 'own', 'deleted'],
-  ['reservation', 'delete', 'carOwner', 'kept'],
-  ['reservation', 'delete', 'other', 'kept'],
-];
+/** What each caller gets, table by table and operation by operation. */
+const RULES: Record<Table, Partial<Record<Op, Partial<Record<Caller, Expected>>>>> = {
+  users: {
+    select: { anon: 'hidden', own: 'visible', other: 'hidden', carOwner: 'hidden' },
+    insert: { anon: 401, own: 201, other: 403 },
+    update: { anon: 'unchanged', own: 'changed', other: 'unchanged' },
+    delete: { anon: 'kept', own: 'kept', other: 'kept' },
+  },
+  cars: {
+    select: { anon: 'hidden', own: 'visible', other: 'visible' },
+    insert: { anon: 401, own: 201, other: 403 },
+    update: { anon: 'unchanged', own: 'changed', other: 'unchanged' },
+    delete: { anon: 'kept', own: 'deleted', other: 'kept' },
+  },
+  reservation: {
+    select: { anon: 'hidden', own: 'visible', carOwner: 'visible', other: 'hidden' },
+    insert: { anon: 401, own: 201, other: 403 },
+    'insert with another owner': { own: 403 },
+    update: { anon: 'unchanged', own: 'unchanged', carOwner: 'unchanged', other: 'unchanged' },
+    delete: { anon: 'kept', own: 'deleted', carOwner: 'kept', other: 'kept' },
+  },
+};
+
+const CASES = Object.entries(RULES).flatMap(([table, ops]) =>
+  Object.entries(ops).flatMap(([op, callers]) =>
+    Object.entries(callers).map(
+      ([caller, expected]) => [table, op, caller, expected] as [Table, Op, Caller, Expected],
+    ),
+  ),
+);
 
 interface World {
   clients: Record<Caller, SupabaseClient>;
@@ -221,6 +208,10 @@ async function statusOf(request: PromiseLike<{ status: number; error: unknown }>
   const { status, error } = await request;
   return error ? status : 'ok';
 }
+
+/** A reservation of `carId` (the world's car unless named) for `clientId`, sent by `client`. */
+const reservation = (client: SupabaseClient, world: World, clientId: string, carId = world.carId) =>
+  client.from('reservation').insert([{ renterid: world.owner, clientid: clientId, carid: carId }]);
 
 /** Each item of least privilege, as one attempt and what it must lead to. */
 const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
@@ -442,43 +433,24 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
   ],
   [
     'a second reservation of one car by one client is refused',
-    (world) =>
-      statusOf(
-        world.clients.own
-          .from('reservation')
-          .insert([{ renterid: world.owner, clientid: world.client, carid: world.carId }]),
-      ),
+    (world) => statusOf(reservation(world.clients.own, world, world.client)),
     409,
   ],
   [
     'another client reserves the same car beside the first',
-    (world) =>
-      statusOf(
-        world.clients.other
-          .from('reservation')
-          .insert([{ renterid: world.owner, clientid: world.other, carid: world.carId }]),
-      ),
+    (world) => statusOf(reservation(world.clients.other, world, world.other)),
     'ok',
   ],
   [
     'an owner cannot reserve their own car',
-    (world) =>
-      statusOf(
-        world.clients.carOwner
-          .from('reservation')
-          .insert([{ renterid: world.owner, clientid: world.owner, carid: world.carId }]),
-      ),
+    (world) => statusOf(reservation(world.clients.carOwner, world, world.owner)),
     403,
   ],
   [
     'a car that is not available cannot be reserved',
     async (world) => {
       await world.service.from('cars').update({ is_available: false }).eq('uuid', world.carId);
-      return statusOf(
-        world.clients.other
-          .from('reservation')
-          .insert([{ renterid: world.owner, clientid: world.other, carid: world.carId }]),
-      );
+      return statusOf(reservation(world.clients.other, world, world.other));
     },
     403,
   ],
@@ -599,11 +571,7 @@ const longCar = (field: string, length: number) => (world: World) =>
   );
 
 const reserve = (client: SupabaseClient, world: World, clientId: string, carId = world.carId) =>
-  messageOf(
-    client
-      .from('reservation')
-      .insert([{ renterid: world.owner, clientid: clientId, carid: carId }]),
-  );
+  messageOf(reservation(client, world, clientId, carId));
 
 /** Every refusal the database gives in words: one attempt each and the sentence that comes back. */
 const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
@@ -668,13 +636,11 @@ const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
     'fifty-one features',
     (world) =>
       messageOf(
-        world.clients.carOwner
-          .from('cars')
-          .insert([
-            carRow(world.owner, {
-              features: Array.from({ length: 51 }, (_, index) => `f${index}`),
-            }),
-          ]),
+        world.clients.carOwner.from('cars').insert([
+          carRow(world.owner, {
+            features: Array.from({ length: 51 }, (_, index) => `f${index}`),
+          }),
+        ]),
       ),
     'A car can have at most 50 features.',
   ],

@@ -16,6 +16,9 @@ beforeAll(async () => {
 describe('bad input gets a 4xx JSON error, never a 500', () => {
   const rest = `/rest/v1`;
   const key = () => world.backend.anonKey;
+  const withToken = (token: string): RequestInit => ({
+    headers: { apikey: key(), authorization: `Bearer ${token}` },
+  });
   type Case = [string, string, RequestInit, number, Record<string, unknown>?];
   const cases: () => Case[] = () => [
     [
@@ -94,14 +97,14 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'a malformed uuid',
       `${rest}/cars?uuid=eq.zzz`,
-      { headers: { apikey: key(), authorization: `Bearer ${world.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
       { code: '22P02' },
     ],
     [
       'a malformed boolean',
       `${rest}/cars?is_available=eq.maybe`,
-      { headers: { apikey: key(), authorization: `Bearer ${world.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
       { code: '22P02' },
     ],
@@ -136,36 +139,21 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'an expired token',
       `${rest}/cars`,
-      {
-        headers: {
-          apikey: key(),
-          authorization: `Bearer ${forge({ role: 'authenticated', sub: world.owner.id, exp: now() - 10 })}`,
-        },
-      },
+      withToken(forge({ role: 'authenticated', sub: world.owner.id, exp: now() - 10 })),
       401,
       { code: 'PGRST303' },
     ],
     [
       'a forged token',
       `${rest}/cars`,
-      {
-        headers: {
-          apikey: key(),
-          authorization: `Bearer ${forge({ role: 'service_role' }, { secret: 'guess' })}`,
-        },
-      },
+      withToken(forge({ role: 'service_role' }, { secret: 'guess' })),
       401,
       { code: 'PGRST301' },
     ],
     [
       'an alg:none token',
       `${rest}/cars`,
-      {
-        headers: {
-          apikey: key(),
-          authorization: `Bearer ${forge({ role: 'service_role' }, { alg: 'none' })}`,
-        },
-      },
+      withToken(forge({ role: 'service_role' }, { alg: 'none' })),
       401,
       { code: 'PGRST301' },
     ],
@@ -192,39 +180,24 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       [
         `a token ${what} on a table`,
         `${rest}/cars`,
-        { headers: { apikey: key(), authorization: `Bearer ${forge(claims)}` } },
+        withToken(forge(claims)),
         401,
         { code: 'PGRST301' },
       ],
       [
         `a token ${what} on storage`,
         '/storage/v1/object/car-images/car-1-x.jpg',
-        { headers: { apikey: key(), authorization: `Bearer ${forge(claims)}` } },
+        withToken(forge(claims)),
         403,
       ],
       [`an API key ${what}`, `${rest}/cars`, { headers: { apikey: forge(claims) } }, 401],
     ]),
-    [
-      'a token with a made-up role',
-      `${rest}/cars`,
-      { headers: { apikey: key(), authorization: `Bearer ${forge({ role: 'postgres' })}` } },
-      401,
-    ],
-    [
-      'garbage as a token',
-      `${rest}/cars`,
-      { headers: { apikey: key(), authorization: 'Bearer not.a.jwt' } },
-      401,
-    ],
+    ['a token with a made-up role', `${rest}/cars`, withToken(forge({ role: 'postgres' })), 401],
+    ['garbage as a token', `${rest}/cars`, withToken('not.a.jwt'), 401],
     [
       'an alg:none token for the user',
       '/auth/v1/user',
-      {
-        headers: {
-          apikey: key(),
-          authorization: `Bearer ${forge({ role: 'authenticated', sub: world.owner.id }, { alg: 'none' })}`,
-        },
-      },
+      withToken(forge({ role: 'authenticated', sub: world.owner.id }, { alg: 'none' })),
       403,
       { code: 'bad_jwt' },
     ],
@@ -287,7 +260,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'a NUL byte in a filter value',
       `${rest}/cars?title=eq.a%00b`,
-      { headers: { apikey: key(), authorization: `Bearer ${world.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
     ],
     ...[
@@ -310,13 +283,13 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'a select of 2,000 columns',
       `${rest}/cars?select=${Array.from({ length: 2000 }, () => 'title').join(',')}`,
-      { headers: { apikey: key(), authorization: `Bearer ${world.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
     ],
     [
       'select=* a hundred times',
       `${rest}/cars?select=${Array.from({ length: 100 }, () => '*').join(',')}`,
-      { headers: { apikey: key(), authorization: `Bearer ${world.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
     ],
     [
@@ -348,7 +321,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'a NUL byte in a bucket name on an authenticated read',
       '/storage/v1/object/authenticated/car%00images/car-1-x.jpg',
-      { headers: { apikey: key(), authorization: `Bearer ${world.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
     ],
     [
