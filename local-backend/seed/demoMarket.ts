@@ -1,8 +1,8 @@
 // Loads the demo market the way the app writes it: each person signs up with the e-mailed code
 // and writes their own rows through the official client, so the access rules apply throughout.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { nodeClient } from './nodeClient';
 import {
   CAR_IMAGE_TYPE,
   carImagePublicUrl,
@@ -36,20 +36,7 @@ export interface LoadedMarket {
 }
 
 function clientFor(backend: MarketAddress, key = backend.anonKey): SupabaseClient {
-  const store = new Map<string, string>();
-  return createClient(backend.url, key, {
-    auth: {
-      storage: {
-        getItem: (key) => store.get(key) ?? null,
-        setItem: (key, value) => void store.set(key, value),
-        removeItem: (key) => void store.delete(key),
-      },
-      persistSession: true,
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-    },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-  });
+  return nodeClient(backend.url, key);
 }
 
 function fail(what: string, error: { message: string } | null | undefined): never {
