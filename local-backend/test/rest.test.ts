@@ -3,6 +3,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { apiWorld } from './apiWorld';
 import { carRow, signedInUser } from './clients';
+import { blankCarFields } from '../../supabase/seed/blankCarFields';
 
 const world = apiWorld();
 
@@ -119,25 +120,16 @@ describe('REST reads and writes', () => {
 
   test('a car with only the required fields stores empty texts and an empty features list', async () => {
     const required = {
+      ...blankCarFields(),
       owner_id: world.owner.id,
       is_available: true,
       images: [],
       title: 'T',
-      description: '',
       brand: 'Kia',
       model: 'Rio',
-      year: '',
-      color: '',
-      fuel_type: '',
-      transmission: '',
-      seats: '',
-      doors: '',
-      category: '',
-      mileage: '',
       daily_price: '900',
       wilaya: 'Oran',
       city: 'Arzew',
-      features: [],
       license_plate: 'P',
     };
     const { data, error, status } = await world.owner.client
