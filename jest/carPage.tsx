@@ -159,6 +159,6 @@ export function recordTableRequests(): () => string[] {
           ? [start, [request.ended, `end ${table}`] as [number, string]]
           : [start];
       })
-      .sort(([a], [b]) => a - b)
+      .sort(([left], [right]) => left - right)
       .map(([, event]) => event);
 }

@@ -9,25 +9,17 @@ import {
 
 import type { TestPerson } from './people';
 import { outsideClient } from './testBackend';
+import { blankCarFields } from '../supabase/seed/blankCarFields';
 
 /** A listing with only what the form requires; a test names the other fields it looks at. */
 const BARE_CAR: Omit<NewCar, 'owner_id'> = {
+  ...blankCarFields(),
   title: '',
-  description: '',
   brand: 'Renault',
   model: 'Clio',
-  year: '',
-  color: '',
-  fuel_type: '',
-  transmission: '',
-  seats: '',
-  doors: '',
-  category: '',
-  mileage: '',
   daily_price: '2500',
   wilaya: 'Alger',
   city: 'Bab Ezzouar',
-  features: [],
   license_plate: '12345-116-16',
   images: [],
   is_available: true,

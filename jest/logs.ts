@@ -29,7 +29,8 @@ export function expectLogged(pattern: string | RegExp, kind: LogKind = 'error'):
   if (found.length === 0) {
     throw new Error(
       `Expected a console.${kind} line matching ${String(pattern)}; logged:\n` +
-        (lines.map((l) => `  ${l.kind}: ${l.text.split('\n')[0]}`).join('\n') || '  nothing'),
+        (lines.map((line) => `  ${line.kind}: ${line.text.split('\n')[0]}`).join('\n') ||
+          '  nothing'),
     );
   }
   store.__zelvanLogged = lines.filter((line) => !matches(line));

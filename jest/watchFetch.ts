@@ -98,9 +98,11 @@ export function watchFetch(rule: FetchRule = () => 'pass') {
     requests,
     /** Requests to one table of the REST interface, by method. */
     toTable: (table: string, method = 'GET') =>
-      requests.filter((r) => r.method === method && r.url.includes(`/rest/v1/${table}?`)),
+      requests.filter(
+        (request) => request.method === method && request.url.includes(`/rest/v1/${table}?`),
+      ),
     /** Requests whose address contains `part`, of any method. */
-    to: (part: string) => requests.filter((r) => r.url.includes(part)),
+    to: (part: string) => requests.filter((request) => request.url.includes(part)),
     heldCount: () => held.length,
     /** Lets the held requests go on: through to the backend, or as `action` says. */
     releaseHeld: (action: FetchAction = 'pass') =>

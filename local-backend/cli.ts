@@ -13,10 +13,10 @@ function parseArgs(argv: string[]) {
     port?: number;
     dataDir?: string;
   };
-  for (let i = 0; i < argv.length; i++) {
-    const flag = argv[i];
+  for (let index = 0; index < argv.length; index++) {
+    const flag = argv[index];
     const value = () => {
-      const given = argv[++i];
+      const given = argv[++index];
       if (given === undefined) throw new Error(`${flag} needs a value\n${USAGE}`);
       return given;
     };

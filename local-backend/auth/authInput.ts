@@ -28,7 +28,7 @@ export async function jsonBody(req: IncomingMessage): Promise<Body> {
 }
 
 /** The database refuses a NUL in text and an unpaired surrogate in JSON: refuse them here, as input. */
-const unstorable = (s: string) => s.includes('\u0000') || !s.isWellFormed();
+const unstorable = (value: string) => value.includes('\u0000') || !value.isWellFormed();
 
 function holdsUnstorableText(value: unknown): boolean {
   const stack = [value];
@@ -46,7 +46,7 @@ function holdsUnstorableText(value: unknown): boolean {
   return false;
 }
 
-export const text = (v: unknown) => (typeof v === 'string' ? v : undefined);
+export const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The longest address mail can carry (RFC 5321). */
 export const EMAIL_MAX = 254;

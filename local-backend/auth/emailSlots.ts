@@ -5,11 +5,11 @@ import type { Queryable } from '../db/database';
 /** Refuses a second e-mail of one kind to one address within the interval, and records this one. */
 export async function claimEmailSlot(
   backend: BackendContext,
-  q: Queryable,
+  db: Queryable,
   email: string,
   kind: string,
 ) {
-  const { rows } = await q.query<{ wait: number }>(
+  const { rows } = await db.query<{ wait: number }>(
     `select ceil($3::int - extract(epoch from now() - sent_at))::int as wait
        from local_backend.email_sends where email = $1 and kind = $2 for update`,
     [email, kind, backend.settings.emailInterval],
@@ -22,7 +22,7 @@ export async function claimEmailSlot(
       `Email rate limit exceeded: for security purposes, you can only request this after ${wait} seconds.`,
     );
   }
-  await q.query(
+  await db.query(
     `insert into local_backend.email_sends (email, kind, sent_at) values ($1, $2, now())
      on conflict (email, kind) do update set sent_at = excluded.sent_at`,
     [email, kind],

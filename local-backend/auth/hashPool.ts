@@ -16,7 +16,8 @@ parentPort.on('message', (job) => {
   try {
     if (job.kind === 'scrypt') {
       const key = scryptSync(job.password, Buffer.from(job.salt), job.keyLength, {
-        N: job.n, r: job.r, p: job.p, maxmem: 256 * job.n * job.r * job.p,
+        N: job.cost, r: job.blockSize, p: job.parallelism,
+        maxmem: 256 * job.cost * job.blockSize * job.parallelism,
       });
       parentPort.postMessage({ id: job.id, key });
     } else {
@@ -33,9 +34,10 @@ export type HashJob =
       kind: 'scrypt';
       password: string;
       salt: Buffer;
-      n: number;
-      r: number;
-      p: number;
+      /** scrypt's N, r and p. */
+      cost: number;
+      blockSize: number;
+      parallelism: number;
       keyLength: number;
     }
   | { kind: 'bcrypt'; password: string; stored: string };
@@ -98,8 +100,8 @@ class HashPool {
     const fail = (error: Error) => {
       const pending = this.busy.get(worker);
       this.busy.delete(worker);
-      const i = this.idle.indexOf(worker);
-      if (i >= 0) this.idle.splice(i, 1);
+      const index = this.idle.indexOf(worker);
+      if (index >= 0) this.idle.splice(index, 1);
       pending?.reject(error);
       this.dispatch();
     };

@@ -3,12 +3,12 @@ import bcrypt from 'bcryptjs';
 import { hashPassword, needsRehash, verifyPassword } from './passwordHash';
 
 test('a new hash is scrypt, salted, and verifies only its own password', async () => {
-  const [a, b] = await Promise.all([hashPassword('secret123'), hashPassword('secret123')]);
-  expect(a).toMatch(/^\$scrypt\$16384\$8\$1\$[\w-]+\$[\w-]+$/);
-  expect(a).not.toBe(b);
-  expect(await verifyPassword('secret123', a)).toBe(true);
-  expect(await verifyPassword('secret124', a)).toBe(false);
-  expect(needsRehash(a)).toBe(false);
+  const [first, second] = await Promise.all([hashPassword('secret123'), hashPassword('secret123')]);
+  expect(first).toMatch(/^\$scrypt\$16384\$8\$1\$[\w-]+\$[\w-]+$/);
+  expect(first).not.toBe(second);
+  expect(await verifyPassword('secret123', first)).toBe(true);
+  expect(await verifyPassword('secret124', first)).toBe(false);
+  expect(needsRehash(first)).toBe(false);
 });
 
 test('a bcrypt hash stored before still verifies, and is due for rehashing', async () => {

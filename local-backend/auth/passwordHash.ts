@@ -4,19 +4,22 @@ import { runHashJob } from './hashPool';
 
 // Both scrypt and the bcrypt of older hashes run in the hashing threads, never on the event loop.
 // The cost stays at N = 2^14, r = 8 (16 MiB, some 50 ms a hash). Stored as "$scrypt$<N>$<r>$<p>$<salt>$<key>" (base64url).
-const N = 16384;
-const R = 8;
-const P = 1;
+/** scrypt's N, r and p. */
+interface Strength {
+  cost: number;
+  blockSize: number;
+  parallelism: number;
+}
+const STRENGTH: Strength = { cost: 16384, blockSize: 8, parallelism: 1 };
+const PREFIX = `$scrypt$${STRENGTH.cost}$${STRENGTH.blockSize}$${STRENGTH.parallelism}$`;
 const KEY_LENGTH = 32;
 
-async function derive(password: string, salt: Buffer, n: number, r: number, p: number) {
+async function derive(password: string, salt: Buffer, strength: Strength) {
   const { key } = await runHashJob({
     kind: 'scrypt',
     password,
     salt,
-    n,
-    r,
-    p,
+    ...strength,
     keyLength: KEY_LENGTH,
   });
   return Buffer.from(key!);
@@ -24,17 +27,18 @@ async function derive(password: string, salt: Buffer, n: number, r: number, p: n
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, N, R, P);
-  return `$scrypt$${N}$${R}$${P}$${salt.toString('base64url')}$${key.toString('base64url')}`;
+  const key = await derive(password, salt, STRENGTH);
+  return `${PREFIX}${salt.toString('base64url')}$${key.toString('base64url')}`;
 }
 
 /** Whether `password` matches `stored`: an scrypt hash, or a bcrypt one stored before. */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts[1] === 'scrypt' && parts.length === 7) {
-    const [n, r, p] = parts.slice(2, 5).map(Number);
+    const [cost, blockSize, parallelism] = parts.slice(2, 5).map(Number);
     const expected = Buffer.from(parts[6], 'base64url');
-    const key = await derive(password, Buffer.from(parts[5], 'base64url'), n, r, p).catch(() =>
+    const salt = Buffer.from(parts[5], 'base64url');
+    const key = await derive(password, salt, { cost, blockSize, parallelism }).catch(() =>
       Buffer.alloc(0),
     );
     return key.length > 0 && key.length === expected.length && timingSafeEqual(key, expected);
@@ -46,7 +50,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 /** A hash of an older kind or strength, to be replaced on the next sign-in. */
-export const needsRehash = (stored: string) => !stored.startsWith(`$scrypt$${N}$${R}$${P}$`);
+export const needsRehash = (stored: string) => !stored.startsWith(PREFIX);
 
 let dummy: Promise<string> | undefined;
 /** Compared against when the address is unknown, so both cases take as long. */

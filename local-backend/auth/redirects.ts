@@ -1,10 +1,10 @@
 function patternToRegExp(pattern: string): RegExp {
   let source = '';
-  for (let i = 0; i < pattern.length; i++) {
-    const ch = pattern[i];
-    if (ch === '*' && pattern[i + 1] === '*') {
+  for (let index = 0; index < pattern.length; index++) {
+    const ch = pattern[index];
+    if (ch === '*' && pattern[index + 1] === '*') {
       source += '.*';
-      i++;
+      index++;
     } else if (ch === '*') {
       // Never across "@" or ":" either: "http://localhost:*" must not admit "http://localhost:1@evil.test".
       source += '[^/?#@:\\\\]*';

@@ -23,16 +23,16 @@ export interface AuthUserRow {
 }
 
 /** The account of an address, given as `normalEmail` makes it. */
-export async function findUserByEmail(q: Queryable, email: string, lock = false) {
-  const { rows } = await q.query<{ u: AuthUserRow }>(
+export async function findUserByEmail(db: Queryable, email: string, lock = false) {
+  const { rows } = await db.query<{ u: AuthUserRow }>(
     `select to_jsonb(u) as u from auth.users u where email = $1${lock ? ' for update' : ''}`,
     [email],
   );
   return rows[0]?.u;
 }
 
-export async function findUserById(q: Queryable, id: string) {
-  const { rows } = await q.query<{ u: AuthUserRow }>(
+export async function findUserById(db: Queryable, id: string) {
+  const { rows } = await db.query<{ u: AuthUserRow }>(
     'select to_jsonb(u) as u from auth.users u where id = $1',
     [id],
   );
@@ -45,40 +45,40 @@ const withoutNulls = (fields: Record<string, unknown>) =>
   );
 
 /** The user object of the auth API (never the password hash). */
-export function userJson(u: AuthUserRow) {
+export function userJson(user: AuthUserRow) {
   const identity = {
-    identity_id: u.id,
-    id: u.id,
-    user_id: u.id,
+    identity_id: user.id,
+    id: user.id,
+    user_id: user.id,
     identity_data: {
-      email: u.email,
-      email_verified: u.email_confirmed_at !== null,
+      email: user.email,
+      email_verified: user.email_confirmed_at !== null,
       phone_verified: false,
-      sub: u.id,
+      sub: user.id,
     },
     provider: 'email',
-    last_sign_in_at: u.last_sign_in_at ?? u.created_at,
-    created_at: u.created_at,
-    updated_at: u.updated_at,
-    email: u.email,
+    last_sign_in_at: user.last_sign_in_at ?? user.created_at,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+    email: user.email,
   };
   return withoutNulls({
-    id: u.id,
-    aud: u.aud,
-    role: u.role,
-    email: u.email,
-    email_confirmed_at: u.email_confirmed_at,
+    id: user.id,
+    aud: user.aud,
+    role: user.role,
+    email: user.email,
+    email_confirmed_at: user.email_confirmed_at,
     phone: '',
-    confirmation_sent_at: u.confirmation_sent_at,
-    confirmed_at: u.email_confirmed_at,
-    recovery_sent_at: u.recovery_sent_at,
-    last_sign_in_at: u.last_sign_in_at,
-    app_metadata: u.raw_app_meta_data,
-    user_metadata: u.raw_user_meta_data,
+    confirmation_sent_at: user.confirmation_sent_at,
+    confirmed_at: user.email_confirmed_at,
+    recovery_sent_at: user.recovery_sent_at,
+    last_sign_in_at: user.last_sign_in_at,
+    app_metadata: user.raw_app_meta_data,
+    user_metadata: user.raw_user_meta_data,
     identities: [identity],
-    created_at: u.created_at,
-    updated_at: u.updated_at,
-    is_anonymous: u.is_anonymous,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+    is_anonymous: user.is_anonymous,
   });
 }
 
@@ -101,7 +101,7 @@ export const nextRefreshToken = (secret: string, token: string) =>
 
 export function accessToken(
   backend: BackendContext,
-  u: AuthUserRow,
+  user: AuthUserRow,
   sessionId: string,
   method: string,
 ) {
@@ -110,14 +110,14 @@ export function accessToken(
   const token = signJwt(
     {
       iss: `${backend.url}/auth/v1`,
-      sub: u.id,
+      sub: user.id,
       aud: 'authenticated',
       exp,
       iat,
-      email: u.email,
+      email: user.email,
       phone: '',
-      app_metadata: u.raw_app_meta_data,
-      user_metadata: u.raw_user_meta_data,
+      app_metadata: user.raw_app_meta_data,
+      user_metadata: user.raw_user_meta_data,
       role: 'authenticated',
       aal: 'aal1',
       amr: [{ method, timestamp: iat }],
@@ -132,19 +132,19 @@ export function accessToken(
 /** The answer of every grant: tokens plus the user. */
 export function sessionJson(
   backend: BackendContext,
-  u: AuthUserRow,
+  user: AuthUserRow,
   sessionId: string,
   refreshToken: string,
   method: string,
 ) {
-  const { token, exp } = accessToken(backend, u, sessionId, method);
+  const { token, exp } = accessToken(backend, user, sessionId, method);
   return {
     access_token: token,
     token_type: 'bearer',
     expires_in: backend.settings.jwtExpiry,
     expires_at: exp,
     refresh_token: refreshToken,
-    user: userJson(u),
+    user: userJson(user),
   };
 }
 
@@ -154,12 +154,12 @@ export function sessionJson(
  */
 export async function startSession(
   backend: BackendContext,
-  q: Queryable,
+  db: Queryable,
   userId: string,
   method: string,
 ) {
   const refreshToken = newRefreshToken();
-  const { rows } = await q.query<{ session_id: string; u: AuthUserRow }>(
+  const { rows } = await db.query<{ session_id: string; u: AuthUserRow }>(
     `with s as (insert into auth.sessions (user_id) values ($1) returning id),
        t as (insert into auth.refresh_tokens (token, user_id, session_id) select $2, $1, id from s),
        u as (update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1 returning *)

@@ -18,7 +18,7 @@ const MAX_KEYS = 100_000;
 /** Counts per key in windows of a minute; bounded in size, pruned by time. */
 export class WindowCounts {
   // In order of their window's start, so expired entries are always at the front.
-  private readonly counts = new Map<string, { start: number; n: number }>();
+  private readonly counts = new Map<string, { start: number; total: number }>();
 
   constructor(
     private readonly windowMs = WINDOW_MS,
@@ -31,18 +31,18 @@ export class WindowCounts {
 
   count(key: string, now: number): number {
     const entry = this.counts.get(key);
-    return entry && now - entry.start < this.windowMs ? entry.n : 0;
+    return entry && now - entry.start < this.windowMs ? entry.total : 0;
   }
 
   add(key: string, now: number, by = 1) {
     let entry = this.counts.get(key);
     if (!entry || now - entry.start >= this.windowMs) {
       this.counts.delete(key);
-      entry = { start: now, n: 0 };
+      entry = { start: now, total: 0 };
       this.counts.set(key, entry);
     }
-    entry.n += by;
-    if (entry.n <= 0) this.counts.delete(key);
+    entry.total += by;
+    if (entry.total <= 0) this.counts.delete(key);
     this.prune(now);
   }
 
@@ -72,7 +72,8 @@ const limitsOf = (backend: BackendContext) => {
 };
 
 // Addresses are kept as a short digest: the keys stay small whatever is sent.
-const digest = (s: string) => createHash('sha256').update(s).digest('base64url').slice(0, 22);
+const digest = (value: string) =>
+  createHash('sha256').update(value).digest('base64url').slice(0, 22);
 
 const keysOf = (email: string, client: string) => {
   const address = digest(email);

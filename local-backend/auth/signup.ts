@@ -10,13 +10,13 @@ import { deliverMail } from '../mailbox/mailStore';
 
 export async function putOneTimeToken(
   backend: BackendContext,
-  q: Queryable,
+  db: Queryable,
   userId: string,
   type: TokenType,
   code: string,
   linkToken?: string,
 ) {
-  await q.query(
+  await db.query(
     `insert into auth.one_time_tokens (user_id, token_type, code_hash, link_hash) values ($1, $2, $3, $4)
      on conflict (user_id, token_type) do update
        set code_hash = excluded.code_hash, link_hash = excluded.link_hash, attempts = 0, created_at = now()`,

@@ -6,13 +6,13 @@ import type { Database, Queryable } from './database';
 export async function openPgliteDatabase(dataDir?: string): Promise<Database> {
   const pg = await PGlite.create(dataDir ? { dataDir } : {});
   await pg.exec(`set timezone to 'UTC'`);
-  const wrap = (q: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
+  const wrap = (connection: Pick<PGlite, 'query' | 'exec'>): Queryable => ({
     async query<Row>(sql: string, params?: unknown[]) {
-      const result = await q.query<Row>(sql, params);
+      const result = await connection.query<Row>(sql, params);
       return { rows: result.rows };
     },
     async exec(sql: string) {
-      await q.exec(sql);
+      await connection.exec(sql);
     },
   });
   const root = wrap(pg);

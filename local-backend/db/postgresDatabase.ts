@@ -8,13 +8,13 @@ export async function openPostgresDatabase(connectionString: string): Promise<Da
   // An idle client's error (server restart) must not crash the process.
   pool.on('error', () => {});
   await pool.query('select 1');
-  const wrap = (q: Pick<pg.Pool | pg.PoolClient, 'query'>): Queryable => ({
+  const wrap = (connection: Pick<pg.Pool | pg.PoolClient, 'query'>): Queryable => ({
     async query<Row>(sql: string, params?: unknown[]) {
-      const result = await q.query(sql, params);
+      const result = await connection.query(sql, params);
       return { rows: result.rows as Row[] };
     },
     async exec(sql: string) {
-      await q.query(sql);
+      await connection.query(sql);
     },
   });
   const root = wrap(pool);

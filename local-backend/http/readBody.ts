@@ -42,10 +42,10 @@ const MAX_JSON_DEPTH = 64;
 function nestsDeeper(value: unknown, limit: number): boolean {
   const stack: [unknown, number][] = [[value, 1]];
   while (stack.length > 0) {
-    const [v, depth] = stack.pop()!;
-    if (typeof v !== 'object' || v === null) continue;
+    const [value, depth] = stack.pop()!;
+    if (typeof value !== 'object' || value === null) continue;
     if (depth > limit) return true;
-    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+    for (const child of Object.values(value)) stack.push([child, depth + 1]);
   }
   return false;
 }

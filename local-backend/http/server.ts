@@ -176,7 +176,7 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
     // Pages of other sites call the API routes, as the app does; the mailbox stays private to this
     // machine's own tabs, since it holds sign-up codes and reset links.
     const api = API_PREFIXES.some((prefix) => under(rawPath, prefix) !== undefined);
-    if (api) for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    if (api) for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     res.on('finish', () => {
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
       // The path only: query strings can carry tokens.

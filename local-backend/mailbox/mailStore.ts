@@ -11,18 +11,18 @@ export interface MailMessage {
 
 /** Catches the e-mail instead of delivering it. */
 export async function deliverMail(
-  q: Queryable,
+  db: Queryable,
   mail: { to: string; subject: string; text: string; html: string },
 ) {
-  await q.query(
+  await db.query(
     'insert into local_backend.mail ("to", subject, text, html) values ($1, $2, $3, $4)',
     [mail.to, mail.subject, mail.text, mail.html],
   );
 }
 
 /** Newest first; `to` compares addresses without letter case. */
-export async function listMail(q: Queryable, to?: string | null): Promise<MailMessage[]> {
-  const { rows } = await q.query<{ list: string }>(
+export async function listMail(db: Queryable, to?: string | null): Promise<MailMessage[]> {
+  const { rows } = await db.query<{ list: string }>(
     `select coalesce(json_agg(m order by m.created_at desc, m.id), '[]')::text as list from (
        select id, "to", subject, text, html, created_at from local_backend.mail
        where $1::text is null or lower("to") = lower($1::text)
@@ -32,8 +32,8 @@ export async function listMail(q: Queryable, to?: string | null): Promise<MailMe
   return JSON.parse(rows[0].list) as MailMessage[];
 }
 
-export async function clearMail(q: Queryable, to?: string | null) {
-  await q.query(
+export async function clearMail(db: Queryable, to?: string | null) {
+  await db.query(
     'delete from local_backend.mail where $1::text is null or lower("to") = lower($1::text)',
     [to ?? null],
   );

@@ -11,8 +11,8 @@ export interface TableInfo {
 export class SchemaCache {
   private constructor(readonly tables: Map<string, TableInfo>) {}
 
-  static async load(q: Queryable): Promise<SchemaCache> {
-    const { rows } = await q.query<{ table: string; column: string; type: string; pk: boolean }>(
+  static async load(db: Queryable): Promise<SchemaCache> {
+    const { rows } = await db.query<{ table: string; column: string; type: string; pk: boolean }>(
       `select c.relname as table, a.attname as column, format_type(a.atttypid, a.atttypmod) as type,
               coalesce(a.attnum = any(i.indkey), false) as pk
          from pg_class c

@@ -13,10 +13,10 @@ async function main() {
   const argv = process.argv.slice(2);
   let reset = false;
   let dataDir: string | undefined;
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] === '--reset') reset = true;
-    else if (argv[i] === '--data-dir' && argv[i + 1]) dataDir = argv[++i];
-    else throw new Error(`Unknown option ${argv[i]}\n${USAGE}`);
+  for (let index = 0; index < argv.length; index++) {
+    if (argv[index] === '--reset') reset = true;
+    else if (argv[index] === '--data-dir' && argv[index + 1]) dataDir = argv[++index];
+    else throw new Error(`Unknown option ${argv[index]}\n${USAGE}`);
   }
   const env = settingsFromEnv();
   const folder = dataDir ?? env.dataDir ?? DEFAULT_DATA_DIR;

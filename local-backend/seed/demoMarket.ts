@@ -1,8 +1,8 @@
 // Loads the demo market the way the app writes it: each person signs up with the e-mailed code
 // and writes their own rows through the official client, so the access rules apply throughout.
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { nodeClient } from './nodeClient';
 import {
   CAR_IMAGE_TYPE,
   carImagePublicUrl,
@@ -36,20 +36,7 @@ export interface LoadedMarket {
 }
 
 function clientFor(backend: MarketAddress, key = backend.anonKey): SupabaseClient {
-  const store = new Map<string, string>();
-  return createClient(backend.url, key, {
-    auth: {
-      storage: {
-        getItem: (k) => store.get(k) ?? null,
-        setItem: (k, v) => void store.set(k, v),
-        removeItem: (k) => void store.delete(k),
-      },
-      persistSession: true,
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-    },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-  });
+  return nodeClient(backend.url, key);
 }
 
 function fail(what: string, error: { message: string } | null | undefined): never {
@@ -182,7 +169,7 @@ export async function loadDemoMarket(
     );
     reservations.push({ uuid: reserved.uuid, clientId: client.id, carId: car.uuid });
   }
-  for (const car of DEMO_CARS.filter((c) => !c.available)) {
+  for (const car of DEMO_CARS.filter((demoCar) => !demoCar.available)) {
     const listed = cars.get(car.key)!;
     await attempt(`taking "${car.title}" off the market`, () =>
       setCarAvailability(account(car.owner).client, listed.uuid, false),
@@ -190,7 +177,10 @@ export async function loadDemoMarket(
   }
   await Promise.all([...accounts.values()].map(({ client }) => client.auth.signOut()));
   await spreadOverTwoYears(clientFor(backend, backend.serviceRoleKey), {
-    people: DEMO_PEOPLE.map((p) => ({ id: account(p.key).id, owner: p.role === 'renter' })),
+    people: DEMO_PEOPLE.map((person) => ({
+      id: account(person.key).id,
+      owner: person.role === 'renter',
+    })),
     cars: DEMO_CARS.map((car) => ({ uuid: cars.get(car.key)!.uuid, owner: account(car.owner).id })),
     reservations,
   });
@@ -205,9 +195,9 @@ export async function loadDemoMarket(
 const DAY = 24 * 60 * 60 * 1000;
 
 /** A moment `daysAgo` days before `now`, at a daytime hour that varies with `n`. */
-function daysBefore(now: number, daysAgo: number, n: number): number {
+function daysBefore(now: number, daysAgo: number, variant: number): number {
   const day = new Date(now - daysAgo * DAY);
-  day.setUTCHours(8 + ((n * 7) % 11), (n * 13) % 60, (n * 29) % 60, 0);
+  day.setUTCHours(8 + ((variant * 7) % 11), (variant * 13) % 60, (variant * 29) % 60, 0);
   return Math.min(day.getTime(), now - 60 * 60 * 1000);
 }
 
@@ -228,18 +218,18 @@ export async function spreadOverTwoYears(
 ): Promise<void> {
   const joined = new Map<string, number>();
   // The owners within the first months (720 to 600 days ago), the clients since (540 to 60).
-  const owners = market.people.filter((p) => p.owner);
-  const clients = market.people.filter((p) => !p.owner);
-  owners.forEach(({ id }, i) =>
-    joined.set(id, daysBefore(now, 720 - (i * 120) / owners.length, i)),
+  const owners = market.people.filter((person) => person.owner);
+  const clients = market.people.filter((person) => !person.owner);
+  owners.forEach(({ id }, index) =>
+    joined.set(id, daysBefore(now, 720 - (index * 120) / owners.length, index)),
   );
-  clients.forEach(({ id }, i) =>
-    joined.set(id, daysBefore(now, 540 - (i * 480) / clients.length, owners.length + i)),
+  clients.forEach(({ id }, index) =>
+    joined.set(id, daysBefore(now, 540 - (index * 480) / clients.length, owners.length + index)),
   );
   const listed = new Map<string, number>();
   let previous = 0;
-  market.cars.forEach(({ uuid, owner }, i) => {
-    const planned = daysBefore(now, 600 - (i * 598) / market.cars.length, i);
+  market.cars.forEach(({ uuid, owner }, index) => {
+    const planned = daysBefore(now, 600 - (index * 598) / market.cars.length, index);
     previous = Math.max(planned, (joined.get(owner) ?? 0) + DAY, previous + 60 * 60 * 1000);
     listed.set(uuid, previous);
   });
@@ -252,10 +242,10 @@ export async function spreadOverTwoYears(
   };
   for (const [id, at] of joined) await write('users', 'id', id, at);
   for (const [uuid, at] of listed) await write('cars', 'uuid', uuid, at);
-  for (const [i, { uuid, clientId, carId }] of market.reservations.entries()) {
+  for (const [index, { uuid, clientId, carId }] of market.reservations.entries()) {
     const after = Math.max(listed.get(carId) ?? 0, joined.get(clientId) ?? 0);
     // A third of the way from then to now, so that the newest ones are still recent.
-    const at = after + Math.max(DAY, (now - after) / 3) + i * 60_000;
+    const at = after + Math.max(DAY, (now - after) / 3) + index * 60_000;
     await write('reservation', 'uuid', uuid, Math.min(at, now - 60_000));
   }
 }

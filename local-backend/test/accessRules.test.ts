@@ -17,49 +17,36 @@ type Caller = 'anon' | 'own' | 'other' | 'carOwner';
 type Expected =
   'visible' | 'hidden' | 201 | 401 | 403 | 'changed' | 'unchanged' | 'deleted' | 'kept';
 
-const CASES: [Table, Op, Caller, Expected][] = [
-  ['users', 'select', 'anon', 'hidden'],
-  ['users', 'select', 'own', 'visible'],
-  ['users', 'select', 'other', 'hidden'],
-  ['users', 'select', 'carOwner', 'hidden'],
-  ['users', 'insert', 'anon', 401],
-  ['users', 'insert', 'own', 201],
-  ['users', 'insert', 'other', 403],
-  ['users', 'update', 'anon', 'unchanged'],
-  ['users', 'update', 'own', 'changed'],
-  ['users', 'update', 'other', 'unchanged'],
-  ['users', 'delete', 'anon', 'kept'],
-  ['users', 'delete', 'own', 'kept'],
-  ['users', 'delete', 'other', 'kept'],
-  ['cars', 'select', 'anon', 'hidden'],
-  ['cars', 'select', 'own', 'visible'],
-  ['cars', 'select', 'other', 'visible'],
-  ['cars', 'insert', 'anon', 401],
-  ['cars', 'insert', 'own', 201],
-  ['cars', 'insert', 'other', 403],
-  ['cars', 'update', 'anon', 'unchanged'],
-  ['cars', 'update', 'own', 'changed'],
-  ['cars', 'update', 'other', 'unchanged'],
-  ['cars', 'delete', 'anon', 'kept'],
-  ['cars', 'delete', 'own', 'deleted'],
-  ['cars', 'delete', 'other', 'kept'],
-  ['reservation', 'select', 'anon', 'hidden'],
-  ['reservation', 'select', 'own', 'visible'],
-  ['reservation', 'select', 'carOwner', 'visible'],
-  ['reservation', 'select', 'other', 'hidden'],
-  ['reservation', 'insert', 'anon', 401],
-  ['reservation', 'insert', 'own', 201],
-  ['reservation', 'insert with another owner', 'own', 403],
-  ['reservation', 'insert', 'other', 403],
-  ['reservation', 'update', 'anon', 'unchanged'],
-  ['reservation', 'update', 'own', 'unchanged'],
-  ['reservation', 'update', 'carOwner', 'unchanged'],
-  ['reservation', 'update', 'other', 'unchanged'],
-  ['reservation', 'delete', 'anon', 'kept'],
-  ['reservation', 'delete', 'own', 'deleted'],
-  ['reservation', 'delete', 'carOwner', 'kept'],
-  ['reservation', 'delete', 'other', 'kept'],
-];
+/** What each caller gets, table by table and operation by operation. */
+const RULES: Record<Table, Partial<Record<Op, Partial<Record<Caller, Expected>>>>> = {
+  users: {
+    select: { anon: 'hidden', own: 'visible', other: 'hidden', carOwner: 'hidden' },
+    insert: { anon: 401, own: 201, other: 403 },
+    update: { anon: 'unchanged', own: 'changed', other: 'unchanged' },
+    delete: { anon: 'kept', own: 'kept', other: 'kept' },
+  },
+  cars: {
+    select: { anon: 'hidden', own: 'visible', other: 'visible' },
+    insert: { anon: 401, own: 201, other: 403 },
+    update: { anon: 'unchanged', own: 'changed', other: 'unchanged' },
+    delete: { anon: 'kept', own: 'deleted', other: 'kept' },
+  },
+  reservation: {
+    select: { anon: 'hidden', own: 'visible', carOwner: 'visible', other: 'hidden' },
+    insert: { anon: 401, own: 201, other: 403 },
+    'insert with another owner': { own: 403 },
+    update: { anon: 'unchanged', own: 'unchanged', carOwner: 'unchanged', other: 'unchanged' },
+    delete: { anon: 'kept', own: 'deleted', carOwner: 'kept', other: 'kept' },
+  },
+};
+
+const CASES = Object.entries(RULES).flatMap(([table, ops]) =>
+  Object.entries(ops).flatMap(([op, callers]) =>
+    Object.entries(callers).map(
+      ([caller, expected]) => [table, op, caller, expected] as [Table, Op, Caller, Expected],
+    ),
+  ),
+);
 
 interface World {
   clients: Record<Caller, SupabaseClient>;
@@ -80,12 +67,12 @@ async function makeWorld(backend: SpawnedBackend): Promise<World> {
     ['owner', 'client', 'other', 'fresh'].map((tag) => signedInUser(backend, tag)),
   );
   const service = newClient(backend, backend.serviceRoleKey);
-  const profiles = [owner, client, other].map((u) => ({
-    id: u.id,
+  const profiles = [owner, client, other].map((user) => ({
+    id: user.id,
     firstname: 'F',
     name: 'N',
     phone: '0550',
-    email: u.email,
+    email: user.email,
   }));
   const ins = await service.from('users').insert(profiles);
   if (ins.error) throw ins.error;
@@ -127,21 +114,22 @@ async function makeWorld(backend: SpawnedBackend): Promise<World> {
 
 /** The row a case acts on: its key column, key and (for "own") who acts as its user. */
 function target(
-  w: World,
+  world: World,
   table: Table,
   caller: Caller,
 ): { key: string; id: string; actor: SupabaseClient } {
-  const actor = caller === 'own' && table === 'cars' ? w.clients.carOwner : w.clients[caller];
-  if (table === 'users') return { key: 'id', id: w.client, actor };
-  if (table === 'cars') return { key: 'uuid', id: w.carId, actor };
-  return { key: 'uuid', id: w.reservationId, actor };
+  const actor =
+    caller === 'own' && table === 'cars' ? world.clients.carOwner : world.clients[caller];
+  if (table === 'users') return { key: 'id', id: world.client, actor };
+  if (table === 'cars') return { key: 'uuid', id: world.carId, actor };
+  return { key: 'uuid', id: world.reservationId, actor };
 }
 
-function newRow(w: World, table: Table, op: Op): Record<string, unknown> {
-  if (table === 'users') return { id: w.fresh.id, firstname: 'New', email: w.fresh.email };
-  if (table === 'cars') return carRow(w.owner);
-  const renterid = op === 'insert with another owner' ? w.other : w.owner;
-  return { renterid, clientid: w.client, carid: w.secondCarId };
+function newRow(world: World, table: Table, op: Op): Record<string, unknown> {
+  if (table === 'users') return { id: world.fresh.id, firstname: 'New', email: world.fresh.email };
+  if (table === 'cars') return carRow(world.owner);
+  const renterid = op === 'insert with another owner' ? world.other : world.owner;
+  return { renterid, clientid: world.client, carid: world.secondCarId };
 }
 
 const CHANGES: Record<Table, Record<string, unknown>> = {
@@ -150,9 +138,9 @@ const CHANGES: Record<Table, Record<string, unknown>> = {
   reservation: { carid: randomUUID() },
 };
 
-async function observe(w: World, table: Table, op: Op, caller: Caller): Promise<Expected> {
-  const { key, id, actor } = target(w, table, caller);
-  const truth = async () => (await w.service.from(table).select('*').eq(key, id)).data ?? [];
+async function observe(world: World, table: Table, op: Op, caller: Caller): Promise<Expected> {
+  const { key, id, actor } = target(world, table, caller);
+  const truth = async () => (await world.service.from(table).select('*').eq(key, id)).data ?? [];
   switch (op) {
     case 'select': {
       const { data } = await actor.from(table).select('*').eq(key, id);
@@ -162,11 +150,11 @@ async function observe(w: World, table: Table, op: Op, caller: Caller): Promise<
     case 'insert with another owner': {
       const inserter =
         caller === 'own' && table === 'users'
-          ? w.fresh.client
+          ? world.fresh.client
           : caller === 'own' && table === 'cars'
-            ? w.clients.carOwner
-            : w.clients[caller];
-      const { status, error } = await inserter.from(table).insert([newRow(w, table, op)]);
+            ? world.clients.carOwner
+            : world.clients[caller];
+      const { status, error } = await inserter.from(table).insert([newRow(world, table, op)]);
       if (error) {
         expect(error.code).toBe('42501');
         return status as Expected;
@@ -221,15 +209,19 @@ async function statusOf(request: PromiseLike<{ status: number; error: unknown }>
   return error ? status : 'ok';
 }
 
+/** A reservation of `carId` (the world's car unless named) for `clientId`, sent by `client`. */
+const reservation = (client: SupabaseClient, world: World, clientId: string, carId = world.carId) =>
+  client.from('reservation').insert([{ renterid: world.owner, clientid: clientId, carid: carId }]);
+
 /** Each item of least privilege, as one attempt and what it must lead to. */
-const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
+const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
   [
     "a car's uuid and created_at are the database's",
-    async (w) => {
+    async (world) => {
       const chosen = randomUUID();
-      const { data } = await w.clients.carOwner
+      const { data } = await world.clients.carOwner
         .from('cars')
-        .insert([{ ...carRow(w.owner), uuid: chosen, created_at: FAR_FUTURE }])
+        .insert([{ ...carRow(world.owner), uuid: chosen, created_at: FAR_FUTURE }])
         .select()
         .single();
       return data.uuid !== chosen && data.created_at < FAR_FUTURE;
@@ -238,45 +230,50 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     "a reservation's uuid and created_at are the database's",
-    async (w) => {
-      await w.service.from('reservation').delete().eq('uuid', w.reservationId);
-      const { data } = await w.clients.own
+    async (world) => {
+      await world.service.from('reservation').delete().eq('uuid', world.reservationId);
+      const { data } = await world.clients.own
         .from('reservation')
         .insert([
           {
-            uuid: w.reservationId,
+            uuid: world.reservationId,
             created_at: FAR_FUTURE,
-            renterid: w.owner,
-            clientid: w.client,
-            carid: w.carId,
+            renterid: world.owner,
+            clientid: world.client,
+            carid: world.carId,
           },
         ])
         .select()
         .single();
-      return data.uuid !== w.reservationId && data.created_at < FAR_FUTURE;
+      return data.uuid !== world.reservationId && data.created_at < FAR_FUTURE;
     },
     true,
   ],
   [
     "a car listed under another car's uuid does not take it over",
-    async (w) => {
-      await w.service.from('cars').delete().eq('uuid', w.carId);
-      const { data } = await w.clients.other
+    async (world) => {
+      await world.service.from('cars').delete().eq('uuid', world.carId);
+      const { data } = await world.clients.other
         .from('cars')
-        .insert([{ ...carRow(w.other), uuid: w.carId }])
+        .insert([{ ...carRow(world.other), uuid: world.carId }])
         .select('uuid')
         .single();
-      return data!.uuid === w.carId;
+      return data!.uuid === world.carId;
     },
     false,
   ],
   [
     "sign-up's own created_at is replaced, and the insert still works",
-    async (w) => {
-      const { data, error } = await w.fresh.client
+    async (world) => {
+      const { data, error } = await world.fresh.client
         .from('users')
         .insert([
-          { id: w.fresh.id, firstname: 'New', email: w.fresh.email, created_at: FAR_FUTURE },
+          {
+            id: world.fresh.id,
+            firstname: 'New',
+            email: world.fresh.email,
+            created_at: FAR_FUTURE,
+          },
         ])
         .select()
         .single();
@@ -286,11 +283,13 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     "sign-up's created_at from the device's clock is kept as sent",
-    async (w) => {
+    async (world) => {
       const sent = new Date(Date.now() - 1000).toISOString();
-      const { data } = await w.fresh.client
+      const { data } = await world.fresh.client
         .from('users')
-        .insert([{ id: w.fresh.id, firstname: 'New', email: w.fresh.email, created_at: sent }])
+        .insert([
+          { id: world.fresh.id, firstname: 'New', email: world.fresh.email, created_at: sent },
+        ])
         .select()
         .single();
       return Date.parse(data.created_at) === Date.parse(sent);
@@ -299,14 +298,14 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     "a backdated sign-up's created_at is replaced",
-    async (w) => {
-      const { data } = await w.fresh.client
+    async (world) => {
+      const { data } = await world.fresh.client
         .from('users')
         .insert([
           {
-            id: w.fresh.id,
+            id: world.fresh.id,
             firstname: 'New',
-            email: w.fresh.email,
+            email: world.fresh.email,
             created_at: '2010-01-01T00:00:00.000Z',
           },
         ])
@@ -318,21 +317,27 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     "an owner cannot change a listed car's price",
-    async (w) => {
-      await w.clients.carOwner.from('cars').update({ daily_price: '1' }).eq('uuid', w.carId);
-      const { data } = await w.service.from('cars').select('daily_price').eq('uuid', w.carId);
+    async (world) => {
+      await world.clients.carOwner
+        .from('cars')
+        .update({ daily_price: '1' })
+        .eq('uuid', world.carId);
+      const { data } = await world.service
+        .from('cars')
+        .select('daily_price')
+        .eq('uuid', world.carId);
       return data![0].daily_price;
     },
     '3500',
   ],
   [
     'an owner switches availability and gets the row back',
-    (w) =>
+    (world) =>
       statusOf(
-        w.clients.carOwner
+        world.clients.carOwner
           .from('cars')
           .update({ is_available: false })
-          .eq('uuid', w.carId)
+          .eq('uuid', world.carId)
           .select('is_available')
           .single(),
       ),
@@ -340,71 +345,78 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     "an owner cannot change a car's created_at",
-    (w) =>
+    (world) =>
       statusOf(
-        w.clients.carOwner.from('cars').update({ created_at: FAR_FUTURE }).eq('uuid', w.carId),
+        world.clients.carOwner
+          .from('cars')
+          .update({ created_at: FAR_FUTURE })
+          .eq('uuid', world.carId),
       ),
     403,
   ],
   [
     'a user updates firstname, name and phone of their own row',
-    (w) =>
+    (world) =>
       statusOf(
-        w.clients.own
+        world.clients.own
           .from('users')
           .update({ firstname: 'A', name: 'B', phone: '0770' })
-          .eq('id', w.client),
+          .eq('id', world.client),
       ),
     'ok',
   ],
   ...(['email', 'created_at', 'pfp', 'id'] as const).map(
-    (column): [string, (w: World) => Promise<Seen>, Seen] => [
+    (column): [string, (world: World) => Promise<Seen>, Seen] => [
       `a user cannot update their own ${column}`,
-      (w) =>
+      (world) =>
         statusOf(
-          w.clients.own
+          world.clients.own
             .from('users')
             .update({ [column]: column === 'id' ? randomUUID() : FAR_FUTURE })
-            .eq('id', w.client),
+            .eq('id', world.client),
         ),
       403,
     ],
   ),
   [
     'a client becomes a renter',
-    async (w) => {
-      await w.clients.own.from('users').update({ typeUser: 'renter' }).eq('id', w.client);
-      return (await w.service.from('users').select('typeUser').eq('id', w.client)).data![0]
+    async (world) => {
+      await world.clients.own.from('users').update({ typeUser: 'renter' }).eq('id', world.client);
+      return (await world.service.from('users').select('typeUser').eq('id', world.client)).data![0]
         .typeUser;
     },
     'renter',
   ],
   [
     'a renter never goes back to client',
-    async (w) => {
-      await w.clients.own.from('users').update({ typeUser: 'renter' }).eq('id', w.client);
-      await w.clients.own.from('users').update({ typeUser: 'client' }).eq('id', w.client);
-      return (await w.service.from('users').select('typeUser').eq('id', w.client)).data![0]
+    async (world) => {
+      await world.clients.own.from('users').update({ typeUser: 'renter' }).eq('id', world.client);
+      await world.clients.own.from('users').update({ typeUser: 'client' }).eq('id', world.client);
+      return (await world.service.from('users').select('typeUser').eq('id', world.client)).data![0]
         .typeUser;
     },
     'renter',
   ],
   [
     "the car page reads a car owner's whole profile",
-    async (w) => {
-      const { data } = await w.clients.other.from('users').select('*').eq('id', w.owner).single();
+    async (world) => {
+      const { data } = await world.clients.other
+        .from('users')
+        .select('*')
+        .eq('id', world.owner)
+        .single();
       return data?.phone ?? null;
     },
     '0550',
   ],
   [
     'bookings read the owner named in a reservation, also once the car is gone',
-    async (w) => {
-      await w.service.from('cars').delete().eq('owner_id', w.owner);
-      const { data } = await w.clients.own
+    async (world) => {
+      await world.service.from('cars').delete().eq('owner_id', world.owner);
+      const { data } = await world.clients.own
         .from('users')
         .select('id, name, firstname, phone, pfp')
-        .eq('id', w.owner)
+        .eq('id', world.owner)
         .single();
       return data?.phone ?? null;
     },
@@ -412,64 +424,47 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     "another user's reservation does not show its owner's profile to a third user",
-    async (w) => {
-      await w.service.from('cars').delete().eq('owner_id', w.owner);
-      return (await w.clients.other.from('users').select('id').eq('id', w.owner)).data!.length;
+    async (world) => {
+      await world.service.from('cars').delete().eq('owner_id', world.owner);
+      return (await world.clients.other.from('users').select('id').eq('id', world.owner)).data!
+        .length;
     },
     0,
   ],
   [
     'a second reservation of one car by one client is refused',
-    (w) =>
-      statusOf(
-        w.clients.own
-          .from('reservation')
-          .insert([{ renterid: w.owner, clientid: w.client, carid: w.carId }]),
-      ),
+    (world) => statusOf(reservation(world.clients.own, world, world.client)),
     409,
   ],
   [
     'another client reserves the same car beside the first',
-    (w) =>
-      statusOf(
-        w.clients.other
-          .from('reservation')
-          .insert([{ renterid: w.owner, clientid: w.other, carid: w.carId }]),
-      ),
+    (world) => statusOf(reservation(world.clients.other, world, world.other)),
     'ok',
   ],
   [
     'an owner cannot reserve their own car',
-    (w) =>
-      statusOf(
-        w.clients.carOwner
-          .from('reservation')
-          .insert([{ renterid: w.owner, clientid: w.owner, carid: w.carId }]),
-      ),
+    (world) => statusOf(reservation(world.clients.carOwner, world, world.owner)),
     403,
   ],
   [
     'a car that is not available cannot be reserved',
-    async (w) => {
-      await w.service.from('cars').update({ is_available: false }).eq('uuid', w.carId);
-      return statusOf(
-        w.clients.other
-          .from('reservation')
-          .insert([{ renterid: w.owner, clientid: w.other, carid: w.carId }]),
-      );
+    async (world) => {
+      await world.service.from('cars').update({ is_available: false }).eq('uuid', world.carId);
+      return statusOf(reservation(world.clients.other, world, world.other));
     },
     403,
   ],
   [
     'a photo named as the app names it is stored, an empty random part included',
-    async (w) => upload(w.clients.own, `car-${Date.now()}-.jpg`, jpeg.slice().buffer, 'image/jpeg'),
+    async (world) =>
+      upload(world.clients.own, `car-${Date.now()}-.jpg`, jpeg.slice().buffer, 'image/jpeg'),
     'stored',
   ],
   [
     'a PNG photo under an app name is stored',
-    async (w) =>
+    async (world) =>
       upload(
-        w.clients.own,
+        world.clients.own,
         `car-${Date.now()}-p${Math.random().toString(36).slice(9)}.jpg`,
         png.slice().buffer,
         'image/png',
@@ -478,14 +473,15 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     'an object under another name is refused',
-    (w) => upload(w.clients.own, `page-${Date.now()}.html`, jpeg.slice().buffer, 'image/jpeg'),
+    (world) =>
+      upload(world.clients.own, `page-${Date.now()}.html`, jpeg.slice().buffer, 'image/jpeg'),
     403,
   ],
   [
     'HTML is refused by the bucket',
-    (w) =>
+    (world) =>
       upload(
-        w.clients.own,
+        world.clients.own,
         `car-${Date.now()}-html.jpg`,
         new Blob(['<script>alert(1)</script>'], { type: 'text/html' }),
         'text/html',
@@ -494,9 +490,9 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     'SVG is refused by the bucket',
-    (w) =>
+    (world) =>
       upload(
-        w.clients.own,
+        world.clients.own,
         `car-${Date.now()}-svg.jpg`,
         new TextEncoder().encode('<svg onload="alert(1)"/>').slice().buffer,
         'image/svg+xml',
@@ -505,9 +501,9 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     'a photo over 10 MB is refused',
-    (w) =>
+    (world) =>
       upload(
-        w.clients.own,
+        world.clients.own,
         `car-${Date.now()}-big.jpg`,
         new Uint8Array(10 * 1024 * 1024 + 1).buffer,
         'image/jpeg',
@@ -516,10 +512,10 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     'photos are served with nosniff',
-    async (w) => {
+    async (world) => {
       const name = `car-${Date.now()}-nosniff.jpg`;
-      await upload(w.clients.own, name, jpeg.slice().buffer, 'image/jpeg');
-      const url = w.clients.own.storage.from('car-images').getPublicUrl(name).data.publicUrl;
+      await upload(world.clients.own, name, jpeg.slice().buffer, 'image/jpeg');
+      const url = world.clients.own.storage.from('car-images').getPublicUrl(name).data.publicUrl;
       return (await fetch(url)).headers.get('x-content-type-options');
     },
     'nosniff',
@@ -530,20 +526,20 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
       ['a 5,001-character description', { description: 'x'.repeat(5001) }],
       ['eleven photos', { images: Array.from({ length: 11 }, () => 'https://x/1.jpg') }],
     ] as const
-  ).map(([label, fields]): [string, (w: World) => Promise<Seen>, Seen] => [
+  ).map(([label, fields]): [string, (world: World) => Promise<Seen>, Seen] => [
     `a car with ${label} is refused`,
-    (w) => statusOf(w.clients.carOwner.from('cars').insert([carRow(w.owner, fields)])),
+    (world) => statusOf(world.clients.carOwner.from('cars').insert([carRow(world.owner, fields)])),
     400,
   ]),
   [
     'a car with a 5,000-character description and ten photos is listed',
-    async (w) =>
+    async (world) =>
       statusOf(
-        w.clients.carOwner.from('cars').insert([
-          carRow(w.owner, {
+        world.clients.carOwner.from('cars').insert([
+          carRow(world.owner, {
             title: 'x'.repeat(300),
             description: 'x'.repeat(5000),
-            images: await uploadedPhotos(w.clients.carOwner, 10),
+            images: await uploadedPhotos(world.clients.carOwner, 10),
           }),
         ]),
       ),
@@ -551,11 +547,11 @@ const LEAST_PRIVILEGE: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     'a profile with a 301-character first name is refused',
-    (w) =>
+    (world) =>
       statusOf(
-        w.fresh.client
+        world.fresh.client
           .from('users')
-          .insert([{ id: w.fresh.id, email: w.fresh.email, firstname: 'x'.repeat(301) }]),
+          .insert([{ id: world.fresh.id, email: world.fresh.email, firstname: 'x'.repeat(301) }]),
       ),
     400,
   ],
@@ -567,39 +563,42 @@ async function messageOf(request: PromiseLike<{ error: { message: string } | nul
   return error ? error.message : 'ok';
 }
 
-const longCar = (field: string, length: number) => (w: World) =>
+const longCar = (field: string, length: number) => (world: World) =>
   messageOf(
-    w.clients.carOwner.from('cars').insert([carRow(w.owner, { [field]: 'x'.repeat(length) })]),
+    world.clients.carOwner
+      .from('cars')
+      .insert([carRow(world.owner, { [field]: 'x'.repeat(length) })]),
   );
 
-const reserve = (client: SupabaseClient, w: World, clientId: string, carId = w.carId) =>
-  messageOf(
-    client.from('reservation').insert([{ renterid: w.owner, clientid: clientId, carid: carId }]),
-  );
+const reserve = (client: SupabaseClient, world: World, clientId: string, carId = world.carId) =>
+  messageOf(reservation(client, world, clientId, carId));
 
 /** Every refusal the database gives in words: one attempt each and the sentence that comes back. */
-const REFUSALS: [string, (w: World) => Promise<string>, string][] = [
+const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
   [
     "reserving one's own car",
-    (w) => reserve(w.clients.carOwner, w, w.owner),
+    (world) => reserve(world.clients.carOwner, world, world.owner),
     'You cannot rent your own car.',
   ],
   [
     'reserving a car that was switched off',
-    async (w) => {
-      await w.service.from('cars').update({ is_available: false }).eq('uuid', w.secondCarId);
-      return reserve(w.clients.own, w, w.client, w.secondCarId);
+    async (world) => {
+      await world.service
+        .from('cars')
+        .update({ is_available: false })
+        .eq('uuid', world.secondCarId);
+      return reserve(world.clients.own, world, world.client, world.secondCarId);
     },
     'This car is no longer available.',
   ],
   [
     'reserving a car that is gone',
-    (w) => reserve(w.clients.own, w, w.client, randomUUID()),
+    (world) => reserve(world.clients.own, world, world.client, randomUUID()),
     'This car is no longer available.',
   ],
   [
     'reserving the same car a second time',
-    (w) => reserve(w.clients.own, w, w.client),
+    (world) => reserve(world.clients.own, world, world.client),
     'You have already reserved this car.',
   ],
   ['a 301-character title', longCar('title', 301), 'The title can be at most 300 characters.'],
@@ -623,50 +622,54 @@ const REFUSALS: [string, (w: World) => Promise<string>, string][] = [
   ],
   [
     'eleven photos',
-    async (w) =>
+    async (world) =>
       messageOf(
-        w.clients.carOwner
+        world.clients.carOwner
           .from('cars')
-          .insert([carRow(w.owner, { images: await uploadedPhotos(w.clients.carOwner, 11) })]),
+          .insert([
+            carRow(world.owner, { images: await uploadedPhotos(world.clients.carOwner, 11) }),
+          ]),
       ),
     'A car can have at most 10 photos.',
   ],
   [
     'fifty-one features',
-    (w) =>
+    (world) =>
       messageOf(
-        w.clients.carOwner
-          .from('cars')
-          .insert([carRow(w.owner, { features: Array.from({ length: 51 }, (_, i) => `f${i}`) })]),
+        world.clients.carOwner.from('cars').insert([
+          carRow(world.owner, {
+            features: Array.from({ length: 51 }, (_, index) => `f${index}`),
+          }),
+        ]),
       ),
     'A car can have at most 50 features.',
   ],
   [
     'a profile with a 301-character first name',
-    (w) =>
+    (world) =>
       messageOf(
-        w.fresh.client
+        world.fresh.client
           .from('users')
-          .insert([{ id: w.fresh.id, email: w.fresh.email, firstname: 'x'.repeat(301) }]),
+          .insert([{ id: world.fresh.id, email: world.fresh.email, firstname: 'x'.repeat(301) }]),
       ),
     'The first name can be at most 300 characters.',
   ],
   [
     'a profile update with a 301-character phone number',
-    (w) =>
+    (world) =>
       messageOf(
-        w.clients.own
+        world.clients.own
           .from('users')
           .update({ phone: 'x'.repeat(301) })
-          .eq('id', w.client),
+          .eq('id', world.client),
       ),
     'The phone number can be at most 300 characters.',
   ],
   [
     'a photo of the wrong type',
-    async (w) =>
+    async (world) =>
       messageOf(
-        w.clients.own.storage
+        world.clients.own.storage
           .from('car-images')
           .upload(`car-${Date.now()}-gif.jpg`, new Uint8Array([0x47, 0x49, 0x46]).buffer, {
             contentType: 'image/gif',
@@ -676,9 +679,9 @@ const REFUSALS: [string, (w: World) => Promise<string>, string][] = [
   ],
   [
     'a photo over 10 MB',
-    async (w) =>
+    async (world) =>
       messageOf(
-        w.clients.own.storage
+        world.clients.own.storage
           .from('car-images')
           .upload(`car-${Date.now()}-huge.jpg`, new Uint8Array(10 * 1024 * 1024 + 1).buffer, {
             contentType: 'image/jpeg',
@@ -688,49 +691,53 @@ const REFUSALS: [string, (w: World) => Promise<string>, string][] = [
   ],
 ];
 
-const carWith = (w: World, images: string[]) =>
-  statusOf(w.clients.carOwner.from('cars').insert([carRow(w.owner, { images })]));
+const carWith = (world: World, images: string[]) =>
+  statusOf(world.clients.carOwner.from('cars').insert([carRow(world.owner, { images })]));
 
 /** What a car's photos and a new profile may hold, and how much one caller may add. */
-const BOUNDS: [string, (w: World) => Promise<Seen>, Seen][] = [
+const BOUNDS: [string, (world: World) => Promise<Seen>, Seen][] = [
   [
     'a car whose photos were uploaded to car-images is listed',
-    async (w) => carWith(w, await uploadedPhotos(w.clients.carOwner, 2)),
+    async (world) => carWith(world, await uploadedPhotos(world.clients.carOwner, 2)),
     'ok',
   ],
-  ['a javascript: photo address is refused', (w) => carWith(w, ['javascript:alert(1)']), 400],
+  [
+    'a javascript: photo address is refused',
+    (world) => carWith(world, ['javascript:alert(1)']),
+    400,
+  ],
   [
     'an address of an object that was never uploaded is refused',
-    async (w) => {
-      const [real] = await uploadedPhotos(w.clients.carOwner);
-      return carWith(w, [real.replace(/car-[^/]*$/, 'car-1-neverthere.jpg')]);
+    async (world) => {
+      const [real] = await uploadedPhotos(world.clients.carOwner);
+      return carWith(world, [real.replace(/car-[^/]*$/, 'car-1-neverthere.jpg')]);
     },
     400,
   ],
   [
     "an uploaded photo under another site's address is refused",
-    async (w) => {
-      const [real] = await uploadedPhotos(w.clients.carOwner);
-      return carWith(w, [real.replace(/^https?:\/\/[^/]+/, 'https://evil.example')]);
+    async (world) => {
+      const [real] = await uploadedPhotos(world.clients.carOwner);
+      return carWith(world, [real.replace(/^https?:\/\/[^/]+/, 'https://evil.example')]);
     },
     400,
   ],
   [
     'a photo address with a query is refused',
-    async (w) => carWith(w, [`${(await uploadedPhotos(w.clients.carOwner))[0]}?x=1`]),
+    async (world) => carWith(world, [`${(await uploadedPhotos(world.clients.carOwner))[0]}?x=1`]),
     400,
   ],
   [
     'a profile as sign-up writes it is stored as a client',
-    async (w) => {
-      const { data } = await w.fresh.client
+    async (world) => {
+      const { data } = await world.fresh.client
         .from('users')
         .insert([
           {
-            id: w.fresh.id,
+            id: world.fresh.id,
             name: 'N',
             firstname: 'F',
-            email: w.fresh.email.toUpperCase(),
+            email: world.fresh.email.toUpperCase(),
             phone: '0550',
             created_at: new Date().toISOString(),
           },
@@ -743,17 +750,18 @@ const BOUNDS: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     'a profile under another e-mail address is refused',
-    (w) =>
+    (world) =>
       statusOf(
-        w.fresh.client
+        world.fresh.client
           .from('users')
-          .insert([{ id: w.fresh.id, email: 'someone-else@example.com' }]),
+          .insert([{ id: world.fresh.id, email: 'someone-else@example.com' }]),
       ),
     403,
   ],
   [
     'a profile without an e-mail address is refused',
-    (w) => statusOf(w.fresh.client.from('users').insert([{ id: w.fresh.id, firstname: 'F' }])),
+    (world) =>
+      statusOf(world.fresh.client.from('users').insert([{ id: world.fresh.id, firstname: 'F' }])),
     403,
   ],
   ...(
@@ -761,22 +769,24 @@ const BOUNDS: [string, (w: World) => Promise<Seen>, Seen][] = [
       ['typeUser', 'renter'],
       ['pfp', 'https://x/me.jpg'],
     ] as const
-  ).map(([column, value]): [string, (w: World) => Promise<Seen>, Seen] => [
+  ).map(([column, value]): [string, (world: World) => Promise<Seen>, Seen] => [
     `a new profile cannot set ${column}`,
-    (w) =>
+    (world) =>
       statusOf(
-        w.fresh.client
+        world.fresh.client
           .from('users')
-          .insert([{ id: w.fresh.id, email: w.fresh.email, [column]: value }]),
+          .insert([{ id: world.fresh.id, email: world.fresh.email, [column]: value }]),
       ),
     403,
   ]),
   [
     'one request adds ten cars, not eleven',
-    async (w) => {
-      const insert = (n: number) =>
+    async (world) => {
+      const insert = (count: number) =>
         statusOf(
-          w.clients.other.from('cars').insert(Array.from({ length: n }, () => carRow(w.other))),
+          world.clients.other
+            .from('cars')
+            .insert(Array.from({ length: count }, () => carRow(world.other))),
         );
       return `${await insert(10)} ${await insert(11)}`;
     },
@@ -784,20 +794,24 @@ const BOUNDS: [string, (w: World) => Promise<Seen>, Seen][] = [
   ],
   [
     'an owner holds at most 50 cars, also when adding them at once',
-    async (w) => {
+    async (world) => {
       const results = await Promise.all(
         Array.from({ length: 6 }, () =>
           statusOf(
-            w.clients.other.from('cars').insert(Array.from({ length: 10 }, () => carRow(w.other))),
+            world.clients.other
+              .from('cars')
+              .insert(Array.from({ length: 10 }, () => carRow(world.other))),
           ),
         ),
       );
-      const { count } = await w.service
+      const { count } = await world.service
         .from('cars')
         .select('uuid', { count: 'exact', head: true })
-        .eq('owner_id', w.other);
-      const refused = await messageOf(w.clients.other.from('cars').insert([carRow(w.other)]));
-      return `${results.filter((r) => r === 'ok').length} ${count} ${refused}`;
+        .eq('owner_id', world.other);
+      const refused = await messageOf(
+        world.clients.other.from('cars').insert([carRow(world.other)]),
+      );
+      return `${results.filter((result) => result === 'ok').length} ${count} ${refused}`;
     },
     '5 50 You can list at most 50 cars.',
   ],

@@ -37,7 +37,7 @@ function signInFrom(backend: SpawnedBackend, from: string, email: string, passwo
       },
       (res) => {
         let text = '';
-        res.on('data', (d: Buffer) => (text += d.toString()));
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
         res.on('end', () => {
           const answer = JSON.parse(text || '{}') as { code?: string; error_code?: string };
           resolve({ status: res.statusCode ?? 0, code: answer.code ?? answer.error_code });
@@ -133,8 +133,8 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
         code: 'validation_failed',
       });
       let last;
-      for (let i = 0; i < 5; i++) {
-        last = await client.auth.updateUser({ data: { [`part${i}`]: 'y'.repeat(1000) } });
+      for (let part = 0; part < 5; part++) {
+        last = await client.auth.updateUser({ data: { [`part${part}`]: 'y'.repeat(1000) } });
       }
       expect(last!.error).toMatchObject({ status: 422, code: 'validation_failed' });
       const { data } = await client.auth.getUser();
@@ -172,19 +172,19 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
     test(`${ATTEMPTS * 7} wrong passwords at once count as ${ATTEMPTS * 7}`, async () => {
       const { email } = await signedInUser(backend, 'flooded');
       const answers = await Promise.all(
-        Array.from({ length: ATTEMPTS * 7 }, (_, i) =>
-          signInFrom(backend, '127.0.0.3', email, `no-${i}`),
+        Array.from({ length: ATTEMPTS * 7 }, (_, attempt) =>
+          signInFrom(backend, '127.0.0.3', email, `no-${attempt}`),
         ),
       );
-      const codes = answers.map((a) => a.code);
-      expect(codes.filter((c) => c === 'invalid_credentials')).toHaveLength(ATTEMPTS);
-      expect(codes.filter((c) => c === 'over_request_rate_limit')).toHaveLength(ATTEMPTS * 6);
+      const codes = answers.map((answer) => answer.code);
+      expect(codes.filter((code) => code === 'invalid_credentials')).toHaveLength(ATTEMPTS);
+      expect(codes.filter((code) => code === 'over_request_rate_limit')).toHaveLength(ATTEMPTS * 6);
     });
 
     test('an attacker failing from one client does not lock the owner out of another', async () => {
       const { email, password } = await signedInUser(backend, 'besieged');
-      for (let i = 0; i < ATTEMPTS; i++) {
-        expect((await signInFrom(backend, '127.0.0.4', email, `wrong-${i}`)).code).toBe(
+      for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+        expect((await signInFrom(backend, '127.0.0.4', email, `wrong-${attempt}`)).code).toBe(
           'invalid_credentials',
         );
       }
@@ -197,10 +197,10 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
     test('many clients failing for one address slow it down but never lock the owner out', async () => {
       const { email, password } = await signedInUser(backend, 'swarmed');
       // Past the per-address limit (ten times the per-client one) from twelve clients.
-      for (let c = 0; c < 12; c++) {
+      for (let sender = 0; sender < 12; sender++) {
         await Promise.all(
-          Array.from({ length: ATTEMPTS }, (_, i) =>
-            signInFrom(backend, `127.0.1.${c + 1}`, email, `wrong-${i}`),
+          Array.from({ length: ATTEMPTS }, (_, attempt) =>
+            signInFrom(backend, `127.0.1.${sender + 1}`, email, `wrong-${attempt}`),
           ),
         );
       }
@@ -279,11 +279,15 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
     const recoveryCode = codeIn(recovery.text);
     const refreshed = await client.auth.refreshSession();
     const tokens = [verified.data.session!.refresh_token, refreshed.data.session!.refresh_token];
-    const sha = (s: string) => createHash('sha256').update(s).digest('hex');
+    const sha = (value: string) => createHash('sha256').update(value).digest('hex');
     // What a copy of the database must not give away: the tokens, or the codes by a quick search.
     const secrets = [
       ...tokens,
-      ...[recoveryCode, code].flatMap((c) => [sha(`${id}:${c}`), sha(c), sha(`${email}:${c}`)]),
+      ...[recoveryCode, code].flatMap((secret) => [
+        sha(`${id}:${secret}`),
+        sha(secret),
+        sha(`${email}:${secret}`),
+      ]),
     ];
     let stored: string;
     if (engineEnv.DATABASE_URL) {
@@ -291,11 +295,13 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
       await db.connect();
       const tables = ['auth.refresh_tokens', 'auth.one_time_tokens', 'auth.users', 'auth.sessions'];
       const rows = [];
-      for (const t of tables) {
-        rows.push(await db.query<{ r: string }>(`select to_jsonb(t)::text as r from ${t} t`));
+      for (const table of tables) {
+        rows.push(
+          await db.query<{ dump: string }>(`select to_jsonb(t)::text as dump from ${table} t`),
+        );
       }
       await db.end();
-      stored = rows.flatMap((r) => r.rows.map((x) => x.r)).join('\n');
+      stored = rows.flatMap((result) => result.rows.map((row) => row.dump)).join('\n');
       expect(stored).toContain(id);
     } else {
       // The database files themselves, once the server has written them out.
@@ -303,13 +309,13 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
       const files: string[] = [];
       const walk = async (dir: string) => {
         for (const entry of await readdir(dir)) {
-          const p = path.join(dir, entry);
-          if ((await stat(p)).isDirectory()) await walk(p);
-          else files.push(p);
+          const entryPath = path.join(dir, entry);
+          if ((await stat(entryPath)).isDirectory()) await walk(entryPath);
+          else files.push(entryPath);
         }
       };
       await walk(path.join(dataDir, 'pgdata'));
-      stored = (await Promise.all(files.map((f) => readFile(f, 'latin1')))).join('\n');
+      stored = (await Promise.all(files.map((file) => readFile(file, 'latin1')))).join('\n');
       expect(stored).toContain(email);
       backend = await spawnBackend(['--data-dir', dataDir, '--quiet'], {
         LOCAL_BACKEND_EMAIL_INTERVAL: '0',

@@ -35,19 +35,21 @@ export function apiWorld(env: Record<string, string> = {}): ApiWorld {
       signedInUser(world.backend, 'client', PASSWORD),
     ]);
     world.service = newClient(world.backend, world.backend.serviceRoleKey);
-    for (const u of [world.owner, world.client]) {
-      const session = (await u.client.auth.getSession()).data.session!;
+    for (const user of [world.owner, world.client]) {
+      const session = (await user.client.auth.getSession()).data.session!;
       world.tokensSeen.push(session.access_token, session.refresh_token);
-      await u.client
+      await user.client
         .from('users')
-        .insert([{ id: u.id, firstname: 'First', name: 'Last', phone: '0550', email: u.email }]);
+        .insert([
+          { id: user.id, firstname: 'First', name: 'Last', phone: '0550', email: user.email },
+        ]);
     }
   });
   afterAll(() => world.backend?.stop());
   return world;
 }
 
-const b64 = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+const b64 = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
 /** A token signed with `secret` (the backend's by default), or unsigned with alg "none". */
 export function forge(claims: object, { secret = SECRET, alg = 'HS256' } = {}) {

@@ -78,7 +78,8 @@ describe('sign-up and verification', () => {
     const { client, email } = await signedUp();
     const code = await latestCode(backend, email);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) await client.auth.verifyOtp({ email, token: wrong, type: 'email' });
+    for (let attempt = 0; attempt < 5; attempt++)
+      await client.auth.verifyOtp({ email, token: wrong, type: 'email' });
     const { error } = await client.auth.verifyOtp({ email, token: code, type: 'email' });
     expect(error?.code).toBe('otp_expired');
   });
@@ -86,7 +87,7 @@ describe('sign-up and verification', () => {
   test('a code expires', async () => {
     const { client, email } = await signedUp();
     const code = await latestCode(backend, email);
-    await new Promise((r) => setTimeout(r, (OTP_EXPIRY + 1) * 1000));
+    await new Promise((resolve) => setTimeout(resolve, (OTP_EXPIRY + 1) * 1000));
     const { error } = await client.auth.verifyOtp({ email, token: code, type: 'email' });
     expect(error?.code).toBe('otp_expired');
   });
@@ -236,11 +237,11 @@ describe('password reset', () => {
     expect(await recover(unknown)).toEqual(await recover(email));
     expect(await mailTo(backend, unknown)).toEqual([]);
     // Rate limited alike, too.
-    const [a, b] = [await recover(unknown), await recover(email)];
-    expect(a.error?.status).toBe(429);
-    expect(b.error?.status).toBe(429);
-    expect(a.error?.message).toBe(b.error?.message);
-    expect(b.error?.message).toContain('rate limit');
+    const [forUnknown, forKnown] = [await recover(unknown), await recover(email)];
+    expect(forUnknown.error?.status).toBe(429);
+    expect(forKnown.error?.status).toBe(429);
+    expect(forUnknown.error?.message).toBe(forKnown.error?.message);
+    expect(forKnown.error?.message).toContain('rate limit');
   });
 });
 
@@ -251,7 +252,10 @@ describe('mail catcher', () => {
       redirectTo: 'zelvan://reset-password',
     });
     const mails = await mailTo(backend, email);
-    expect(mails.map((m) => m.subject)).toEqual(['Reset your password', 'Confirm your signup']);
+    expect(mails.map((mail) => mail.subject)).toEqual([
+      'Reset your password',
+      'Confirm your signup',
+    ]);
     expect(Object.keys(mails[0]).sort()).toEqual([
       'created_at',
       'html',

@@ -63,8 +63,8 @@ test('sign-up answers the same shape for a new, an unconfirmed and a confirmed a
       : typeof value === 'object' && value !== null
         ? Object.fromEntries(
             Object.entries(value)
-              .sort(([a], [b]) => a.localeCompare(b))
-              .map(([k, v]) => [k, shape(v)]),
+              .sort(([left], [right]) => left.localeCompare(right))
+              .map(([key, field]) => [key, shape(field)]),
           )
         : typeof value;
   const signUp = async (email: string) => {
@@ -122,8 +122,8 @@ describe('changing the password ends the other sessions', () => {
 describe('failed sign-ins are limited', () => {
   test(`per address: after ${ATTEMPTS} wrong passwords within a minute, even the right one waits`, async () => {
     const { email, password } = await signedInUser(backend, 'guessed');
-    for (let i = 0; i < ATTEMPTS; i++) {
-      expect((await signIn(email, `wrong-${i}`)).error?.code).toBe('invalid_credentials');
+    for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+      expect((await signIn(email, `wrong-${attempt}`)).error?.code).toBe('invalid_credentials');
     }
     const limited = await signIn(email, password);
     expect(limited.error).toMatchObject({ status: 429, code: 'over_request_rate_limit' });
@@ -131,14 +131,16 @@ describe('failed sign-ins are limited', () => {
 
   test('per client address, across many addresses', async () => {
     const codes = [];
-    for (let i = 0; i < ATTEMPTS * 10 + 1; i++) {
+    for (let attempt = 0; attempt < ATTEMPTS * 10 + 1; attempt++) {
       codes.push((await signIn(uniqueEmail('nobody'), 'secret123')).error?.code);
     }
     // Earlier tests of this file failed a few sign-ins from this address too.
     const firstLimited = codes.indexOf('over_request_rate_limit');
     expect(firstLimited).toBeGreaterThan(ATTEMPTS * 10 - 8);
-    expect(codes.slice(0, firstLimited).every((c) => c === 'invalid_credentials')).toBe(true);
-    expect(codes.slice(firstLimited).every((c) => c === 'over_request_rate_limit')).toBe(true);
+    expect(codes.slice(0, firstLimited).every((code) => code === 'invalid_credentials')).toBe(true);
+    expect(codes.slice(firstLimited).every((code) => code === 'over_request_rate_limit')).toBe(
+      true,
+    );
     expect(codes.at(-1)).toBe('over_request_rate_limit');
   });
 });
@@ -146,7 +148,7 @@ describe('failed sign-ins are limited', () => {
 // Another address of this machine reaches the server as a remote client would.
 const otherAddress = Object.values(networkInterfaces())
   .flat()
-  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+  .find((address) => address && address.family === 'IPv4' && !address.internal)?.address;
 
 (otherAddress ? test : test.skip)(
   `the mail catcher answers the loopback address only${otherAddress ? '' : ' (needs a second IPv4 address on this machine)'}`,

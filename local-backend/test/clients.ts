@@ -1,7 +1,7 @@
-import { type SupabaseClient, createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { MailMessage } from '../mailbox/mailStore';
+import { nodeClient } from '../seed/nodeClient';
 
 export interface BackendAddress {
   url: string;
@@ -9,22 +9,9 @@ export interface BackendAddress {
   mailboxUrl: string;
 }
 
-/** A client configured like the app's: persisted session (in memory here), no URL detection. */
+/** A client configured like the app's, with the anon key unless another is given. */
 export function newClient(backend: BackendAddress, key = backend.anonKey): SupabaseClient {
-  const store = new Map<string, string>();
-  return createClient(backend.url, key, {
-    auth: {
-      storage: {
-        getItem: (k) => store.get(k) ?? null,
-        setItem: (k, v) => void store.set(k, v),
-        removeItem: (k) => void store.delete(k),
-      },
-      persistSession: true,
-      autoRefreshToken: false,
-      detectSessionInUrl: false,
-    },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
-  });
+  return nodeClient(backend.url, key);
 }
 
 export type Mail = MailMessage;

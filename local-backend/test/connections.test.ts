@@ -33,7 +33,7 @@ function answer(socket: Socket): Promise<{ text: string; ms: number }> {
   const started = Date.now();
   return new Promise((resolve) => {
     let text = '';
-    socket.on('data', (d: Buffer) => (text += d.toString()));
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
     socket.on('error', () => {});
     socket.once('close', () => resolve({ text, ms: Date.now() - started }));
   });
@@ -41,7 +41,7 @@ function answer(socket: Socket): Promise<{ text: string; ms: number }> {
 
 const health = () =>
   fetch(`${backend.url}/auth/v1/health`, { headers: { apikey: backend.anonKey } }).then(
-    (r) => r.status,
+    (response) => response.status,
   );
 
 test.each([
@@ -67,8 +67,10 @@ test('connections beyond the cap are refused with 503, and room comes back when 
   const refused = answer(extra);
   extra.write('GET /auth/v1/health HTTP/1.1\r\nHost: x\r\n\r\n');
   expect((await refused).text).toMatch(/^HTTP\/1\.1 503/);
-  await Promise.all(held.map((s) => new Promise<void>((resolve) => s.end(() => resolve()))));
-  await new Promise((r) => setTimeout(r, 200));
+  await Promise.all(
+    held.map((socket) => new Promise<void>((resolve) => socket.end(() => resolve()))),
+  );
+  await new Promise((resolve) => setTimeout(resolve, 200));
   expect(await health()).toBe(200);
 });
 
@@ -81,7 +83,7 @@ test('connections that never send anything are closed after the timeout, so they
   );
   expect(Date.now() - started).toBeLessThan((TIMEOUT_SECONDS + 4) * 1000);
   // Still open on the client's side, yet no longer counted against the cap.
-  await new Promise((r) => setTimeout(r, 1500));
+  await new Promise((resolve) => setTimeout(resolve, 1500));
   expect(idle.every((socket) => !socket.destroyed)).toBe(true);
   expect(await health()).toBe(200);
   for (const socket of idle) socket.destroy();

@@ -20,15 +20,19 @@ const lockFile = () => path.join(dataDir, 'backend.pid');
 
 test('of four starts at once on one folder exactly one runs and keeps its rows', async () => {
   const starts = await Promise.allSettled([start(), start(), start(), start()]);
-  const running = starts.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
-  const refused = starts.flatMap((s) => (s.status === 'rejected' ? [String(s.reason)] : []));
+  const running = starts.flatMap((outcome) =>
+    outcome.status === 'fulfilled' ? [outcome.value] : [],
+  );
+  const refused = starts.flatMap((outcome) =>
+    outcome.status === 'rejected' ? [String(outcome.reason)] : [],
+  );
   expect(running).toHaveLength(1);
   for (const reason of refused) expect(reason).toContain('is in use by process');
   const [backend] = running;
   expect((await readFile(lockFile(), 'utf8')).trim()).toBe(String(backend.process.pid));
 
   const user = await signedInUser(backend, 'locked');
-  const titles = Array.from({ length: 5 }, (_, i) => `kept ${i}`);
+  const titles = Array.from({ length: 5 }, (_, index) => `kept ${index}`);
   for (const title of titles) {
     const { error } = await user.client.from('cars').insert([carRow(user.id, { title })]);
     expect(error).toBeNull();
@@ -43,7 +47,7 @@ test('of four starts at once on one folder exactly one runs and keeps its rows',
     const client = newClient(reopened);
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { data } = await client.from('cars').select('title').eq('owner_id', user.id);
-    expect(data!.map((c) => c.title).sort()).toEqual(titles);
+    expect(data!.map((car) => car.title).sort()).toEqual(titles);
   } finally {
     await reopened.stop();
   }
@@ -53,7 +57,9 @@ test('a lock left by a process that is gone is taken over by one of three starte
   // A pid far above any in use.
   await writeFile(lockFile(), '4194000\n');
   const starts = await Promise.allSettled([start(), start(), start()]);
-  const running = starts.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const running = starts.flatMap((outcome) =>
+    outcome.status === 'fulfilled' ? [outcome.value] : [],
+  );
   expect(running).toHaveLength(1);
   expect((await readFile(lockFile(), 'utf8')).trim()).toBe(String(running[0].process.pid));
   await running[0].stop();
@@ -70,8 +76,8 @@ function runScript(code: string): Promise<string> {
     });
     let out = '';
     let err = '';
-    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
-    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
     child.once('exit', (code) => (code === 0 ? resolve(out) : reject(new Error(err || out))));
   });
 }
@@ -132,8 +138,8 @@ async function modesUnder(dir: string): Promise<{ file: string; mode: number }[]
   const found = [{ file: dir, mode: (await stat(dir)).mode & 0o777 }];
   for (const entry of await readdir(dir, { recursive: true })) {
     const file = path.join(dir, entry);
-    const s = await stat(file).catch(() => undefined);
-    if (s) found.push({ file, mode: s.mode & 0o777 });
+    const stats = await stat(file).catch(() => undefined);
+    if (stats) found.push({ file, mode: stats.mode & 0o777 });
   }
   return found;
 }

@@ -29,19 +29,19 @@ import { demoAccounts } from '../../supabase/seed/accounts';
 import { DEMO_CARS, DEMO_RESERVATIONS } from '../../supabase/seed/cars';
 import { DEMO_PASSWORD, DEMO_PEOPLE, demoEmail } from '../../supabase/seed/people';
 
-const owners = DEMO_PEOPLE.filter((p) => p.role === 'renter');
-const byKey = new Map(DEMO_CARS.map((c) => [c.key, c]));
+const owners = DEMO_PEOPLE.filter((person) => person.role === 'renter');
+const byKey = new Map(DEMO_CARS.map((car) => [car.key, car]));
 
 describe('the demo data', () => {
   it('has a dozen owners, some clients, 60+ cars over 20+ wilayas, 1 to 4 photos each', () => {
     expect(owners.length).toBeGreaterThanOrEqual(12);
     expect(DEMO_PEOPLE.length - owners.length).toBeGreaterThanOrEqual(3);
     expect(DEMO_CARS.length).toBeGreaterThanOrEqual(60);
-    expect(new Set(DEMO_CARS.map((c) => c.wilaya)).size).toBeGreaterThanOrEqual(20);
+    expect(new Set(DEMO_CARS.map((car) => car.wilaya)).size).toBeGreaterThanOrEqual(20);
     for (const car of DEMO_CARS) expect([1, 2, 3, 4]).toContain(car.photos);
-    for (const owner of owners) expect(DEMO_CARS.some((c) => c.owner === owner.key)).toBe(true);
+    for (const owner of owners) expect(DEMO_CARS.some((car) => car.owner === owner.key)).toBe(true);
     expect(new Set(DEMO_PEOPLE.map(demoEmail)).size).toBe(DEMO_PEOPLE.length);
-    expect(new Set(DEMO_CARS.map((c) => c.key)).size).toBe(DEMO_CARS.length);
+    expect(new Set(DEMO_CARS.map((car) => car.key)).size).toBe(DEMO_CARS.length);
   });
 
   it('is listed in the README as it is', () => {
@@ -85,23 +85,23 @@ describe('the demo data', () => {
   });
 
   it.each([
-    ['brand', BRAND.map((b) => b.label), (c: (typeof DEMO_CARS)[number]) => [c.brand]],
-    ['fuel type', fuel_type, (c: (typeof DEMO_CARS)[number]) => [c.fuel_type]],
-    ['transmission', transmission, (c: (typeof DEMO_CARS)[number]) => [c.transmission]],
-    ['seats', seats, (c: (typeof DEMO_CARS)[number]) => [c.seats]],
-    ['doors', doors, (c: (typeof DEMO_CARS)[number]) => [c.doors]],
-    ['category', category, (c: (typeof DEMO_CARS)[number]) => [c.category]],
-    ['feature', features, (c: (typeof DEMO_CARS)[number]) => c.features],
+    ['brand', BRAND.map((brand) => brand.label), (car: (typeof DEMO_CARS)[number]) => [car.brand]],
+    ['fuel type', fuel_type, (car: (typeof DEMO_CARS)[number]) => [car.fuel_type]],
+    ['transmission', transmission, (car: (typeof DEMO_CARS)[number]) => [car.transmission]],
+    ['seats', seats, (car: (typeof DEMO_CARS)[number]) => [car.seats]],
+    ['doors', doors, (car: (typeof DEMO_CARS)[number]) => [car.doors]],
+    ['category', category, (car: (typeof DEMO_CARS)[number]) => [car.category]],
+    ['feature', features, (car: (typeof DEMO_CARS)[number]) => car.features],
   ])('uses every %s', (_name, values, of) => {
     const used = new Set(DEMO_CARS.flatMap(of));
-    expect(values.filter((v) => !used.has(v))).toEqual([]);
+    expect(values.filter((value) => !used.has(value))).toEqual([]);
   });
 
   it.each([
     ['year range', yearRange, 'selectedYearRange'],
     ['price range', priceRange, 'selectedPriceRange'],
   ] as const)('has an available car in every %s', (_name, labels, field) => {
-    const offered = DEMO_CARS.filter((c) => c.available);
+    const offered = DEMO_CARS.filter((car) => car.available);
     for (const label of labels) {
       expect(filterCars(offered, { ...EMPTY_CAR_FILTERS, [field]: label }).length).toBeGreaterThan(
         0,
@@ -116,23 +116,25 @@ describe('the demo data', () => {
         .map(([field]) => `${car.key}.${field}`),
     );
     expect(blank).toEqual([]);
-    expect(DEMO_CARS.filter((c) => c.features.length === 5).length).toBeGreaterThanOrEqual(3);
-    expect(Math.max(...DEMO_CARS.map((c) => c.title.length))).toBeGreaterThan(100);
-    expect(Math.max(...DEMO_CARS.map((c) => c.description.length))).toBeGreaterThan(1000);
-    expect(DEMO_CARS.filter((c) => !c.available).length).toBeGreaterThanOrEqual(3);
+    expect(DEMO_CARS.filter((car) => car.features.length === 5).length).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...DEMO_CARS.map((car) => car.title.length))).toBeGreaterThan(100);
+    expect(Math.max(...DEMO_CARS.map((car) => car.description.length))).toBeGreaterThan(1000);
+    expect(DEMO_CARS.filter((car) => !car.available).length).toBeGreaterThanOrEqual(3);
     expect(WILAYAS_CITIES.length).toBe(58);
   });
 
   it('reserves only other people’s cars, once per car and client, active and past ones', () => {
-    const pairs = DEMO_RESERVATIONS.map((r) => `${r.client}/${r.car}`);
+    const pairs = DEMO_RESERVATIONS.map(
+      (reservation) => `${reservation.client}/${reservation.car}`,
+    );
     expect(new Set(pairs).size).toBe(pairs.length);
-    for (const r of DEMO_RESERVATIONS) {
-      const car = byKey.get(r.car);
+    for (const reservation of DEMO_RESERVATIONS) {
+      const car = byKey.get(reservation.car);
       expect(car).toBeDefined();
-      expect(car!.owner).not.toBe(r.client);
-      expect(DEMO_PEOPLE.some((p) => p.key === r.client)).toBe(true);
+      expect(car!.owner).not.toBe(reservation.client);
+      expect(DEMO_PEOPLE.some((person) => person.key === reservation.client)).toBe(true);
     }
-    const past = DEMO_RESERVATIONS.filter((r) => !byKey.get(r.car)!.available);
+    const past = DEMO_RESERVATIONS.filter((reservation) => !byKey.get(reservation.car)!.available);
     expect(past.length).toBeGreaterThanOrEqual(2);
     expect(DEMO_RESERVATIONS.length - past.length).toBeGreaterThanOrEqual(4);
   });
@@ -162,9 +164,9 @@ describe('loading it', () => {
     }
     const cars = (await service.from('cars').select('*').order('created_at')).data!;
     expect(cars).toHaveLength(DEMO_CARS.length);
-    const ownerOf = new Map(users.map((u) => [u.id, u.email]));
-    for (const [i, demo] of DEMO_CARS.entries()) {
-      const car = cars.find((c) => c.license_plate === demo.license_plate)!;
+    const ownerOf = new Map(users.map((user) => [user.id, user.email]));
+    for (const [index, demo] of DEMO_CARS.entries()) {
+      const car = cars.find((row) => row.license_plate === demo.license_plate)!;
       expect(car).toMatchObject({
         title: demo.title,
         seats: demo.seats,
@@ -173,7 +175,7 @@ describe('loading it', () => {
         is_available: demo.available,
       });
       expect(ownerOf.get(car.owner_id)).toBe(
-        demoEmail(DEMO_PEOPLE.find((p) => p.key === demo.owner)!),
+        demoEmail(DEMO_PEOPLE.find((person) => person.key === demo.owner)!),
       );
       expect(car.images).toHaveLength(demo.photos);
       for (const url of car.images as string[]) {
@@ -183,7 +185,7 @@ describe('loading it', () => {
           ),
         );
       }
-      if (i === 0) {
+      if (index === 0) {
         const photo = await fetch(car.images[0]);
         expect(photo.headers.get('content-type')).toBe('image/jpeg');
         const bytes = Buffer.from(await photo.arrayBuffer());
@@ -208,22 +210,24 @@ describe('loading it', () => {
       expect(time(row)).toBeLessThan(now);
       expect(time(row)).toBeGreaterThan(now - twoYears);
     }
-    const joined = new Map(users.map((u) => [u.id, time(u)]));
+    const joined = new Map(users.map((user) => [user.id, time(user)]));
     const spread = Math.max(...joined.values()) - Math.min(...joined.values());
     expect(spread).toBeGreaterThan(twoYears / 2);
-    const listed = new Map(cars.map((c) => [c.uuid, time(c)]));
+    const listed = new Map(cars.map((car) => [car.uuid, time(car)]));
     for (const car of cars) expect(time(car)).toBeGreaterThan(joined.get(car.owner_id)!);
-    for (const r of reservations) {
-      expect(time(r)).toBeGreaterThan(listed.get(r.carid)!);
-      expect(time(r)).toBeGreaterThan(joined.get(r.clientid)!);
+    for (const reservation of reservations) {
+      expect(time(reservation)).toBeGreaterThan(listed.get(reservation.carid)!);
+      expect(time(reservation)).toBeGreaterThan(joined.get(reservation.clientid)!);
     }
     // Newest first on the home screen is the showcase's own order, last listed first.
-    const plates = [...cars].sort((a, b) => time(b) - time(a)).map((c) => c.license_plate);
-    expect(plates).toEqual([...DEMO_CARS].reverse().map((c) => c.license_plate));
+    const plates = [...cars]
+      .sort((left, right) => time(right) - time(left))
+      .map((car) => car.license_plate);
+    expect(plates).toEqual([...DEMO_CARS].reverse().map((car) => car.license_plate));
   });
 
   it('lets every demo account sign in with the one demo password and see its bookings', async () => {
-    const amine = DEMO_PEOPLE.find((p) => p.key === 'amine')!;
+    const amine = DEMO_PEOPLE.find((person) => person.key === 'amine')!;
     const client = newClient(backend);
     const { data, error } = await client.auth.signInWithPassword({
       email: demoEmail(amine),
@@ -232,7 +236,9 @@ describe('loading it', () => {
     expect(error).toBeNull();
     const mine = (await client.from('reservation').select('carid').eq('clientid', data.user!.id))
       .data!;
-    expect(mine).toHaveLength(DEMO_RESERVATIONS.filter((r) => r.client === 'amine').length);
+    expect(mine).toHaveLength(
+      DEMO_RESERVATIONS.filter((reservation) => reservation.client === 'amine').length,
+    );
   });
 });
 
@@ -291,7 +297,7 @@ describe('the first-start rule and the reset', () => {
   it('rebuilds the demo data on --reset and keeps everyone else’s rows', async () => {
     let backend = await spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
     const service = () => newClient(backend, backend.serviceRoleKey);
-    const before = (await service().from('cars').select('uuid')).data!.map((c) => c.uuid);
+    const before = (await service().from('cars').select('uuid')).data!.map((car) => car.uuid);
     expect(before).toHaveLength(DEMO_CARS.length);
     const user = await signedInUser(backend, 'keeper');
     await user.client.from('cars').insert([carRow(user.id, { title: 'kept' })]);
@@ -311,8 +317,8 @@ describe('the first-start rule and the reset', () => {
     backend = await spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
     const after = (await service().from('cars').select('uuid, title')).data!;
     expect(after).toHaveLength(DEMO_CARS.length + 1);
-    expect(after.filter((c) => before.includes(c.uuid))).toEqual([]);
-    expect(after.map((c) => c.title)).toContain('kept');
+    expect(after.filter((car) => before.includes(car.uuid))).toEqual([]);
+    expect(after.map((car) => car.title)).toContain('kept');
     await backend.stop();
   }, 180_000);
 });

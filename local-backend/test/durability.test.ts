@@ -15,8 +15,8 @@ beforeAll(async () => {
 });
 afterAll(() => rm(dataDir, { recursive: true, force: true }));
 
-const karim = DEMO_PEOPLE.find((p) => p.key === 'karim')!;
-const karimsCars = DEMO_CARS.filter((c) => c.owner === 'karim').length;
+const karim = DEMO_PEOPLE.find((person) => person.key === 'karim')!;
+const karimsCars = DEMO_CARS.filter((car) => car.owner === 'karim').length;
 
 test('acknowledged rows survive a stop and a kill -9; the demo data loads once', async () => {
   const start = () => spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
@@ -66,7 +66,7 @@ test('acknowledged rows survive a stop and a kill -9; the demo data loads once',
   client = newClient(backend);
   await client.auth.signInWithPassword({ email: user.email, password: 'durable-pass' });
   const titles = (await client.from('cars').select('title').eq('owner_id', user.id)).data!.map(
-    (c) => c.title,
+    (car) => car.title,
   );
   expect(titles.sort()).toEqual(['before kill', 'before stop']);
   expect(await demoCars(backend.url, backend.serviceRoleKey)).toHaveLength(karimsCars);

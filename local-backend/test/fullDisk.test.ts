@@ -80,7 +80,7 @@ test('on a full disk writes answer 507, reads go on, and the server stops and re
       },
     );
     let stderr = '';
-    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.once('exit', (code) => resolve({ code, stderr }));
   });
   expect(failed.code).toBe(1);
@@ -95,7 +95,7 @@ test('on a full disk writes answer 507, reads go on, and the server stops and re
     const client = newClient(backend);
     await client.auth.signInWithPassword({ email: user.email, password: user.password });
     const { data } = await client.from('cars').select('title').eq('owner_id', user.id);
-    expect(data!.map((c) => c.title).sort()).toEqual(['after', 'before']);
+    expect(data!.map((car) => car.title).sort()).toEqual(['after', 'before']);
   } finally {
     await backend.stop();
   }

@@ -16,16 +16,16 @@ if (flag) {
   const { writeSync } = fs;
   fs.writeSync = function (this: unknown, ...args: unknown[]) {
     if (full()) throw enospc('write');
-    return (writeSync as (...a: unknown[]) => number).apply(this, args);
+    return (writeSync as (...rest: unknown[]) => number).apply(this, args);
   } as typeof fs.writeSync;
   const { writeFile, statfs } = fs.promises;
   fs.promises.writeFile = async function (this: unknown, ...args: unknown[]) {
     if (full()) throw enospc('open');
-    return (writeFile as (...a: unknown[]) => Promise<void>).apply(this, args);
+    return (writeFile as (...rest: unknown[]) => Promise<void>).apply(this, args);
   } as typeof fs.promises.writeFile;
   fs.promises.statfs = async function (this: unknown, ...args: unknown[]) {
-    const s = await (statfs as (...a: unknown[]) => Promise<fs.StatsFs>).apply(this, args);
-    return full() ? { ...s, bavail: 0, bfree: 0 } : s;
+    const stats = await (statfs as (...rest: unknown[]) => Promise<fs.StatsFs>).apply(this, args);
+    return full() ? { ...stats, bavail: 0, bfree: 0 } : stats;
   } as typeof fs.promises.statfs;
   syncBuiltinESMExports();
 }

@@ -5,17 +5,20 @@ import { gunzipSync } from 'node:zlib';
 import { PASSWORD, forge, now, apiWorld } from './apiWorld';
 import { carRow } from './clients';
 
-const w = apiWorld();
+const world = apiWorld();
 // Raw requests this file sends itself; the log holds at least one line for each.
 let rawRequests = 0;
 beforeAll(async () => {
-  const { error } = await w.owner.client.from('cars').insert([carRow(w.owner.id)]);
+  const { error } = await world.owner.client.from('cars').insert([carRow(world.owner.id)]);
   if (error) throw error;
 });
 
 describe('bad input gets a 4xx JSON error, never a 500', () => {
   const rest = `/rest/v1`;
-  const key = () => w.backend.anonKey;
+  const key = () => world.backend.anonKey;
+  const withToken = (token: string): RequestInit => ({
+    headers: { apikey: key(), authorization: `Bearer ${token}` },
+  });
   type Case = [string, string, RequestInit, number, Record<string, unknown>?];
   const cases: () => Case[] = () => [
     [
@@ -37,7 +40,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
         body: '[{',
         headers: {
           apikey: key(),
-          authorization: `Bearer ${w.tokensSeen[0]}`,
+          authorization: `Bearer ${world.tokensSeen[0]}`,
           'content-type': 'application/json',
         },
       },
@@ -79,7 +82,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       {
         method: 'POST',
         body: '[{"nope":1}]',
-        headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` },
+        headers: { apikey: key(), authorization: `Bearer ${world.tokensSeen[0]}` },
       },
       400,
       { code: 'PGRST204' },
@@ -94,14 +97,14 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'a malformed uuid',
       `${rest}/cars?uuid=eq.zzz`,
-      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
       { code: '22P02' },
     ],
     [
       'a malformed boolean',
       `${rest}/cars?is_available=eq.maybe`,
-      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
       { code: '22P02' },
     ],
@@ -122,7 +125,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     // Keys and tokens in a query string stay out of the log, like those in headers.
     [
       'a token in the query',
-      `${rest}/cars?apikey=${key()}&access_token=${w.tokensSeen[0]}`,
+      `${rest}/cars?apikey=${key()}&access_token=${world.tokensSeen[0]}`,
       {},
       400,
       { code: '42703' },
@@ -136,47 +139,32 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'an expired token',
       `${rest}/cars`,
-      {
-        headers: {
-          apikey: key(),
-          authorization: `Bearer ${forge({ role: 'authenticated', sub: w.owner.id, exp: now() - 10 })}`,
-        },
-      },
+      withToken(forge({ role: 'authenticated', sub: world.owner.id, exp: now() - 10 })),
       401,
       { code: 'PGRST303' },
     ],
     [
       'a forged token',
       `${rest}/cars`,
-      {
-        headers: {
-          apikey: key(),
-          authorization: `Bearer ${forge({ role: 'service_role' }, { secret: 'guess' })}`,
-        },
-      },
+      withToken(forge({ role: 'service_role' }, { secret: 'guess' })),
       401,
       { code: 'PGRST301' },
     ],
     [
       'an alg:none token',
       `${rest}/cars`,
-      {
-        headers: {
-          apikey: key(),
-          authorization: `Bearer ${forge({ role: 'service_role' }, { alg: 'none' })}`,
-        },
-      },
+      withToken(forge({ role: 'service_role' }, { alg: 'none' })),
       401,
       { code: 'PGRST301' },
     ],
     ...(
       [
-        ['without exp', { role: 'authenticated', sub: w.owner.id, aud: 'authenticated' }],
+        ['without exp', { role: 'authenticated', sub: world.owner.id, aud: 'authenticated' }],
         [
           'not valid before a time to come',
           {
             role: 'authenticated',
-            sub: w.owner.id,
+            sub: world.owner.id,
             aud: 'authenticated',
             exp: now() + 600,
             nbf: now() + 300,
@@ -184,47 +172,32 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
         ],
         [
           'for another audience',
-          { role: 'authenticated', sub: w.owner.id, aud: 'elsewhere', exp: now() + 600 },
+          { role: 'authenticated', sub: world.owner.id, aud: 'elsewhere', exp: now() + 600 },
         ],
-        ['for no audience', { role: 'authenticated', sub: w.owner.id, exp: now() + 600 }],
+        ['for no audience', { role: 'authenticated', sub: world.owner.id, exp: now() + 600 }],
       ] as const
     ).flatMap(([what, claims]): Case[] => [
       [
         `a token ${what} on a table`,
         `${rest}/cars`,
-        { headers: { apikey: key(), authorization: `Bearer ${forge(claims)}` } },
+        withToken(forge(claims)),
         401,
         { code: 'PGRST301' },
       ],
       [
         `a token ${what} on storage`,
         '/storage/v1/object/car-images/car-1-x.jpg',
-        { headers: { apikey: key(), authorization: `Bearer ${forge(claims)}` } },
+        withToken(forge(claims)),
         403,
       ],
       [`an API key ${what}`, `${rest}/cars`, { headers: { apikey: forge(claims) } }, 401],
     ]),
-    [
-      'a token with a made-up role',
-      `${rest}/cars`,
-      { headers: { apikey: key(), authorization: `Bearer ${forge({ role: 'postgres' })}` } },
-      401,
-    ],
-    [
-      'garbage as a token',
-      `${rest}/cars`,
-      { headers: { apikey: key(), authorization: 'Bearer not.a.jwt' } },
-      401,
-    ],
+    ['a token with a made-up role', `${rest}/cars`, withToken(forge({ role: 'postgres' })), 401],
+    ['garbage as a token', `${rest}/cars`, withToken('not.a.jwt'), 401],
     [
       'an alg:none token for the user',
       '/auth/v1/user',
-      {
-        headers: {
-          apikey: key(),
-          authorization: `Bearer ${forge({ role: 'authenticated', sub: w.owner.id }, { alg: 'none' })}`,
-        },
-      },
+      withToken(forge({ role: 'authenticated', sub: world.owner.id }, { alg: 'none' })),
       403,
       { code: 'bad_jwt' },
     ],
@@ -287,7 +260,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'a NUL byte in a filter value',
       `${rest}/cars?title=eq.a%00b`,
-      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
     ],
     ...[
@@ -301,7 +274,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
         body: `[{"title":${title}}]`,
         headers: {
           apikey: key(),
-          authorization: `Bearer ${w.tokensSeen[0]}`,
+          authorization: `Bearer ${world.tokensSeen[0]}`,
           'content-type': 'application/json',
         },
       },
@@ -310,13 +283,13 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'a select of 2,000 columns',
       `${rest}/cars?select=${Array.from({ length: 2000 }, () => 'title').join(',')}`,
-      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
     ],
     [
       'select=* a hundred times',
       `${rest}/cars?select=${Array.from({ length: 100 }, () => '*').join(',')}`,
-      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
     ],
     [
@@ -339,7 +312,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
         body: new Uint8Array([0xff, 0xd8, 0xff]),
         headers: {
           apikey: key(),
-          authorization: `Bearer ${w.tokensSeen[0]}`,
+          authorization: `Bearer ${world.tokensSeen[0]}`,
           'content-type': 'image/jpeg',
         },
       },
@@ -348,7 +321,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     [
       'a NUL byte in a bucket name on an authenticated read',
       '/storage/v1/object/authenticated/car%00images/car-1-x.jpg',
-      { headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` } },
+      withToken(world.tokensSeen[0]),
       400,
     ],
     [
@@ -369,7 +342,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
         body: '{"prefixes":["car-\\u0000.jpg"]}',
         headers: {
           apikey: key(),
-          authorization: `Bearer ${w.tokensSeen[0]}`,
+          authorization: `Bearer ${world.tokensSeen[0]}`,
           'content-type': 'application/json',
         },
       },
@@ -391,7 +364,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
         body: `[{"title":${'['.repeat(5000)}${']'.repeat(5000)}}]`,
         headers: {
           apikey: key(),
-          authorization: `Bearer ${w.tokensSeen[0]}`,
+          authorization: `Bearer ${world.tokensSeen[0]}`,
           'content-type': 'application/json',
         },
       },
@@ -420,7 +393,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
         {
           method: 'POST',
           body: form,
-          headers: { apikey: key(), authorization: `Bearer ${w.tokensSeen[0]}` },
+          headers: { apikey: key(), authorization: `Bearer ${world.tokensSeen[0]}` },
         },
         400,
       ];
@@ -431,13 +404,15 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     const seen: unknown[] = [];
     const wanted: unknown[] = [];
     for (const [label, path, init, status, body] of cases()) {
-      const res = await fetch(`${w.backend.url}${path}`, init);
+      const res = await fetch(`${world.backend.url}${path}`, init);
       const text = await res.text();
       let json: Record<string, unknown> = {};
       if (status !== 303 && status < 500) json = JSON.parse(text) as Record<string, unknown>;
-      const health = await fetch(`${w.backend.url}/auth/v1/health`, { headers: { apikey: key() } });
+      const health = await fetch(`${world.backend.url}/auth/v1/health`, {
+        headers: { apikey: key() },
+      });
       rawRequests += 2;
-      const picked = Object.fromEntries(Object.keys(body ?? {}).map((k) => [k, json[k]]));
+      const picked = Object.fromEntries(Object.keys(body ?? {}).map((key) => [key, json[key]]));
       seen.push({ label, status: res.status, ...picked, answering: health.status === 200 });
       wanted.push({ label, status, ...body, answering: true });
     }
@@ -446,19 +421,19 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
 
   test('values that try to break out into SQL are only values', async () => {
     const evil = "x'; drop table public.cars; --";
-    const { data, error } = await w.client.client.from('cars').select('*').eq('title', evil);
+    const { data, error } = await world.client.client.from('cars').select('*').eq('title', evil);
     expect(error).toBeNull();
     expect(data).toEqual([]);
-    const inList = await w.client.client
+    const inList = await world.client.client
       .from('cars')
       .select('uuid')
       .in('title', [evil, "') or true --", 'a), (true']);
     expect(inList.data).toEqual([]);
-    expect((await w.client.client.from('cars').select('uuid')).data!.length).toBeGreaterThan(0);
+    expect((await world.client.client.from('cars').select('uuid')).data!.length).toBeGreaterThan(0);
   });
 
   test('preflight requests get the CORS answer', async () => {
-    const res = await fetch(`${w.backend.url}/rest/v1/cars`, {
+    const res = await fetch(`${world.backend.url}/rest/v1/cars`, {
       method: 'OPTIONS',
       headers: {
         origin: 'http://127.0.0.1:8081',
@@ -469,7 +444,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     const allowed = res.headers.get('access-control-allow-headers')!;
-    for (const h of [
+    for (const header of [
       'authorization',
       'apikey',
       'content-type',
@@ -482,7 +457,7 @@ describe('bad input gets a 4xx JSON error, never a 500', () => {
       'x-supabase-api-version',
       'cache-control',
     ]) {
-      expect(allowed).toContain(h);
+      expect(allowed).toContain(header);
     }
     expect(res.headers.get('access-control-allow-methods')).toContain('PATCH');
     expect(res.headers.get('access-control-expose-headers')).toContain('content-range');
@@ -497,7 +472,7 @@ describe('CORS only where the app calls from a page', () => {
     ['a preflight to clear the mailbox', '/mailbox/api/messages', 'OPTIONS'],
     ['the root', '/', 'GET'],
   ])('%s answers no other origin', async (_label, path, method) => {
-    const res = await fetch(`${w.backend.url}${path}`, {
+    const res = await fetch(`${world.backend.url}${path}`, {
       method,
       headers: { ...origin, 'access-control-request-method': 'DELETE' },
     });
@@ -513,9 +488,9 @@ describe('CORS only where the app calls from a page', () => {
     ['/storage/v1/object/public/car-images/car-none.jpg', 'GET'],
     ['/rest/v1/cars', 'OPTIONS'],
   ])('the API route %s (%s) keeps its CORS answer', async (path, method) => {
-    const res = await fetch(`${w.backend.url}${path}`, {
+    const res = await fetch(`${world.backend.url}${path}`, {
       method,
-      headers: { ...origin, apikey: w.backend.anonKey, 'access-control-request-method': 'GET' },
+      headers: { ...origin, apikey: world.backend.anonKey, 'access-control-request-method': 'GET' },
     });
     await res.arrayBuffer();
     rawRequests++;
@@ -528,9 +503,9 @@ describe('answers are gzipped for a client that accepts it', () => {
   const rawGet = (path: string, headers: Record<string, string>) =>
     new Promise<{ headers: import('node:http').IncomingHttpHeaders; body: Buffer; status: number }>(
       (resolve, reject) => {
-        const req = request(`${w.backend.url}${path}`, { headers }, (res) => {
+        const req = request(`${world.backend.url}${path}`, { headers }, (res) => {
           const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
           res.on('end', () =>
             resolve({ headers: res.headers, body: Buffer.concat(chunks), status: res.statusCode! }),
           );
@@ -539,12 +514,19 @@ describe('answers are gzipped for a client that accepts it', () => {
         req.end();
       },
     );
-  const auth = () => ({ apikey: w.backend.anonKey, authorization: `Bearer ${w.tokensSeen[0]}` });
+  const auth = () => ({
+    apikey: world.backend.anonKey,
+    authorization: `Bearer ${world.tokensSeen[0]}`,
+  });
 
   beforeAll(async () => {
-    const { error } = await w.owner.client
+    const { error } = await world.owner.client
       .from('cars')
-      .insert(Array.from({ length: 10 }, (_, i) => carRow(w.owner.id, { title: `Gzip ${i}` })));
+      .insert(
+        Array.from({ length: 10 }, (_, index) =>
+          carRow(world.owner.id, { title: `Gzip ${index}` }),
+        ),
+      );
     if (error) throw error;
   });
 
@@ -572,19 +554,22 @@ describe('answers are gzipped for a client that accepts it', () => {
   });
 
   test('the official client reads gzipped answers', async () => {
-    const { data, error } = await w.client.client.from('cars').select('*').like('title', 'Gzip*');
+    const { data, error } = await world.client.client
+      .from('cars')
+      .select('*')
+      .like('title', 'Gzip*');
     expect(error).toBeNull();
     expect(data).toHaveLength(10);
   });
 });
 
 test('one log line per request, with no password, token or code', () => {
-  const lines = w.backend.stderr().trim().split('\n');
+  const lines = world.backend.stderr().trim().split('\n');
   expect(rawRequests).toBeGreaterThan(25);
   expect(lines.length).toBeGreaterThan(rawRequests);
   for (const line of lines) expect(line).toMatch(/^[A-Z]+ \S+ \d{3} \d+\.\dms$/);
-  const log = w.backend.stderr();
+  const log = world.backend.stderr();
   expect(log).not.toContain(PASSWORD);
-  for (const token of w.tokensSeen) expect(log).not.toContain(token);
+  for (const token of world.tokensSeen) expect(log).not.toContain(token);
   expect(log).not.toMatch(/\b\d{6}\b/);
 });

@@ -14,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend?.stop());
 
-const outlive = () => new Promise((r) => setTimeout(r, (EXPIRY_SECONDS + 1) * 1000));
+const outlive = () => new Promise((resolve) => setTimeout(resolve, (EXPIRY_SECONDS + 1) * 1000));
 
 test('a token that expires while the app is open is renewed on the next request', async () => {
   const user = await signedInUser(backend, 'expiring');

@@ -5,7 +5,7 @@ import { WindowCounts } from '../auth/signInLimits';
 test('a flood of new keys never holds more than the bound, and time empties it', () => {
   const counts = new WindowCounts(60_000, 1000);
   let now = 0;
-  for (let i = 0; i < 50_000; i++) counts.add(`key-${i}`, (now += 1));
+  for (let index = 0; index < 50_000; index++) counts.add(`key-${index}`, (now += 1));
   expect(counts.size).toBeLessThanOrEqual(1000);
   // The newest keys are the ones kept.
   expect(counts.count('key-49999', now)).toBe(1);
@@ -16,7 +16,7 @@ test('a flood of new keys never holds more than the bound, and time empties it',
 
 test('counts add up within a minute and start again after it', () => {
   const counts = new WindowCounts(60_000, 10);
-  for (let i = 0; i < 5; i++) counts.add('a', 1000 + i);
+  for (let index = 0; index < 5; index++) counts.add('a', 1000 + index);
   expect(counts.count('a', 2000)).toBe(5);
   counts.add('a', 3000, -1);
   expect(counts.count('a', 3000)).toBe(4);

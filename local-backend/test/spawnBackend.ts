@@ -35,14 +35,14 @@ export function spawnBackend(
   );
   let out = '';
   let err = '';
-  child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return new Promise((resolve, reject) => {
     const onExit = (code: number | null) =>
       reject(new Error(`backend exited early (${code}): ${err}`));
     child.once('exit', onExit);
-    child.stdout.on('data', (d: Buffer) => {
-      out += d.toString();
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
       const line = out.split('\n')[0];
       if (!out.includes('\n')) return;
       child.off('exit', onExit);

@@ -4,34 +4,34 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { UPLOAD_LIMIT, apiWorld } from './apiWorld';
 import { newClient } from './clients';
 
-const w = apiWorld();
+const world = apiWorld();
 
 describe('storage', () => {
   const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 3]);
-  const bucket = (c: SupabaseClient) => c.storage.from('car-images');
+  const bucket = (client: SupabaseClient) => client.storage.from('car-images');
 
   // A file of exactly the limit fits, also inside a multipart form's envelope.
   const atLimit = new Uint8Array(UPLOAD_LIMIT).fill(7);
   test.each([
-    ['raw body', jpeg, (b: Uint8Array<ArrayBuffer>) => b.slice().buffer as ArrayBuffer],
+    ['raw body', jpeg, (bytes: Uint8Array<ArrayBuffer>) => bytes.slice().buffer as ArrayBuffer],
     [
       'multipart (Blob)',
       jpeg,
-      (b: Uint8Array<ArrayBuffer>) => new Blob([b], { type: 'image/jpeg' }),
+      (bytes: Uint8Array<ArrayBuffer>) => new Blob([bytes], { type: 'image/jpeg' }),
     ],
     [
       'raw body at the limit',
       atLimit,
-      (b: Uint8Array<ArrayBuffer>) => b.slice().buffer as ArrayBuffer,
+      (bytes: Uint8Array<ArrayBuffer>) => bytes.slice().buffer as ArrayBuffer,
     ],
     [
       'multipart (Blob) at the limit',
       atLimit,
-      (b: Uint8Array<ArrayBuffer>) => new Blob([b], { type: 'image/jpeg' }),
+      (bytes: Uint8Array<ArrayBuffer>) => new Blob([bytes], { type: 'image/jpeg' }),
     ],
   ])('upload as %s, public read with the stored type', async (_label, bytes, body) => {
     const name = `car-${Date.now()}-${Math.random().toString(36).slice(2, 8)}.jpg`;
-    const { data, error } = await bucket(w.client.client).upload(name, body(bytes), {
+    const { data, error } = await bucket(world.client.client).upload(name, body(bytes), {
       contentType: 'image/jpeg',
     });
     expect(error).toBeNull();
@@ -40,7 +40,7 @@ describe('storage', () => {
       fullPath: `car-images/${name}`,
       id: expect.any(String),
     });
-    const res = await fetch(bucket(w.client.client).getPublicUrl(name).data.publicUrl);
+    const res = await fetch(bucket(world.client.client).getPublicUrl(name).data.publicUrl);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await res.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
@@ -48,31 +48,31 @@ describe('storage', () => {
 
   test('signed out, overwriting, upserting and deleting are refused', async () => {
     const name = `car-${Date.now()}-keep.jpg`;
-    await bucket(w.client.client).upload(name, jpeg.buffer, { contentType: 'image/jpeg' });
-    const anon = await bucket(newClient(w.backend)).upload('car-anon.jpg', jpeg.buffer, {
+    await bucket(world.client.client).upload(name, jpeg.buffer, { contentType: 'image/jpeg' });
+    const anon = await bucket(newClient(world.backend)).upload('car-anon.jpg', jpeg.buffer, {
       contentType: 'image/jpeg',
     });
     expect((anon.error as { status?: number }).status).toBe(403);
-    const dup = await bucket(w.owner.client).upload(name, jpeg.buffer, {
+    const dup = await bucket(world.owner.client).upload(name, jpeg.buffer, {
       contentType: 'image/jpeg',
     });
     expect((dup.error as { status?: number }).status).toBe(409);
-    const upsert = await bucket(w.client.client).upload(name, new Uint8Array([9]).buffer, {
+    const upsert = await bucket(world.client.client).upload(name, new Uint8Array([9]).buffer, {
       contentType: 'image/jpeg',
       upsert: true,
     });
     expect(upsert.error).not.toBeNull();
-    await bucket(w.client.client).remove([name]);
-    const res = await fetch(bucket(w.client.client).getPublicUrl(name).data.publicUrl);
+    await bucket(world.client.client).remove([name]);
+    const res = await fetch(bucket(world.client.client).getPublicUrl(name).data.publicUrl);
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(jpeg);
   });
 
   const upload = (path: string, body: BodyInit = jpeg) =>
-    fetch(`${w.backend.url}/storage/v1/object/car-images/${path}`, {
+    fetch(`${world.backend.url}/storage/v1/object/car-images/${path}`, {
       method: 'POST',
       headers: {
-        apikey: w.backend.anonKey,
-        authorization: `Bearer ${w.tokensSeen[2]}`,
+        apikey: world.backend.anonKey,
+        authorization: `Bearer ${world.tokensSeen[2]}`,
         'content-type': 'image/jpeg',
       },
       body,
@@ -99,13 +99,13 @@ describe('storage', () => {
     });
     // Multipart through the client too: the refusal arrives although the body is still coming.
     const big = new Blob([new Uint8Array(UPLOAD_LIMIT + 1)], { type: 'image/jpeg' });
-    const viaClient = await bucket(w.client.client).upload('car-big-form.jpg', big);
+    const viaClient = await bucket(world.client.client).upload('car-big-form.jpg', big);
     expect((viaClient.error as { status?: number } | null)?.status).toBe(413);
   });
 
   const authHeaders = () => ({
-    apikey: w.backend.anonKey,
-    authorization: `Bearer ${w.tokensSeen[2]}`,
+    apikey: world.backend.anonKey,
+    authorization: `Bearer ${world.tokensSeen[2]}`,
   });
   const uniqueName = (tag: string) =>
     `car-${Date.now()}-${tag}${Math.random().toString(36).slice(2, 8)}.jpg`;
@@ -118,7 +118,7 @@ describe('storage', () => {
     ['no type at all', ''],
   ])('%s is refused, as a header and as a form part', async (_label, type) => {
     const asHeader = await fetch(
-      `${w.backend.url}/storage/v1/object/car-images/${uniqueName('h')}`,
+      `${world.backend.url}/storage/v1/object/car-images/${uniqueName('h')}`,
       {
         method: 'POST',
         headers: { ...authHeaders(), 'content-type': type || 'application/octet-stream' },
@@ -130,11 +130,14 @@ describe('storage', () => {
     const form = new FormData();
     form.append('cacheControl', '3600');
     form.append('', new Blob([jpeg], { type }));
-    const asPart = await fetch(`${w.backend.url}/storage/v1/object/car-images/${uniqueName('p')}`, {
-      method: 'POST',
-      headers: authHeaders(),
-      body: form,
-    });
+    const asPart = await fetch(
+      `${world.backend.url}/storage/v1/object/car-images/${uniqueName('p')}`,
+      {
+        method: 'POST',
+        headers: authHeaders(),
+        body: form,
+      },
+    );
     expect(asPart.status).toBe(415);
   });
 
@@ -144,13 +147,13 @@ describe('storage', () => {
     ['image/webp', 'image/webp'],
   ])('%s is stored and served as %s, under a policy that runs nothing', async (sent, served) => {
     const name = uniqueName('c');
-    const stored = await fetch(`${w.backend.url}/storage/v1/object/car-images/${name}`, {
+    const stored = await fetch(`${world.backend.url}/storage/v1/object/car-images/${name}`, {
       method: 'POST',
       headers: { ...authHeaders(), 'content-type': sent },
       body: jpeg,
     });
     expect(stored.status).toBe(200);
-    const res = await fetch(bucket(w.client.client).getPublicUrl(name).data.publicUrl);
+    const res = await fetch(bucket(world.client.client).getPublicUrl(name).data.publicUrl);
     expect(res.headers.get('content-type')).toBe(served);
     expect(res.headers.get('content-security-policy')).toBe("default-src 'none'");
     expect(res.headers.get('content-disposition')).toBeNull();
@@ -158,7 +161,9 @@ describe('storage', () => {
   });
 
   test('an unknown object is 404', async () => {
-    const res = await fetch(`${w.backend.url}/storage/v1/object/public/car-images/car-none.jpg`);
+    const res = await fetch(
+      `${world.backend.url}/storage/v1/object/public/car-images/car-none.jpg`,
+    );
     expect(res.status).toBe(404);
   });
 });

@@ -8,16 +8,18 @@ export interface DemoAccount {
   holds: string;
 }
 
-const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
 export function demoAccounts(): DemoAccount[] {
   return DEMO_PEOPLE.map((person) => {
-    const cars = DEMO_CARS.filter((c) => c.owner === person.key);
-    const booked = DEMO_RESERVATIONS.filter((r) => r.client === person.key);
-    const past = booked.filter((r) => !DEMO_CARS.find((c) => c.key === r.car)?.available).length;
+    const cars = DEMO_CARS.filter((car) => car.owner === person.key);
+    const booked = DEMO_RESERVATIONS.filter((reservation) => reservation.client === person.key);
+    const past = booked.filter(
+      (reservation) => !DEMO_CARS.find((car) => car.key === reservation.car)?.available,
+    ).length;
     const parts = [person.role === 'renter' ? 'renter' : 'client'];
     if (cars.length > 0) {
-      const off = cars.filter((c) => !c.available).length;
+      const off = cars.filter((car) => !car.available).length;
       parts.push(`${plural(cars.length, 'car')}${off ? ` (${off} not available)` : ''}`);
     }
     if (booked.length > 0) {
@@ -35,9 +37,9 @@ export function demoAccounts(): DemoAccount[] {
 /** The accounts as aligned lines of text, with the password once at the top. */
 export function demoAccountsText(indent = '  '): string {
   const accounts = demoAccounts();
-  const width = Math.max(...accounts.map((a) => a.email.length));
+  const width = Math.max(...accounts.map((account) => account.email.length));
   return [
     `${indent}Demo accounts, all with the password "${DEMO_PASSWORD}":`,
-    ...accounts.map((a) => `${indent}  ${a.email.padEnd(width)}  ${a.holds}`),
+    ...accounts.map((account) => `${indent}  ${account.email.padEnd(width)}  ${account.holds}`),
   ].join('\n');
 }

@@ -1,6 +1,7 @@
 // The demo market's cars, listed in this order (the last one is the newest), and the
 // reservations made on them. Between them they use every catalogue option, price and year band.
 
+import { blankCarFields } from './blankCarFields';
 import type { NewCar } from '../../src/records';
 
 /** A demo car: what the add-car form would list, plus what the loader needs to know. */
@@ -31,16 +32,7 @@ type Listing = Pick<
 /** Optional form fields left blank are stored as the empty text, as the form sends them. */
 function listing(car: Listing): DemoCar {
   return {
-    description: '',
-    year: '',
-    color: '',
-    fuel_type: '',
-    transmission: '',
-    seats: '',
-    doors: '',
-    category: '',
-    mileage: '',
-    features: [],
+    ...blankCarFields(),
     photos: 1,
     available: true,
     ...car,

@@ -35,10 +35,10 @@ export const SCENES = {
 export type SceneName = keyof typeof SCENES;
 
 function shade(hex: string, amount: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  const ch = (v: number) => Math.max(0, Math.min(255, Math.round(v + amount * 255)));
-  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map(ch);
-  return `#${((r << 16) | (g << 8) | b).toString(16).padStart(6, '0')}`;
+  const rgb = parseInt(hex.slice(1), 16);
+  const ch = (channel: number) => Math.max(0, Math.min(255, Math.round(channel + amount * 255)));
+  const [red, green, blue] = [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255].map(ch);
+  return `#${((red << 16) | (green << 8) | blue).toString(16).padStart(6, '0')}`;
 }
 
 /** Body outline, cabin and its windows for each shape; the front faces right. */
@@ -89,9 +89,9 @@ function backdrop(scene: Scene): string {
   switch (scene.backdrop) {
     case 'city':
       return [60, 150, 230, 330, 420, 520, 610, 700]
-        .map((x, i) => {
-          const h = 90 + ((i * 53) % 110);
-          return `<rect x="${x}" y="${300 - h}" width="70" height="${h + 80}" fill="${shade('#9aa6b4', (i % 3) * 0.05 - 0.05)}"/>`;
+        .map((left, index) => {
+          const height = 90 + ((index * 53) % 110);
+          return `<rect x="${left}" y="${300 - height}" width="70" height="${height + 80}" fill="${shade('#9aa6b4', (index % 3) * 0.05 - 0.05)}"/>`;
         })
         .join('');
     case 'dunes':
@@ -115,14 +115,14 @@ export interface CarPicture {
 }
 
 export function carSvg({ shape, colour, scene, mirrored }: CarPicture): string {
-  const s: Scene = SCENES[scene];
-  const d = SHAPES[shape];
+  const setting: Scene = SCENES[scene];
+  const outline = SHAPES[shape];
   const tall = shape === 'van' || shape === 'suv';
   const car = `
     <ellipse cx="405" cy="398" rx="320" ry="18" fill="#000" opacity="0.18"/>
-    <path d="${d.body}" fill="${colour}"/>
-    <path d="${d.cabin}" fill="${shade(colour, -0.12)}"/>
-    ${d.glass.map((g) => `<path d="${g}" fill="#cfe8f3" opacity="0.92"/>`).join('')}
+    <path d="${outline.body}" fill="${colour}"/>
+    <path d="${outline.cabin}" fill="${shade(colour, -0.12)}"/>
+    ${outline.glass.map((pane) => `<path d="${pane}" fill="#cfe8f3" opacity="0.92"/>`).join('')}
     <rect x="130" y="318" width="560" height="14" rx="7" fill="${shade(colour, -0.18)}"/>
     <line x1="395" y1="${shape === 'van' ? 130 : 262}" x2="395" y2="345" stroke="${shade(colour, -0.25)}" stroke-width="3"/>
     <rect x="350" y="290" width="30" height="7" rx="3" fill="${shade(colour, -0.3)}"/>
@@ -131,20 +131,20 @@ export function carSvg({ shape, colour, scene, mirrored }: CarPicture): string {
     <rect x="${shape === 'hatchback' ? 150 : 118}" y="${shape === 'pickup' ? 272 : tall ? 282 : 296}" width="16" height="18" rx="5" fill="#e04848"/>
     ${[240, 575]
       .map(
-        (x) => `<circle cx="${x}" cy="360" r="50" fill="#2b2b2b"/>
-    <circle cx="${x}" cy="360" r="26" fill="#b9bec4"/>
-    <circle cx="${x}" cy="360" r="8" fill="#6d737a"/>`,
+        (centre) => `<circle cx="${centre}" cy="360" r="50" fill="#2b2b2b"/>
+    <circle cx="${centre}" cy="360" r="26" fill="#b9bec4"/>
+    <circle cx="${centre}" cy="360" r="8" fill="#6d737a"/>`,
       )
       .join('')}`;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="500" viewBox="0 0 800 500">
   <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="${s.sky[0]}"/><stop offset="1" stop-color="${s.sky[1]}"/>
+    <stop offset="0" stop-color="${setting.sky[0]}"/><stop offset="1" stop-color="${setting.sky[1]}"/>
   </linearGradient></defs>
   <rect width="800" height="500" fill="url(#sky)"/>
-  <circle cx="${mirrored ? 130 : 670}" cy="90" r="46" fill="${s.sun}"/>
-  ${backdrop(s)}
-  <rect y="380" width="800" height="120" fill="${s.ground}"/>
-  <rect y="408" width="800" height="6" fill="${shade(s.ground, -0.08)}"/>
+  <circle cx="${mirrored ? 130 : 670}" cy="90" r="46" fill="${setting.sun}"/>
+  ${backdrop(setting)}
+  <rect y="380" width="800" height="120" fill="${setting.ground}"/>
+  <rect y="408" width="800" height="6" fill="${shade(setting.ground, -0.08)}"/>
   <g transform="${mirrored ? 'translate(810 0) scale(-1 1)' : ''}">${car}</g>
 </svg>`;
 }
@@ -217,11 +217,11 @@ export function picturesOf(car: DemoCar): CarPicture[] {
   const colour = COLOURS[car.color] ?? '#9aa3ab';
   const home = homeScene(car.wilaya);
   const scenes: SceneName[] = [home, home === 'city' ? 'day' : 'city', 'dusk', home];
-  return scenes.slice(0, car.photos).map((scene, i) => ({
+  return scenes.slice(0, car.photos).map((scene, index) => ({
     shape,
     colour,
     scene,
-    mirrored: i % 2 === 1,
+    mirrored: index % 2 === 1,
   }));
 }
 
@@ -237,8 +237,8 @@ async function main() {
   await mkdir(folder, { recursive: true });
   let count = 0;
   for (const car of DEMO_CARS) {
-    for (const [i, picture] of picturesOf(car).entries()) {
-      await writeFile(path.join(folder, `${car.key}-${i + 1}.jpg`), await drawJpeg(picture));
+    for (const [index, picture] of picturesOf(car).entries()) {
+      await writeFile(path.join(folder, `${car.key}-${index + 1}.jpg`), await drawJpeg(picture));
       count += 1;
     }
   }

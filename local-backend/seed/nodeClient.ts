@@ -1,0 +1,24 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+/**
+ * A client configured like the app's, for Node: the session persisted in memory, no URL
+ * detection, and `ws` for realtime (Node 20 has no global WebSocket, without which
+ * `createClient` throws).
+ */
+export function nodeClient(url: string, key: string): SupabaseClient {
+  const store = new Map<string, string>();
+  return createClient(url, key, {
+    auth: {
+      storage: {
+        getItem: (name) => store.get(name) ?? null,
+        setItem: (name, value) => void store.set(name, value),
+        removeItem: (name) => void store.delete(name),
+      },
+      persistSession: true,
+      autoRefreshToken: false,
+      detectSessionInUrl: false,
+    },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  });
+}
