@@ -1,13 +1,15 @@
 import { useRouter } from 'expo-router';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { reservationsLine } from '@/ui/carText';
 import { EmptyState } from '@/ui/EmptyState';
+import { ListCountRow } from '@/ui/ListCountRow';
+import { listRefreshControl } from '@/ui/listRefreshControl';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
-import { colors, fontSize, space } from '@/ui/theme';
-import { WebRefreshButton } from '@/ui/WebRefreshButton';
+import { SignInRequiredState } from '@/ui/SignInRequiredState';
+import { space } from '@/ui/theme';
 
 import type { BookingItem } from './bookingItems';
 import { FilterButtons } from './FilterButtons';
@@ -16,75 +18,50 @@ import { useBookingsPage } from './useBookingsPage';
 
 export default function BookingsPage() {
   const router = useRouter();
-  const {
-    userId,
-    items,
-    filter,
-    setFilter,
-    loading,
-    refreshing,
-    onRefresh,
-    handleCancelReservation,
-    handleContactOwner,
-  } = useBookingsPage();
+  const page = useBookingsPage();
 
   const renderReservationCard = ({ item }: { item: BookingItem }) => (
     <ReservationCard
       item={item}
       onOpen={(carId) => router.push(`/car/${carId}`)}
-      onContact={handleContactOwner}
-      onCancel={handleCancelReservation}
+      onContact={page.handleContactOwner}
+      onCancel={page.handleCancelReservation}
     />
   );
 
   const content = () => {
-    if (!userId) {
+    if (!page.userId) {
       return (
-        <EmptyState
-          icon="log-in-outline"
-          title="Sign In Required"
+        <SignInRequiredState
           message="Please sign in to view your bookings"
-          action={{
-            title: 'Sign In',
-            onPress: () => router.push('/sign-in'),
-            testID: 'bookings-sign-in',
-          }}
+          actionTestID="bookings-sign-in"
         />
       );
     }
-    if (loading) return <LoadingView text="Loading your bookings..." />;
+    if (page.loading) return <LoadingView text="Loading your bookings..." />;
     return (
       <>
-        <FilterButtons filter={filter} onChange={setFilter} />
-        {items.length > 0 ? (
+        <FilterButtons filter={page.filter} onChange={page.setFilter} />
+        {page.items.length > 0 ? (
           <FlatList
-            data={items}
+            data={page.items}
             keyExtractor={(item) => item.uuid}
             renderItem={renderReservationCard}
             ListHeaderComponent={
-              <View style={styles.countRow}>
-                <Text style={styles.count} testID="bookings-count">
-                  {reservationsLine(items.length, filter)}
-                </Text>
-                <WebRefreshButton
-                  onPress={onRefresh}
-                  refreshing={refreshing}
-                  testID="bookings-refresh"
-                />
-              </View>
-            }
-            contentContainerStyle={styles.list}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                tintColor={colors.accent}
-                colors={[colors.accent]}
+              <ListCountRow
+                line={reservationsLine(page.items.length, page.filter)}
+                refreshing={page.refreshing}
+                onRefresh={page.onRefresh}
+                countTestID="bookings-count"
+                refreshTestID="bookings-refresh"
+                style={styles.countRow}
               />
             }
+            contentContainerStyle={styles.list}
+            refreshControl={listRefreshControl(page.refreshing, page.onRefresh)}
             testID="bookings-list"
           />
-        ) : filter === 'active' ? (
+        ) : page.filter === 'active' ? (
           <EmptyState
             icon="calendar-outline"
             title="No Active Reservations"
@@ -116,11 +93,5 @@ export default function BookingsPage() {
 
 const styles = StyleSheet.create({
   list: { padding: space.lg },
-  countRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: space.md,
-  },
-  count: { fontSize: fontSize.small, color: colors.textMuted },
+  countRow: { marginBottom: space.md },
 });

@@ -1,0 +1,55 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import type { Car } from '@/records';
+import { EmptyState } from '@/ui/EmptyState';
+import { listRefreshControl } from '@/ui/listRefreshControl';
+import { space } from '@/ui/theme';
+
+import { CarCard } from './CarCard';
+
+const keyOfCar = (car: Car) => car.uuid;
+
+export interface HomeCarListProps {
+  cars: Car[];
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (uuid: string) => void;
+}
+
+/** The cars the filters let through, drawn a few at a time as the list scrolls. */
+export function HomeCarList({ cars, refreshing, onRefresh, onOpen }: HomeCarListProps) {
+  const renderCarItem = useCallback(
+    ({ item }: { item: Car }) => <CarCard car={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={cars}
+      keyExtractor={keyOfCar}
+      renderItem={renderCarItem}
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={3}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      contentContainerStyle={cars.length === 0 ? styles.emptyList : styles.list}
+      refreshControl={listRefreshControl(refreshing, onRefresh)}
+      ListEmptyComponent={
+        <EmptyState
+          icon="car-outline"
+          title="No cars found"
+          message="Try adjusting your search or filters"
+          testID="home-empty"
+        />
+      }
+      testID="home-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: space.xxs, paddingBottom: space.lg },
+  emptyList: { flexGrow: 1 },
+});

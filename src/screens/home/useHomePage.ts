@@ -1,0 +1,59 @@
+import { useCallback, useMemo, useState } from 'react';
+
+import { listAvailableCars, type Car } from '@/records';
+import {
+  EMPTY_CAR_FILTERS,
+  clearFilters,
+  filterCars,
+  setSearchQuery,
+  type CarFilters,
+} from '@/search';
+import { useSupabase } from '@/session';
+import { useScreenLoad } from '@/ui/useScreenLoad';
+
+import { filterTags, type FilterTag } from './filterTags';
+import { usePreparedSearch } from './usePreparedSearch';
+
+/** The home screen's state and operations: the market as last read and the filters over it. */
+export function useHomePage() {
+  const { supabase } = useSupabase();
+  const [cars, setCars] = useState<Car[]>([]);
+  const [filters, setFilters] = useState<CarFilters>(EMPTY_CAR_FILTERS);
+  const [filtersOpen, setFiltersOpen] = useState(false);
+
+  // Every choice takes effect at once, the list behind the open sheet included.
+  const shownCars = useMemo(() => filterCars(cars, filters), [cars, filters]);
+  const tags = useMemo(() => filterTags(filters), [filters]);
+  usePreparedSearch(cars);
+
+  // Read when the screen is created and each time it is shown again, keeping the list and the
+  // filters on screen meanwhile; a failed read keeps what the list held and only logs.
+  const { loading, refreshing, onRefresh } = useScreenLoad({
+    ready: true,
+    onReturn: 'keep',
+    read: () => listAvailableCars(supabase),
+    show: setCars,
+    fail: (error) => console.error('Error loading cars:', error),
+  });
+
+  const removeTag = useCallback((tag: FilterTag) => setFilters((now) => tag.remove(now)), []);
+  const clearAll = useCallback(() => setFilters(clearFilters()), []);
+  const closeFilters = useCallback(() => setFiltersOpen(false), []);
+
+  return {
+    filters,
+    shownCars,
+    tags,
+    loading,
+    refreshing,
+    onRefresh,
+    filtersOpen,
+    openFilters: () => setFiltersOpen(true),
+    closeFilters,
+    setQuery: (text: string) => setFilters((now) => setSearchQuery(now, text)),
+    /** Takes a change made from the filters now in force. */
+    changeFilters: setFilters,
+    removeTag,
+    clearAll,
+  };
+}
