@@ -33,8 +33,9 @@ const modules = ${JSON.stringify(join(root, 'node_modules'))};
 config.watchFolders = [modules];
 config.resolver.nodeModulesPaths = [modules];
 // Transforms of the shared node_modules inline each app's own settings (expo-router's routes
-// folder among them): the blank app keeps a cache of its own.
-config.cacheVersion = 'blank-floor';
+// folder among them, as a path relative to the package): the blank app keeps a cache of its own,
+// one for each folder it is written to, or a later one would look for routes in an earlier one.
+config.cacheVersion = 'blank-floor:' + __dirname;
 module.exports = config;
 `,
   'app/_layout.tsx': `import { Stack } from 'expo-router';
