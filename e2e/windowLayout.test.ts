@@ -16,6 +16,7 @@ import {
   goInApp,
   listCar,
   makeRenter,
+  newPhoneContext,
   PHONE,
   signInStorage,
   uniqueEmail,
@@ -92,19 +93,7 @@ async function openApp(
   screen: typeof PHONE | typeof DESKTOP,
   storage?: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await browser.newContext({
-    ...screen,
-    baseURL: suite.app.appUrl,
-    storageState: storage && {
-      cookies: [],
-      origins: [
-        {
-          origin: new URL(suite.app.appUrl).origin,
-          localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
-        },
-      ],
-    },
-  });
+  const context = await newPhoneContext(browser, suite.app.appUrl, { storage, screen });
   await captureNavigation(context);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
