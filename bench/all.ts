@@ -16,6 +16,57 @@ interface Row {
   aim?: string;
 }
 
+/** The home screen's figures at one size of the market (`1k`, shown as "1,000 cars"). */
+function homeRows(size: string, cars: string, aims: { wire?: string; firstKey?: string } = {}) {
+  const rows: Row[] = [
+    {
+      key: `home.${size}.wireKiBPerCar`,
+      what: `home read on the wire per car, ${cars} cars`,
+      unit: 'KiB',
+      aim: aims.wire,
+    },
+    {
+      key: `home.${size}.gzipKiBPerCar`,
+      what: `home read gzipped here per car, ${cars} cars`,
+      unit: 'KiB',
+    },
+    { key: `home.${size}.backendMs`, what: `home read, backend time, ${cars} cars`, unit: 'ms' },
+  ];
+  for (const cpu of ['1', '4']) {
+    rows.push({
+      key: `home.${size}.firstCard.cpu${cpu}`,
+      what: `home: first card, ${cars} cars, ${cpu}x / bare read`,
+      unit: 'ms',
+    });
+  }
+  for (const cpu of ['1', '4']) {
+    rows.push({
+      key: `home.${size}.firstKey.cpu${cpu}`,
+      what: `home: first keystroke, ${cars} cars, ${cpu}x / later one`,
+      unit: 'ms',
+      aim: aims.firstKey,
+    });
+  }
+  rows.push({
+    key: `home.${size}.heap`,
+    what: `home: JS heap, ${cars} cars / bare read`,
+    unit: 'MiB',
+  });
+  return rows;
+}
+
+/** The load's figures on one engine. */
+function loadRows(engine: string, name: string): Row[] {
+  const users = `load: 50 users on ${name}`;
+  return [
+    { key: `load.${engine}.rps`, what: `${users}, requests/s`, unit: '' },
+    { key: `load.${engine}.list.p99`, what: `${users}, home list p99`, unit: 'ms' },
+    { key: `load.${engine}.reserve.p99`, what: `${users}, reserve p99`, unit: 'ms' },
+    { key: `load.${engine}.errors`, what: `${users}, errors`, unit: '' },
+    { key: `load.${engine}.rows`, what: `${users}, reservations kept`, unit: '' },
+  ];
+}
+
 // Each figure beside its floor (the benchmark's `<key>.floor`, when it has one) and their ratio.
 const ROWS: Row[] = [
   { key: 'search.10k.text', what: 'search: text only, 10,000 cars / one scan', unit: 'ms' },
@@ -63,131 +114,17 @@ const ROWS: Row[] = [
     unit: 'ms',
     aim: '<= 1.15x',
   },
-  {
-    key: 'home.1k.wireKiBPerCar',
-    what: 'home read on the wire per car, 1,000 cars',
-    unit: 'KiB',
-    aim: undefined,
-  },
-  { key: 'home.1k.gzipKiBPerCar', what: 'home read gzipped here per car, 1,000 cars', unit: 'KiB' },
-  { key: 'home.1k.backendMs', what: 'home read, backend time, 1,000 cars', unit: 'ms' },
-  {
-    key: 'home.1k.firstCard.cpu1',
-    what: 'home: first card, 1,000 cars, 1x / bare read',
-    unit: 'ms',
-  },
-  {
-    key: 'home.1k.firstCard.cpu4',
-    what: 'home: first card, 1,000 cars, 4x / bare read',
-    unit: 'ms',
-  },
-  {
-    key: 'home.1k.firstKey.cpu1',
-    what: 'home: first keystroke, 1,000 cars, 1x / later one',
-    unit: 'ms',
-    aim: undefined,
-  },
-  {
-    key: 'home.1k.firstKey.cpu4',
-    what: 'home: first keystroke, 1,000 cars, 4x / later one',
-    unit: 'ms',
-    aim: undefined,
-  },
-  { key: 'home.1k.heap', what: 'home: JS heap, 1,000 cars / bare read', unit: 'MiB' },
-  {
-    key: 'home.10k.wireKiBPerCar',
-    what: 'home read on the wire per car, 10,000 cars',
-    unit: 'KiB',
-    aim: undefined,
-  },
-  {
-    key: 'home.10k.gzipKiBPerCar',
-    what: 'home read gzipped here per car, 10,000 cars',
-    unit: 'KiB',
-  },
-  { key: 'home.10k.backendMs', what: 'home read, backend time, 10,000 cars', unit: 'ms' },
-  {
-    key: 'home.10k.firstCard.cpu1',
-    what: 'home: first card, 10,000 cars, 1x / bare read',
-    unit: 'ms',
-  },
-  {
-    key: 'home.10k.firstCard.cpu4',
-    what: 'home: first card, 10,000 cars, 4x / bare read',
-    unit: 'ms',
-  },
-  {
-    key: 'home.10k.firstKey.cpu1',
-    what: 'home: first keystroke, 10,000 cars, 1x / later one',
-    unit: 'ms',
-    aim: undefined,
-  },
-  {
-    key: 'home.10k.firstKey.cpu4',
-    what: 'home: first keystroke, 10,000 cars, 4x / later one',
-    unit: 'ms',
-    aim: undefined,
-  },
-  { key: 'home.10k.heap', what: 'home: JS heap, 10,000 cars / bare read', unit: 'MiB' },
-  {
-    key: 'home.50k.wireKiBPerCar',
-    what: 'home read on the wire per car, 50,000 cars',
-    unit: 'KiB',
-    aim: '<= 0.15',
-  },
-  {
-    key: 'home.50k.gzipKiBPerCar',
-    what: 'home read gzipped here per car, 50,000 cars',
-    unit: 'KiB',
-  },
-  { key: 'home.50k.backendMs', what: 'home read, backend time, 50,000 cars', unit: 'ms' },
-  {
-    key: 'home.50k.firstCard.cpu1',
-    what: 'home: first card, 50,000 cars, 1x / bare read',
-    unit: 'ms',
-  },
-  {
-    key: 'home.50k.firstCard.cpu4',
-    what: 'home: first card, 50,000 cars, 4x / bare read',
-    unit: 'ms',
-  },
-  {
-    key: 'home.50k.firstKey.cpu1',
-    what: 'home: first keystroke, 50,000 cars, 1x / later one',
-    unit: 'ms',
-    aim: '<= 2x',
-  },
-  {
-    key: 'home.50k.firstKey.cpu4',
-    what: 'home: first keystroke, 50,000 cars, 4x / later one',
-    unit: 'ms',
-    aim: '<= 2x',
-  },
-  { key: 'home.50k.heap', what: 'home: JS heap, 50,000 cars / bare read', unit: 'MiB' },
+  ...homeRows('1k', '1,000'),
+  ...homeRows('10k', '10,000'),
+  ...homeRows('50k', '50,000', { wire: '<= 0.15', firstKey: '<= 2x' }),
   { key: 'load.read.alone.p99', what: "load: one user's read alone, p99", unit: 'ms' },
   {
     key: 'load.read.guesses.p99',
     what: 'load: the same under 14 wrong-password sign-ins/s, p99',
     unit: 'ms',
   },
-  { key: 'load.pglite.rps', what: 'load: 50 users on PGlite, requests/s', unit: '' },
-  { key: 'load.pglite.list.p99', what: 'load: 50 users on PGlite, home list p99', unit: 'ms' },
-  { key: 'load.pglite.reserve.p99', what: 'load: 50 users on PGlite, reserve p99', unit: 'ms' },
-  { key: 'load.pglite.errors', what: 'load: 50 users on PGlite, errors', unit: '' },
-  { key: 'load.pglite.rows', what: 'load: 50 users on PGlite, reservations kept', unit: '' },
-  { key: 'load.postgres.rps', what: 'load: 50 users on PostgreSQL, requests/s', unit: '' },
-  {
-    key: 'load.postgres.list.p99',
-    what: 'load: 50 users on PostgreSQL, home list p99',
-    unit: 'ms',
-  },
-  {
-    key: 'load.postgres.reserve.p99',
-    what: 'load: 50 users on PostgreSQL, reserve p99',
-    unit: 'ms',
-  },
-  { key: 'load.postgres.errors', what: 'load: 50 users on PostgreSQL, errors', unit: '' },
-  { key: 'load.postgres.rows', what: 'load: 50 users on PostgreSQL, reservations kept', unit: '' },
+  ...loadRows('pglite', 'PGlite'),
+  ...loadRows('postgres', 'PostgreSQL'),
 ];
 
 function benchScripts(): string[] {
@@ -237,11 +174,11 @@ async function main() {
     const { key, value } = JSON.parse(line) as { key: string; value: number | string };
     figures.set(key, value);
   }
-  const known = new Set(ROWS.map((r) => r.key));
+  const known = new Set(ROWS.map((row) => row.key));
   const rows: Row[] = [
     ...ROWS,
     ...[...figures.keys()]
-      .filter((k) => !known.has(k) && !k.endsWith('.floor'))
+      .filter((key) => !known.has(key) && !key.endsWith('.floor'))
       .map((key) => ({ key, what: key, unit: '' })),
   ];
   const shown = (value: number | string | undefined, unit: string) =>
@@ -262,14 +199,16 @@ async function main() {
     ];
   });
   const head = ['figure', 'measured', 'floor', 'ratio', 'aim'];
-  const widths = head.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
-  const format = (c: string[]) =>
-    c
-      .map((cell, i) => cell.padEnd(widths[i]))
+  const widths = head.map((title, column) =>
+    Math.max(title.length, ...cells.map((row) => row[column].length)),
+  );
+  const format = (row: string[]) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
       .join('  ')
       .trimEnd();
-  console.log(`\n${format(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const c of cells) console.log(format(c));
+  console.log(`\n${format(head)}\n${widths.map((width) => '-'.repeat(width)).join('  ')}`);
+  for (const row of cells) console.log(format(row));
   console.log(`\nEach benchmark's full output: ${logDir}/bench-*.log`);
   if (failed.length) {
     console.log(`Failed: ${failed.join(', ')}`);

@@ -5,6 +5,7 @@ import http from 'node:http';
 import { performance } from 'node:perf_hooks';
 
 import { recordFigure } from './figures';
+import { ascending, percentile, printColumns } from './stats';
 import { type LocalBackend, startLocalBackend } from '../local-backend/index';
 
 const CARS = 1000;
@@ -15,47 +16,43 @@ interface Figures {
   p99: number;
 }
 
-function percentile(sorted: number[], p: number) {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
 async function measure(
   total: number,
   concurrency: number,
-  op: () => Promise<void>,
+  operation: () => Promise<void>,
 ): Promise<Figures> {
-  for (let i = 0; i < Math.min(20, total); i++) await op(); // warm-up
+  for (let warmUp = 0; warmUp < Math.min(20, total); warmUp++) await operation();
   const times: number[] = [];
   let next = 0;
   const started = performance.now();
   await Promise.all(
     Array.from({ length: concurrency }, async () => {
       while (next++ < total) {
-        const t = performance.now();
-        await op();
-        times.push(performance.now() - t);
+        const sent = performance.now();
+        await operation();
+        times.push(performance.now() - sent);
       }
     }),
   );
   const elapsed = (performance.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  return { rps: times.length / elapsed, p50: percentile(times, 50), p99: percentile(times, 99) };
+  const sorted = ascending(times);
+  return { rps: sorted.length / elapsed, p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
 }
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 
 function get(url: string, headers: Record<string, string>): Promise<string> {
   return new Promise((resolve, reject) => {
-    const req = http.get(url, { agent, headers }, (res) => {
+    const sent = http.get(url, { agent, headers }, (response) => {
       const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => {
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
         const body = Buffer.concat(chunks).toString();
-        if (res.statusCode !== 200) reject(new Error(`${res.statusCode}: ${body}`));
+        if (response.statusCode !== 200) reject(new Error(`${response.statusCode}: ${body}`));
         else resolve(body);
       });
     });
-    req.on('error', reject);
+    sent.on('error', reject);
   });
 }
 
@@ -139,19 +136,25 @@ async function main() {
       });
 
     const table: string[][] = [];
-    for (const s of scenarios) {
+    for (const scenario of scenarios) {
       for (const concurrency of [1, 20]) {
-        const viaHttp = await measure(s.total, concurrency, async () => void (await s.http()));
-        const viaDb = await measure(s.total, concurrency, direct(s.sql, s.params));
+        const viaHttp = await measure(scenario.total, concurrency, async () => {
+          await scenario.http();
+        });
+        const viaDb = await measure(
+          scenario.total,
+          concurrency,
+          direct(scenario.sql, scenario.params),
+        );
         if (concurrency === 1) {
-          const figure = s.name.startsWith('home') ? 'home' : 'single';
+          const figure = scenario.name.startsWith('home') ? 'home' : 'single';
           recordFigure(`backend.${figure}.p50`, Number(viaHttp.p50.toFixed(2)));
           if (figure === 'home') {
             recordFigure('backend.home.ratio', Number((viaHttp.p50 / viaDb.p50).toFixed(2)));
           }
         }
         table.push([
-          s.name,
+          scenario.name,
           String(concurrency),
           viaHttp.rps.toFixed(0),
           viaHttp.p50.toFixed(2),
@@ -174,15 +177,10 @@ async function main() {
       'DB p99 ms',
       'p50 HTTP/DB',
     ];
-    const widths = head.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));
-    const line = (cells: string[]) =>
-      cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
     console.log(
       `Local backend (${backend.db.kind}), same SQL over HTTP and directly, same role and claims:\n`,
     );
-    console.log(line(head));
-    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-    for (const r of table) console.log(line(r));
+    printColumns(head, table);
     console.log('\nAim: HTTP p50 at most 2x the database time on the 1,000-row read.');
   } finally {
     agent.destroy();

@@ -2,9 +2,10 @@
 // (expo, expo-router, react-native-web, react, supabase-js), a bare stack layout and one screen
 // that creates the client and shows a line of text. It is written into a folder under .local/,
 // so its imports resolve to this project's node_modules: nothing is downloaded.
-import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { exportWebBuild } from '../e2e/harness/webBuild';
 
 export const BLANK_TEXT = 'Blank app ready';
 
@@ -33,8 +34,9 @@ const modules = ${JSON.stringify(join(root, 'node_modules'))};
 config.watchFolders = [modules];
 config.resolver.nodeModulesPaths = [modules];
 // Transforms of the shared node_modules inline each app's own settings (expo-router's routes
-// folder among them): the blank app keeps a cache of its own.
-config.cacheVersion = 'blank-floor';
+// folder among them, as a path relative to the package): the blank app keeps a cache of its own,
+// one for each folder it is written to, or a later one would look for routes in an earlier one.
+config.cacheVersion = 'blank-floor:' + __dirname;
 module.exports = config;
 `,
   'app/_layout.tsx': `import { Stack } from 'expo-router';
@@ -69,35 +71,6 @@ export async function buildBlankApp(backend: { url: string; anonKey: string }): 
     writeFileSync(join(app, name), text);
   }
   const build = join(app, 'dist');
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        join(root, 'node_modules/expo/bin/cli'),
-        'export',
-        '--platform',
-        'web',
-        '--output-dir',
-        build,
-      ],
-      {
-        cwd: app,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          CI: '1',
-          EXPO_NO_TELEMETRY: '1',
-          EXPO_PUBLIC_SUPABASE_URL: backend.url,
-          EXPO_PUBLIC_SUPABASE_ANON_KEY: backend.anonKey,
-        },
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`blank app export failed (${code}):\n${output}`)),
-    );
-  });
+  await exportWebBuild(app, build, backend, 'blank app export');
   return { app, build };
 }

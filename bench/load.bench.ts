@@ -16,6 +16,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import pg from 'pg';
 
 import { recordFigure } from './figures';
+import { ascending, percentile, printColumns } from './stats';
 import { carRow, latestCode, newClient, uniqueEmail } from '../local-backend/test/clients';
 import { type SpawnedBackend, spawnBackend } from '../local-backend/test/spawnBackend';
 
@@ -51,8 +52,8 @@ async function createAccount(backend: SpawnedBackend, tag: string): Promise<Acco
 }
 
 class Recorder {
-  readonly times = new Map<Operation, number[]>(OPERATIONS.map((o) => [o, []]));
-  readonly errors = new Map<Operation, string[]>(OPERATIONS.map((o) => [o, []]));
+  readonly times = new Map<Operation, number[]>(OPERATIONS.map((operation) => [operation, []]));
+  readonly errors = new Map<Operation, string[]>(OPERATIONS.map((operation) => [operation, []]));
 
   /** Times `run`; an error answer or a throw counts as an error of `op`. */
   async time<T extends { error: unknown }>(op: Operation, run: () => PromiseLike<T>) {
@@ -66,16 +67,13 @@ class Recorder {
     }
     this.times.get(op)!.push(performance.now() - started);
     if (result.error) {
-      const e = result.error as { code?: string; message?: string };
-      this.errors.get(op)!.push(e.code ?? e.message ?? String(e));
+      const answered = result.error as { code?: string; message?: string };
+      this.errors.get(op)!.push(answered.code ?? answered.message ?? String(answered));
       return undefined;
     }
     return result;
   }
 }
-
-const percentile = (sorted: number[], p: number) =>
-  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] : 0;
 
 /** One simulated user until the deadline; returns the reservations it holds at the end. */
 async function simulate(
@@ -84,17 +82,17 @@ async function simulate(
   carIds: string[],
   ownerOf: Map<string, string>,
   deadline: number,
-  rec: Recorder,
+  recorder: Recorder,
   held: Map<string, string>,
 ) {
   const client = newClient(backend);
   while (performance.now() < deadline) {
-    const signedIn = await rec.time('sign-in', () =>
+    const signedIn = await recorder.time('sign-in', () =>
       client.auth.signInWithPassword({ email: account.email, password: PASSWORD }),
     );
     if (!signedIn) continue;
     for (let round = 0; round < ROUNDS_PER_VISIT && performance.now() < deadline; round++) {
-      const list = await rec.time('home list', () =>
+      const list = await recorder.time('home list', () =>
         client
           .from('cars')
           .select('*')
@@ -108,7 +106,7 @@ async function simulate(
         owner_id: ownerOf.get(carIds[0])!,
       };
       const carid = car.uuid;
-      const made = await rec.time('reserve', () =>
+      const made = await recorder.time('reserve', () =>
         client
           .from('reservation')
           .insert([{ renterid: car.owner_id, clientid: account.id, carid }])
@@ -118,17 +116,17 @@ async function simulate(
       if (!made) continue;
       const reservation = made.data as { uuid: string };
       held.set(reservation.uuid, carid);
-      const cancelled = await rec.time('cancel', () =>
+      const cancelled = await recorder.time('cancel', () =>
         client.from('reservation').delete().eq('uuid', reservation.uuid),
       );
       if (cancelled) held.delete(reservation.uuid);
     }
-    await rec.time('sign-out', () => client.auth.signOut());
+    await recorder.time('sign-out', () => client.auth.signOut());
   }
   // One last reservation each, kept, so that the check below has rows to find.
   await client.auth.signInWithPassword({ email: account.email, password: PASSWORD });
   const carid = carIds[Math.floor(Math.random() * carIds.length)];
-  const kept = await rec.time('reserve', () =>
+  const kept = await recorder.time('reserve', () =>
     client
       .from('reservation')
       .insert([{ renterid: ownerOf.get(carid), clientid: account.id, carid }])
@@ -158,14 +156,14 @@ async function wrongPasswordFigures(backend: SpawnedBackend, account: Account) {
       : undefined;
     const times: number[] = [];
     while (performance.now() < end) {
-      const t = performance.now();
+      const sent = performance.now();
       await account.client.from('cars').select('uuid').eq('owner_id', account.id);
-      times.push(performance.now() - t);
+      times.push(performance.now() - sent);
     }
     clearInterval(timer);
     await Promise.all(guesses);
-    times.sort((a, b) => a - b);
-    return { p50: percentile(times, 50), p99: percentile(times, 99) };
+    const sorted = ascending(times);
+    return { p50: percentile(sorted, 50), p99: percentile(sorted, 99) };
   };
   const text = ({ p50, p99 }: { p50: number; p99: number }) =>
     `p50 ${p50.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms`;
@@ -186,17 +184,16 @@ async function homeReadP99(account: Account, ms: number) {
   const end = performance.now() + ms;
   const times: number[] = [];
   while (performance.now() < end) {
-    const t = performance.now();
+    const sent = performance.now();
     const { error } = await account.client
       .from('cars')
       .select('*')
       .eq('is_available', true)
       .order('created_at', { ascending: false });
     if (error) throw error;
-    times.push(performance.now() - t);
+    times.push(performance.now() - sent);
   }
-  times.sort((a, b) => a - b);
-  return percentile(times, 99);
+  return percentile(ascending(times), 99);
 }
 
 // The sign-in load comes from a thread of its own, as from other devices: its clients' work must
@@ -218,7 +215,7 @@ Promise.all(emails.map(async (email) => {
     await res.arrayBuffer();
     count++;
   }
-})).then(() => parentPort.postMessage({ count }), (e) => parentPort.postMessage({ error: String(e) }));
+})).then(() => parentPort.postMessage({ count }), (error) => parentPort.postMessage({ error: String(error) }));
 `;
 
 /**
@@ -237,7 +234,7 @@ async function signInLoadFigures(
     workerData: {
       url: backend.url,
       anonKey: backend.anonKey,
-      emails: users.map((u) => u.email),
+      emails: users.map((user) => user.email),
       password: PASSWORD,
     },
   });
@@ -245,7 +242,7 @@ async function signInLoadFigures(
     load.once('message', resolve),
   );
   // Let every user's first sign-in get under way before measuring.
-  await new Promise((r) => setTimeout(r, 300));
+  await new Promise((resolve) => setTimeout(resolve, 300));
   const started = performance.now();
   const loaded = await homeReadP99(reader, SIGN_IN_PHASE_MS);
   load.postMessage('stop');
@@ -269,7 +266,7 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
   try {
     console.log(`\n${engine}: ${USERS} users for ${SECONDS} s`);
     const owners = await Promise.all(
-      Array.from({ length: OWNERS }, (_, i) => createAccount(backend, `owner${i}`)),
+      Array.from({ length: OWNERS }, (_, owner) => createAccount(backend, `owner${owner}`)),
     );
     const ownerOf = new Map<string, string>();
     for (const owner of owners) {
@@ -282,11 +279,11 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
     }
     const carIds = [...ownerOf.keys()];
     const users: Account[] = [];
-    for (let i = 0; i < USERS; i += 10) {
+    for (let batch = 0; batch < USERS; batch += 10) {
       users.push(
         ...(await Promise.all(
-          Array.from({ length: Math.min(10, USERS - i) }, (_, j) =>
-            createAccount(backend, `user${i + j}`),
+          Array.from({ length: Math.min(10, USERS - batch) }, (_, inBatch) =>
+            createAccount(backend, `user${batch + inBatch}`),
           ),
         )),
       );
@@ -296,29 +293,31 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
     const engineKey = engine === 'PGlite' ? 'pglite' : 'postgres';
     await signInLoadFigures(backend, owners[0], users, engineKey);
 
-    const rec = new Recorder();
+    const recorder = new Recorder();
     const held = users.map(() => new Map<string, string>());
     const started = performance.now();
     const deadline = started + SECONDS * 1000;
     await Promise.all(
-      users.map((u, i) => simulate(backend, u, carIds, ownerOf, deadline, rec, held[i])),
+      users.map((user, index) =>
+        simulate(backend, user, carIds, ownerOf, deadline, recorder, held[index]),
+      ),
     );
     const elapsed = (performance.now() - started) / 1000;
 
     const head = ['operation', 'requests', 'req/s', 'p50 ms', 'p99 ms', 'errors'];
     const rows = OPERATIONS.map((op) => {
-      const t = [...rec.times.get(op)!].sort((a, b) => a - b);
+      const times = ascending(recorder.times.get(op)!);
       return [
         op,
-        String(t.length),
-        (t.length / elapsed).toFixed(1),
-        percentile(t, 50).toFixed(1),
-        percentile(t, 99).toFixed(1),
-        String(rec.errors.get(op)!.length),
+        String(times.length),
+        (times.length / elapsed).toFixed(1),
+        percentile(times, 50).toFixed(1),
+        percentile(times, 99).toFixed(1),
+        String(recorder.errors.get(op)!.length),
       ];
     });
-    const all = OPERATIONS.flatMap((op) => rec.times.get(op)!);
-    const errors = OPERATIONS.flatMap((op) => rec.errors.get(op)!);
+    const all = OPERATIONS.flatMap((op) => recorder.times.get(op)!);
+    const errors = OPERATIONS.flatMap((op) => recorder.errors.get(op)!);
     rows.push([
       'all',
       String(all.length),
@@ -330,37 +329,33 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
     recordFigure(`load.${engineKey}.rps`, Number((all.length / elapsed).toFixed(1)));
     recordFigure(`load.${engineKey}.errors`, errors.length);
     for (const op of ['home list', 'reserve'] as const) {
-      const t = [...rec.times.get(op)!].sort((a, b) => a - b);
+      const times = ascending(recorder.times.get(op)!);
       recordFigure(
         `load.${engineKey}.${op === 'reserve' ? 'reserve' : 'list'}.p99`,
-        Number(percentile(t, 99).toFixed(1)),
+        Number(percentile(times, 99).toFixed(1)),
       );
     }
-    const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-    const line = (cells: string[]) =>
-      cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-    console.log(line(head));
-    console.log(widths.map((w) => '-'.repeat(w)).join('  '));
-    for (const r of rows) console.log(line(r));
+    printColumns(head, rows);
     if (errors.length) {
       const counts = new Map<string, number>();
-      for (const e of errors) counts.set(e, (counts.get(e) ?? 0) + 1);
-      console.log(`errors: ${[...counts].map(([e, n]) => `${n} × ${e}`).join(', ')}`);
+      for (const message of errors) counts.set(message, (counts.get(message) ?? 0) + 1);
+      const told = [...counts].map(([message, seen]) => `${seen} × ${message}`);
+      console.log(`errors: ${told.join(', ')}`);
     }
 
     // The rows as the database has them, read past the access rules.
     const service = newClient(backend, backend.serviceRoleKey);
-    const ids = users.map((u) => u.id);
+    const ids = users.map((user) => user.id);
     const { data: stored, error } = await service
       .from('reservation')
       .select('uuid, clientid, carid')
       .in('clientid', ids);
     if (error) throw error;
-    const expected = new Map(held.flatMap((h) => [...h]));
-    const found = new Map((stored ?? []).map((r) => [r.uuid as string, r.carid as string]));
+    const expected = new Map(held.flatMap((kept) => [...kept]));
+    const found = new Map((stored ?? []).map((row) => [row.uuid as string, row.carid as string]));
     const lost = [...expected.keys()].filter((id) => found.get(id) !== expected.get(id));
     const extra = [...found.keys()].filter((id) => !expected.has(id));
-    const pairs = (stored ?? []).map((r) => `${r.carid}/${r.clientid}`);
+    const pairs = (stored ?? []).map((row) => `${row.carid}/${row.clientid}`);
     const duplicated = pairs.length - new Set(pairs).size;
     const ok = lost.length === 0 && extra.length === 0 && duplicated === 0;
     console.log(

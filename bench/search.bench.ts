@@ -20,6 +20,7 @@ import {
 import { EMPTY_CAR_FILTERS, filterCars, type CarFilters, type FilterableCar } from '@/search';
 
 import { recordFigure } from './figures';
+import { ascending, seededRandom } from './stats';
 
 interface BenchCar extends FilterableCar {
   readonly uuid: string;
@@ -30,17 +31,6 @@ interface BenchCar extends FilterableCar {
   readonly wilaya: string;
   readonly city: string;
   readonly features: string[];
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const PHRASES = [
@@ -73,10 +63,10 @@ const TARGET = {
 const TARGET_FEATURES = ['Air Conditioning', 'Bluetooth'];
 
 function generateCars(count: number, seed: number): BenchCar[] {
-  const random = mulberry32(seed);
+  const random = seededRandom(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   const cars: BenchCar[] = [];
-  for (let i = 0; i < count; i++) {
+  for (let index = 0; index < count; index++) {
     const target = random() < TARGET_SHARE;
     const place = pick(WILAYAS_CITIES).wilaya;
     const make = pick(BRAND);
@@ -108,9 +98,11 @@ function generateCars(count: number, seed: number): BenchCar[] {
     }
     const sentences = 1 + Math.floor(random() * 4);
     let description = '';
-    for (let s = 0; s < sentences; s++) description += (s ? ' ' : '') + pick(PHRASES);
+    for (let sentence = 0; sentence < sentences; sentence++) {
+      description += (sentence ? ' ' : '') + pick(PHRASES);
+    }
     cars.push({
-      uuid: `car-${i}`,
+      uuid: `car-${index}`,
       ...base,
       title: `${base.brand} ${base.model} ${year} ${pick(['for rent', 'à louer', 'clean', 'like new'])}`,
       description: random() < 0.1 ? '' : description,
@@ -130,8 +122,8 @@ const collectGarbage = vm.runInNewContext('gc') as () => void;
 
 function floorLoop(cars: readonly BenchCar[]): number {
   let count = 0;
-  for (let i = 0; i < cars.length; i++) {
-    if (cars[i].wilaya === 'Oran') count++;
+  for (let index = 0; index < cars.length; index++) {
+    if (cars[index].wilaya === 'Oran') count++;
   }
   return count;
 }
@@ -160,31 +152,31 @@ function textFloor(cars: readonly BenchCar[]): (query: string) => number {
 
 const leadingWhole = (value: string | null | undefined): number | undefined => {
   if (typeof value !== 'string') return undefined;
-  const n = parseInt(value, 10);
-  return Number.isNaN(n) ? undefined : n;
+  const whole = parseInt(value, 10);
+  return Number.isNaN(whole) ? undefined : whole;
 };
 
 /** Every filter on at its floor: the same tests inline, with each car's text made beforehand. */
 function inlineFloor(cars: readonly BenchCar[]): (filters: CarFilters) => number {
   const texts = cars.map(carText);
-  return (f) => {
-    const query = f.searchQuery.toLowerCase();
-    const [yearMin, yearMax] = f.selectedYearRange.split('-').map(Number);
-    const [priceMin, priceMax] = f.selectedPriceRange.match(/\d+/g)!.map(Number);
-    const required = f.selectedFeatures;
+  return (filters) => {
+    const query = filters.searchQuery.toLowerCase();
+    const [yearMin, yearMax] = filters.selectedYearRange.split('-').map(Number);
+    const [priceMin, priceMax] = filters.selectedPriceRange.match(/\d+/g)!.map(Number);
+    const required = filters.selectedFeatures;
     let count = 0;
-    next: for (let i = 0; i < cars.length; i++) {
-      const car = cars[i];
+    next: for (let index = 0; index < cars.length; index++) {
+      const car = cars[index];
       if (
-        car.wilaya !== f.selectedWilaya ||
-        car.city !== f.selectedCity ||
-        car.brand !== f.selectedBrand ||
-        car.model !== f.selectedModel ||
-        car.fuel_type !== f.selectedFuelType ||
-        car.transmission !== f.selectedTransmission ||
-        car.seats !== f.selectedSeats ||
-        car.doors !== f.selectedDoors ||
-        car.category !== f.selectedCategory
+        car.wilaya !== filters.selectedWilaya ||
+        car.city !== filters.selectedCity ||
+        car.brand !== filters.selectedBrand ||
+        car.model !== filters.selectedModel ||
+        car.fuel_type !== filters.selectedFuelType ||
+        car.transmission !== filters.selectedTransmission ||
+        car.seats !== filters.selectedSeats ||
+        car.doors !== filters.selectedDoors ||
+        car.category !== filters.selectedCategory
       ) {
         continue;
       }
@@ -192,10 +184,10 @@ function inlineFloor(cars: readonly BenchCar[]): (filters: CarFilters) => number
       if (year === undefined || year < yearMin || year > yearMax) continue;
       const price = leadingWhole(car.daily_price);
       if (price === undefined || price < priceMin || price > priceMax) continue;
-      for (let k = 0; k < required.length; k++) {
-        if (!car.features.includes(required[k])) continue next;
+      for (let wanted = 0; wanted < required.length; wanted++) {
+        if (!car.features.includes(required[wanted])) continue next;
       }
-      if (!texts[i].includes(query)) continue;
+      if (!texts[index].includes(query)) continue;
       count++;
     }
     return count;
@@ -205,14 +197,14 @@ function inlineFloor(cars: readonly BenchCar[]): (filters: CarFilters) => number
 function measure(run: () => number, repetitions: number): { median: number; p95: number } {
   collectGarbage();
   const warmup = Math.max(20, Math.floor(repetitions / 4));
-  for (let i = 0; i < warmup; i++) sink += run();
-  const times: number[] = [];
-  for (let i = 0; i < repetitions; i++) {
+  for (let round = 0; round < warmup; round++) sink += run();
+  const measured: number[] = [];
+  for (let round = 0; round < repetitions; round++) {
     const start = performance.now();
     sink += run();
-    times.push(performance.now() - start);
+    measured.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
+  const times = ascending(measured);
   return {
     median: times[Math.floor(times.length / 2)],
     p95: times[Math.min(times.length - 1, Math.ceil(times.length * 0.95) - 1)],

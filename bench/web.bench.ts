@@ -15,6 +15,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { BRAND, WILAYAS_CITIES, features, fuel_type, transmission } from '@/catalogues';
 
 import { recordFigure } from './figures';
+import { median, seededRandom } from './stats';
 import {
   buildWebApp,
   createConfirmedUser,
@@ -71,22 +72,11 @@ const bareRead = (url: string, token: string, anonKey: string) => `(async () => 
   return { ms: performance.now() - started, rows: window.__bareRows.length };
 })()`;
 
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Writes the cars with the service role: a user adds a few rows a request and 50 cars at most. */
 async function listCars(writer: SupabaseClient, ownerId: string, photos: string[], count: number) {
-  const random = mulberry32(count);
+  const random = seededRandom(count);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
-  const rows = Array.from({ length: count }, (_, i) => {
+  const rows = Array.from({ length: count }, (_, index) => {
     const place = pick(WILAYAS_CITIES).wilaya;
     const make = pick(BRAND);
     const model = pick(make.models);
@@ -100,7 +90,7 @@ async function listCars(writer: SupabaseClient, ownerId: string, photos: string[
         wilaya: place.name,
         city: pick(place.cities),
         daily_price: String(1500 + Math.floor(random() * 9000)),
-        images: [photos[i % photos.length]],
+        images: [photos[index % photos.length]],
         features: features.filter(() => random() < 0.25),
       }),
       fuel_type: pick(fuel_type),
@@ -113,10 +103,6 @@ async function listCars(writer: SupabaseClient, ownerId: string, photos: string[
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const round1 = (value: number) => Math.round(value * 10) / 10;
 const mib = (bytes: number) => round1(bytes / 1024 / 1024);
 
@@ -132,7 +118,7 @@ interface WireFigures {
 async function readOnTheWire(url: string, headers: Record<string, string>): Promise<WireFigures> {
   const times: number[] = [];
   let last: Omit<WireFigures, 'backendMs'> | undefined;
-  for (let i = 0; i < WIRE_READS; i++) {
+  for (let read = 0; read < WIRE_READS; read++) {
     const started = performance.now();
     last = await new Promise((resolve, reject) => {
       const req = request(url, { headers: { ...headers, 'accept-encoding': 'gzip' } }, (res) => {
@@ -210,7 +196,7 @@ async function measureScreen(
     firsts.push(await keystroke(page, 'x'));
     if (run === 0) {
       const laters: number[] = [];
-      for (let i = 0; i < KEYSTROKES; i++) {
+      for (let pair = 0; pair < KEYSTROKES; pair++) {
         laters.push(await keystroke(page, 'Backspace'));
         laters.push(await keystroke(page, 'x'));
       }
@@ -254,9 +240,9 @@ async function main() {
     const ownerUser = await createConfirmedUser(backend);
     const { client: owner } = await signInStorage(backend, ownerUser.email, ownerUser.password);
     const photos: string[] = [];
-    for (let i = 0; i < PHOTOS; i++) {
-      const name = `car-${Date.now()}-bench${i}.jpg`;
-      photos.push(await uploadCarPhoto(owner, name, drawnCarPhoto((i * 37) % 360)));
+    for (let photo = 0; photo < PHOTOS; photo++) {
+      const name = `car-${Date.now()}-bench${photo}.jpg`;
+      photos.push(await uploadCarPhoto(owner, name, drawnCarPhoto((photo * 37) % 360)));
     }
     const service = nodeClient({ url: backend.url, anonKey: backend.serviceRoleKey });
     const viewer = await createConfirmedUser(backend);
@@ -275,12 +261,12 @@ async function main() {
     for (const cars of SIZES) {
       await listCars(service, ownerUser.userId, photos, cars - listed);
       listed = cars;
-      const k = `${cars / 1000}k`;
+      const size = `${cars / 1000}k`;
       const wire = await readOnTheWire(url, headers);
       const perCar = (bytes: number) => Number((bytes / cars / 1024).toFixed(3));
-      recordFigure(`home.${k}.wireKiBPerCar`, perCar(wire.wireBytes));
-      recordFigure(`home.${k}.gzipKiBPerCar`, perCar(wire.gzippedHereBytes));
-      recordFigure(`home.${k}.backendMs`, wire.backendMs);
+      recordFigure(`home.${size}.wireKiBPerCar`, perCar(wire.wireBytes));
+      recordFigure(`home.${size}.gzipKiBPerCar`, perCar(wire.gzippedHereBytes));
+      recordFigure(`home.${size}.backendMs`, wire.backendMs);
       console.log(
         `\n${cars.toLocaleString('en')} available cars: read on the wire ${mib(wire.wireBytes)} MiB` +
           ` (${wire.encoding}, ${perCar(wire.wireBytes)} KiB/car; body ${mib(wire.bodyBytes)} MiB,` +
@@ -288,7 +274,7 @@ async function main() {
           ` backend ${wire.backendMs} ms (median of ${WIRE_READS}, from Node)`,
       );
       for (const throttle of [1, 4]) {
-        const f = await measureScreen(
+        const screen = await measureScreen(
           browser,
           site.url,
           storage,
@@ -296,20 +282,20 @@ async function main() {
           throttle,
         );
         const cpu = `cpu${throttle}`;
-        recordFigure(`home.${k}.firstCard.${cpu}`, f.firstCardMs);
-        recordFigure(`home.${k}.firstCard.${cpu}.floor`, f.bareReadMs);
-        recordFigure(`home.${k}.firstKey.${cpu}`, f.firstKeyMs);
-        recordFigure(`home.${k}.firstKey.${cpu}.floor`, f.laterKeyMs);
+        recordFigure(`home.${size}.firstCard.${cpu}`, screen.firstCardMs);
+        recordFigure(`home.${size}.firstCard.${cpu}.floor`, screen.bareReadMs);
+        recordFigure(`home.${size}.firstKey.${cpu}`, screen.firstKeyMs);
+        recordFigure(`home.${size}.firstKey.${cpu}.floor`, screen.laterKeyMs);
         if (throttle === 1) {
-          recordFigure(`home.${k}.heap`, f.heapMiB);
-          recordFigure(`home.${k}.heap.floor`, f.bareHeapMiB);
+          recordFigure(`home.${size}.heap`, screen.heapMiB);
+          recordFigure(`home.${size}.heap.floor`, screen.bareHeapMiB);
         }
         console.log(
-          `  ${throttle}x CPU: first card ${f.firstCardMs} ms (bare read ${f.bareReadMs} ms,` +
-            ` ${ratio(f.firstCardMs, f.bareReadMs)})   first keystroke ${f.firstKeyMs} ms,` +
-            ` later ${f.laterKeyMs} ms (${ratio(f.firstKeyMs, f.laterKeyMs)}, aim <= 2x at 50,000)` +
-            `   JS heap ${f.heapMiB} MiB (the bare read alone ${f.bareHeapMiB} MiB,` +
-            ` ${ratio(f.heapMiB, f.bareHeapMiB)})`,
+          `  ${throttle}x CPU: first card ${screen.firstCardMs} ms (bare read ${screen.bareReadMs} ms,` +
+            ` ${ratio(screen.firstCardMs, screen.bareReadMs)})   first keystroke ${screen.firstKeyMs} ms,` +
+            ` later ${screen.laterKeyMs} ms (${ratio(screen.firstKeyMs, screen.laterKeyMs)}, aim <= 2x at 50,000)` +
+            `   JS heap ${screen.heapMiB} MiB (the bare read alone ${screen.bareHeapMiB} MiB,` +
+            ` ${ratio(screen.heapMiB, screen.bareHeapMiB)})`,
         );
       }
     }

@@ -12,6 +12,7 @@ import type { Browser } from 'playwright-core';
 
 import { BLANK_TEXT, buildBlankApp } from './blankApp';
 import { recordFigure } from './figures';
+import { median } from './stats';
 import {
   PHONE,
   buildWebApp,
@@ -44,10 +45,7 @@ function filesUnder(dir: string): string[] {
 const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
 const gzipSize = (file: string) => gzipSync(readFileSync(file)).length;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return Math.round(sorted[Math.floor(sorted.length / 2)]);
-}
+const roundedMedian = (values: number[]) => Math.round(median(values));
 
 // Runs in the page before the app: the first frame on which the text is on screen (and no splash
 // cover over it), with how many requests the page had made by then, its document included.
@@ -105,20 +103,24 @@ async function coldLoad(browser: Browser, app: AppUnderTest, rate: 1 | 4): Promi
   await context.close();
 }
 
+const rawSize = (file: string) => statSync(file).size;
+const total = (files: string[], size: (file: string) => number) =>
+  files.reduce((sum, file) => sum + size(file), 0);
+
 function sizes(build: string, initial: Set<string>) {
   const files = filesUnder(build);
-  const js = files.filter((f) => f.endsWith('.js'));
+  const js = files.filter((file) => file.endsWith('.js'));
   const initialFiles = [...initial].map((path) => join(build, path));
   return {
     jsFiles: js.length,
-    jsRawKiB: kib(js.reduce((n, f) => n + statSync(f).size, 0)),
-    jsGzipKiB: kib(js.reduce((n, f) => n + gzipSize(f), 0)),
-    initialJsRawKiB: kib(initialFiles.reduce((n, f) => n + statSync(f).size, 0)),
-    initialJsGzipKiB: kib(initialFiles.reduce((n, f) => n + gzipSize(f), 0)),
+    jsRawKiB: kib(total(js, rawSize)),
+    jsGzipKiB: kib(total(js, gzipSize)),
+    initialJsRawKiB: kib(total(initialFiles, rawSize)),
+    initialJsGzipKiB: kib(total(initialFiles, gzipSize)),
     fontFiles: files
-      .filter((f) => /\.(ttf|otf|woff2?)$/.test(f))
-      .map((f) =>
-        relative(build, f)
+      .filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
+      .map((file) =>
+        relative(build, file)
           .split('/')
           .pop()!
           .replace(/\.[0-9a-f]{32}\./, '.'),
@@ -164,8 +166,8 @@ export async function measureWebStart(): Promise<{
     }
     const [zelvan, floor] = apps.map((app): WebStartFigures => ({
       ...sizes(app.build, app.initial),
-      requests: median(app.requests),
-      welcomeMs: { cpu1: median(app.times[1]), cpu4: median(app.times[4]) },
+      requests: roundedMedian(app.requests),
+      welcomeMs: { cpu1: roundedMedian(app.times[1]), cpu4: roundedMedian(app.times[4]) },
     }));
     return { zelvan, blank: floor };
   } finally {

@@ -5,23 +5,15 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ROUTES, countRequests, holdRoute, type BackendRoute } from './failureRoutes';
+import { appFixtures, fillShortListing } from './failureFixtures';
 import {
-  browserSuite,
-  choose,
-  drawnCarPhoto,
-  listedCar,
-  pickPhotos,
-  captureNavigation,
-  collectPageErrors,
-  createConfirmedUser,
-  goInApp,
-  newPhoneContext,
-  nodeClient,
-  signInStorage,
-  tab,
-  waitForTab,
-} from './harness';
+  ROUTES,
+  clickTwiceInOneFrame,
+  countRequests,
+  holdRoute,
+  type BackendRoute,
+} from './failureRoutes';
+import { browserSuite, drawnCarPhoto, goInApp, pickPhotos, tab } from './harness';
 
 const suite = browserSuite();
 
@@ -36,11 +28,7 @@ interface DoubleTap {
 const DOUBLE_TAPS: DoubleTap[] = [
   {
     label: 'two taps in one frame',
-    tap: (_page, button) =>
-      button.evaluate((node: HTMLElement) => {
-        node.click();
-        node.click();
-      }),
+    tap: (_page, button) => clickTwiceInOneFrame(button),
   },
   {
     label: 'a second tap while the first is being answered',
@@ -54,37 +42,13 @@ const DOUBLE_TAPS: DoubleTap[] = [
   },
 ];
 
-async function user() {
-  const created = await createConfirmedUser(suite.app.backend, {
-    profile: { firstname: 'Amine', name: 'Saidi', phone: '0661' },
-  });
-  return {
-    ...created,
-    ...(await signInStorage(suite.app.backend, created.email, created.password)),
-  };
-}
+const { user, renter, listCar, rowCount, newPage, openHome, noAlert } = appFixtures(suite);
 
-async function openApp(storage: Record<string, string>) {
-  const context = await newPhoneContext(suite.browser, suite.app.appUrl, { storage });
-  await captureNavigation(context);
-  const page = await context.newPage();
-  const errors = collectPageErrors(page);
-  await page.goto('/');
-  await waitForTab(page, 'Home');
-  return { context, page, errors };
-}
-
-async function rows(table: 'cars' | 'reservation', column: string, value: string) {
-  const admin = nodeClient({
-    url: suite.app.backend.url,
-    anonKey: suite.app.backend.serviceRoleKey,
-  });
-  const { count, error } = await admin
-    .from(table)
-    .select('*', { count: 'exact', head: true })
-    .eq(column, value);
-  if (error) throw error;
-  return count ?? 0;
+/** The app opened at Home, signed in as the user. */
+async function openApp(signedIn: Awaited<ReturnType<typeof user>>) {
+  const opened = await newPage(signedIn);
+  await openHome(opened.page);
+  return opened;
 }
 
 async function closeAlert(page: Page, title: string, buttonText: string) {
@@ -97,26 +61,9 @@ async function closeAlert(page: Page, title: string, buttonText: string) {
 describe('double taps', () => {
   for (const double of DOUBLE_TAPS) {
     it(`"Rent This Car", ${double.label}: one reservation`, async () => {
-      const owner = await user();
-      const { data: car, error } = await owner.client
-        .from('cars')
-        .insert([
-          listedCar(owner.userId, {
-            title: 'Clio',
-            brand: 'Renault',
-            model: 'Clio',
-            year: '2019',
-            wilaya: 'Alger',
-            city: 'Bab Ezzouar',
-            daily_price: '2500',
-            images: [],
-          }),
-        ])
-        .select()
-        .single();
-      if (error) throw error;
-      const { context, page, errors } = await openApp((await user()).storage);
-      await goInApp(page, `/car/${car.uuid}`);
+      const carId = await listCar(await user(), 'Clio');
+      const { context, page, errors } = await openApp(await user());
+      await goInApp(page, `/car/${carId}`);
       const rent = page.getByTestId('rent-button');
       await rent.waitFor();
 
@@ -125,30 +72,19 @@ describe('double taps', () => {
       await closeAlert(page, 'Reservation Created!', 'OK');
       await page.getByTestId('reservation-banner').waitFor();
       assert.equal(sent(), 1);
-      assert.equal(await rows('reservation', 'carid', car.uuid), 1);
+      assert.equal(await rowCount('reservation', 'carid', carId), 1);
       // Only one alert was queued.
-      assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+      await noAlert(page);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
     it(`"List My Car", ${double.label}: one listing, each photo uploaded once`, async () => {
-      const renter = await user();
-      const { error } = await renter.client
-        .from('users')
-        .update({ typeUser: 'renter' })
-        .eq('id', renter.userId);
-      assert.equal(error, null);
-      const { context, page, errors } = await openApp(renter.storage);
+      const owner = await renter();
+      const { context, page, errors } = await openApp(owner);
       await goInApp(page, '/car/add');
       await page.getByTestId('add-car-page').waitFor();
-      await page.getByTestId('field-title').fill('Clio for the weekend');
-      await choose(page, 'brand', 'Renault');
-      await choose(page, 'model', 'Clio');
-      await choose(page, 'wilaya', 'Oran');
-      await choose(page, 'city', 'Arzew');
-      await page.getByTestId('field-daily_price').fill('3500');
-      await page.getByTestId('field-license_plate').fill('12345-119');
+      await fillShortListing(page, 'Clio for the weekend');
       const buffer = Buffer.from(drawnCarPhoto(90, 200));
       await pickPhotos(page, [{ name: 'a.png', mimeType: 'image/png', buffer }]);
 
@@ -158,15 +94,15 @@ describe('double taps', () => {
       await closeAlert(page, 'Success!', 'Add Another');
       assert.equal(uploads(), 1);
       assert.equal(inserts(), 1);
-      assert.equal(await rows('cars', 'owner_id', renter.userId), 1);
-      assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+      assert.equal(await rowCount('cars', 'owner_id', owner.userId), 1);
+      await noAlert(page);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
     it(`"Verify & Become Renter", ${double.label}: one update`, async () => {
       const client = await user();
-      const { context, page, errors } = await openApp(client.storage);
+      const { context, page, errors } = await openApp(client);
       await tab(page, 'My Cars').click();
       await page.getByRole('button', { name: 'Verify Identity', exact: true }).click();
       await page.getByTestId('verification-id').fill('123456789');
@@ -177,14 +113,14 @@ describe('double taps', () => {
       await closeAlert(page, 'Success!', 'OK');
       await page.getByText('No Cars Listed', { exact: true }).waitFor();
       assert.equal(sent(), 1);
-      assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+      await noAlert(page);
       assert.deepEqual(errors, []);
       await context.close();
     });
 
     it(`"Save Changes", ${double.label}: one update`, async () => {
       const client = await user();
-      const { context, page, errors } = await openApp(client.storage);
+      const { context, page, errors } = await openApp(client);
       await tab(page, 'Profile').click();
       await page.getByTestId('profile-firstname').fill('Yacine');
 
@@ -192,7 +128,7 @@ describe('double taps', () => {
       await double.tap(page, page.getByTestId('profile-save'), UPDATE_USER, 'profile-save-busy');
       await closeAlert(page, 'Success', 'OK');
       assert.equal(sent(), 1);
-      assert.equal(await page.getByTestId('alert-dialog').count(), 0);
+      await noAlert(page);
       assert.deepEqual(errors, []);
       await context.close();
     });

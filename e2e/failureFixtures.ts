@@ -1,4 +1,5 @@
-// Users, cars and pages for the failure-path browser tests, on a test file's own stoppable app.
+// Users, cars and pages for the browser tests that count requests or put the backend into a
+// failure; the failure tests run on a test file's own stoppable app.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -8,6 +9,8 @@ import type { Browser, Page } from 'playwright-core';
 import { consoleLines, stoppedBackend } from './failureRoutes';
 import {
   captureNavigation,
+  choose,
+  CLIO_IN_ALGER,
   collectPageErrors,
   createConfirmedUser,
   listedCar,
@@ -17,9 +20,21 @@ import {
   waitForTab,
   type ProfileFields,
   type StoppableApp,
+  type TestApp,
 } from './harness';
 
-export function failureFixtures(suite: { app: StoppableApp; browser: Browser }) {
+/** Types and chooses the fields a listing needs, for a Clio in Oran. */
+export async function fillShortListing(page: Page, title: string): Promise<void> {
+  await page.getByTestId('field-title').fill(title);
+  await choose(page, 'brand', 'Renault');
+  await choose(page, 'model', 'Clio');
+  await choose(page, 'wilaya', 'Oran');
+  await choose(page, 'city', 'Arzew');
+  await page.getByTestId('field-daily_price').fill('3500');
+  await page.getByTestId('field-license_plate').fill('12345-119');
+}
+
+export function appFixtures(suite: { app: TestApp; browser: Browser }) {
   async function user(
     profile: ProfileFields = { firstname: 'Amine', name: 'Saidi', phone: '0661' },
   ) {
@@ -44,11 +59,7 @@ export function failureFixtures(suite: { app: StoppableApp; browser: Browser }) 
   async function listCar(owner: User, title = `Clio ${Date.now()}`): Promise<string> {
     const row = listedCar(owner.userId, {
       title,
-      brand: 'Renault',
-      model: 'Clio',
-      year: '2019',
-      wilaya: 'Alger',
-      city: 'Bab Ezzouar',
+      ...CLIO_IN_ALGER,
       daily_price: '2500',
       images: [],
     });
@@ -97,6 +108,9 @@ export function failureFixtures(suite: { app: StoppableApp; browser: Browser }) 
   const noAlert = async (page: Page) =>
     assert.equal(await page.getByTestId('alert-dialog').count(), 0);
 
-  const stopped = stoppedBackend(suite);
-  return { stopped, user, renter, listCar, admin, rowCount, newPage, openHome, noAlert, shot };
+  return { user, renter, listCar, admin, rowCount, newPage, openHome, noAlert, shot };
+}
+
+export function failureFixtures(suite: { app: StoppableApp; browser: Browser }) {
+  return { stopped: stoppedBackend(suite), ...appFixtures(suite) };
 }

@@ -128,6 +128,13 @@ export async function holdRoute(page: Page, route: BackendRoute) {
   };
 }
 
+/** Two clicks from the page's own script, in one frame: faster than any pointer. */
+export const clickTwiceInOneFrame = (button: Locator) =>
+  button.evaluate((node: HTMLElement) => {
+    node.click();
+    node.click();
+  });
+
 /** Counts the requests that the page sends to the route from now on. */
 export function countRequests(page: Page, route: BackendRoute) {
   const seen: Request[] = [];

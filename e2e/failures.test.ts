@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { failureFixtures } from './failureFixtures';
+import { failureFixtures, fillShortListing } from './failureFixtures';
 import {
   PERSON_SENTENCE,
   ROUTES,
@@ -21,15 +21,7 @@ import {
   storageError,
   type Failure,
 } from './failureRoutes';
-import {
-  choose,
-  drawnCarPhoto,
-  goInApp,
-  pickPhotos,
-  stoppableAppSuite,
-  tab,
-  waitForTab,
-} from './harness';
+import { drawnCarPhoto, goInApp, pickPhotos, stoppableAppSuite, tab, waitForTab } from './harness';
 
 const suite = stoppableAppSuite();
 const {
@@ -50,6 +42,18 @@ const { stopped, user, renter, listCar, admin, rowCount, newPage, openHome, noAl
 
 const card = (page: Page, uuid: string) => page.getByTestId(`car-card-${uuid}`);
 const countLine = (page: Page) => page.getByTestId('home-count');
+
+/** A new owner's car, open on its page in a new client's browser, ready to rent. */
+async function openListedCar() {
+  const owner = await user();
+  const carId = await listCar(owner);
+  const client = await user();
+  const opened = await newPage(client);
+  await openHome(opened.page);
+  await goInApp(opened.page, `/car/${carId}`);
+  await opened.page.getByTestId('rent-button').waitFor();
+  return { owner, carId, client, ...opened };
+}
 
 describe('home', () => {
   for (const failure of [stopped, routeFails('the cars route answers 500', CARS)]) {
@@ -231,13 +235,8 @@ describe('the car page', () => {
   ];
   for (const { failure, message, slow } of reserveFailures) {
     it(`a reservation that fails (${failure.label}): "Reservation Failed", nothing held, the button ready again`, async () => {
-      const owner = await user();
-      const carId = await listCar(owner);
-      const { context, page, errors, logged } = await newPage(await user());
-      await openHome(page);
-      await goInApp(page, `/car/${carId}`);
+      const { carId, context, page, errors, logged } = await openListedCar();
       const rent = page.getByTestId('rent-button');
-      await rent.waitFor();
 
       const undo = await failure.start(page);
       await rent.click();
@@ -266,12 +265,7 @@ describe('the car page', () => {
   }
 
   it('a reservation kept by the service whose answer is lost: "Reservation Failed", then the page shows it held', async () => {
-    const owner = await user();
-    const carId = await listCar(owner);
-    const { context, page, errors } = await newPage(await user());
-    await openHome(page);
-    await goInApp(page, `/car/${carId}`);
-    await page.getByTestId('rent-button').waitFor();
+    const { carId, context, page, errors } = await openListedCar();
 
     await loseAnswer(page, RESERVE);
     await page.getByTestId('rent-button').click();
@@ -290,13 +284,7 @@ describe('the car page', () => {
   });
 
   it('reserved meanwhile on another device: the duplicate is refused, and the page shows the reservation', async () => {
-    const owner = await user();
-    const carId = await listCar(owner);
-    const client = await user();
-    const { context, page, errors } = await newPage(client);
-    await openHome(page);
-    await goInApp(page, `/car/${carId}`);
-    await page.getByTestId('rent-button').waitFor();
+    const { owner, carId, client, context, page, errors } = await openListedCar();
     const other = await client.client
       .from('reservation')
       .insert([{ renterid: owner.userId, clientid: client.userId, carid: carId }]);
@@ -311,11 +299,7 @@ describe('the car page', () => {
   });
 
   it('a cancellation that fails keeps the reservation', async () => {
-    const owner = await user();
-    const carId = await listCar(owner);
-    const { context, page, logged } = await newPage(await user());
-    await openHome(page);
-    await goInApp(page, `/car/${carId}`);
+    const { carId, context, page, logged } = await openListedCar();
     await page.getByTestId('rent-button').click();
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('reservation-banner').waitFor();
@@ -341,13 +325,7 @@ describe('add car', () => {
     await page.getByTestId('add-car-page').waitFor();
 
     const title = `Clio for the weekend ${Date.now()}`;
-    await page.getByTestId('field-title').fill(title);
-    await choose(page, 'brand', 'Renault');
-    await choose(page, 'model', 'Clio');
-    await choose(page, 'wilaya', 'Oran');
-    await choose(page, 'city', 'Arzew');
-    await page.getByTestId('field-daily_price').fill('3500');
-    await page.getByTestId('field-license_plate').fill('12345-119');
+    await fillShortListing(page, title);
     await pickPhotos(
       page,
       [20, 220].map((hue) => ({

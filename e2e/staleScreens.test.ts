@@ -12,6 +12,7 @@ import {
   answerAlert,
   browserSuite,
   button,
+  CLIO_IN_ALGER,
   drawnCarPhoto,
   fillCarForm,
   keepScreenshot,
@@ -49,11 +50,7 @@ async function newOwner(label: string) {
   const images = await uploadCarPhotos(owner.user.client, [200]);
   const car = await listCar(owner.user.client, owner.user.userId, {
     title,
-    brand: 'Renault',
-    model: 'Clio',
-    year: '2019',
-    wilaya: 'Alger',
-    city: 'Bab Ezzouar',
+    ...CLIO_IN_ALGER,
     daily_price: '3500',
     images,
   });
@@ -64,6 +61,16 @@ async function newClient() {
   return signedInProfile(suite, {
     profile: { firstname: 'Amine', name: 'Saidi', phone: '0661 00 00 00' },
   });
+}
+
+/** A new owner's car, open from Home in a new client's browser, ready to rent. */
+async function openNewOwnersCar(label: string) {
+  const owner = await newOwner(label);
+  const { context } = await newClient();
+  const { page, errors } = await openHome(context);
+  await openCarFromHome(page, owner.car.uuid, owner.title);
+  await shown(page, 'rent-button').waitFor();
+  return { owner, context, page, errors };
 }
 
 describe('screens shown again', () => {
@@ -161,11 +168,7 @@ describe('screens shown again', () => {
   });
 
   it('a car switched off meanwhile: the refusal is a sentence and the page shows it not available', async () => {
-    const owner = await newOwner('Switched off meanwhile');
-    const { context } = await newClient();
-    const { page, errors } = await openHome(context);
-    await openCarFromHome(page, owner.car.uuid, owner.title);
-    await shown(page, 'rent-button').waitFor();
+    const { owner, context, page, errors } = await openNewOwnersCar('Switched off meanwhile');
 
     const { error } = await owner.user.client
       .from('cars')
@@ -185,11 +188,7 @@ describe('screens shown again', () => {
   });
 
   it('a network failure shows the fixed text, never "TypeError: Failed to fetch"', async () => {
-    const owner = await newOwner('Network failure');
-    const { context } = await newClient();
-    const { page, errors } = await openHome(context);
-    await openCarFromHome(page, owner.car.uuid, owner.title);
-    await shown(page, 'rent-button').waitFor();
+    const { owner, context, page, errors } = await openNewOwnersCar('Network failure');
 
     await page.route(
       (url) => url.pathname === '/rest/v1/reservation',

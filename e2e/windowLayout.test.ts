@@ -7,7 +7,7 @@ import { before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Locator, Page, Request } from 'playwright-core';
 
-import { countRequests, holdRoute, type BackendRoute } from './failureRoutes';
+import { clickTwiceInOneFrame, countRequests, holdRoute, type BackendRoute } from './failureRoutes';
 import {
   browserSuite,
   captureNavigation,
@@ -16,6 +16,7 @@ import {
   goInApp,
   listCar,
   makeRenter,
+  newPhoneContext,
   PHONE,
   signInStorage,
   uniqueEmail,
@@ -92,23 +93,19 @@ async function openApp(
   screen: typeof PHONE | typeof DESKTOP,
   storage?: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  const context = await browser.newContext({
-    ...screen,
-    baseURL: suite.app.appUrl,
-    storageState: storage && {
-      cookies: [],
-      origins: [
-        {
-          origin: new URL(suite.app.appUrl).origin,
-          localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
-        },
-      ],
-    },
-  });
+  const context = await newPhoneContext(browser, suite.app.appUrl, { storage, screen });
   await captureNavigation(context);
   const page = await context.newPage();
   const errors = collectPageErrors(page);
   return { context, page, errors };
+}
+
+/** The app in a new window of that size, signed in with `storage`, at Home. */
+async function openAtHome(screen: typeof PHONE | typeof DESKTOP, storage: Record<string, string>) {
+  const opened = await openApp(suite.browser, screen, storage);
+  await opened.page.goto('/');
+  await waitForTab(opened.page, 'Home');
+  return opened;
 }
 
 /**
@@ -198,9 +195,7 @@ describe('every window', () => {
     });
 
     it('profile, its header and its name fields typed to their end', async () => {
-      const { context, page, errors } = await openApp(suite.browser, PHONE, market.owner);
-      await page.goto('/');
-      await waitForTab(page, 'Home');
+      const { context, page, errors } = await openAtHome(PHONE, market.owner);
       await goInApp(page, '/profile');
       await page.getByTestId('profile-name').getByText(LONG, { exact: false }).waitFor();
       await typeToEnd(page.getByTestId('profile-firstname'), `${LONG}x`);
@@ -250,9 +245,7 @@ describe('every window', () => {
     ];
     for (const { label, who, open } of cardScreens) {
       it(`${label}, with a long title, price, colour and mileage`, async () => {
-        const { context, page, errors } = await openApp(suite.browser, PHONE, market[who]);
-        await page.goto('/');
-        await waitForTab(page, 'Home');
+        const { context, page, errors } = await openAtHome(PHONE, market[who]);
         await open(page);
         await expectFits(page, label);
         assert.deepEqual(errors, []);
@@ -261,9 +254,7 @@ describe('every window', () => {
     }
 
     it('the My Cars card keeps the "Added" date whole beside a long price', async () => {
-      const { context, page } = await openApp(suite.browser, PHONE, market.owner);
-      await page.goto('/');
-      await waitForTab(page, 'Home');
+      const { context, page } = await openAtHome(PHONE, market.owner);
       await goInApp(page, '/my-cars');
       const card = page.getByTestId(`my-car-card-${market.carId}`);
       const added = card.getByText(/^Added /);
@@ -275,9 +266,7 @@ describe('every window', () => {
     });
 
     it('the add-car form, every two-column field typed to its end', async () => {
-      const { context, page, errors } = await openApp(suite.browser, PHONE, market.owner);
-      await page.goto('/');
-      await waitForTab(page, 'Home');
+      const { context, page, errors } = await openAtHome(PHONE, market.owner);
       await goInApp(page, '/car/add');
       await page.getByTestId('add-car-page').waitFor();
       for (const key of ['title', 'year', 'color', 'mileage', 'daily_price', 'license_plate']) {
@@ -298,9 +287,7 @@ describe('every window', () => {
     });
 
     it('the home search box shows its whole placeholder', async () => {
-      const { context, page } = await openApp(suite.browser, PHONE, market.client);
-      await page.goto('/');
-      await waitForTab(page, 'Home');
+      const { context, page } = await openAtHome(PHONE, market.client);
       const shown = page.getByTestId('home-search-placeholder');
       assert.equal(await shown.textContent(), 'Search cars by brand, model, or description...');
       assert.equal(
@@ -323,9 +310,7 @@ describe('every window', () => {
         { who: 'client', path: '/bookings', card: `reservation-${market.reservationId}` },
       ];
       for (const { who, path, card } of views) {
-        const { context, page } = await openApp(suite.browser, DESKTOP, market[who]);
-        await page.goto('/');
-        await waitForTab(page, 'Home');
+        const { context, page } = await openAtHome(DESKTOP, market[who]);
         if (path !== '/') await goInApp(page, path);
         const target = page.getByTestId(card);
         await target.waitFor();
@@ -339,9 +324,7 @@ describe('every window', () => {
     });
 
     it('the filter sheet is a centred column, and the wheel scrolls the chip row under the pointer', async () => {
-      const { context, page, errors } = await openApp(suite.browser, DESKTOP, market.client);
-      await page.goto('/');
-      await waitForTab(page, 'Home');
+      const { context, page, errors } = await openAtHome(DESKTOP, market.client);
       await page.getByTestId('home-open-filters').click();
       const sheet = page.getByTestId('filter-sheet');
       await sheet.waitFor();
@@ -387,9 +370,7 @@ describe('every window', () => {
     });
 
     it("the wheel over the column's empty sides scrolls the page's list", async () => {
-      const { context, page, errors } = await openApp(suite.browser, DESKTOP, market.client);
-      await page.goto('/');
-      await waitForTab(page, 'Home');
+      const { context, page, errors } = await openAtHome(DESKTOP, market.client);
       await goInApp(page, `/car/${market.carId}`);
       const scroll = page.getByTestId('car-detail-scroll');
       await page.getByTestId('owner-card').waitFor();
@@ -404,9 +385,7 @@ describe('every window', () => {
     });
 
     it('signed-in forms and pages keep to the column too', async () => {
-      const { context, page } = await openApp(suite.browser, DESKTOP, market.owner);
-      await page.goto('/');
-      await waitForTab(page, 'Home');
+      const { context, page } = await openAtHome(DESKTOP, market.owner);
       for (const [path, part] of [
         ['/profile', 'profile-save'],
         ['/car/add', 'list-car-button'],
@@ -422,9 +401,7 @@ describe('every window', () => {
   });
 
   it("the filters' emoji are drawn with the app's own colour emoji font", async () => {
-    const { context, page } = await openApp(suite.browser, PHONE, market.client);
-    await page.goto('/');
-    await waitForTab(page, 'Home');
+    const { context, page } = await openAtHome(PHONE, market.client);
     await page.getByTestId('home-open-filters').click();
     await page.getByTestId('filter-sheet').waitFor();
     await page.getByTestId('filter-wilaya').getByRole('button', { name: 'Adrar' }).click();
@@ -455,11 +432,7 @@ describe('every window', () => {
     }[] = [
       {
         label: 'two taps in one frame',
-        tap: (_page, button) =>
-          button.evaluate((node: HTMLElement) => {
-            node.click();
-            node.click();
-          }),
+        tap: (_page, button) => clickTwiceInOneFrame(button),
       },
       {
         label: 'a second tap while the first is being answered',

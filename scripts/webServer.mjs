@@ -35,8 +35,15 @@ async function fileFor(root, url) {
   return join(root, 'index.html');
 }
 
-/** Listens on `host:port` (port 0: a free one) and answers with the build in `root`. */
-export async function serveWebBuild(root, { host, port }) {
+/**
+ * Listens on `host:port` (port 0: a free one) and answers with the build in `root`. With
+ * `cache: false` the browser is told to keep nothing, as the browser tests want.
+ *
+ * @param {string} root
+ * @param {{ host: string; port: number; cache?: boolean }} options
+ * @returns {Promise<{ port: number; stop(): Promise<void> }>}
+ */
+export async function serveWebBuild(root, { host, port, cache = true }) {
   const server = createServer(async (request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { allow: 'GET, HEAD' }).end();
@@ -52,9 +59,10 @@ export async function serveWebBuild(root, { host, port }) {
       // The bundles' names carry their content hash; index.html must always be asked for again.
       const hashed =
         file.includes(`${sep}_expo${sep}static${sep}`) || file.includes(`${sep}assets${sep}`);
+      const kept = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
       response.writeHead(200, {
         'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-        'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        'cache-control': cache ? kept : 'no-store',
       });
       if (request.method === 'HEAD') {
         stream.destroy();

@@ -41,16 +41,18 @@ export function launchChromium(): Promise<Browser> {
 export interface PhoneContextOptions {
   /** localStorage entries present before the app starts, e.g. a stored session. */
   storage?: Record<string, string>;
+  /** Another window than the phone's, e.g. `{ viewport: { width: 1280, height: 800 } }`. */
+  screen?: typeof PHONE | { viewport: { width: number; height: number } };
 }
 
 /** A fresh browser profile on a phone-sized screen, opening addresses relative to the app. */
 export function newPhoneContext(
   browser: Browser,
   appUrl: string,
-  { storage }: PhoneContextOptions = {},
+  { storage, screen = PHONE }: PhoneContextOptions = {},
 ): Promise<BrowserContext> {
   return browser.newContext({
-    ...PHONE,
+    ...screen,
     baseURL: appUrl,
     storageState: storage
       ? {

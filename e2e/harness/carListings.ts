@@ -49,6 +49,15 @@ export interface ListedCarFields {
   description?: string;
 }
 
+/** The make, year and place of the tests' usual car: a 2019 Clio in Bab Ezzouar. */
+export const CLIO_IN_ALGER = {
+  brand: 'Renault',
+  model: 'Clio',
+  year: '2019',
+  wilaya: 'Alger',
+  city: 'Bab Ezzouar',
+} satisfies Partial<ListedCarFields>;
+
 /** A listing as the add-car form writes it, every field filled or empty. */
 export function listedCar(ownerId: string, fields: ListedCarFields) {
   return {

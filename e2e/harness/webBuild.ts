@@ -5,15 +5,17 @@ import { join } from 'node:path';
 import type { BackendAddresses } from './backend';
 import { projectRoot } from './paths';
 
-/** Exports the web app wired to the given backend (the settings are inlined at build time). */
-export async function buildWebApp(
+/**
+ * Runs `expo export --platform web` for the app in `appRoot` into `outputDir`, wired to the given
+ * backend (the settings are inlined at build time); a failure is told as `what` failed.
+ */
+export function exportWebBuild(
+  appRoot: string,
+  outputDir: string,
   backend: Pick<BackendAddresses, 'url' | 'anonKey'>,
-  outputDir?: string,
-): Promise<string> {
-  // A folder of its own, so that runs side by side never export over each other.
-  mkdirSync(join(projectRoot, '.local'), { recursive: true });
-  outputDir ??= mkdtempSync(join(projectRoot, '.local', 'e2e-web-'));
-  await new Promise<void>((resolve, reject) => {
+  what = 'expo export',
+): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
@@ -25,7 +27,7 @@ export async function buildWebApp(
         outputDir,
       ],
       {
-        cwd: projectRoot,
+        cwd: appRoot,
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
@@ -40,8 +42,19 @@ export async function buildWebApp(
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export failed (${code}):\n${output}`)),
+      code === 0 ? resolve() : reject(new Error(`${what} failed (${code}):\n${output}`)),
     );
   });
+}
+
+/** Exports the web app wired to the given backend. */
+export async function buildWebApp(
+  backend: Pick<BackendAddresses, 'url' | 'anonKey'>,
+  outputDir?: string,
+): Promise<string> {
+  // A folder of its own, so that runs side by side never export over each other.
+  mkdirSync(join(projectRoot, '.local'), { recursive: true });
+  outputDir ??= mkdtempSync(join(projectRoot, '.local', 'e2e-web-'));
+  await exportWebBuild(projectRoot, outputDir, backend);
   return outputDir;
 }
