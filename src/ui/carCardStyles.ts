@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { wrapAnywhere } from './textWrap';
 import { colors, fontSize, fontWeight, radius, space } from './theme';
 
-/** What the car cards of the home list, the owner's cars and the bookings have in common. */
+/** What the car cards of the home list, the owner's cars and the bookings, and the car page, have in common. */
 export const carCardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -20,5 +20,12 @@ export const carCardStyles = StyleSheet.create({
     fontSize: fontSize.title,
     fontWeight: fontWeight.bold,
     color: colors.text,
+  },
+  /** The daily price; a long one wraps rather than running off. */
+  price: {
+    ...wrapAnywhere,
+    fontSize: fontSize.titleLarge,
+    fontWeight: fontWeight.bold,
+    color: colors.accent,
   },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { carCardStyles } from '@/ui/carCardStyles';
 import { carHeadline, dailyPriceDotted } from '@/ui/carText';
 import { Icon } from '@/ui/Icon';
 import { wrapAnywhere } from '@/ui/textWrap';
@@ -35,7 +36,7 @@ export function TitleBlock({
         </Text>
       ) : null}
       <View style={styles.priceRow}>
-        <Text style={styles.price} testID="car-price">
+        <Text style={[carCardStyles.price, styles.price]} testID="car-price">
           {dailyPriceDotted(car.daily_price)}
         </Text>
         <View style={[styles.badge, { backgroundColor }]} testID="availability-badge">
@@ -74,13 +75,7 @@ const styles = StyleSheet.create({
     gap: space.sm,
     marginTop: space.md,
   },
-  price: {
-    ...wrapAnywhere,
-    flexShrink: 1,
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.accent,
-  },
+  price: { flexShrink: 1 },
   badge: { paddingHorizontal: space.md, paddingVertical: space.xxs, borderRadius: radius.round },
   badgeText: { fontSize: fontSize.small, fontWeight: fontWeight.semibold },
   notice: {

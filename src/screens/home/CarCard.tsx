@@ -80,7 +80,7 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
             </View>
           )}
           <View style={styles.priceLine}>
-            <Text style={styles.price}>{price}</Text>
+            <Text style={carCardStyles.price}>{price}</Text>
           </View>
         </View>
       </View>
@@ -138,12 +138,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingRight: 110,
     marginTop: space.xxs,
-  },
-  price: {
-    ...wrapAnywhere,
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.accent,
   },
   rent: {
     position: 'absolute',

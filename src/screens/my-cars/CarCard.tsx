@@ -96,7 +96,7 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
           </View>
 
           <View style={styles.row}>
-            <Text style={styles.price}>{price}</Text>
+            <Text style={[carCardStyles.price, styles.price]}>{price}</Text>
             <Text style={styles.added}>{added}</Text>
           </View>
         </View>
@@ -185,13 +185,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // A long price wraps; the date beside it stays whole.
-  price: {
-    ...wrapAnywhere,
-    flexShrink: 1,
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.accent,
-  },
+  price: { flexShrink: 1 },
   added: { flexShrink: 0, fontSize: fontSize.caption, color: colors.textMuted },
   actions: {
     flexDirection: 'row',
