@@ -351,12 +351,19 @@ describe('every window', () => {
       });
       assert.equal((await scrolled()).down, start.down, 'the sheet stays where it was');
 
-      // At the row's end the wheel goes on to the sheet.
-      await page.evaluate(() => {
+      // At the row's end the wheel goes on to the sheet. The pointer moves onto the row as it
+      // stands: hovering a chip would first scroll that chip back into view, off the row's end.
+      const rowCentre = await page.evaluate(() => {
         const wilayas = document.querySelector('[data-testid="filter-wilaya"]');
-        for (const node of wilayas?.querySelectorAll('div') ?? []) node.scrollLeft = 1e6;
+        const row = [...(wilayas?.querySelectorAll('div') ?? [])].find(
+          (node) => getComputedStyle(node).overflowX === 'auto',
+        );
+        if (!row) throw new Error('no chip row');
+        row.scrollLeft = row.scrollWidth;
+        const box = row.getBoundingClientRect();
+        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
       });
-      await strip.hover();
+      await page.mouse.move(rowCentre.x, rowCentre.y);
       await page.mouse.wheel(0, 300);
       await page.waitForFunction(() => {
         const all = [...document.querySelectorAll('[data-testid="filter-sheet"] div')];
