@@ -154,6 +154,8 @@ function capConnections(server: Server, limit: number) {
   });
 }
 
+const KEEP_ALIVE_ADVERTISED = 5000;
+
 /** A stalled request is answered 408 after the timeout, checked often enough to be close to it. */
 function timeouts(backend: BackendContext): ServerOptions {
   const timeout = backend.settings.requestTimeout * 1000;
@@ -162,9 +164,11 @@ function timeouts(backend: BackendContext): ServerOptions {
     headersTimeout: timeout,
     // 0 turns the timeout off, as in Node.
     connectionsCheckingInterval: timeout > 0 ? Math.min(1000, timeout) : 30_000,
-    // An idle connection is kept as long as a request may take (Node's 5 s would race a busy
-    // client reusing it just as the server drops it, and its next request would fail).
-    keepAliveTimeout: timeout > 0 ? timeout : 5000,
+    // Clients are told to let an idle connection go after 5 s, and the server keeps it far longer
+    // (as long as a request may take): a client that is slow to let go, on a busy machine, never
+    // sends its next request down a connection that the server has just closed.
+    keepAliveTimeout: KEEP_ALIVE_ADVERTISED,
+    keepAliveTimeoutBuffer: Math.max(timeout - KEEP_ALIVE_ADVERTISED, 1000),
   };
 }
 
