@@ -22,6 +22,38 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Promises are awaited or handed on on purpose: the type checker tells which calls return one.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // Node's test runner reports its suites and tests itself.
+          allowForKnownSafeCalls: [
+            {
+              from: 'package',
+              package: 'node:test',
+              name: [
+                'describe',
+                'it',
+                'test',
+                'suite',
+                'before',
+                'after',
+                'beforeEach',
+                'afterEach',
+              ],
+            },
+          ],
+        },
+      ],
+      '@typescript-eslint/await-thenable': 'error',
+      // The type check already knows every export; this rule cannot read expo-splash-screen's.
+      'import/namespace': 'off',
+    },
+  },
   // Imports in four groups, each sorted: Node's own, packages, the app's own '@/' modules, then
   // relative files. Side-effect imports keep their place, since their order can matter.
   {

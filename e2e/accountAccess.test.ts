@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 
 import {
   browserSuite,
@@ -23,7 +22,6 @@ const suite = browserSuite();
 async function profileRows(email: string) {
   const admin = createClient(suite.app.backend.url, suite.app.backend.serviceRoleKey, {
     auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
   });
   const { data, error } = await admin.from('users').select('*').eq('email', email);
   if (error) throw error;

@@ -87,19 +87,19 @@ export async function openCarPage(
   options: { carPage?: Page; backendUrl?: string } = {},
 ) {
   pointAppAtTestBackend(options.backendUrl);
-  const rendered = renderRouter(guardedRoutes(options.carPage ?? CarDetailRoute), {
+  const rendered = await renderRouter(guardedRoutes(options.carPage ?? CarDetailRoute), {
     initialUrl: '/',
   });
   // The router's test render turns fake timers on; real backend requests need real time.
   jest.useRealTimers();
   await screen.findByTestId('home-page');
-  act(() => router.push(`/car/${carId}`));
+  await act(() => router.push(`/car/${carId}`));
   return rendered;
 }
 
 /** The car page alone at "/car/<id>", with no guards, so it can be seen without a session. */
-export function openUnguardedCarPage(carId: string, carPage: Page = CarDetailRoute) {
-  const rendered = renderRouter(
+export async function openUnguardedCarPage(carId: string, carPage: Page = CarDetailRoute) {
+  const rendered = await renderRouter(
     {
       _layout: UnguardedLayout,
       index: stub('home-page'),
@@ -136,7 +136,11 @@ export interface SeenAlert {
 export function watchAlerts() {
   const seen: SeenAlert[] = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
-    seen.push({ title, message, buttons: buttons as AlertButton[] | undefined });
+    seen.push({
+      title: title ?? '',
+      message: message ?? undefined,
+      buttons: buttons as AlertButton[] | undefined,
+    });
   });
   const press = async (text: string) => {
     const button = seen.at(-1)?.buttons?.find((candidate) => candidate.text === text);

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { useIsFocused } from 'expo-router';
 import { getMockContext, renderRouter, screen } from 'expo-router/testing-library';
-import type { ComponentType } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { useSupabase } from '@/session';
@@ -24,8 +24,22 @@ function SessionReadMarker() {
   return isLoaded && focused ? <View testID="session-read" /> : null;
 }
 
-function withSessionReadMarker(Page: ComponentType) {
+const drawn = new Set<string>();
+
+/**
+ * The pages drawn at this moment, by route name. Readable while a render is still under way,
+ * where the test's `screen` is not there yet.
+ */
+export function drawnPages(): ReadonlySet<string> {
+  return drawn;
+}
+
+function withSessionReadMarker(Page: ComponentType, name: string) {
   return function PageWithMarker() {
+    useLayoutEffect(() => {
+      drawn.add(name);
+      return () => void drawn.delete(name);
+    }, []);
     return (
       <>
         <Page />
@@ -46,7 +60,7 @@ function markedPages() {
     if (/(^|\/)_layout\.[jt]sx?$/.test(key)) continue;
     const route = routes(key) as RouteModule;
     const name = key.replace(/^\.\//, '').replace(/\.[jt]sx?$/, '');
-    pages[name] = { ...route, default: withSessionReadMarker(route.default) };
+    pages[name] = { ...route, default: withSessionReadMarker(route.default, name) };
   }
   return pages;
 }
@@ -60,9 +74,12 @@ export async function waitForSessionRead() {
  * The whole app at `initialUrl`, from its real route folder, over the test backend (or another
  * address). It starts from whatever the device store holds.
  */
-export function renderApp(initialUrl = '/', options: { backendUrl?: string } = {}) {
+export async function renderApp(initialUrl = '/', options: { backendUrl?: string } = {}) {
   pointAppAtTestBackend(options.backendUrl);
-  const result = renderRouter({ appDir: ROUTES_DIR, overrides: markedPages() }, { initialUrl });
+  const result = await renderRouter(
+    { appDir: ROUTES_DIR, overrides: markedPages() },
+    { initialUrl },
+  );
   // The router's test render turns fake timers on; real backend requests need real time.
   jest.useRealTimers();
   return result;

@@ -15,12 +15,12 @@ export async function renderSignedIn(person: TestPerson) {
     password: TEST_PASSWORD,
   });
   if (error) throw error;
-  const rendered = renderApp('/');
+  const rendered = await renderApp('/');
   await screen.findByTestId('home-page');
   return rendered;
 }
 
 export async function openTab(label: 'Bookings' | 'Profile') {
-  fireEvent.press(screen.getByLabelText(label));
+  await fireEvent.press(screen.getByLabelText(label));
   await screen.findByTestId(label === 'Bookings' ? 'bookings-page' : 'profile-page');
 }

@@ -39,12 +39,12 @@ it.each([
   ['loaded', null],
   ['failed to load (the platform bold face stands in)', new Error('no font')],
 ])('stays up, once the session is known, until the typeface has %s', async (_case, error) => {
-  renderApp('/');
+  await renderApp('/');
   await waitForSessionRead();
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(hide).not.toHaveBeenCalled();
 
-  act(() => finish(error));
+  await act(() => finish(error));
   await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
   expect(screen.getByText(/Rent cars from local owners/)).toBeOnTheScreen();
 });

@@ -36,7 +36,7 @@ beforeEach(async () => {
 
 async function startSignedIn() {
   const user = await storeConfirmedSessionWithProfile();
-  renderApp('/');
+  await renderApp('/');
   await screen.findByTestId('home-page');
   await waitForSessionRead();
   return user;
@@ -65,16 +65,16 @@ describe('the back key in the signed-out area', () => {
       'Forgot Password?',
     ],
   ])('from %s returns to the welcome screen, then leaves the app', async (_case, way, shown) => {
-    renderApp('/welcome');
+    await renderApp('/welcome');
     await screen.findByText(WELCOME);
-    for (const text of way) fireEvent.press(await screen.findByText(text));
+    for (const text of way) await fireEvent.press(await screen.findByText(text));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
 
-    pressHardwareBack();
+    await pressHardwareBack();
     expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
     expect(leftApp).not.toHaveBeenCalled();
 
-    pressHardwareBack();
+    await pressHardwareBack();
     expect(leftApp).toHaveBeenCalledTimes(1);
     expect(screen.getByText(WELCOME)).toBeOnTheScreen();
   });
@@ -83,16 +83,16 @@ describe('the back key in the signed-out area', () => {
 describe('the back key in the signed-in area', () => {
   it('steps back from a car page to home, and from home leaves the app', async () => {
     await startSignedIn();
-    act(() => router.push(`/car/${CAR_ID}`));
+    await act(() => router.push(`/car/${CAR_ID}`));
     await visible('car-detail-page');
 
-    pressHardwareBack();
+    await pressHardwareBack();
     await visible('home-page');
     expect(screen.queryByTestId('car-detail-page')).toBeNull();
     expect(leftApp).not.toHaveBeenCalled();
 
     // Home is the first screen of the area: back never crosses into the signed-out screens.
-    pressHardwareBack();
+    await pressHardwareBack();
     expect(leftApp).toHaveBeenCalledTimes(1);
     await visible('home-page');
     expectNoSignedOutScreen();
@@ -100,10 +100,10 @@ describe('the back key in the signed-in area', () => {
 
   it('closes the filter sheet first and stays on home', async () => {
     await startSignedIn();
-    fireEvent.press(await screen.findByTestId('home-open-filters'));
+    await fireEvent.press(await screen.findByTestId('home-open-filters'));
     expect(await screen.findByTestId('filter-sheet')).toBeOnTheScreen();
 
-    pressHardwareBack();
+    await pressHardwareBack();
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
     await visible('home-page');
     expect(leftApp).not.toHaveBeenCalled();
@@ -111,18 +111,18 @@ describe('the back key in the signed-in area', () => {
 
   it('on the add-car form closes an open catalogue picker first, keeping the form, then steps back', async () => {
     await startSignedIn();
-    act(() => router.push('/(protected)/(tabs)/car/add'));
+    await act(() => router.push('/(protected)/(tabs)/car/add'));
     await visible('add-car-page');
-    fireEvent.changeText(screen.getByTestId('field-color'), 'Blue');
-    fireEvent.press(screen.getByTestId('select-brand'));
+    await fireEvent.changeText(screen.getByTestId('field-color'), 'Blue');
+    await fireEvent.press(screen.getByTestId('select-brand'));
     expect(await screen.findByTestId('select-sheet')).toBeOnTheScreen();
 
-    pressHardwareBack();
+    await pressHardwareBack();
     expect(screen.queryByTestId('select-sheet')).toBeNull();
     await visible('add-car-page');
     expect(screen.getByTestId('field-color')).toHaveDisplayValue('Blue');
 
-    pressHardwareBack();
+    await pressHardwareBack();
     await visible('home-page');
     expect(screen.queryByTestId('add-car-page')).toBeNull();
     expect(leftApp).not.toHaveBeenCalled();
@@ -130,40 +130,40 @@ describe('the back key in the signed-in area', () => {
 
   it('closes the verification sheet first, keeping the typed number', async () => {
     await startSignedIn();
-    act(() => router.push('/my-cars'));
+    await act(() => router.push('/my-cars'));
     await visible('my-cars-page');
-    fireEvent.press(await screen.findByText('Verify Identity'));
+    await fireEvent.press(await screen.findByText('Verify Identity'));
     const sheet = within(await screen.findByTestId('verification-sheet'));
-    fireEvent.changeText(sheet.getByTestId('verification-id'), '1234');
+    await fireEvent.changeText(sheet.getByTestId('verification-id'), '1234');
 
-    pressHardwareBack();
+    await pressHardwareBack();
     expect(screen.queryByTestId('verification-sheet')).toBeNull();
     await visible('my-cars-page');
 
-    fireEvent.press(screen.getByText('Verify Identity'));
+    await fireEvent.press(screen.getByText('Verify Identity'));
     expect(await screen.findByTestId('verification-id')).toHaveDisplayValue('1234');
   });
 
   it('on the sign-out question only dismisses it, as "Cancel"; after signing out it cannot return', async () => {
     await startSignedIn();
-    act(() => router.push(`/car/${CAR_ID}`));
+    await act(() => router.push(`/car/${CAR_ID}`));
     await visible('car-detail-page');
-    pressHardwareBack();
+    await pressHardwareBack();
     await visible('home-page');
-    fireEvent.press(screen.getByLabelText('Profile'));
+    await fireEvent.press(screen.getByLabelText('Profile'));
     await visible('profile-page');
 
-    fireEvent.press(await screen.findByRole('button', { name: /^Sign Out/ }));
-    expect(pressHardwareBackOnLastAlert()).toBe('dismissed');
+    await fireEvent.press(await screen.findByRole('button', { name: /Sign Out/ }));
+    expect(await pressHardwareBackOnLastAlert()).toBe('dismissed');
     await visible('profile-page');
     expect((await appClient().auth.getSession()).data.session).not.toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Sign Out/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Sign Out/ }));
     await pressInLastAlert('Sign Out');
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
 
-    pressHardwareBack();
-    pressHardwareBack();
+    await pressHardwareBack();
+    await pressHardwareBack();
     await waitFor(() => expect(leftApp).toHaveBeenCalled());
     expect(screen.queryByTestId('profile-page')).toBeNull();
     expect(screen.queryByTestId('car-detail-page')).toBeNull();

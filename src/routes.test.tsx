@@ -7,7 +7,7 @@ import { insertCar } from '@/records';
 import { carRow } from '../jest/cars';
 import { expectLogged } from '../jest/logs';
 import { appClient, newPerson } from '../jest/people';
-import { renderApp } from '../jest/renderApp';
+import { drawnPages, renderApp } from '../jest/renderApp';
 import { clearDeviceStore, storeConfirmedSession } from '../jest/testBackend';
 import '@/routes/_layout';
 
@@ -31,7 +31,7 @@ const WELCOME = /Rent cars from local owners/;
 
 async function startSignedIn() {
   const user = await storeConfirmedSession();
-  const rendered = renderApp('/');
+  const rendered = await renderApp('/');
   await screen.findByTestId('home-page');
   return { ...user, rendered };
 }
@@ -85,7 +85,7 @@ describe('start-up', () => {
     splash.hide.mockClear();
     const homeShownAtHide: boolean[] = [];
     splash.hide.mockImplementation(() => {
-      homeShownAtHide.push(screen.queryByTestId('home-page') !== null);
+      homeShownAtHide.push(drawnPages().has('(protected)/(tabs)/index'));
     });
 
     await startSignedIn();
@@ -106,12 +106,12 @@ describe('the signed-in area', () => {
   it('"/my-cars" and "/(protected)/(tabs)/my-cars" open the same tab', async () => {
     const { rendered } = await startSignedIn();
     for (const address of ['/my-cars', '/(protected)/(tabs)/my-cars'] as const) {
-      act(() => router.push(address));
+      await act(() => router.push(address));
       expect(await screen.findByTestId('my-cars-page')).toBeVisible();
       expect(rendered.getPathname()).toBe('/my-cars');
       // The test account has no profile row, which My cars reports while it is shown.
       await waitFor(() => expectLogged('Error loading user data:'));
-      act(() => router.push('/'));
+      await act(() => router.push('/'));
       await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());
     }
   });
@@ -137,13 +137,13 @@ describe('the signed-in area', () => {
     expect(headerShown()).toBe(true);
     expect(tabBarShown()).toBe(true);
 
-    act(() => router.push(address));
+    await act(() => router.push(address));
     expect(await screen.findByTestId(testID)).toBeVisible();
     expect(headerShown()).toBe(false);
     expect(tabBarShown()).toBe(false);
     if (testID === 'car-detail-page') expect(await screen.findByText('Renault Clio')).toBeVisible();
 
-    fireEvent.press(within(screen.getByTestId(testID)).getByTestId('back'));
+    await fireEvent.press(within(screen.getByTestId(testID)).getByTestId('back'));
     await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());
     expect(headerShown()).toBe(true);
     expect(tabBarShown()).toBe(true);
@@ -154,7 +154,7 @@ describe('the signed-in area', () => {
 
 describe('the signed-out area', () => {
   it('first start with nothing stored shows the welcome screen', async () => {
-    renderApp('/');
+    await renderApp('/');
     await expectSignedOut();
   });
 });

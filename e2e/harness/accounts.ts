@@ -1,5 +1,4 @@
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 
 import type { BackendAddresses } from './backend';
 import { waitForCode } from './mailbox';
@@ -27,7 +26,6 @@ export function nodeClient(
       autoRefreshToken: false,
       detectSessionInUrl: false,
     },
-    realtime: { transport: WebSocket as never },
   });
 }
 

@@ -1,20 +1,50 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 /**
- * Hands the running app's navigation container to the test, as its devtools hook receives it.
+ * Stands in for React's devtools hook, which React calls with each committed tree, so that the
+ * test can find the router that the app's own screens hold (the value of their `useRouter()`).
  * Loading an address afresh would start the app again, and a new session opens at the home tab.
  */
 const CAPTURE_NAVIGATION = `(() => {
-  let devtools;
-  Object.defineProperty(globalThis, 'REACT_NAVIGATION_DEVTOOLS', {
-    configurable: true,
-    get() { return devtools; },
-    set(map) {
-      devtools = map;
-      const set = map.set.bind(map);
-      map.set = (ref, entry) => { window.__navigation = { ref, entry }; return set(ref, entry); };
+  const roots = new Set();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
     },
-  });
+    onCommitFiberRoot(_id, root) { roots.add(root); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+  const isRouter = (value) =>
+    value !== null && typeof value === 'object' &&
+    ['push', 'replace', 'back', 'navigate'].every((name) => typeof value[name] === 'function');
+  // A hook's state: a memo keeps [value, deps].
+  const routerIn = (state) => {
+    if (isRouter(state)) return state;
+    if (Array.isArray(state) && isRouter(state[0])) return state[0];
+    return undefined;
+  };
+  window.__appRouter = () => {
+    for (const root of roots) {
+      const fibers = [root.current];
+      while (fibers.length) {
+        const fiber = fibers.pop();
+        for (let hook = fiber.memoizedState; hook && typeof hook === 'object' && 'next' in hook; hook = hook.next) {
+          const router = routerIn(hook.memoizedState);
+          if (router) return router;
+        }
+        if (fiber.sibling) fibers.push(fiber.sibling);
+        if (fiber.child) fibers.push(fiber.child);
+      }
+    }
+    throw new Error('No screen of the app holds a router');
+  };
 })();`;
 
 /** Call on a new context, before its first page opens the app, for `goInApp`. */
@@ -22,12 +52,7 @@ export async function captureNavigation(context: BrowserContext): Promise<void> 
   await context.addInitScript(CAPTURE_NAVIGATION);
 }
 
-/** Goes to an address inside the running app as a push does: the link's action, dispatched. */
+/** Goes to an address inside the running app as a push does, through the app's own router. */
 export async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate(`(() => {
-    const { ref, entry } = window.__navigation;
-    const { linking } = entry;
-    const state = linking.getStateFromPath(${JSON.stringify(path)}, linking.config);
-    ref.dispatch(linking.getActionFromState(state, linking.config));
-  })()`);
+  await page.evaluate(`window.__appRouter().push(${JSON.stringify(path)})`);
 }

@@ -1,10 +1,8 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 
 /**
- * A client configured like the app's, for Node: the session persisted in memory, no URL
- * detection, and `ws` for realtime (Node 20 has no global WebSocket, without which
- * `createClient` throws).
+ * A client configured like the app's, for Node: the session persisted in memory, and no URL
+ * detection.
  */
 export function nodeClient(url: string, key: string): SupabaseClient {
   const store = new Map<string, string>();
@@ -19,6 +17,5 @@ export function nodeClient(url: string, key: string): SupabaseClient {
       autoRefreshToken: false,
       detectSessionInUrl: false,
     },
-    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
   });
 }

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- bundled files are required by path */
-import { getAssetByID } from '@react-native/assets-registry/registry';
+import { getAssetByID } from 'react-native-web/asset-registry';
 
 /**
  * A browser without a colour emoji font draws the filters' emoji as empty boxes, so the web ships

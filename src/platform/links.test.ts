@@ -19,7 +19,7 @@ describe('links to other apps on Android', () => {
       'https://wa.me/0555?text=%C3%A9%20%26%20%3F',
     ],
   ])('%s gets exactly its address through Linking.openURL', (_case, address, expected) => {
-    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openAddress(address);
     expect(opened).toHaveBeenCalledWith(expected);
   });

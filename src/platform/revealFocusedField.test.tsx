@@ -8,11 +8,12 @@ import {
   TextInput,
   type HostInstance,
 } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { TestInstance } from 'test-renderer';
 
 import { Screen } from '@/ui/Screen';
 
 import { FIELD_MARGIN } from './useRevealFocusedField';
+import { closestComposite, nativeViewOf, type Composite } from '../../jest/composites';
 import { renderApp, waitForSessionRead } from '../../jest/renderApp';
 import { clearDeviceStore, storeConfirmedSessionWithProfile } from '../../jest/testBackend';
 
@@ -27,23 +28,17 @@ function contentIsTheScrollView() {
 }
 
 /** The nearest scroll view around a drawn element. */
-function columnOf(element: ReactTestInstance): ReactTestInstance {
-  let node: ReactTestInstance | null = element;
-  while (node && node.type !== ScrollView) node = node.parent;
-  if (!node) throw new Error('the field is in no scrolling column');
-  return node;
-}
-
-function hasAncestor(element: ReactTestInstance, test: (node: ReactTestInstance) => boolean) {
-  for (let node = element.parent; node; node = node.parent) if (test(node)) return true;
-  return false;
+function columnOf(element: TestInstance): Composite {
+  const column = closestComposite(element, ScrollView);
+  if (!column) throw new Error('the field is in no scrolling column');
+  return column;
 }
 
 /**
  * Focuses `field` as the system would: the focused input measured within its own column
  * succeeds at `at`, within any other it fails.
  */
-function focus(field: ReactTestInstance, [y, height]: Measured) {
+function focus(field: TestInstance, [y, height]: Measured) {
   const column = columnOf(field).instance;
   const focused = {
     measureLayout: (content: unknown, ok: (...box: number[]) => void, fail: () => void) =>
@@ -54,16 +49,18 @@ function focus(field: ReactTestInstance, [y, height]: Measured) {
     .mockReturnValue(focused as unknown as HostInstance);
 }
 
-function layOut(column: ReactTestInstance, height: number) {
-  act(() => column.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }));
+async function layOut(column: Composite, height: number) {
+  await act(() =>
+    column.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } }),
+  );
 }
 
-function scrollBy(column: ReactTestInstance, y: number) {
-  act(() => column.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));
+async function scrollBy(column: Composite, y: number) {
+  await act(() => column.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y } } }));
 }
 
-function keyboardShows() {
-  act(() => {
+async function keyboardShows() {
+  await act(() => {
     DeviceEventEmitter.emit('keyboardDidShow', {
       duration: 0,
       easing: 'keyboard',
@@ -73,7 +70,7 @@ function keyboardShows() {
 }
 
 /** Where each column was asked to scroll to. */
-function scrollsOf(column: ReactTestInstance): number[] {
+function scrollsOf(column: Composite): number[] {
   const scrollTo = (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo;
   return scrollTo.mock.calls
     .filter((_call, index) => scrollTo.mock.contexts[index] === column.instance)
@@ -85,8 +82,8 @@ beforeEach(() => {
   (ScrollView.prototype as unknown as { scrollTo: jest.Mock }).scrollTo.mockClear();
 });
 
-afterEach(() => {
-  act(() => {
+afterEach(async () => {
+  await act(() => {
     DeviceEventEmitter.emit('keyboardDidHide', null);
   });
   jest.restoreAllMocks();
@@ -118,30 +115,30 @@ describe('a scrolling column with the keyboard up', () => {
       { viewport: 100, offset: 0, field: [300, 200] },
       [300 - FIELD_MARGIN],
     ],
-  ])('%s', (_case, { viewport, offset, field }, scrolls) => {
-    render(<Form />);
+  ])('%s', async (_case, { viewport, offset, field }, scrolls) => {
+    await render(<Form />);
     const column = columnOf(screen.getByTestId('field'));
-    layOut(column, viewport);
-    scrollBy(column, offset);
+    await layOut(column, viewport);
+    await scrollBy(column, offset);
     focus(screen.getByTestId('field'), field);
-    keyboardShows();
+    await keyboardShows();
     expect(scrollsOf(column)).toEqual(scrolls);
   });
 
-  it('scrolls again when the column is shortened for the keyboard after it was reported', () => {
-    render(<Form />);
+  it('scrolls again when the column is shortened for the keyboard after it was reported', async () => {
+    await render(<Form />);
     const column = columnOf(screen.getByTestId('field'));
-    layOut(column, 800);
+    await layOut(column, 800);
     focus(screen.getByTestId('field'), [600, 48]);
-    keyboardShows();
+    await keyboardShows();
     expect(scrollsOf(column)).toEqual([]);
 
-    layOut(column, 400);
+    await layOut(column, 400);
     expect(scrollsOf(column)).toEqual([600 + 48 + FIELD_MARGIN - 400]);
   });
 
-  it('leaves the column alone when the focused field is in another one', () => {
-    render(
+  it('leaves the column alone when the focused field is in another one', async () => {
+    await render(
       <>
         <Form />
         <ScrollView>
@@ -150,29 +147,29 @@ describe('a scrolling column with the keyboard up', () => {
       </>,
     );
     const column = columnOf(screen.getByTestId('field'));
-    layOut(column, 400);
+    await layOut(column, 400);
     focus(screen.getByTestId('elsewhere'), [900, 48]);
-    keyboardShows();
+    await keyboardShows();
     expect(scrollsOf(column)).toEqual([]);
   });
 });
 
 describe('the frame under the tab header', () => {
-  it("counts the header into the keyboard's padding: the keyboard's top is on the screen's scale", () => {
-    render(
+  it("counts the header into the keyboard's padding: the keyboard's top is on the screen's scale", async () => {
+    await render(
       <Screen underHeader testID="frame">
-        <TextInput />
+        <TextInput testID="field" />
       </Screen>,
     );
     const frame = screen.getByTestId('frame');
     // Drawn 104 below the screen's top, under the header. The frame's ref is the native view's.
-    const native = frame.parent!.instance as { measureInWindow: unknown };
+    const native = nativeViewOf(frame);
     native.measureInWindow = (measured: (x: number, y: number) => void) => measured(0, 104);
-    act(() =>
+    await act(() =>
       frame.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } }),
     );
-    const padding = screen.UNSAFE_getByType(KeyboardAvoidingView);
-    expect(padding.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: 104 });
+    const padding = closestComposite(screen.getByTestId('field'), KeyboardAvoidingView);
+    expect(padding?.props).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: 104 });
   });
 });
 
@@ -180,19 +177,19 @@ describe('the screens with fields', () => {
   async function signedIn() {
     await clearDeviceStore();
     await storeConfirmedSessionWithProfile();
-    renderApp('/');
+    await renderApp('/');
     await screen.findByTestId('home-page');
     await waitForSessionRead();
   }
 
   async function signedOut(address: string) {
     await clearDeviceStore();
-    renderApp(address);
+    await renderApp(address);
   }
 
   const open = (address: Href) => async () => {
     await signedIn();
-    act(() => router.push(address));
+    await act(() => router.push(address));
   };
 
   it.each<[string, () => Promise<void>, string]>([
@@ -205,7 +202,7 @@ describe('the screens with fields', () => {
       'verification sheet: the ID number',
       async () => {
         await open('/my-cars')();
-        fireEvent.press(await screen.findByText('Verify Identity'));
+        await fireEvent.press(await screen.findByText('Verify Identity'));
       },
       'verification-id',
     ],
@@ -215,17 +212,12 @@ describe('the screens with fields', () => {
       await show();
       const field = await screen.findByTestId(testID);
       await waitFor(() => expect(field).toBeVisible());
-      expect(
-        hasAncestor(
-          field,
-          (node) => node.type === KeyboardAvoidingView && node.props.behavior === 'padding',
-        ),
-      ).toBe(true);
+      expect(closestComposite(field, KeyboardAvoidingView)?.props.behavior).toBe('padding');
 
       const column = columnOf(field);
-      layOut(column, 300);
+      await layOut(column, 300);
       focus(field, [1000, 48]);
-      keyboardShows();
+      await keyboardShows();
       expect(scrollsOf(column)).toEqual([1000 + 48 + FIELD_MARGIN - 300]);
     },
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import {
   Keyboard,
   TextInput,
@@ -16,7 +16,7 @@ type WithContentRef = { getInnerViewRef(): HostInstance | null };
 export const FIELD_MARGIN = 24;
 
 export interface RevealFocusedField {
-  ref: React.RefObject<ScrollView | null>;
+  ref: React.RefObject<ComponentRef<typeof ScrollView> | null>;
   onLayout: (event: LayoutChangeEvent) => void;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle: number;
@@ -29,7 +29,7 @@ export interface RevealFocusedField {
  * Spread the result onto the column's ScrollView.
  */
 export function useRevealFocusedField(): RevealFocusedField {
-  const ref = useRef<ScrollView | null>(null);
+  const ref = useRef<ComponentRef<typeof ScrollView> | null>(null);
   const height = useRef(0);
   const offset = useRef(0);
 

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ComponentRef } from 'react';
 import type { View } from 'react-native';
 
 /**
@@ -6,5 +6,5 @@ import type { View } from 'react-native';
  * frame's empty sides scrolls the column's list. Phones have no sides to wheel over.
  */
 export function useWheelFromMargins() {
-  return useCallback((_frame: View | null) => {}, []);
+  return useCallback((_frame: ComponentRef<typeof View> | null) => {}, []);
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ComponentRef } from 'react';
 import type { ScrollView } from 'react-native';
 
 /**
@@ -6,5 +6,5 @@ import type { ScrollView } from 'react-native';
  * sideways. Phones scroll strips by touch, so here it does nothing.
  */
 export function useWheelSideways() {
-  return useCallback((_strip: ScrollView | null) => {}, []);
+  return useCallback((_strip: ComponentRef<typeof ScrollView> | null) => {}, []);
 }

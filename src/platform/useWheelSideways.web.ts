@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, type ComponentRef } from 'react';
 import type { ScrollView } from 'react-native';
 
 const LINE_PIXELS = 16;
@@ -10,7 +10,7 @@ const LINE_PIXELS = 16;
  */
 export function useWheelSideways() {
   const detach = useRef<(() => void) | null>(null);
-  return useCallback((strip: ScrollView | null) => {
+  return useCallback((strip: ComponentRef<typeof ScrollView> | null) => {
     detach.current?.();
     detach.current = null;
     const node = strip?.getScrollableNode() as HTMLElement | null | undefined;

@@ -23,10 +23,10 @@ describe('SupabaseProvider with a bad setting', () => {
     ],
   ])(
     '%s=%j stops the start with a message naming it, on screen and in the log',
-    (name, value, message) => {
+    async (name, value, message) => {
       process.env[name] = value;
       const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-      render(
+      await render(
         <SupabaseProvider>
           <Text>app</Text>
         </SupabaseProvider>,

@@ -16,9 +16,9 @@ export function SupabaseProvider({ children }: { children: ReactNode }) {
     // Only changes of the app state drive the refresh; nothing is issued at launch.
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') {
-        supabase.auth.startAutoRefresh();
+        void supabase.auth.startAutoRefresh();
       } else {
-        supabase.auth.stopAutoRefresh();
+        void supabase.auth.stopAutoRefresh();
       }
     });
     return () => subscription.remove();

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createClient, processLock, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 export type BackendClient = SupabaseClient;
 
@@ -11,7 +11,6 @@ export function createBackendClient(url: string, anonKey: string): BackendClient
       autoRefreshToken: true,
       // An address that opens the app must never sign anybody in.
       detectSessionInUrl: false,
-      lock: processLock,
     },
   });
 }

@@ -4,7 +4,6 @@ import { AppState, Text } from 'react-native';
 
 import { SupabaseProvider } from './SupabaseProvider';
 import { useSupabase, type SupabaseAccess } from './useSupabase';
-import { expectLogged } from '../../jest/logs';
 import {
   clearDeviceStore,
   endAllSessionsElsewhere,
@@ -42,7 +41,7 @@ async function renderSignedInCaller({ withOther }: { withOther: boolean }) {
   const { userId } = await storeConfirmedSession();
   const log: Record<string, Seen[]> = {};
   let caller: SupabaseAccess | undefined;
-  render(
+  await render(
     <SupabaseProvider>
       <Use name="caller" log={log} onAccess={(access) => (caller = access)} />
       {withOther ? <Use name="other" log={log} /> : null}
@@ -56,16 +55,16 @@ beforeEach(clearDeviceStore);
 afterEach(() => jest.restoreAllMocks());
 
 describe('useSupabase', () => {
-  it('fails outside the provider', () => {
+  it('fails outside the provider', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useSupabase())).toThrow(
+    await expect(renderHook(() => useSupabase())).rejects.toThrow(
       'useSupabase must be used within a SupabaseProvider',
     );
   });
 
   it('with nothing stored, each use starts not loaded and then loads without a session', async () => {
     const log: Record<string, Seen[]> = {};
-    render(
+    await render(
       <SupabaseProvider>
         <Use name="a" log={log} />
         <Use name="b" log={log} />
@@ -87,7 +86,7 @@ describe('useSupabase', () => {
       return isLoaded ? <Use name="later" log={log} /> : null;
     }
 
-    render(
+    await render(
       <SupabaseProvider>
         <Use name="first" log={log} />
         <Later />
@@ -127,7 +126,6 @@ describe('useSupabase', () => {
     expect(screen.getByTestId('caller')).toHaveTextContent(`true:${userId}`);
     const { data } = await caller().supabase.auth.getSession();
     expect(data.session?.user.id).toBe(userId);
-    expectLogged('Network request failed');
   });
 });
 
@@ -142,7 +140,7 @@ describe('token refresh and the app state', () => {
     };
     let client: SupabaseAccess['supabase'] | undefined;
     const log: Record<string, Seen[]> = {};
-    const view = render(
+    const view = await render(
       <SupabaseProvider>
         <Use
           name="a"
@@ -187,7 +185,7 @@ describe('token refresh and the app state', () => {
       expect({ state, ...fromProvider }).toEqual({ state, ...expected });
     }
 
-    view.unmount();
+    await view.unmount();
     expect(subscription.remove).toHaveBeenCalledTimes(1);
     await client!.auth.stopAutoRefresh();
   });
@@ -207,7 +205,7 @@ describe('a stored session whose access token has run out', () => {
     const { userId } = await storeConfirmedSession();
     const before = await ageStoredSession();
     let supabase: SupabaseAccess['supabase'] | undefined;
-    render(
+    await render(
       <SupabaseProvider>
         <Use name="a" log={{}} onAccess={(access) => (supabase = access.supabase)} />
       </SupabaseProvider>,
@@ -223,7 +221,7 @@ describe('a stored session whose access token has run out', () => {
     await endAllSessionsElsewhere(email, password);
     await ageStoredSession();
     const log: Record<string, Seen[]> = {};
-    render(
+    await render(
       <SupabaseProvider>
         <Use name="a" log={log} />
       </SupabaseProvider>,

@@ -9,10 +9,10 @@ describe('the shared button', () => {
     ['primary disabled', { disabled: true }, false, colors.disabled],
     ['outlined', { variant: 'outlined' }, true, colors.white],
     ['outlined disabled', { variant: 'outlined', disabled: true }, false, colors.white],
-  ])('%s', (_case, props, pressable, fill) => {
+  ])('%s', async (_case, props, pressable, fill) => {
     const onPress = jest.fn();
-    render(<Button title="Save" onPress={onPress} testID="save" {...props} />);
-    fireEvent.press(screen.getByText('Save'));
+    await render(<Button title="Save" onPress={onPress} testID="save" {...props} />);
+    await fireEvent.press(screen.getByText('Save'));
     expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
     expect(screen.getByTestId('save')).toHaveStyle({ backgroundColor: fill });
     if (props.variant === 'outlined') {
@@ -22,12 +22,12 @@ describe('the shared button', () => {
     }
   });
 
-  it('while busy shows a spinner in place of its text and ignores presses', () => {
+  it('while busy shows a spinner in place of its text and ignores presses', async () => {
     const onPress = jest.fn();
-    render(<Button title="Save" onPress={onPress} busy testID="save" />);
+    await render(<Button title="Save" onPress={onPress} busy testID="save" />);
     expect(screen.queryByText('Save')).toBeNull();
     expect(screen.getByTestId('save-busy')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('save'));
+    await fireEvent.press(screen.getByTestId('save'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('save')).toBeDisabled();
   });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode, type ComponentRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -82,7 +82,7 @@ export function Screen({
   const revealFocusedField = useRevealFocusedField();
   // The keyboard's top comes in screen coordinates, the frame's layout relative to its parent:
   // under the tab header the difference is the header, which the padding must count in.
-  const frame = useRef<View>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
   const [topOnScreen, setTopOnScreen] = useState(0);
   const measureTop = () => {
     if (KEYBOARD_BEHAVIOR) frame.current?.measureInWindow((_x, y) => setTopOnScreen(y));

@@ -35,7 +35,7 @@ describe('native alerts on Android', () => {
     ['Sign In Required', 'Cancel', [{ text: 'Cancel', style: 'cancel' }, { text: 'Sign In' }]],
   ])(
     '"%s": buttons in the given order and styles; back dismisses it as "%s" would',
-    (title, cancelText, given) => {
+    async (title, cancelText, given) => {
       const pressed: string[] = [];
       const buttons = given.map((button) => ({
         ...button,
@@ -51,7 +51,7 @@ describe('native alerts on Android', () => {
       );
       expect(options).toEqual(expect.objectContaining({ cancelable: true }));
 
-      expect(pressHardwareBackOnLastAlert()).toBe('dismissed');
+      expect(await pressHardwareBackOnLastAlert()).toBe('dismissed');
       expect(pressed).toEqual([cancelText]);
     },
   );
@@ -63,10 +63,10 @@ describe('native alerts on Android', () => {
       () => showAlert('Success!', 'Listed', [{ text: 'OK' }]),
     ],
     ['a message-only alert', () => showMessage('Please fill in all required fields')],
-  ])('%s is not dismissed by back: only its button closes it', (_case, show) => {
+  ])('%s is not dismissed by back: only its button closes it', async (_case, show) => {
     show();
     expect(lastCall()[3]?.cancelable).toBeFalsy();
-    expect(pressHardwareBackOnLastAlert()).toBe('stays');
+    expect(await pressHardwareBackOnLastAlert()).toBe('stays');
   });
 
   it('a message-only alert has no title and the platform\'s own "OK"', () => {

@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost, showAlert, showMessage } from './alerts.web';
 import { colors } from './theme';
 
-function press(text: string) {
-  fireEvent.press(screen.getByRole('button', { name: text }));
+async function press(text: string) {
+  await fireEvent.press(screen.getByRole('button', { name: text }));
 }
 
 describe('alerts in the browser', () => {
-  it('come one at a time, in order; a button closes its alert and then runs its action', () => {
-    render(<AlertHost />);
+  it('come one at a time, in order; a button closes its alert and then runs its action', async () => {
+    await render(<AlertHost />);
     const seen: string[] = [];
-    act(() => {
+    await act(() => {
       showAlert('Delete Car', 'Are you sure?', [
         { text: 'Cancel', style: 'cancel', onPress: () => seen.push('cancel') },
         {
@@ -31,16 +31,16 @@ describe('alerts in the browser', () => {
     expect(screen.getByText('Cancel')).toHaveStyle({ color: colors.textMuted });
     expect(screen.getByText('Delete')).toHaveStyle({ color: colors.error });
 
-    press('Delete');
+    await press('Delete');
     expect(seen).toEqual(['delete']);
     expect(screen.queryByText('Delete Car')).toBeNull();
     // A message-only alert: no title, its message and the platform's "OK".
     expect(screen.getByText('Please fill in all required fields')).toBeOnTheScreen();
-    press('OK');
+    await press('OK');
 
     // The alert that the action opened comes after the ones already waiting.
     expect(screen.getByText('Car deleted successfully')).toBeOnTheScreen();
-    press('OK');
+    await press('OK');
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -9,15 +9,21 @@ function Greeting({ name }: { name?: string }) {
 
 describe('a screen whose code is fetched when first shown', () => {
   it('shows a blank page until the code is there, then the screen with its props', async () => {
-    const load = jest.fn(() => Promise.resolve({ default: Greeting }));
+    // The code arrives when the test lets it.
+    let arrive = () => {};
+    const code = new Promise<{ default: typeof Greeting }>((resolve) => {
+      arrive = () => resolve({ default: Greeting });
+    });
+    const load = jest.fn(() => code);
     const Lazy = lazyScreen(load);
-    render(<Lazy name="Amel" />);
+    await render(<Lazy name="Amel" />);
     expect(screen.getByTestId('screen-code-loading')).toBeOnTheScreen();
+    await act(async () => arrive());
     expect(await screen.findByText('Hello Amel')).toBeOnTheScreen();
 
     // Shown again, it is drawn at once from the fetched code.
-    screen.unmount();
-    render(<Lazy name="Riad" />);
+    await screen.unmount();
+    await render(<Lazy name="Riad" />);
     expect(screen.getByText('Hello Riad')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -29,8 +35,8 @@ describe('a screen whose code is fetched when first shown', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce({ default: Greeting });
     const Lazy = lazyScreen(load);
-    render(<Lazy name="Nadia" />);
-    fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
+    await render(<Lazy name="Nadia" />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('Hello Nadia')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith('Error loading screen:', expect.any(Error));

@@ -1,5 +1,5 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useIsFocused } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 export interface ScreenLoadOptions<Answer> {
   /** Whether the load can run: the session is known, the route's id is there. */
@@ -73,16 +73,17 @@ export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): Scree
   }, []);
 
   const { ready, subject, onReturn } = options;
-  useFocusEffect(
-    useCallback(() => {
-      if (!ready) return undefined;
-      const sameSubject = shown.current !== undefined && shown.current.subject === subject;
-      void start(sameSubject && onReturn === 'keep' ? 'keep' : 'loading');
-      return () => {
-        run.current += 1;
-      };
-    }, [ready, subject, onReturn, start]),
-  );
+  // The focus state, not expo-router's useFocusEffect: that one can miss the first focus of a
+  // screen drawn before its navigator is ready, and the screen would never read.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused || !ready) return undefined;
+    const sameSubject = shown.current !== undefined && shown.current.subject === subject;
+    void start(sameSubject && onReturn === 'keep' ? 'keep' : 'loading');
+    return () => {
+      run.current += 1;
+    };
+  }, [focused, ready, subject, onReturn, start]);
 
   const reload = useCallback(() => start('loading'), [start]);
   const onRefresh = useCallback(() => start('refresh'), [start]);

@@ -1,10 +1,11 @@
 import { Stack } from 'expo-router';
 
-export const unstable_settings = { initialRouteName: 'welcome' };
+// Back from a deep link to another signed-out screen leads to the welcome screen.
+export const unstable_settings = { anchor: 'welcome' };
 
 export default function PublicLayout() {
   return (
-    <Stack initialRouteName="welcome" screenOptions={{ headerShown: false }}>
+    <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="welcome" options={{ title: 'Welcome' }} />
       <Stack.Screen name="sign-up" options={{ title: 'Sign Up' }} />
       <Stack.Screen name="sign-in" options={{ title: 'Sign In' }} />

@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { doubleTap } from '../../../jest/pressables';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
 import { clearDeviceStore, uniqueEmail } from '../../../jest/testBackend';
@@ -8,7 +9,7 @@ import { watchFetch } from '../../../jest/watchFetch';
 const TOO_MANY = 'Too many attempts. Please try again in a few minutes.';
 
 async function openReset() {
-  renderApp('/forget-password');
+  await renderApp('/forget-password');
   await screen.findByText('Forgot Password?');
   await waitForSessionRead();
 }
@@ -35,14 +36,14 @@ it('sends one request, shows "Check Your Email" with the address, and goes back 
   await openReset();
   expect(sendButton()).toBeDisabled();
 
-  fireEvent.changeText(emailField(), email);
-  fireEvent.press(sendButton());
+  await fireEvent.changeText(emailField(), email);
+  await fireEvent.press(sendButton());
 
   // While the request is under way.
   expect(screen.getByText('Sending...')).toBeOnTheScreen();
   expect(sendButton()).toBeDisabled();
   expect(emailField()).toHaveProp('editable', false);
-  fireEvent.press(sendButton());
+  await fireEvent.press(sendButton());
 
   expect(await screen.findByText('Check Your Email')).toBeOnTheScreen();
   expect(screen.getByTestId('reset-sent-address')).toHaveTextContent(email);
@@ -50,7 +51,7 @@ it('sends one request, shows "Check Your Email" with the address, and goes back 
   expect(new URL(sent()[0]).searchParams.get('redirect_to')).toBe('zelvan://reset-password');
 
   const { replace } = spyOnNavigation();
-  fireEvent.press(screen.getByTestId('reset-back-primary'));
+  await fireEvent.press(screen.getByTestId('reset-back-primary'));
   expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
   expect(replace).toHaveBeenCalledWith('/sign-in');
 });
@@ -58,8 +59,8 @@ it('sends one request, shows "Check Your Email" with the address, and goes back 
 it('refuses an address without the at-sign-and-dot form before sending anything', async () => {
   const sent = resetRequests();
   await openReset();
-  fireEvent.changeText(emailField(), 'someone@example');
-  fireEvent.press(sendButton());
+  await fireEvent.changeText(emailField(), 'someone@example');
+  await fireEvent.press(sendButton());
 
   expect(await screen.findByText('Please enter a valid email address')).toBeOnTheScreen();
   expect(emailField()).toHaveDisplayValue('someone@example');
@@ -69,13 +70,13 @@ it('refuses an address without the at-sign-and-dot form before sending anything'
 it('keeps a failed "Resend" quiet on the confirmation and shows it after "Try another email"', async () => {
   const email = uniqueEmail('resend');
   await openReset();
-  fireEvent.changeText(emailField(), email);
-  fireEvent.press(sendButton());
+  await fireEvent.changeText(emailField(), email);
+  await fireEvent.press(sendButton());
   await screen.findByText('Check Your Email');
 
   // A second mail to the same address within the backend's interval is refused as a rate limit.
   const sent = resetRequests();
-  fireEvent.press(screen.getByTestId('reset-resend'));
+  await fireEvent.press(screen.getByTestId('reset-resend'));
   await waitFor(() =>
     expect(console.error).toHaveBeenCalledWith('Password reset error:', expect.anything()),
   );
@@ -83,17 +84,17 @@ it('keeps a failed "Resend" quiet on the confirmation and shows it after "Try an
   expect(screen.getByText('Check Your Email')).toBeOnTheScreen();
   expect(screen.queryByText(TOO_MANY)).not.toBeOnTheScreen();
 
-  fireEvent.press(screen.getByTestId('reset-try-another'));
+  await fireEvent.press(screen.getByTestId('reset-try-another'));
   expect(await screen.findByText(TOO_MANY)).toBeOnTheScreen();
   expect(emailField()).toHaveDisplayValue(email);
 });
 
 it('shows the fallback text when the backend cannot be reached, with the form usable again', async () => {
-  renderApp('/forget-password', { backendUrl: 'http://127.0.0.1:9' });
+  await renderApp('/forget-password', { backendUrl: 'http://127.0.0.1:9' });
   await screen.findByText('Forgot Password?');
   await waitForSessionRead();
-  fireEvent.changeText(emailField(), ' someone@example.com ');
-  fireEvent.press(sendButton());
+  await fireEvent.changeText(emailField(), ' someone@example.com ');
+  await fireEvent.press(sendButton());
 
   expect(
     await screen.findByText('Failed to send reset email. Please try again.'),
@@ -107,13 +108,12 @@ it('shows the fallback text when the backend cannot be reached, with the form us
 it('sends one request for a double press of "Resend", which shows no progress', async () => {
   const sent = resetRequests();
   await openReset();
-  fireEvent.changeText(emailField(), uniqueEmail('resend-twice'));
-  fireEvent.press(sendButton());
+  await fireEvent.changeText(emailField(), uniqueEmail('resend-twice'));
+  await fireEvent.press(sendButton());
   await screen.findByText('Check Your Email');
 
   const resend = screen.getByTestId('reset-resend');
-  fireEvent.press(resend);
-  fireEvent.press(resend);
+  await doubleTap(resend);
   await waitFor(() => expect(sent()).toHaveLength(2));
   expect(resend).not.toBeDisabled();
   expect(screen.queryByText('Sending...')).not.toBeOnTheScreen();

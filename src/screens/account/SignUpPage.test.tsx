@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { doubleTap } from '../../../jest/pressables';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { fillPersonalStep, reachAccountStep } from '../../../jest/signUpSteps';
 import { spyOnNavigation } from '../../../jest/spies';
@@ -19,23 +20,23 @@ const typeInto = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 
 async function openSignUp(options?: { backendUrl?: string }) {
-  renderApp('/sign-up', options);
+  await renderApp('/sign-up', options);
   await screen.findByText('Personal Information');
   await waitForSessionRead();
 }
 
-function fillStep2(email: string, password = PASSWORD, confirmation = password) {
-  typeInto('sign-up-email', email);
-  typeInto('sign-up-password', password);
-  typeInto('sign-up-confirm-password', confirmation);
+async function fillStep2(email: string, password = PASSWORD, confirmation = password) {
+  await typeInto('sign-up-email', email);
+  await typeInto('sign-up-password', password);
+  await typeInto('sign-up-confirm-password', confirmation);
 }
 
 /** Through both steps to the verification view. */
 async function reachVerification(email: string, person = ['Amina', 'Benali', '0550 12 34 56']) {
   await openSignUp();
-  fillPersonalStep(person[0], person[1], person[2]);
-  fillStep2(email);
-  fireEvent.press(screen.getByTestId('sign-up-create'));
+  await fillPersonalStep(person[0], person[1], person[2]);
+  await fillStep2(email);
+  await fireEvent.press(screen.getByTestId('sign-up-create'));
   await screen.findByText('Verify Your Account');
 }
 
@@ -77,9 +78,9 @@ it('creates the account with the mailed code, writes the profile row as typed an
   const email = uniqueEmail('New.Person');
   await reachVerification(email, ['  Amina ', 'Benali', ' +213 (0) 550-12 ']);
 
-  typeInto('sign-up-code', await waitForCode(email));
+  await typeInto('sign-up-code', await waitForCode(email));
   const before = Date.now();
-  fireEvent.press(screen.getByTestId('sign-up-verify-button'));
+  await fireEvent.press(screen.getByTestId('sign-up-verify-button'));
 
   // The guards show the signed-in area; the screen's own replace still follows and draws the
   // home screen anew, so the element is looked up again after it.
@@ -111,8 +112,8 @@ it('keeps the code and shows the failure alert for a wrong code', async () => {
   const realCode = await waitForCode(email);
   const wrongCode = realCode === '12345' ? '54321' : '12345';
 
-  typeInto('sign-up-code', wrongCode);
-  fireEvent.press(screen.getByTestId('sign-up-verify-button'));
+  await typeInto('sign-up-code', wrongCode);
+  await fireEvent.press(screen.getByTestId('sign-up-verify-button'));
 
   await waitFor(() => expect(alert).toHaveBeenCalledWith('', VERIFICATION_FAILED));
   expect(logError).toHaveBeenCalledWith('Verification error:', expect.stringContaining('"code"'));
@@ -143,8 +144,8 @@ it('takes an existing profile row ("23505") as written and still enters', async 
     .insert([{ ...earlier, created_at: new Date().toISOString() }]);
   expect(error).toBeNull();
 
-  typeInto('sign-up-code', await waitForCode(email));
-  fireEvent.press(screen.getByTestId('sign-up-verify-button'));
+  await typeInto('sign-up-code', await waitForCode(email));
+  await fireEvent.press(screen.getByTestId('sign-up-verify-button'));
 
   await waitFor(() => expect(replace).toHaveBeenCalledWith('/(protected)/(tabs)'));
   await waitFor(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
@@ -162,18 +163,18 @@ it('keeps every value when going back to step 1 and forward again', async () => 
   expect(screen.getByTestId('sign-up-continue')).toBeDisabled();
   expectProgress(1);
   // Blank texts count as filled.
-  fillPersonalStep(' ', 'Doe', '  ');
+  await fillPersonalStep(' ', 'Doe', '  ');
   expect(await screen.findByText('Account Information')).toBeOnTheScreen();
   expectProgress(2);
-  fillStep2('Someone@Example.com', 'first-pass', 'first-pass');
+  await fillStep2('Someone@Example.com', 'first-pass', 'first-pass');
 
-  fireEvent.press(screen.getByTestId('sign-up-back'));
+  await fireEvent.press(screen.getByTestId('sign-up-back'));
   expect(await screen.findByText('Personal Information')).toBeOnTheScreen();
   expect(screen.getByTestId('sign-up-first-name')).toHaveDisplayValue(' ');
   expect(screen.getByTestId('sign-up-last-name')).toHaveDisplayValue('Doe');
   expect(screen.getByTestId('sign-up-phone')).toHaveDisplayValue('  ');
 
-  fireEvent.press(screen.getByTestId('sign-up-continue'));
+  await fireEvent.press(screen.getByTestId('sign-up-continue'));
   expect(await screen.findByText('Account Information')).toBeOnTheScreen();
   expect(screen.getByTestId('sign-up-email')).toHaveDisplayValue('Someone@Example.com');
   expect(screen.getByTestId('sign-up-password')).toHaveDisplayValue('first-pass');
@@ -185,17 +186,17 @@ it('shows "Passwords don\'t match" and disables "Create Account" while the passw
   await reachAccountStep();
   const create = () => screen.getByTestId('sign-up-create');
 
-  typeInto('sign-up-email', 'john@example.com');
+  await typeInto('sign-up-email', 'john@example.com');
   // A confirmation typed before the password shows the mismatch at once.
-  typeInto('sign-up-confirm-password', 'secret-1');
+  await typeInto('sign-up-confirm-password', 'secret-1');
   expect(screen.getByText("Passwords don't match")).toBeOnTheScreen();
   expect(create()).toBeDisabled();
 
-  typeInto('sign-up-password', 'secret-2');
+  await typeInto('sign-up-password', 'secret-2');
   expect(screen.getByText("Passwords don't match")).toBeOnTheScreen();
   expect(create()).toBeDisabled();
 
-  typeInto('sign-up-password', 'secret-1');
+  await typeInto('sign-up-password', 'secret-1');
   expect(screen.queryByText("Passwords don't match")).not.toBeOnTheScreen();
   expect(create()).toBeEnabled();
 });
@@ -214,8 +215,8 @@ it.each([
     await openSignUp({ backendUrl });
     await reachAccountStep();
     const email = uniqueEmail('refused');
-    fillStep2(email, password);
-    fireEvent.press(screen.getByTestId('sign-up-create'));
+    await fillStep2(email, password);
+    await fireEvent.press(screen.getByTestId('sign-up-create'));
 
     // The screen's own line, beside whatever the client itself writes.
     await waitFor(() => expect(logError).toHaveBeenCalledWith(expect.stringContaining(logged)));
@@ -233,18 +234,16 @@ it('sends one sign-up and one verification for a double press of each button', a
   const seen = watchFetch().requests;
   const email = uniqueEmail('double-press');
   await openSignUp();
-  fillPersonalStep('Amina', 'Benali', '0550');
-  fillStep2(email);
+  await fillPersonalStep('Amina', 'Benali', '0550');
+  await fillStep2(email);
   // Both presses land before the screen draws again.
   const create = screen.getByTestId('sign-up-create');
-  fireEvent.press(create);
-  fireEvent.press(create);
+  await doubleTap(create);
   await screen.findByText('Verify Your Account');
 
-  typeInto('sign-up-code', await waitForCode(email));
+  await typeInto('sign-up-code', await waitForCode(email));
   const verify = screen.getByTestId('sign-up-verify-button');
-  fireEvent.press(verify);
-  fireEvent.press(verify);
+  await doubleTap(verify);
   await waitFor(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
 
   const sent = (path: string) =>

@@ -47,7 +47,7 @@ it.each([
 ] as const)(
   '%s: labels, placeholders, keyboards and hidden entry',
   async (_view, address, title, arrange, fields) => {
-    renderApp(address);
+    await renderApp(address);
     await screen.findByText(title);
     await arrange?.();
     for (const [label, placeholder, props] of fields) {

@@ -50,7 +50,7 @@ it.each([
 ] as const)(
   '%s moves by the right kind; back then returns to the welcome screen',
   async (_name, way, trigger, kind, address, shown) => {
-    renderApp('/welcome');
+    await renderApp('/welcome');
     await screen.findByText(WELCOME);
     for (const step of way) await (typeof step === 'string' ? press(step) : step());
 
@@ -61,7 +61,7 @@ it.each([
     expect(kind === 'push' ? replace : push).not.toHaveBeenCalled();
 
     // A replaced screen is gone from the stack; only the welcome screen lies beneath.
-    act(() => router.back());
+    await act(() => router.back());
     expect(await screen.findByText(WELCOME)).toBeOnTheScreen();
     expect(router.canGoBack()).toBe(false);
   },
@@ -69,7 +69,7 @@ it.each([
 
 it('leaves the legal links inert', async () => {
   const navigations = Object.values(spyOnNavigation());
-  renderApp('/welcome');
+  await renderApp('/welcome');
   await press('Terms of Service');
   await press('Privacy Policy');
   expect(screen.getByText(WELCOME)).toBeOnTheScreen();

@@ -5,6 +5,8 @@ import { Alert, type AlertButton } from 'react-native';
 import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
 import { uploadCarImage } from '@/records';
 
+import { takeLogged } from '../../../jest/logs';
+import { doubleTap } from '../../../jest/pressables';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
 
@@ -48,35 +50,35 @@ afterEach(() => {
 });
 
 async function openForm() {
-  renderApp('/');
+  await renderApp('/');
   // The guards show the signed-in area once the stored session is read, at its home.
   await screen.findByTestId('home-page');
-  act(() => router.push('/(protected)/(tabs)/car/add'));
+  await act(() => router.push('/(protected)/(tabs)/car/add'));
   await screen.findByTestId('add-car-page');
   await waitForSessionRead();
 }
 
-function type(key: string, value: string) {
-  fireEvent.changeText(screen.getByTestId(`field-${key}`), value);
+async function type(key: string, value: string) {
+  await fireEvent.changeText(screen.getByTestId(`field-${key}`), value);
 }
 
 function sheet() {
   return within(screen.getByTestId('select-sheet'));
 }
 
-function choose(key: string, option: string, position = 0) {
-  fireEvent.press(screen.getByTestId(`select-${key}`));
-  fireEvent.press(sheet().getAllByText(option)[position]);
+async function choose(key: string, option: string, position = 0) {
+  await fireEvent.press(screen.getByTestId(`select-${key}`));
+  await fireEvent.press(sheet().getAllByText(option)[position]);
 }
 
 async function fillRequired(title = 'Family car') {
-  type('title', title);
-  choose('brand', 'Peugeot');
-  choose('model', '5008');
-  type('daily_price', '2500');
-  choose('wilaya', 'Oran');
-  choose('city', 'Arzew');
-  type('license_plate', 'AB-1234567');
+  await type('title', title);
+  await choose('brand', 'Peugeot');
+  await choose('model', '5008');
+  await type('daily_price', '2500');
+  await choose('wilaya', 'Oran');
+  await choose('city', 'Arzew');
+  await type('license_plate', 'AB-1234567');
 }
 
 /** Distinct bytes for each photo, handed out as the picked addresses. */
@@ -92,7 +94,7 @@ async function pickPhotos(...addresses: string[]) {
   for (const address of addresses) {
     picker.mockResolvedValueOnce(address);
     const before = photoCount();
-    fireEvent.press(screen.getByTestId('add-image'));
+    await fireEvent.press(screen.getByTestId('add-image'));
     // Counts, not elements: a failed match would print whole fibres on every retry.
     await waitFor(() => expect(photoCount()).toBe(before + 1));
   }
@@ -106,7 +108,7 @@ function lastAlert(): { title: string; message?: string; buttons?: AlertButton[]
 
 async function submitAndWait() {
   const before = alerts.mock.calls.length;
-  fireEvent.press(screen.getByTestId('list-car-button'));
+  await fireEvent.press(screen.getByTestId('list-car-button'));
   await waitFor(() => expect(alerts.mock.calls.length).toBeGreaterThan(before));
   await waitFor(() => expect(screen.getByTestId('list-car-button')).toBeEnabled());
   return lastAlert();
@@ -217,11 +219,11 @@ describe('the form', () => {
   ])('counts the %s near its limit of %d', async (key, limit, quiet, near) => {
     await openForm();
     const counterOf = () => screen.queryByTestId(`${key}-counter`);
-    type(key, 'x'.repeat(quiet));
+    await type(key, 'x'.repeat(quiet));
     expect(counterOf()).toBeNull();
-    type(key, 'x'.repeat(quiet + 1));
+    await type(key, 'x'.repeat(quiet + 1));
     expect(counterOf()).toHaveTextContent(near);
-    type(key, 'x'.repeat(limit));
+    await type(key, 'x'.repeat(limit));
     expect(counterOf()).toHaveTextContent(`${limit}/${limit}`);
   });
 
@@ -229,7 +231,7 @@ describe('the form', () => {
     await openForm();
     await fillRequired('t'.repeat(301));
     await pickPhotos(photoAddress('a'));
-    fireEvent.press(screen.getByTestId('list-car-button'));
+    await fireEvent.press(screen.getByTestId('list-car-button'));
     expect(lastAlert()).toMatchObject({
       title: 'Error',
       message: 'The title can be at most 300 characters.',
@@ -242,13 +244,13 @@ describe('the form', () => {
     for (const key of ['model', 'city']) {
       expect(screen.getByTestId(`select-${key}`)).toBeDisabled();
       expect(screen.getByTestId(`select-${key}`)).toHaveStyle({ opacity: 0.5 });
-      fireEvent.press(screen.getByTestId(`select-${key}`));
+      await fireEvent.press(screen.getByTestId(`select-${key}`));
       expect(screen.queryByTestId('select-sheet')).not.toBeOnTheScreen();
     }
-    choose('brand', 'Toyota');
-    choose('wilaya', 'Djanet');
+    await choose('brand', 'Toyota');
+    await choose('wilaya', 'Djanet');
     expect(screen.getByTestId('select-model')).toBeEnabled();
-    fireEvent.press(screen.getByTestId('select-city'));
+    await fireEvent.press(screen.getByTestId('select-city'));
     expect(sheet().getByText('Select City')).toBeOnTheScreen();
     expect(
       sheet()
@@ -259,44 +261,44 @@ describe('the form', () => {
 
   it('empties the model when a brand is chosen again, the same one included', async () => {
     await openForm();
-    choose('brand', 'Peugeot');
-    choose('model', '308');
+    await choose('brand', 'Peugeot');
+    await choose('model', '308');
     expect(within(screen.getByTestId('select-model')).getByText('308')).toBeOnTheScreen();
-    choose('brand', 'Peugeot');
+    await choose('brand', 'Peugeot');
     expect(within(screen.getByTestId('select-brand')).getByText('Peugeot')).toBeOnTheScreen();
     expect(within(screen.getByTestId('select-model')).getByText('Select Model')).toBeOnTheScreen();
 
-    choose('wilaya', 'Oran');
-    choose('city', 'Arzew');
-    choose('wilaya', 'Oran');
+    await choose('wilaya', 'Oran');
+    await choose('city', 'Arzew');
+    await choose('wilaya', 'Oran');
     expect(within(screen.getByTestId('select-city')).getByText('Select City')).toBeOnTheScreen();
   });
 
   it('marks both "5008" rows once that model is chosen; the close control changes nothing', async () => {
     await openForm();
-    choose('brand', 'Peugeot');
-    choose('model', '5008', 1);
-    fireEvent.press(screen.getByTestId('select-model'));
+    await choose('brand', 'Peugeot');
+    await choose('model', '5008', 1);
+    await fireEvent.press(screen.getByTestId('select-model'));
     const rows = sheet().getAllByText('5008');
     expect(rows).toHaveLength(2);
     expect(screen.getByTestId('option-5')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('option-10')).toHaveProp('accessibilityState', { selected: true });
     expect(screen.getByTestId('option-0')).toHaveProp('accessibilityState', { selected: false });
 
-    fireEvent.press(screen.getByTestId('select-sheet-close'));
+    await fireEvent.press(screen.getByTestId('select-sheet-close'));
     expect(screen.queryByTestId('select-sheet')).not.toBeOnTheScreen();
     expect(within(screen.getByTestId('select-model')).getByText('5008')).toBeOnTheScreen();
   });
 
   it('toggles features in the order chosen, with the button text and the tags', async () => {
     await openForm();
-    fireEvent.press(screen.getByTestId('select-features'));
+    await fireEvent.press(screen.getByTestId('select-features'));
     expect(sheet().getByText('Select Features')).toBeOnTheScreen();
     for (const feature of ['Bluetooth', 'Roof Rack', 'Child Seat', 'Bluetooth', 'Bluetooth']) {
-      fireEvent.press(sheet().getByText(feature));
+      await fireEvent.press(sheet().getByText(feature));
     }
     // Still open after every chip; "Done" closes it.
-    fireEvent.press(sheet().getByText('Done'));
+    await fireEvent.press(sheet().getByText('Done'));
     expect(screen.queryByTestId('select-sheet')).not.toBeOnTheScreen();
     expect(screen.getByText('Selected (3)')).toBeOnTheScreen();
     const tags = within(screen.getByTestId('feature-tags'));
@@ -312,7 +314,7 @@ describe('photos', () => {
   it('asks for permission on every tap and refuses without it', async () => {
     await openForm();
     permission.mockResolvedValueOnce('denied');
-    fireEvent.press(screen.getByTestId('add-image'));
+    await fireEvent.press(screen.getByTestId('add-image'));
     await waitFor(() =>
       expect(lastAlert()).toEqual({
         title: 'Permission required',
@@ -336,7 +338,7 @@ describe('photos', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     alerts.mockClear();
     arrange();
-    fireEvent.press(screen.getByTestId('add-image'));
+    await fireEvent.press(screen.getByTestId('add-image'));
     await waitFor(() => expect(picker).toHaveBeenCalledTimes(2));
     await act(async () => {});
     if (kind === 'the picker fails') {
@@ -357,7 +359,7 @@ describe('photos', () => {
     await pickPhotos(photoAddress('a'));
     alerts.mockClear();
     picker.mockRejectedValueOnce(new PhotoTooLargeError(12 * 1024 * 1024));
-    fireEvent.press(screen.getByTestId('add-image'));
+    await fireEvent.press(screen.getByTestId('add-image'));
     await waitFor(() =>
       expect(lastAlert()).toEqual({
         title: 'Photo Too Large',
@@ -374,7 +376,7 @@ describe('photos', () => {
     await openForm();
     await pickPhotos(photoAddress('1'), photoAddress('2'), photoAddress('3'));
     expect(counter()).toBe('3/10');
-    fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove photo 2' }));
     const shown = screen
       .getAllByLabelText(/^Car photo/)
       .map((image) => image.props.source.uri ?? image.props.source[0]?.uri);
@@ -391,10 +393,10 @@ describe('photos', () => {
     expect(screen.getByTestId('photo-limit')).toHaveTextContent(
       '10 photos at most: remove one to add another.',
     );
-    fireEvent.press(tile);
+    await fireEvent.press(tile);
     expect(permission).toHaveBeenCalledTimes(10);
 
-    fireEvent.press(screen.getByTestId('remove-photo-0'));
+    await fireEvent.press(screen.getByTestId('remove-photo-0'));
     expect(screen.getByTestId('add-image')).toBeEnabled();
     expect(screen.queryByTestId('photo-limit')).not.toBeOnTheScreen();
   });
@@ -403,20 +405,20 @@ describe('photos', () => {
 describe('listing', () => {
   it('checks the required fields first, then the photos, and uploads nothing', async () => {
     await openForm();
-    fireEvent.press(screen.getByTestId('list-car-button'));
+    await fireEvent.press(screen.getByTestId('list-car-button'));
     expect(lastAlert()).toMatchObject({
       title: 'Error',
       message: 'Please fill in all required fields',
     });
     await fillRequired();
-    fireEvent.press(screen.getByTestId('list-car-button'));
+    await fireEvent.press(screen.getByTestId('list-car-button'));
     expect(lastAlert()).toMatchObject({
       title: 'Error',
       message: 'Please add at least one image of the car',
     });
-    type('title', '');
+    await type('title', '');
     await pickPhotos(photoAddress('a'));
-    fireEvent.press(screen.getByTestId('list-car-button'));
+    await fireEvent.press(screen.getByTestId('list-car-button'));
     expect(lastAlert()).toMatchObject({ message: 'Please fill in all required fields' });
     expect(uploads).not.toHaveBeenCalled();
   });
@@ -425,13 +427,13 @@ describe('listing', () => {
     await openForm();
     const title = `Three photos ${Date.now()}`;
     await fillRequired(title);
-    type('description', 'Clean, ');
-    type('year', '2019');
-    choose('seats', '8+');
-    fireEvent.press(screen.getByTestId('select-features'));
-    fireEvent.press(sheet().getByText('Roof Rack'));
-    fireEvent.press(sheet().getByText('Bluetooth'));
-    fireEvent.press(sheet().getByText('Done'));
+    await type('description', 'Clean, ');
+    await type('year', '2019');
+    await choose('seats', '8+');
+    await fireEvent.press(screen.getByTestId('select-features'));
+    await fireEvent.press(sheet().getByText('Roof Rack'));
+    await fireEvent.press(sheet().getByText('Bluetooth'));
+    await fireEvent.press(sheet().getByText('Done'));
     const photos = ['first', 'second', 'third'].map(photoAddress);
     await pickPhotos(...photos);
 
@@ -474,7 +476,7 @@ describe('listing', () => {
     });
 
     // "View My Cars" goes to the owner's list; the form would still hold its values.
-    act(() => alert.buttons?.[0].onPress?.());
+    await act(() => alert.buttons?.[0].onPress?.());
     expect(await screen.findByTestId('my-cars-page')).toBeOnTheScreen();
   });
 
@@ -485,7 +487,6 @@ describe('listing', () => {
     // An address that can no longer be read, like a photo deleted from the phone meanwhile.
     const photos = [photoAddress('kept'), 'blob:http://localhost/gone', photoAddress('never')];
     await pickPhotos(...photos);
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
 
     const alert = await submitAndWait();
     expect(alert).toEqual({
@@ -493,11 +494,13 @@ describe('listing', () => {
       message: 'Failed to upload image',
       buttons: undefined,
     });
-    expect(errors.mock.calls.map((call) => call[0])).toEqual([
-      'Error uploading image:',
-      'Error adding car:',
+    // The two log lines, in this order: each a fixed text ending in a colon, then the error.
+    const logged = takeLogged();
+    expect(logged.map(({ kind, text }) => [kind, text.slice(0, text.indexOf(':') + 1)])).toEqual([
+      ['error', 'Error uploading image:'],
+      ['error', 'Error adding car:'],
     ]);
-    expect(errors.mock.calls[1][1]).toEqual(new Error('Failed to upload image'));
+    expect(logged[1].text).toContain('Error: Failed to upload image');
 
     // Only the first went to the bucket, and it stays there.
     expect(uploads).toHaveBeenCalledTimes(1);
@@ -539,14 +542,13 @@ describe('listing', () => {
     await fillRequired(title);
     await pickPhotos(photoAddress('one'), photoAddress('two'));
     const button = screen.getByTestId('list-car-button');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await doubleTap(button);
     expect(screen.getByTestId('list-car-button')).toBeDisabled();
     expect(screen.getByTestId('list-car-button')).toHaveStyle({ backgroundColor: '#9CA3AF' });
     expect(screen.getByTestId('list-car-button-busy')).toBeOnTheScreen();
     expect(screen.queryByText('List My Car')).not.toBeOnTheScreen();
     // Edits while it runs stay in the form but are not part of this listing.
-    type('title', `${title} edited`);
+    await type('title', `${title} edited`);
     await pickPhotos(photoAddress('late'));
     await waitFor(() => expect(lastAlert().title).toBe('Success!'));
     await waitFor(() => expect(screen.getByTestId('list-car-button')).toBeEnabled());
@@ -561,10 +563,10 @@ describe('listing', () => {
   it('"Add Another" empties every field, the features and the strip', async () => {
     await openForm();
     await fillRequired(`Add another ${Date.now()}`);
-    type('description', 'd');
-    type('year', '2020');
-    type('color', 'White');
-    type('mileage', '1');
+    await type('description', 'd');
+    await type('year', '2020');
+    await type('color', 'White');
+    await type('mileage', '1');
     for (const [key, option] of [
       ['fuel_type', 'Diesel'],
       ['transmission', 'CVT'],
@@ -572,16 +574,16 @@ describe('listing', () => {
       ['doors', '4'],
       ['category', 'SUV'],
     ]) {
-      choose(key, option);
+      await choose(key, option);
     }
-    fireEvent.press(screen.getByTestId('select-features'));
-    fireEvent.press(sheet().getByText('Sunroof/Moonroof'));
-    fireEvent.press(sheet().getByText('Done'));
+    await fireEvent.press(screen.getByTestId('select-features'));
+    await fireEvent.press(sheet().getByText('Sunroof/Moonroof'));
+    await fireEvent.press(sheet().getByText('Done'));
     await pickPhotos(photoAddress('p'));
 
     const alert = await submitAndWait();
     expect(alert.title).toBe('Success!');
-    act(() => alert.buttons?.[1].onPress?.());
+    await act(() => alert.buttons?.[1].onPress?.());
 
     for (const key of [
       'title',

@@ -1,6 +1,6 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, Linking, RefreshControl, Text } from 'react-native';
+import { Alert, Linking, Text } from 'react-native';
 
 import { deleteCar, getCar, setCarAvailability, type ProfileEdit } from '@/records';
 import { SupabaseProvider } from '@/session';
@@ -34,7 +34,7 @@ async function waitForLoaded() {
 
 /** The pull-to-refresh handler of the bookings list (other tabs have lists of their own). */
 function bookingsRefresh(): Promise<void> {
-  return screen.getByTestId('bookings-page').findByType(RefreshControl).props.onRefresh();
+  return screen.getByTestId('bookings-list').props.refreshControl.props.onRefresh();
 }
 
 async function pullToRefresh() {
@@ -45,7 +45,7 @@ async function pullToRefresh() {
 }
 
 async function chooseFilter(name: 'Active Reservations' | 'Past Reservations') {
-  fireEvent.press(screen.getByRole('button', { name }));
+  await fireEvent.press(screen.getByRole('button', { name }));
   await waitForLoaded();
 }
 
@@ -90,7 +90,7 @@ describe('bookings', () => {
     expect(screen.queryByTestId('bookings-list')).toBeNull();
 
     await chooseFilter('Active Reservations');
-    fireEvent.press(screen.getByRole('button', { name: 'Explore Cars' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Explore Cars' }));
     expect(await screen.findByTestId('home-page')).toBeVisible();
     expect(alerts()).toEqual([]);
   });
@@ -110,7 +110,7 @@ describe('bookings', () => {
     const added = await reserve(client, other);
     await owner.client.from('cars').update({ is_available: false }).eq('uuid', other.uuid);
 
-    fireEvent.press(screen.getByLabelText('Home'));
+    await fireEvent.press(screen.getByLabelText('Home'));
     await screen.findByTestId('home-page');
     const fetches = watchFetch(({ url }) =>
       url.includes('/rest/v1/reservation') ? 'hold' : 'pass',
@@ -171,7 +171,7 @@ describe('bookings', () => {
 
     // Choosing the list already shown reads nothing.
     const fetches = watchFetch();
-    fireEvent.press(screen.getByRole('button', { name: 'Active Reservations' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Active Reservations' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(fetches.requests).toEqual([]);
     fetches.restore();
@@ -228,11 +228,11 @@ describe('bookings', () => {
       }),
     ).toBeNull();
 
-    fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Contact' }));
+    await fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Contact' }));
     expect(alerts()).toEqual([['Contact Owner', 'Call owner at: 0661 00']]);
 
     // The card still opens the car's address.
-    fireEvent.press(card(reservation.uuid).getByTestId('reservation-open'));
+    await fireEvent.press(card(reservation.uuid).getByTestId('reservation-open'));
     await screen.findByTestId('car-detail-page');
     expect(rendered.getPathname()).toBe(`/car/${car.uuid}`);
   });
@@ -273,7 +273,7 @@ describe('bookings', () => {
         expect(c.getByTestId('person-avatar-picture').props.source).toEqual({ uri: profile!.pfp });
       }
       jest.mocked(Alert.alert).mockClear();
-      fireEvent.press(c.getByRole('button', { name: 'Contact' }));
+      await fireEvent.press(c.getByRole('button', { name: 'Contact' }));
       expect(alerts()).toEqual([
         profile?.phone
           ? ['Contact Owner', `Call owner at: ${profile.phone}`]
@@ -291,7 +291,7 @@ describe('bookings', () => {
     const reservation = await reserve(client, car);
     await openBookings(client);
 
-    fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Cancel' }));
     expect(alertCalls().at(-1)).toEqual([
       'Cancel Reservation',
       'Are you sure you want to cancel this reservation?',
@@ -309,7 +309,7 @@ describe('bookings', () => {
     fetches.restore();
     const failing = watchFetch(({ method }) => (method === 'DELETE' ? 'fail' : 'pass'));
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Cancel' }));
     await pressInLastAlert('Yes, Cancel');
     expect(alerts().at(-1)).toEqual(['Error', 'Failed to cancel reservation. Please try again.']);
     expect(console.error).toHaveBeenCalledWith('Error cancelling reservation:', expect.anything());
@@ -317,7 +317,7 @@ describe('bookings', () => {
     expect(screen.getByTestId(`reservation-${reservation.uuid}`)).toBeOnTheScreen();
     failing.restore();
 
-    fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Cancel' }));
     await pressInLastAlert('Yes, Cancel');
     expect(alerts().at(-1)).toEqual([
       'Reservation Cancelled',
@@ -378,7 +378,7 @@ describe('bookings', () => {
 
     const fetches = watchFetch(({ url }) => (url.includes('/rest/v1/cars?') ? 'hold' : 'pass'));
     let refresh: Promise<void> = Promise.resolve();
-    act(() => {
+    await act(() => {
       refresh = bookingsRefresh();
     });
     await waitFor(() => expect(fetches.heldCount()).toBe(3));
@@ -417,7 +417,7 @@ describe('bookings without a session', () => {
 
   it('asks to sign in, from the first drawing on, and reads nothing', async () => {
     const fetches = watchFetch();
-    renderRouter(
+    await renderRouter(
       {
         _layout: () => (
           <SupabaseProvider>
@@ -436,7 +436,7 @@ describe('bookings without a session', () => {
     expect(screen.getByText('My Bookings')).toBeOnTheScreen();
     expect(screen.getByText('Please sign in to view your bookings')).toBeOnTheScreen();
     expect(fetches.requests.filter((r) => r.url.includes('/rest/'))).toEqual([]);
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(await screen.findByTestId('sign-in-stub')).toBeOnTheScreen();
   });
 });

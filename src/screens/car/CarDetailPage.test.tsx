@@ -3,13 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import type { Car } from '@/records';
 
-import {
-  newClient,
-  newOwner,
-  ONE_OPENING_READS,
-  openSignedOut,
-  retryAfterDroppedConnection,
-} from './carPageFixtures';
+import { newClient, newOwner, ONE_OPENING_READS, openSignedOut } from './carPageFixtures';
 import {
   openCarPage,
   openUnguardedCarPage,
@@ -21,8 +15,6 @@ import {
 import { listCar, reserve } from '../../../jest/cars';
 import { newPerson, type TestPerson } from '../../../jest/people';
 import { dropRequestsTo } from '../../../jest/watchFetch';
-
-retryAfterDroppedConnection();
 
 const NO_SUCH_CAR = '00000000-0000-4000-8000-000000000000';
 
@@ -269,13 +261,13 @@ describe('a failed load', () => {
     await signInApp(null);
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const alerts = watchAlerts();
-    openUnguardedCarPage(NO_SUCH_CAR);
+    await openUnguardedCarPage(NO_SUCH_CAR);
 
     expect(await screen.findByText('Car not found')).toBeOnTheScreen();
     expect(screen.getByText('Car Not Found')).toBeOnTheScreen();
     expect(alerts.seen.map((alert) => alert.message)).toEqual(['Failed to load car details']);
     const push = jest.spyOn(router, 'push');
-    fireEvent.press(screen.getByText('Back to Home'));
+    await fireEvent.press(screen.getByText('Back to Home'));
     expect(push).toHaveBeenCalledWith('/(protected)/(tabs)');
   });
 
@@ -311,7 +303,7 @@ describe('the gallery', () => {
     expect(screen.getByText('No images available')).toBeOnTheScreen();
     expect(screen.queryByTestId('gallery-photo')).toBeNull();
 
-    act(() => router.push(`/car/${cars.sparse.uuid}`));
+    await act(() => router.push(`/car/${cars.sparse.uuid}`));
     await waitFor(() => expect(screen.getByTestId('gallery-photo')).toBeOnTheScreen());
     expect(photoShown()).toBe('https://photos.test/only.jpg');
     expect(screen.queryByTestId('thumbnail-strip')).toBeNull();
@@ -327,18 +319,18 @@ describe('the gallery', () => {
     expect(photoShown()).toBe('https://photos.test/1.jpg');
     expect(selected()).toEqual(['thumbnail-0']);
 
-    fireEvent.press(screen.getByTestId('thumbnail-2'));
+    await fireEvent.press(screen.getByTestId('thumbnail-2'));
     expect(photoShown()).toBe('https://photos.test/3.jpg');
     expect(selected()).toEqual(['thumbnail-2']);
     expect(screen.getByTestId('thumbnail-2')).toHaveAccessibleName('Show photo 3 of 3');
 
     // The route's id changes under the same screen: index 2 is past the new car's photos.
-    act(() => router.setParams({ id: two.uuid }));
+    await act(() => router.setParams({ id: two.uuid }));
     await waitFor(() => expect(photoShown()).toBe('https://photos.test/a.jpg'));
     expect(selected()).toEqual(['thumbnail-0']);
     expect(screen.getAllByTestId(/^thumbnail-\d+$/)).toHaveLength(2);
 
-    act(() => router.setParams({ id: cars.sparse.uuid }));
+    await act(() => router.setParams({ id: cars.sparse.uuid }));
     await waitFor(() => expect(photoShown()).toBe('https://photos.test/only.jpg'));
     expect(screen.queryByTestId('thumbnail-strip')).toBeNull();
   });

@@ -32,13 +32,5 @@ export async function openSignedOut(carUuid: string) {
   await signInApp(null);
   // The service key stands in for a backend that shows cars to anyone.
   process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = testBackend().serviceRoleKey;
-  openUnguardedCarPage(carUuid);
-}
-
-/**
- * On a loaded machine the test backend now and then drops a connection under one of the page's
- * three reads ("fetch failed"); a case that meets it runs once more. Call at a test file's top.
- */
-export function retryAfterDroppedConnection() {
-  jest.retryTimes(1, { logErrorsBeforeRetry: true });
+  await openUnguardedCarPage(carUuid);
 }

@@ -5,12 +5,7 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Car } from '@/records';
 
-import {
-  newClient,
-  newOwner,
-  ONE_OPENING_READS,
-  retryAfterDroppedConnection,
-} from './carPageFixtures';
+import { newClient, newOwner, ONE_OPENING_READS } from './carPageFixtures';
 import {
   openCarPage,
   pageLoaded,
@@ -21,8 +16,6 @@ import {
 import { listCar, reserve } from '../../../jest/cars';
 import type { TestPerson } from '../../../jest/people';
 import { SERVER_ERROR, watchFetch } from '../../../jest/watchFetch';
-
-retryAfterDroppedConnection();
 
 let owner: TestPerson;
 let client: TestPerson;
@@ -36,12 +29,12 @@ afterEach(() => jest.restoreAllMocks());
 const page = () => within(screen.getByTestId('car-detail-page'));
 
 async function goBack() {
-  act(() => router.back());
+  await act(() => router.back());
   await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());
 }
 
 async function openAgain(car: Car) {
-  act(() => router.push(`/car/${car.uuid}`));
+  await act(() => router.push(`/car/${car.uuid}`));
   await pageLoaded();
 }
 
@@ -114,7 +107,7 @@ describe('each opening of the car page', () => {
     expect(alerts.seen).toEqual([{ title: 'Error', message: 'Failed to load car details' }]);
     await waitFor(() => expect(screen.getByTestId('home-page')).toBeVisible());
 
-    act(() => router.push(`/car/${car.uuid}`));
+    await act(() => router.push(`/car/${car.uuid}`));
     await waitFor(() => expect(reads.count()).toBe(1));
     await reads.answer(200);
     await pageLoaded();

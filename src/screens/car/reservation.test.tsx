@@ -16,7 +16,9 @@ import {
   watchAlerts,
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
+import { expectLogged } from '../../../jest/logs';
 import { newPerson, type TestPerson } from '../../../jest/people';
+import { doubleTap } from '../../../jest/pressables';
 import { outsideClient } from '../../../jest/testBackend';
 import { dropRequestsTo, watchFetch } from '../../../jest/watchFetch';
 
@@ -58,9 +60,9 @@ function PageWithActions() {
           <Pressable testID="run-whatsapp" onPress={page.handleWhatsApp} />
           <Pressable
             testID="run-rent-twice"
-            onPress={() => {
-              page.handleRentCar();
-              page.handleRentCar();
+            onPress={async () => {
+              await page.handleRentCar();
+              await page.handleRentCar();
             }}
           />
         </>
@@ -90,7 +92,7 @@ describe('reserving', () => {
     await openAs(client, car);
     const sent = insertBodies();
 
-    fireEvent.press(screen.getByTestId('rent-button'));
+    await fireEvent.press(screen.getByTestId('rent-button'));
     // The insert runs: the button is disabled and shows its spinner.
     expect(screen.getByTestId('rent-button')).toBeDisabled();
     expect(screen.getByTestId('rent-button-busy')).toBeOnTheScreen();
@@ -121,19 +123,20 @@ describe('reserving', () => {
     const car = await listCar(owner);
     await openAs(client, car, true);
 
-    fireEvent.press(screen.getByTestId('rent-button'));
-    fireEvent.press(screen.getByTestId('rent-button'));
+    await doubleTap(screen.getByTestId('rent-button'));
     // Two runs in one frame, before the busy flag is drawn.
     const twice = await listCar(owner);
     await waitFor(() => expect(screen.getByTestId('reservation-banner')).toBeOnTheScreen());
     expect(await reservationRows(car.uuid)).toHaveLength(1);
 
-    act(() => router.setParams({ id: twice.uuid }));
+    await act(() => router.setParams({ id: twice.uuid }));
     await pageLoaded();
     await waitFor(() => expect(screen.getByTestId('rent-button')).toBeOnTheScreen());
-    fireEvent.press(screen.getByTestId('run-rent-twice'));
+    await fireEvent.press(screen.getByTestId('run-rent-twice'));
     await waitFor(() => expect(screen.getByTestId('reservation-banner')).toBeOnTheScreen());
     expect(await reservationRows(twice.uuid)).toHaveLength(1);
+    // The second run still held the page as it was before the first: the database refused it.
+    await waitFor(() => expectLogged('Error creating reservation:'));
   });
 
   it('a refused insert says why, logs it, and leaves the rent button ready again', async () => {
@@ -144,7 +147,7 @@ describe('reserving', () => {
     // The owner takes the car off the list while the page is open: the database refuses in words.
     await owner.client.from('cars').delete().eq('uuid', car.uuid).throwOnError();
 
-    fireEvent.press(screen.getByTestId('rent-button'));
+    await fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(alerts.seen).toHaveLength(1));
     expect(alerts.seen[0].title).toBe('Reservation Failed');
     // The service's own sentence for a person, never the database's internal words.
@@ -165,7 +168,7 @@ describe('reserving', () => {
     await openAs(client, car);
     await owner.client.from('cars').update({ is_available: false }).eq('uuid', car.uuid);
 
-    fireEvent.press(screen.getByTestId('rent-button'));
+    await fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(alerts.seen).toHaveLength(1));
     expect(alerts.seen[0].title).toBe('Reservation Failed');
     expect(alerts.seen[0].message).not.toMatch(/row-level security|violates|policy/);
@@ -184,7 +187,7 @@ describe('reserving', () => {
     await openAs(client, car);
     dropRequestsTo('/rest/v1/reservation', 'POST');
 
-    fireEvent.press(screen.getByTestId('rent-button'));
+    await fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(alerts.seen).toHaveLength(1));
     expect(alerts.seen[0]).toMatchObject({
       title: 'Reservation Failed',
@@ -208,7 +211,7 @@ describe('reserving', () => {
         : 'pass',
     );
 
-    fireEvent.press(screen.getByTestId('rent-button'));
+    await fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(alerts.seen).toHaveLength(1));
     expect(alerts.seen[0]).toMatchObject({
       title: 'Reservation Failed',
@@ -222,7 +225,7 @@ describe('reserving', () => {
     const alerts = watchAlerts();
     await openSignedOut(car.uuid);
     await pageLoaded();
-    fireEvent.press(screen.getByTestId('rent-button'));
+    await fireEvent.press(screen.getByTestId('rent-button'));
     expect(alerts.seen.at(-1)).toEqual({
       title: 'Sign In Required',
       message: 'Please sign in to rent this car',
@@ -241,7 +244,7 @@ describe('reserving', () => {
     await openAs(owner, car, true);
     expect(screen.queryByTestId('rent-button')).toBeNull();
     expect(screen.getByTestId('own-car-button')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('run-rent'));
+    await fireEvent.press(screen.getByTestId('run-rent'));
     expect(alerts.seen.at(-1)).toEqual({
       title: 'Not Available',
       message: 'You cannot rent your own car.',
@@ -255,7 +258,7 @@ describe('reserving', () => {
     await reserve(client, car);
     const alerts = watchAlerts();
     await openAs(client, car, true);
-    fireEvent.press(screen.getByTestId('run-rent'));
+    await fireEvent.press(screen.getByTestId('run-rent'));
     expect(alerts.seen.at(-1)).toEqual({
       title: 'Already Reserved',
       message: 'You have already reserved this car.',
@@ -281,7 +284,7 @@ describe('cancelling', () => {
       reservedOnText('2024-03-01T10:00:00.000Z'),
     );
 
-    fireEvent.press(screen.getByTestId('banner-cancel'));
+    await fireEvent.press(screen.getByTestId('banner-cancel'));
     expect(alerts.seen.at(-1)).toEqual({
       title: 'Cancel Reservation',
       message: 'Are you sure you want to cancel this reservation?',
@@ -294,7 +297,7 @@ describe('cancelling', () => {
     expect(await reservationRows(car.uuid)).toHaveLength(1);
     expect(screen.getByTestId('reservation-banner')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('cancel-reservation-button'));
+    await fireEvent.press(screen.getByTestId('cancel-reservation-button'));
     await alerts.press('Yes, Cancel');
     await waitFor(() => expect(screen.queryByTestId('reservation-banner')).toBeNull());
     expect(alerts.seen.at(-1)).toMatchObject({
@@ -305,7 +308,7 @@ describe('cancelling', () => {
     expect(badge()).toHaveTextContent('Available');
     expect(screen.getByTestId('rent-button')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('rent-button'));
+    await fireEvent.press(screen.getByTestId('rent-button'));
     await waitFor(() => expect(screen.getByTestId('reservation-banner')).toBeOnTheScreen());
     const [again] = await reservationRows(car.uuid);
     expect(again.uuid).not.toBe(earlier.uuid);
@@ -325,7 +328,7 @@ describe('cancelling', () => {
     await openAs(client, car);
 
     const dropped = dropRequestsTo('/rest/v1/reservation', 'DELETE');
-    fireEvent.press(screen.getByTestId('banner-cancel'));
+    await fireEvent.press(screen.getByTestId('banner-cancel'));
     await alerts.press('Yes, Cancel');
     await waitFor(() =>
       expect(alerts.seen.at(-1)).toMatchObject({
@@ -338,7 +341,7 @@ describe('cancelling', () => {
     expect(await reservationRows(car.uuid)).toHaveLength(1);
 
     dropped.restore();
-    fireEvent.press(screen.getByTestId('cancel-reservation-button'));
+    await fireEvent.press(screen.getByTestId('cancel-reservation-button'));
     await alerts.press('Yes, Cancel');
     await waitFor(() => expect(screen.queryByTestId('reservation-banner')).toBeNull());
     expect(badge()).toHaveTextContent('Not Available');
@@ -351,8 +354,8 @@ describe('contacting the owner', () => {
     const car = await listCar(owner, { brand: 'Renault', model: 'Clio' });
     await openAs(client, car);
 
-    fireEvent.press(screen.getByTestId('owner-call'));
-    fireEvent.press(screen.getByTestId('owner-whatsapp'));
+    await fireEvent.press(screen.getByTestId('owner-call'));
+    await fireEvent.press(screen.getByTestId('owner-whatsapp'));
     const [call, chat] = openedAddresses;
     expect(call).toBe('tel:0555 12 34 56');
     expect(chat).toBe(
@@ -371,8 +374,8 @@ describe('contacting the owner', () => {
 
     expect(screen.queryByTestId('owner-call')).toBeNull();
     expect(screen.queryByTestId('owner-whatsapp')).toBeNull();
-    fireEvent.press(screen.getByTestId('contact-owner-button'));
-    fireEvent.press(screen.getByTestId('run-whatsapp'));
+    await fireEvent.press(screen.getByTestId('contact-owner-button'));
+    await fireEvent.press(screen.getByTestId('run-whatsapp'));
     expect(alerts.seen).toEqual([
       { title: 'Contact', message: 'Phone number not available', buttons: undefined },
       { title: 'WhatsApp', message: 'Phone number not available', buttons: undefined },

@@ -65,7 +65,7 @@ function CarStub() {
 
 async function openHome(otherUrl?: string) {
   own.pointAppHere(otherUrl);
-  const rendered = renderRouter(
+  const rendered = await renderRouter(
     { _layout: Root, index: HomePage, 'car/[id]': CarStub },
     { initialUrl: '/' },
   );
@@ -174,7 +174,7 @@ describe('the list', () => {
   ])('a tap on %s pushes "/car/" and the uuid', async (_what, testID) => {
     const [uuid] = await addCars({});
     const rendered = await openHome();
-    fireEvent.press(within(shownCards()[0]).getByTestId(testID));
+    await fireEvent.press(within(shownCards()[0]).getByTestId(testID));
     expect(await screen.findByTestId('car-stub')).toHaveTextContent(uuid);
     expect(rendered.getPathname()).toBe(`/car/${uuid}`);
   });
@@ -223,41 +223,41 @@ describe('search and filters', () => {
     expect(screen.queryByTestId('home-search-clear')).toBeNull();
     expect(screen.queryByTestId('active-filters')).toBeNull();
 
-    fireEvent.changeText(box, 'COROLLA');
+    await fireEvent.changeText(box, 'COROLLA');
     expect(shownIds()).toEqual([corolla]);
     expect(countLine()).toHaveTextContent('1 car available', { exact: true });
     expect(screen.getByText('\u{1F50D} COROLLA')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('home-search-clear'));
+    await fireEvent.press(screen.getByTestId('home-search-clear'));
     expect(box).toHaveDisplayValue('');
     expect(screen.queryByTestId('active-filters')).toBeNull();
     expect(shownIds()).toEqual([clio, corolla, logan]);
 
-    fireEvent.changeText(box, 'nothing like it');
+    await fireEvent.changeText(box, 'nothing like it');
     expect(countLine()).toHaveTextContent('0 cars available', { exact: true });
     expect(screen.getByText('No cars found')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('filter-tag-remove-searchQuery'));
+    await fireEvent.press(screen.getByTestId('filter-tag-remove-searchQuery'));
     expect(screen.getByTestId('home-search')).toHaveDisplayValue('');
     expect(countLine()).toHaveTextContent('3 cars available', { exact: true });
   });
 
   it('every chip tap filters the list behind the open sheet; tags follow in their order', async () => {
     await openHome();
-    fireEvent.changeText(screen.getByTestId('home-search'), 'c');
-    fireEvent.press(screen.getByTestId('home-open-filters'));
+    await fireEvent.changeText(screen.getByTestId('home-search'), 'c');
+    await fireEvent.press(screen.getByTestId('home-open-filters'));
     expect(within(sheet()).getByText('Filters')).toBeOnTheScreen();
     expect(within(sheet()).queryByText(/^City in /)).toBeNull();
     expect(within(sheet()).queryByText('Model')).toBeNull();
 
-    fireEvent.press(chip('filter-wilaya', 'Adrar'));
+    await fireEvent.press(chip('filter-wilaya', 'Adrar'));
     expect(within(sheet()).getByText('City in Adrar')).toBeOnTheScreen();
-    fireEvent.press(chip('filter-city', 'In Salah'));
-    fireEvent.press(chip('filter-brand', 'Renault'));
-    fireEvent.press(chip('filter-model', 'Clio'));
-    fireEvent.press(chip('filter-features', 'Sunroof/Moonroof'));
-    fireEvent.press(chip('filter-features', 'Bluetooth'));
-    fireEvent.press(chip('filter-selectedFuelType', 'Diesel'));
-    fireEvent.press(chip('filter-selectedTransmission', 'Manual'));
+    await fireEvent.press(chip('filter-city', 'In Salah'));
+    await fireEvent.press(chip('filter-brand', 'Renault'));
+    await fireEvent.press(chip('filter-model', 'Clio'));
+    await fireEvent.press(chip('filter-features', 'Sunroof/Moonroof'));
+    await fireEvent.press(chip('filter-features', 'Bluetooth'));
+    await fireEvent.press(chip('filter-selectedFuelType', 'Diesel'));
+    await fireEvent.press(chip('filter-selectedTransmission', 'Manual'));
     expect(shownIds()).toEqual([clio]);
     expect(countLine()).toHaveTextContent('1 car available', { exact: true });
     expect(chip('filter-wilaya', 'Adrar')).toBeSelected();
@@ -278,43 +278,43 @@ describe('search and filters', () => {
     ]);
 
     // The chosen fuel type tapped again switches off; the chosen wilaya again keeps it.
-    fireEvent.press(chip('filter-selectedFuelType', 'Diesel'));
+    await fireEvent.press(chip('filter-selectedFuelType', 'Diesel'));
     expect(screen.queryByTestId('filter-tag-selectedFuelType')).toBeNull();
-    fireEvent.press(chip('filter-wilaya', 'Adrar'));
+    await fireEvent.press(chip('filter-wilaya', 'Adrar'));
     expect(screen.getByTestId('filter-tag-selectedWilaya')).toBeOnTheScreen();
     expect(screen.queryByTestId('filter-tag-selectedCity')).toBeNull();
 
     // "Clear All" empties everything, the search box too, and the sheet stays open.
-    fireEvent.press(screen.getByTestId('filters-clear-all'));
+    await fireEvent.press(screen.getByTestId('filters-clear-all'));
     expect(sheet()).toBeOnTheScreen();
     expect(screen.queryByTestId('active-filters')).toBeNull();
     expect(countLine()).toHaveTextContent('3 cars available', { exact: true });
-    fireEvent.press(screen.getByTestId('filters-apply'));
+    await fireEvent.press(screen.getByTestId('filters-apply'));
     expect(screen.queryByTestId('filter-sheet')).toBeNull();
     expect(screen.getByTestId('home-search')).toHaveDisplayValue('');
   });
 
   it('removing the wilaya tag keeps the city in force, now under every wilaya', async () => {
     await openHome();
-    fireEvent.press(screen.getByTestId('home-open-filters'));
-    fireEvent.press(chip('filter-wilaya', 'Adrar'));
-    fireEvent.press(chip('filter-city', 'In Salah'));
-    fireEvent.press(screen.getByTestId('filter-sheet-close'));
+    await fireEvent.press(screen.getByTestId('home-open-filters'));
+    await fireEvent.press(chip('filter-wilaya', 'Adrar'));
+    await fireEvent.press(chip('filter-city', 'In Salah'));
+    await fireEvent.press(screen.getByTestId('filter-sheet-close'));
     expect(shownIds()).toEqual([clio]);
 
-    fireEvent.press(screen.getByTestId('filter-tag-remove-selectedWilaya'));
+    await fireEvent.press(screen.getByTestId('filter-tag-remove-selectedWilaya'));
     expect(shownIds()).toEqual([clio, corolla]);
     expect(screen.getByTestId('filter-tag-selectedCity')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByTestId('filter-tag-remove-selectedCity'));
+    await fireEvent.press(screen.getByTestId('filter-tag-remove-selectedCity'));
     expect(countLine()).toHaveTextContent('3 cars available', { exact: true });
   });
 
   it('a price range alone shows the bar\'s first line and no tag; "Clear all" ends it', async () => {
     await openHome();
-    fireEvent.press(screen.getByTestId('home-open-filters'));
-    fireEvent.press(chip('filter-selectedPriceRange', '1000 - 2000 DZD'));
-    fireEvent.press(screen.getByTestId('filters-apply'));
+    await fireEvent.press(screen.getByTestId('home-open-filters'));
+    await fireEvent.press(chip('filter-selectedPriceRange', '1000 - 2000 DZD'));
+    await fireEvent.press(screen.getByTestId('filters-apply'));
 
     const bar = within(screen.getByTestId('active-filters'));
     expect(bar.getByText('Active filters:')).toBeOnTheScreen();
@@ -322,23 +322,23 @@ describe('search and filters', () => {
     expect(bar.queryAllByTestId(/^filter-tag-/)).toEqual([]);
     expect(shownIds()).toEqual([clio]);
 
-    fireEvent.press(bar.getByTestId('active-filters-clear'));
+    await fireEvent.press(bar.getByTestId('active-filters-clear'));
     expect(screen.queryByTestId('active-filters')).toBeNull();
     expect(countLine()).toHaveTextContent('3 cars available', { exact: true });
   });
 
   it('a pull-to-refresh shows the loading view alone, then the new rows under the same filters', async () => {
     await openHome();
-    fireEvent.changeText(screen.getByTestId('home-search'), 'clio');
-    fireEvent.press(screen.getByTestId('home-open-filters'));
-    fireEvent.press(chip('filter-wilaya', 'Adrar'));
-    fireEvent.press(screen.getByTestId('filters-apply'));
+    await fireEvent.changeText(screen.getByTestId('home-search'), 'clio');
+    await fireEvent.press(screen.getByTestId('home-open-filters'));
+    await fireEvent.press(chip('filter-wilaya', 'Adrar'));
+    await fireEvent.press(screen.getByTestId('filters-apply'));
     expect(shownIds()).toEqual([clio]);
 
     const [newer] = await addCars({ brand: 'Renault', model: 'Clio', wilaya: 'Adrar' });
     await addCars({ brand: 'Renault', model: 'Clio', wilaya: 'Oran' });
     const list = screen.getByTestId('home-list');
-    act(() => {
+    await act(() => {
       void list.props.refreshControl.props.onRefresh();
     });
     expect(screen.getByText('Loading cars...')).toBeOnTheScreen();

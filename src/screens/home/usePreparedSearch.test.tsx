@@ -13,7 +13,7 @@ const prepared = (cars: readonly FilterableCar[]) => prepareSearch(cars).step(()
 describe('usePreparedSearch', () => {
   it('makes the text of a loaded list in the background, and the search reads it', async () => {
     const cars = list(5000);
-    renderHook(() => usePreparedSearch(cars));
+    await renderHook(() => usePreparedSearch(cars));
     await waitFor(() => expect(prepared(cars)).toBe(true));
     const found = filterCars(cars, { ...EMPTY_CAR_FILTERS, searchQuery: 'clio' });
     expect(found).toEqual(cars.filter((car) => car.brand === 'Clio'));
@@ -22,13 +22,13 @@ describe('usePreparedSearch', () => {
   it('starts again for a new list and stops for an unmounted screen', async () => {
     const first = list(3000);
     const second = list(3000);
-    const { rerender, unmount } = renderHook(
+    const { rerender, unmount } = await renderHook(
       ({ cars }: { cars: readonly FilterableCar[] }) => usePreparedSearch(cars),
       {
         initialProps: { cars: first },
       },
     );
-    rerender({ cars: second });
+    await rerender({ cars: second });
     await waitFor(() => expect(prepared(second)).toBe(true));
     // Rows that count how often their text is read: nothing reads them once the screen is gone.
     let reads = 0;
@@ -38,9 +38,9 @@ describe('usePreparedSearch', () => {
         return 'Clio';
       },
     }));
-    rerender({ cars: third });
+    await rerender({ cars: third });
     await waitFor(() => expect(reads).toBeGreaterThan(0), { interval: 1 });
-    unmount();
+    await unmount();
     const atUnmount = reads;
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(reads).toBe(atUnmount);

@@ -6,6 +6,7 @@ import type { Car } from '@/records';
 import { SupabaseProvider } from '@/session';
 
 import MyCarsPage from './MyCarsPage';
+import { doubleTap } from '../../../jest/pressables';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
 import {
@@ -94,9 +95,9 @@ async function carRow(uuid: string) {
 
 /** Signed in, the app opens at home; the tab is reached from there. */
 async function openMyCars() {
-  renderApp('/');
+  await renderApp('/');
   await screen.findByTestId('home-page');
-  act(() => router.push('/my-cars'));
+  await act(() => router.push('/my-cars'));
   await screen.findByTestId('my-cars-page');
   await waitForSessionRead();
   // The home tab below keeps its own loading view while its read fails.
@@ -144,7 +145,7 @@ describe('a client becoming a renter', () => {
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('my-cars-add')).toBeNull();
 
-    fireEvent.press(screen.getByText('Verify Identity'));
+    await fireEvent.press(screen.getByText('Verify Identity'));
     const sheet = within(await screen.findByTestId('verification-sheet'));
     for (const text of [
       'Identity Verification',
@@ -173,30 +174,30 @@ describe('a client becoming a renter', () => {
 
     // Empty and spaces only: the button stays grey and inert.
     expectDisabled(true);
-    fireEvent.changeText(input, '        ');
+    await fireEvent.changeText(input, '        ');
     expectDisabled(true);
-    submit();
+    await submit();
     expect(alert).not.toHaveBeenCalled();
 
     // Seven characters are too few, a leading space counting as one of them.
     for (const text of ['1234567', ' 123456']) {
-      fireEvent.changeText(input, text);
+      await fireEvent.changeText(input, text);
       expectDisabled(false);
-      submit();
+      await submit();
       expect(lastAlert()).toEqual(['Error', 'Please enter a valid Algeria ID', undefined]);
     }
     expect(writesTo(seen, 'users')).toEqual([]);
 
     // The close icon keeps the typed text.
     const idNumber = ' 1234567';
-    fireEvent.changeText(input, idNumber);
-    fireEvent.press(sheet.getByTestId('verification-sheet-close'));
+    await fireEvent.changeText(input, idNumber);
+    await fireEvent.press(sheet.getByTestId('verification-sheet-close'));
     await waitFor(() => expect(screen.queryByTestId('verification-sheet')).toBeNull());
-    fireEvent.press(screen.getByText('Verify Identity'));
+    await fireEvent.press(screen.getByText('Verify Identity'));
     expect(await screen.findByDisplayValue(idNumber)).toBeOnTheScreen();
 
     alert.mockClear();
-    submit();
+    await submit();
     await waitFor(() =>
       expect(lastAlert()).toEqual([
         'Success!',
@@ -231,12 +232,11 @@ describe('a client becoming a renter', () => {
     await newUser();
     const seen = watchRequests();
     await openMyCars();
-    fireEvent.press(screen.getByText('Verify Identity'));
-    fireEvent.changeText(await screen.findByTestId('verification-id'), '12345678');
+    await fireEvent.press(screen.getByText('Verify Identity'));
+    await fireEvent.changeText(await screen.findByTestId('verification-id'), '12345678');
 
     const button = screen.getByTestId('verification-submit');
-    fireEvent.press(button);
-    fireEvent.press(button);
+    await doubleTap(button);
     expect(screen.getByTestId('verification-submit-busy')).toBeOnTheScreen();
     expect(screen.getByTestId('verification-submit')).toHaveStyle({
       backgroundColor: DISABLED_GREY,
@@ -248,12 +248,12 @@ describe('a client becoming a renter', () => {
   it('takes the failure path when the update reaches no row, keeping the sheet and the text', async () => {
     const user = await newUser();
     await openMyCars();
-    fireEvent.press(screen.getByText('Verify Identity'));
-    fireEvent.changeText(await screen.findByTestId('verification-id'), '123456789012');
+    await fireEvent.press(screen.getByText('Verify Identity'));
+    await fireEvent.changeText(await screen.findByTestId('verification-id'), '123456789012');
     // The row goes while the sheet is open: the update is acknowledged but changes nothing.
     await outsideClient('serviceRole').from('users').delete().eq('id', user.userId).throwOnError();
 
-    fireEvent.press(screen.getByTestId('verification-submit'));
+    await fireEvent.press(screen.getByTestId('verification-submit'));
     await waitFor(() =>
       expect(lastAlert()).toEqual([
         'Error',
@@ -292,8 +292,8 @@ describe('the owner view without cars', () => {
     expect(
       seen.some((r) => r.url.includes(`/rest/v1/cars?select=*&owner_id=eq.${user.userId}`)),
     ).toBe(readsCars);
-    fireEvent.press(screen.getByText('Add Your First Car'));
-    fireEvent.press(screen.getByTestId('my-cars-add'));
+    await fireEvent.press(screen.getByText('Add Your First Car'));
+    await fireEvent.press(screen.getByTestId('my-cars-add'));
     expect(push.mock.calls).toEqual([
       ['/(protected)/(tabs)/car/add'],
       ['/(protected)/(tabs)/car/add'],
@@ -369,9 +369,9 @@ describe('an owner with cars', () => {
     });
 
     // "Edit" does nothing; the card opens the car's page.
-    fireEvent.press(first.getByText('Edit'));
+    await fireEvent.press(first.getByText('Edit'));
     expect(push).not.toHaveBeenCalled();
-    fireEvent.press(first.getByText('Renault Clio (2019)'));
+    await fireEvent.press(first.getByText('Renault Clio (2019)'));
     expect(push).toHaveBeenCalledWith(`/car/${older.uuid}`);
   });
 
@@ -381,7 +381,7 @@ describe('an owner with cars', () => {
     const [newer] = await addCars(user.userId, [{ title: 'newer' }]);
     await openMyCars();
 
-    fireEvent.press(card(newer.uuid).getByText('Make Unavailable'));
+    await fireEvent.press(card(newer.uuid).getByText('Make Unavailable'));
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Success', 'Car marked as unavailable', undefined]),
     );
@@ -390,7 +390,7 @@ describe('an owner with cars', () => {
     expect(card(older.uuid).getByText('Available')).toBeOnTheScreen();
     expect((await carRow(newer.uuid))?.is_available).toBe(false);
 
-    fireEvent.press(card(newer.uuid).getByText('Make Available'));
+    await fireEvent.press(card(newer.uuid).getByText('Make Available'));
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Success', 'Car marked as available', undefined]),
     );
@@ -398,7 +398,7 @@ describe('an owner with cars', () => {
     expect((await carRow(newer.uuid))?.is_available).toBe(true);
 
     const confirm = async (uuid: string, choice: 'Cancel' | 'Delete') => {
-      fireEvent.press(card(uuid).getByText('Delete'));
+      await fireEvent.press(card(uuid).getByText('Delete'));
       const [title, message, buttons] = lastAlert();
       expect([title, message]).toEqual([
         'Delete Car',
@@ -437,7 +437,7 @@ describe('an owner with cars', () => {
     await openMyCars();
 
     expect(card(car.uuid).getByText('Not Available')).toBeOnTheScreen();
-    fireEvent.press(card(car.uuid).getByText('Make Available'));
+    await fireEvent.press(card(car.uuid).getByText('Make Available'));
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Success', 'Car marked as available', undefined]),
     );
@@ -451,7 +451,7 @@ describe('an owner with cars', () => {
     await openMyCars();
     await outsideClient('serviceRole').from('cars').delete().eq('uuid', car.uuid).throwOnError();
 
-    fireEvent.press(card(car.uuid).getByText('Make Unavailable'));
+    await fireEvent.press(card(car.uuid).getByText('Make Unavailable'));
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Error', 'Failed to update car availability', undefined]),
     );
@@ -460,7 +460,7 @@ describe('an owner with cars', () => {
     expect(card(car.uuid).getByText('Make Unavailable')).toBeOnTheScreen();
 
     // A delete of a row already gone is what was wanted.
-    fireEvent.press(card(car.uuid).getByText('Delete'));
+    await fireEvent.press(card(car.uuid).getByText('Delete'));
     await act(async () => lastAlert()[2]?.[1].onPress?.());
     await screen.findByText('No Cars Listed');
   });
@@ -471,7 +471,7 @@ describe('without a session', () => {
     const { push } = spyOnNavigation();
     push.mockImplementation(() => {});
     // A screen always stands in a navigator: the tab shows it, and says when it is in view.
-    renderRouter(
+    await renderRouter(
       {
         _layout: () => (
           <SupabaseProvider>
@@ -488,7 +488,7 @@ describe('without a session', () => {
     expect(screen.getByText('Please sign in to manage your cars')).toBeOnTheScreen();
     // Still signed out once the stored session has been read.
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    fireEvent.press(screen.getByText('Sign In'));
+    await fireEvent.press(screen.getByText('Sign In'));
     expect(push).toHaveBeenCalledWith('/sign-in');
   });
 });
@@ -504,7 +504,7 @@ describe('reading again and failing', () => {
     await addCars(user.userId, [{ title: 'second' }]);
     const refresh = screen.getByTestId('my-cars-list').props.refreshControl;
     expect(refresh.props.colors).toEqual([ACCENT]);
-    act(() => void refresh.props.onRefresh());
+    await act(() => void refresh.props.onRefresh());
     expect(
       within(screen.getByTestId('my-cars-page')).getByTestId('loading-view'),
     ).toBeOnTheScreen();
@@ -532,11 +532,11 @@ describe('reading again and failing', () => {
     await openMyCars();
     dropRequestsTo('/rest/v1/cars');
 
-    fireEvent.press(card(car.uuid).getByText('Make Unavailable'));
+    await fireEvent.press(card(car.uuid).getByText('Make Unavailable'));
     await waitFor(() =>
       expect(lastAlert()).toEqual(['Error', 'Failed to update car availability', undefined]),
     );
-    fireEvent.press(card(car.uuid).getByText('Delete'));
+    await fireEvent.press(card(car.uuid).getByText('Delete'));
     await act(async () => lastAlert()[2]?.[1].onPress?.());
     await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Failed to delete car', undefined]));
     expect(logError).toHaveBeenCalledWith('Error deleting car:', expect.anything());

@@ -13,7 +13,7 @@ import {
 } from '../../../jest/alerts';
 import { carRow, EVERYDAY_CAR } from '../../../jest/cars';
 import { appClient, newPerson, type TestPerson } from '../../../jest/people';
-import { pressablesUnder } from '../../../jest/pressables';
+import { pressablesUnder, doubleTap } from '../../../jest/pressables';
 import { openTab, renderSignedIn } from '../../../jest/signedInTabs';
 import { TEST_PASSWORD } from '../../../jest/testBackend';
 import { watchFetch } from '../../../jest/watchFetch';
@@ -50,10 +50,10 @@ function head() {
 
 /** "Try Again", then "Save Changes": the form, then the row, hold `expected`. */
 async function retryAndSave(person: TestPerson, expected: typeof KARIM) {
-  fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
   await waitFor(() => expect(shownForm()).toEqual(expected));
   expect(screen.queryByTestId('profile-load-failed')).toBeNull();
-  fireEvent.press(field('profile-save'));
+  await fireEvent.press(field('profile-save'));
   await waitFor(() =>
     expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
   );
@@ -64,8 +64,9 @@ async function retryAndSave(person: TestPerson, expected: typeof KARIM) {
  * Presses the "Account" row titled `action` and expects its question: titled the same, with
  * "Cancel" and a destructive button of that title.
  */
-function expectQuestionOnPress(action: string, question: string) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${action}`) }));
+async function expectQuestionOnPress(action: string, question: string) {
+  // The row's name also holds its icons' glyphs, which the test renderer does not leave out.
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(action) }));
   expect(alertCalls().at(-1)).toEqual([
     action,
     question,
@@ -105,12 +106,12 @@ describe('profile', () => {
       },
     ]);
 
-    fireEvent.changeText(field('profile-firstname'), '');
-    fireEvent.changeText(field('profile-lastname'), '');
+    await fireEvent.changeText(field('profile-firstname'), '');
+    await fireEvent.changeText(field('profile-lastname'), '');
     expect(head()).toMatchObject({ initial: person.email[0].toUpperCase(), name: 'Add your name' });
-    fireEvent.changeText(field('profile-firstname'), 'zineb');
+    await fireEvent.changeText(field('profile-firstname'), 'zineb');
     expect(head()).toMatchObject({ initial: 'Z', name: 'Add your name' });
-    fireEvent.changeText(field('profile-lastname'), 'H');
+    await fireEvent.changeText(field('profile-lastname'), 'H');
     expect(head()).toMatchObject({ initial: 'Z', name: 'zineb H' });
     expect(alerts()).toEqual([]);
   });
@@ -118,13 +119,12 @@ describe('profile', () => {
   it('saves the three texts exactly as typed, one request for a double tap, busy meanwhile', async () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
-    fireEvent.changeText(field('profile-firstname'), ' Zineb ');
-    fireEvent.changeText(field('profile-lastname'), 'Haddad');
-    fireEvent.changeText(field('profile-phone'), '+213 (0) 661');
+    await fireEvent.changeText(field('profile-firstname'), ' Zineb ');
+    await fireEvent.changeText(field('profile-lastname'), 'Haddad');
+    await fireEvent.changeText(field('profile-phone'), '+213 (0) 661');
 
     const fetches = watchFetch(({ method }) => (method === 'PATCH' ? 'hold' : 'pass'));
-    fireEvent.press(field('profile-save'));
-    fireEvent.press(field('profile-save'));
+    await doubleTap(field('profile-save'));
     await waitFor(() => expect(fetches.heldCount()).toBe(1));
     const button = field('profile-save');
     expect(button).toBeDisabled();
@@ -132,7 +132,7 @@ describe('profile', () => {
     expect(screen.getByTestId('profile-save-busy').props.color).toBe(colors.white);
     expect(screen.queryByText('Save Changes')).toBeNull();
     // Nothing else is blocked meanwhile.
-    fireEvent.changeText(field('profile-phone'), '+213 (0) 661 22');
+    await fireEvent.changeText(field('profile-phone'), '+213 (0) 661 22');
     await act(async () => {
       fetches.releaseHeld();
     });
@@ -162,8 +162,8 @@ describe('profile', () => {
     });
     await openProfile(person);
     for (const id of ['profile-firstname', 'profile-lastname', 'profile-phone'])
-      fireEvent.changeText(field(id), '');
-    fireEvent.press(field('profile-save'));
+      await fireEvent.changeText(field(id), '');
+    await fireEvent.press(field('profile-save'));
     await waitFor(() => expect(alerts()).toEqual([['Success', 'Profile updated successfully!']]));
     expect(await rowOf(person)).toEqual({ firstname: '', name: '', phone: '' });
     const seen = await getOwnerSummary(other.client, person.id);
@@ -183,10 +183,10 @@ describe('profile', () => {
     );
 
     // Nothing was read, so there is nothing to save over: empty names must not be written.
-    fireEvent.changeText(field('profile-phone'), '0770');
+    await fireEvent.changeText(field('profile-phone'), '0770');
     expect(field('profile-save')).toBeDisabled();
     const fetches = watchFetch();
-    fireEvent.press(field('profile-save'));
+    await fireEvent.press(field('profile-save'));
     await act(async () => {});
     expect(fetches.toTable('users', 'PATCH')).toEqual([]);
 
@@ -208,7 +208,7 @@ describe('profile', () => {
     await openProfile(person);
     expect(alerts()).toEqual([['Error', 'Failed to load profile data']]);
     expect(field('profile-save')).toBeDisabled();
-    fireEvent.changeText(field('profile-phone'), '0770 99');
+    await fireEvent.changeText(field('profile-phone'), '0770 99');
     fetches.restore();
     await retryAndSave(person, { ...KARIM, phone: '0770 99' });
   });
@@ -216,7 +216,7 @@ describe('profile', () => {
   it('a new user record from the session reads the row again and drops unsaved edits', async () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
-    fireEvent.changeText(field('profile-firstname'), 'Unsaved');
+    await fireEvent.changeText(field('profile-firstname'), 'Unsaved');
     const fetches = watchFetch();
     await act(async () => {
       const { error } = await appClient().auth.updateUser({ data: { full_name: 'K B' } });
@@ -229,11 +229,11 @@ describe('profile', () => {
   it('"Sign Out" asks, "Cancel" changes nothing, and signing out ends on the sign-in screen', async () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
-    expectQuestionOnPress('Sign Out', 'Are you sure you want to sign out?');
+    await expectQuestionOnPress('Sign Out', 'Are you sure you want to sign out?');
     await pressInLastAlert('Cancel');
     expect((await appClient().auth.getSession()).data.session).not.toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Sign Out/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Sign Out/ }));
     await pressInLastAlert('Sign Out');
     expect(await screen.findByText('Welcome Back')).toBeOnTheScreen();
     expect(screen.queryByTestId('profile-page')).toBeNull();
@@ -244,7 +244,7 @@ describe('profile', () => {
   it('"Delete Account" asks, then signs out, loading meanwhile, deleting nothing', async () => {
     const person = await newPerson('karim', KARIM);
     await openProfile(person);
-    expectQuestionOnPress(
+    await expectQuestionOnPress(
       'Delete Account',
       'This action cannot be undone. All your data will be permanently deleted.',
     );
@@ -252,8 +252,8 @@ describe('profile', () => {
     expect(screen.getByText('Profile Information')).toBeOnTheScreen();
 
     const fetches = watchFetch(({ url }) => (url.includes('/logout') ? 'hold' : 'pass'));
-    fireEvent.press(screen.getByRole('button', { name: /^Delete Account/ }));
-    act(() => {
+    await fireEvent.press(screen.getByRole('button', { name: /Delete Account/ }));
+    await act(() => {
       void (alertCalls().at(-1)![2] as AlertButtons)[1].onPress!();
     });
     expect(screen.getByText('Loading your profile...')).toBeOnTheScreen();
@@ -274,12 +274,12 @@ describe('profile', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     watchFetch(({ url }) => (url.includes('/logout') ? 'fail' : 'pass'));
 
-    fireEvent.press(screen.getByRole('button', { name: /^Sign Out/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Sign Out/ }));
     await pressInLastAlert('Sign Out');
     expect(alerts()).toEqual([['Sign Out', 'Are you sure you want to sign out?']]);
     expect(screen.getByText('Profile Information')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Delete Account/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /Delete Account/ }));
     await pressInLastAlert('Delete Account');
     await waitFor(() =>
       expect(alerts().at(-1)).toEqual(['Error', 'Please contact support to delete your account']),
@@ -293,9 +293,9 @@ describe('profile', () => {
 
 /** Signs in through the sign-in screen and finds the profile as it was. */
 async function signInAgainAndSee(person: TestPerson) {
-  fireEvent.changeText(screen.getByTestId('sign-in-email'), person.email);
-  fireEvent.changeText(screen.getByTestId('sign-in-password'), TEST_PASSWORD);
-  fireEvent.press(screen.getByTestId('sign-in-button'));
+  await fireEvent.changeText(screen.getByTestId('sign-in-email'), person.email);
+  await fireEvent.changeText(screen.getByTestId('sign-in-password'), TEST_PASSWORD);
+  await fireEvent.press(screen.getByTestId('sign-in-button'));
   await screen.findByTestId('home-page');
   await openTab('Profile');
   await screen.findByText('Profile Information');

@@ -18,7 +18,9 @@ function tabIcon(focusedName: IconName, plainName: IconName) {
     color: ColorValue;
     size: number;
   }) {
-    return <Icon name={focused ? focusedName : plainName} size={size} color={color} />;
+    // The tab bar hands on the tint colours set below, which are strings.
+    const tint = typeof color === 'string' ? color : undefined;
+    return <Icon name={focused ? focusedName : plainName} size={size} color={tint} />;
   }
   return TabIcon;
 }
