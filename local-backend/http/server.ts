@@ -10,6 +10,7 @@ import type { Duplex } from 'node:stream';
 
 import { handleAuth } from '../auth/authRoutes';
 import type { BackendContext } from '../backendContext';
+import { BodyBudget, holdBodyOf } from './BodyBudget';
 import { requireApiKey } from './credentials';
 import { HttpError } from './HttpError';
 import { CORS_HEADERS, send, sendJson } from './respond';
@@ -168,11 +169,25 @@ function timeouts(backend: BackendContext): ServerOptions {
   };
 }
 
+// Above the largest upload: a form's boundaries and part headers.
+const MULTIPART_ROOM = 1024 * 1024;
+
+/**
+ * The bytes of bodies held at once: the setting over all clients, a quarter of it per client,
+ * and never less than one upload at the upload limit.
+ */
+function bodyBudget({ bodyMemory, uploadLimit }: BackendContext['settings']) {
+  const perClient = Math.max(bodyMemory / 4, uploadLimit + MULTIPART_ROOM);
+  return new BodyBudget(Math.max(bodyMemory, perClient), perClient);
+}
+
 export function createBackendServer(backend: BackendContext, log: (line: string) => void) {
+  const budget = bodyBudget(backend.settings);
   const server = createServer(timeouts(backend), async (req, res) => {
     const started = process.hrtime.bigint();
     const rawTarget = req.url ?? '/';
     const rawPath = rawTarget.split('?')[0];
+    holdBodyOf(budget, req, res);
     // Pages of other sites call the API routes, as the app does; the mailbox stays private to this
     // machine's own tabs, since it holds sign-up codes and reset links.
     const api = API_PREFIXES.some((prefix) => under(rawPath, prefix) !== undefined);

@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { MailMessage } from '../mailbox/mailStore';
@@ -26,6 +28,56 @@ export async function latestCode(backend: BackendAddress, email: string): Promis
   const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
   if (!code) throw new Error(`no code mailed to ${email}`);
   return code;
+}
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/**
+ * A JSON request with the anon key sent from the given loopback address (127.x.y.z), so that it
+ * counts as a client of its own.
+ */
+export function requestFrom(
+  backend: { url: string; anonKey: string },
+  from: string,
+  path: string,
+  body?: object,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      new URL(path, backend.url),
+      {
+        method: text === undefined ? 'GET' : 'POST',
+        localAddress: from,
+        headers: {
+          apikey: backend.anonKey,
+          ...(text === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }),
+          ...headers,
+        },
+      },
+      (res) => {
+        let answer = '';
+        res.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+        res.on('end', () => {
+          let parsed: Record<string, unknown> = {};
+          try {
+            parsed = JSON.parse(answer || '{}') as Record<string, unknown>;
+          } catch {
+            parsed = { text: answer };
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
 }
 
 let counter = 0;
