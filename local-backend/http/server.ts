@@ -12,6 +12,7 @@ import { handleAuth } from '../auth/authRoutes';
 import type { BackendContext } from '../backendContext';
 import { BodyBudget, holdBodyOf } from './BodyBudget';
 import { requireApiKey } from './credentials';
+import { isLoopbackName, namesThisServer } from './hostNames';
 import { HttpError } from './HttpError';
 import { CORS_HEADERS, send, sendJson } from './respond';
 import type { RouteCall } from './routeCall';
@@ -57,6 +58,11 @@ function under(path: string, prefix: string): string | undefined {
   if (path === prefix) return '';
   return path.startsWith(`${prefix}/`) ? path.slice(prefix.length) : undefined;
 }
+
+const HOST_REFUSED = {
+  code: 'host_not_allowed',
+  message: 'This server answers to localhost, 127.0.0.1 or its public address only',
+};
 
 const diskFull = () =>
   new HttpError(507, { code: 'insufficient_storage', message: DISK_FULL_MESSAGE });
@@ -183,6 +189,8 @@ function bodyBudget({ bodyMemory, uploadLimit }: BackendContext['settings']) {
 
 export function createBackendServer(backend: BackendContext, log: (line: string) => void) {
   const budget = bodyBudget(backend.settings);
+  // On loopback only this machine's pages and tools call, by a loopback name or the public one.
+  const checkHost = isLoopbackName(backend.settings.host);
   const server = createServer(timeouts(backend), async (req, res) => {
     const started = process.hrtime.bigint();
     const rawTarget = req.url ?? '/';
@@ -197,6 +205,10 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
       // The path only: query strings can carry tokens.
       log(`${req.method} ${rawPath} ${res.statusCode} ${ms.toFixed(1)}ms`);
     });
+    if (checkHost && !namesThisServer(req, backend)) {
+      req.resume();
+      return sendJson(res, 403, HOST_REFUSED);
+    }
     if (req.method === 'OPTIONS' && api) {
       req.resume();
       // Headers a client asks for beyond the usual list are allowed too: nothing here relies on cookies.
