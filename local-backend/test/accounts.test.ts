@@ -4,49 +4,24 @@
 // address whatever its Unicode form, and nothing an attacker could use kept in clear.
 import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
 
-import { latestCode, mailTo, newClient, signedInUser, uniqueEmail } from './clients';
+import { latestCode, mailTo, newClient, requestFrom, signedInUser, uniqueEmail } from './clients';
+import { engines } from './engines';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const ATTEMPTS = 3;
-const serverUrl = process.env.TEST_DATABASE_URL;
-
-const engines: [string, Record<string, string>][] = [['PGlite', {}]];
-if (serverUrl) engines.push(['PostgreSQL', { DATABASE_URL: serverUrl }]);
 
 /** A sign-in sent from the given loopback address, so that each one is a client of its own. */
-function signInFrom(backend: SpawnedBackend, from: string, email: string, password: string) {
-  const url = new URL('/auth/v1/token?grant_type=password', backend.url);
-  const body = JSON.stringify({ email, password });
-  return new Promise<{ status: number; code?: string }>((resolve, reject) => {
-    const req = request(
-      url,
-      {
-        method: 'POST',
-        localAddress: from,
-        headers: {
-          apikey: backend.anonKey,
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => {
-          const answer = JSON.parse(text || '{}') as { code?: string; error_code?: string };
-          resolve({ status: res.statusCode ?? 0, code: answer.code ?? answer.error_code });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
+async function signInFrom(backend: SpawnedBackend, from: string, email: string, password: string) {
+  const { status, body } = await requestFrom(backend, from, '/auth/v1/token?grant_type=password', {
+    email,
+    password,
   });
+  return { status, code: (body.code ?? body.error_code) as string | undefined };
 }
 
 const codeIn = (text: string) => /\b(\d{6})\b/.exec(text)?.[1] ?? '';
@@ -192,6 +167,34 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
       expect(await signInFrom(backend, '127.0.0.1', email, password)).toMatchObject({
         status: 200,
       });
+    });
+
+    test('past the cap for an address, one sign-in a second is checked, the rest are refused unchecked, and the owner gets in', async () => {
+      const { email, password } = await signedInUser(backend, 'capped');
+      // Twenty clients that each fail once: within the cap (ten times the per-client limit).
+      const swarm = Array.from({ length: 20 }, (_, index) => `127.0.2.${index + 1}`);
+      const tries = (attempt: number) =>
+        swarm.map((from) => signInFrom(backend, from, email, `wrong-${attempt}`));
+      const first = await Promise.all(tries(0));
+      expect(first.every(({ code }) => code === 'invalid_credentials')).toBe(true);
+      // Then all at once, twice more each: 10 within the cap, then the slowed lane.
+      const flood = [...tries(1), ...tries(2)];
+      // Once one is refused the lane is full: the owner, new to the address, goes ahead of it.
+      await Promise.race([
+        Promise.all(flood),
+        ...flood.map((answer) =>
+          answer.then(({ status }) => (status === 429 ? undefined : new Promise(() => {}))),
+        ),
+      ]);
+      expect(await signInFrom(backend, '127.0.2.200', email, password)).toMatchObject({
+        status: 200,
+      });
+      const codes = (await Promise.all(flood)).map(({ code }) => code);
+      const checked = codes.filter((code) => code === 'invalid_credentials').length;
+      const refused = codes.filter((code) => code === 'over_request_rate_limit').length;
+      expect(checked + refused).toBe(flood.length);
+      // 10 within the cap and about one a second past it, over the few seconds the lane holds.
+      expect(refused).toBeGreaterThanOrEqual(15);
     });
 
     test('many clients failing for one address slow it down but never lock the owner out', async () => {
