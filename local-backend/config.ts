@@ -29,6 +29,10 @@ export interface Settings {
   maxConnectionsPerClient: number;
   /** Failed sign-ins allowed per address, and per client address, within a minute. */
   signInAttempts: number;
+  /** Sign-ups, and reset requests, one client address may send within a minute (each). */
+  mailRequests: number;
+  /** Wrong codes one client address may send within a minute, over all addresses. */
+  verifyAttempts: number;
   /** Bytes of request bodies held in memory at once while they arrive, over all clients. */
   bodyMemory: number;
   /** Whether the mail catcher's API answers callers other than the loopback address. */
@@ -99,6 +103,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       'LOCAL_BACKEND_MAX_CONNECTIONS_PER_CLIENT',
     ),
     signInAttempts: int(env.LOCAL_BACKEND_SIGN_IN_ATTEMPTS, 30, 'LOCAL_BACKEND_SIGN_IN_ATTEMPTS'),
+    mailRequests: int(env.LOCAL_BACKEND_MAIL_REQUESTS, 60, 'LOCAL_BACKEND_MAIL_REQUESTS'),
+    verifyAttempts: int(env.LOCAL_BACKEND_VERIFY_ATTEMPTS, 30, 'LOCAL_BACKEND_VERIFY_ATTEMPTS'),
     bodyMemory: parseSize(
       env.LOCAL_BACKEND_BODY_MEMORY,
       256 * 1024 ** 2,

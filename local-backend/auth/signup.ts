@@ -1,5 +1,6 @@
 import type { BackendContext } from '../backendContext';
 import { type Body, checkPassword, checkUserDataSize, userData, validEmail } from './authInput';
+import { countClientRequest } from './clientLimits';
 import { claimEmailSlot } from './emailSlots';
 import { signupMail } from './mailTemplates';
 import { type TokenType, hashCode, hashLinkToken, newCode } from './oneTimeCodes';
@@ -77,11 +78,12 @@ const signupMetadata = (data: Record<string, unknown>, email: string, id: string
   sub: id,
 });
 
-export async function signup(backend: BackendContext, body: Body) {
+export async function signup(backend: BackendContext, body: Body, client: string) {
   const email = validEmail(body.email);
   const password = checkPassword(body.password);
   const data = userData(body.data);
   checkUserDataSize(signupMetadata(data, email, '00000000-0000-0000-0000-000000000000'));
+  countClientRequest(backend, 'signup', client);
   // Hashed whatever the address, so that the time taken tells nothing either.
   const hash = await hashPassword(password);
   return backend.db.transaction(async (tx) => {

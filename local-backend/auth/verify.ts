@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { BackendContext } from '../backendContext';
 import { API_VERSION_HEADERS, authError, otpExpired } from './authError';
 import { type Body, normalEmail, text } from './authInput';
+import { countClientRequest } from './clientLimits';
 import { MAX_CODE_ATTEMPTS, type TokenType, codeMatches, hashLinkToken } from './oneTimeCodes';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail, startSession } from './sessions';
@@ -38,10 +39,14 @@ function tokenTypeOf(type: unknown): TokenType {
 // unknown, waiting for its code or confirmed: the time taken tells nothing about it.
 const REFUSAL_FLOOR_MS = 200;
 
-export async function verifyCode(backend: BackendContext, body: Body) {
+/** `client`: the caller's address, whose wrong codes are limited over all addresses. */
+export async function verifyCode(backend: BackendContext, body: Body, client: string) {
   const started = Date.now();
+  const counted = countClientRequest(backend, 'verify', client);
   try {
-    return await verifyCodeNow(backend, body);
+    const session = await verifyCodeNow(backend, body);
+    counted.undo();
+    return session;
   } catch (error) {
     const wait = started + REFUSAL_FLOOR_MS - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
