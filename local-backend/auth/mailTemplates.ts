@@ -20,7 +20,7 @@ export function signupMail(code: string, minutes: number): MailContent {
   };
 }
 
-export function recoveryMail(link: string, code: string, minutes: number): MailContent {
+export function recoveryMail(link: string, minutes: number): MailContent {
   return {
     subject: 'Reset your password',
     text: [
@@ -29,10 +29,8 @@ export function recoveryMail(link: string, code: string, minutes: number): MailC
       'Follow this link to reset it:',
       link,
       '',
-      `Or enter this code: ${code}`,
-      '',
-      `The link and the code work once and expire in ${minutes} minutes. If you did not ask for this, ignore this e-mail.`,
+      `The link works once and expires in ${minutes} minutes. If you did not ask for this, ignore this e-mail.`,
     ].join('\n'),
-    html: `<h2>Reset your password</h2><p>Someone asked to reset the password of your Zelvan account.</p><p><a href="${escapeHtml(link)}">Reset password</a></p><p>Or enter this code: <strong>${code}</strong></p><p>The link and the code work once and expire in ${minutes} minutes. If you did not ask for this, ignore this e-mail.</p>`,
+    html: `<h2>Reset your password</h2><p>Someone asked to reset the password of your Zelvan account.</p><p><a href="${escapeHtml(link)}">Reset password</a></p><p>The link works once and expires in ${minutes} minutes. If you did not ask for this, ignore this e-mail.</p>`,
   };
 }

@@ -3,34 +3,10 @@ import { type Body, checkPassword, checkUserDataSize, userData, validEmail } fro
 import { countClientRequest } from './clientLimits';
 import { claimEmailSlot } from './emailSlots';
 import { signupMail } from './mailTemplates';
-import { type TokenType, hashCode, hashLinkToken, newCode } from './oneTimeCodes';
+import { codeMinutes, hashCode, newCode } from './oneTimeCodes';
 import { hashPassword } from './passwordHash';
 import { findUserByEmail } from './sessions';
-import type { Queryable } from '../db/database';
 import { deliverMail } from '../mailbox/mailStore';
-
-export async function putOneTimeToken(
-  backend: BackendContext,
-  db: Queryable,
-  userId: string,
-  type: TokenType,
-  code: string,
-  linkToken?: string,
-) {
-  await db.query(
-    `insert into auth.one_time_tokens (user_id, token_type, code_hash, link_hash) values ($1, $2, $3, $4)
-     on conflict (user_id, token_type) do update
-       set code_hash = excluded.code_hash, link_hash = excluded.link_hash, attempts = 0, created_at = now()`,
-    [
-      userId,
-      type,
-      hashCode(backend.jwtSecret, userId, code),
-      linkToken ? hashLinkToken(linkToken) : null,
-    ],
-  );
-}
-
-export const minutes = (backend: BackendContext) => Math.round(backend.settings.otpExpiry / 60);
 
 /**
  * The answer to every sign-up, whether the address is new, waiting for its code or confirmed, so
@@ -131,7 +107,7 @@ export async function signup(backend: BackendContext, body: Body, client: string
          (select id from auth.signup_requests where user_id = $1 order by created_at desc, id limit $2)`,
       [userId, PENDING_SIGNUPS],
     );
-    await deliverMail(tx, { to: email, ...signupMail(code, minutes(backend)) });
+    await deliverMail(tx, { to: email, ...signupMail(code, codeMinutes(backend)) });
     return signupAnswer(userId, email, data);
   });
 }

@@ -110,6 +110,8 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
   const code = text(body.token);
   if (!email || !code)
     throw authError(400, 'validation_failed', 'Verify requires an email and a token');
+  // Resets go by the mailed link only: a short code could be guessed.
+  if (tokenType === 'recovery_token') throw otpExpired();
   // A wrong guess must be counted even though the answer is a refusal, so the
   // transaction returns the outcome instead of throwing.
   const outcome = await backend.db.transaction(async (tx) => {

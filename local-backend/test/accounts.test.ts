@@ -277,16 +277,13 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
     const code = await latestCode(backend, email);
     const verified = await client.auth.verifyOtp({ email, token: code, type: 'email' });
     const id = verified.data.user!.id;
-    await newClient(backend).auth.resetPasswordForEmail(email);
-    const [recovery] = await mailTo(backend, email);
-    const recoveryCode = codeIn(recovery.text);
     const refreshed = await client.auth.refreshSession();
     const tokens = [verified.data.session!.refresh_token, refreshed.data.session!.refresh_token];
     const sha = (value: string) => createHash('sha256').update(value).digest('hex');
-    // What a copy of the database must not give away: the tokens, or the codes by a quick search.
+    // What a copy of the database must not give away: the tokens, or the code by a quick search.
     const secrets = [
       ...tokens,
-      ...[recoveryCode, code].flatMap((secret) => [
+      ...[code].flatMap((secret) => [
         sha(`${id}:${secret}`),
         sha(secret),
         sha(`${email}:${secret}`),

@@ -23,9 +23,31 @@ export async function mailTo(backend: BackendAddress, email: string): Promise<Ma
   return (await res.json()) as Mail[];
 }
 
+/** The 6-digit code in a mail's text, or '' when it holds none. */
+export const codeIn = (text: string) => /\b(\d{6})\b/.exec(text)?.[1] ?? '';
+
+/** The auth link in a mail's text. */
+export function linkIn(text: string): string {
+  const link = /(http:\/\/\S+\/auth\/v1\/verify\?\S+)/.exec(text)?.[1];
+  if (!link) throw new Error(`no link in: ${text}`);
+  return link;
+}
+
+/** Opens a mailed link as a browser would: the session it sends on, in the redirect's fragment. */
+export async function sessionFromLink(link: string) {
+  const location = (await fetch(link, { redirect: 'manual' })).headers.get('location') ?? '';
+  const fragment = new URLSearchParams(location.split('#')[1] ?? '');
+  return {
+    location,
+    access_token: fragment.get('access_token') ?? '',
+    refresh_token: fragment.get('refresh_token') ?? '',
+    error_code: fragment.get('error_code'),
+  };
+}
+
 export async function latestCode(backend: BackendAddress, email: string): Promise<string> {
   const [mail] = await mailTo(backend, email);
-  const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+  const code = codeIn(mail?.text ?? '');
   if (!code) throw new Error(`no code mailed to ${email}`);
   return code;
 }
