@@ -28,7 +28,7 @@ export async function handleAuth({ backend, req, res, url, method, route }: Rout
     case 'POST /signup':
       return ok(await signup(backend, await jsonBody(req), client));
     case 'POST /verify':
-      return ok(await verifyCode(backend, await jsonBody(req), client));
+      return ok(await verifyCode(backend, await jsonBody(req), url, client));
     case 'GET /verify':
       return verifyLink(backend, url, res);
     case 'POST /token': {

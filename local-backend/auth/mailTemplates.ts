@@ -34,3 +34,24 @@ export function recoveryMail(link: string, minutes: number): MailContent {
     html: `<h2>Reset your password</h2><p>Someone asked to reset the password of your Zelvan account.</p><p><a href="${escapeHtml(link)}">Reset password</a></p><p>The link works once and expires in ${minutes} minutes. If you did not ask for this, ignore this e-mail.</p>`,
   };
 }
+
+/**
+ * After a verified sign-up that had a rival with another password: neither password was kept,
+ * so the person who proved the mailbox sets one through this link.
+ */
+export function setPasswordMail(link: string, minutes: number): MailContent {
+  const intro =
+    'Your address was signed up for Zelvan more than once, with different passwords. Since nobody can tell which sign-up your code belonged to, neither password was kept: you are signed in, and your account has no password yet.';
+  return {
+    subject: 'Set a password for your Zelvan account',
+    text: [
+      intro,
+      '',
+      'Follow this link to set your password:',
+      link,
+      '',
+      `The link works once and expires in ${minutes} minutes. You can also ask for a new one with "Forgot your password?" on the sign-in screen.`,
+    ].join('\n'),
+    html: `<h2>Set a password for your Zelvan account</h2><p>${intro}</p><p><a href="${escapeHtml(link)}">Set password</a></p><p>The link works once and expires in ${minutes} minutes. You can also ask for a new one with "Forgot your password?" on the sign-in screen.</p>`,
+  };
+}

@@ -1,3 +1,5 @@
+import { createHmac } from 'node:crypto';
+
 import type { BackendContext } from '../backendContext';
 import { type Body, checkPassword, checkUserDataSize, userData, validEmail } from './authInput';
 import { countClientRequest } from './clientLimits';
@@ -14,7 +16,7 @@ import { deliverMail } from '../mailbox/mailStore';
  */
 function signupAnswer(id: string, email: string, data: Record<string, unknown>) {
   const now = new Date().toISOString();
-  const metadata = { ...data, email, email_verified: false, phone_verified: false, sub: id };
+  const metadata = signupMetadata(data, email, id);
   return {
     id,
     aud: 'authenticated',
@@ -46,13 +48,21 @@ function signupAnswer(id: string, email: string, data: Record<string, unknown>) 
 // Sign-ups of one unconfirmed address whose codes stay valid at once.
 const PENDING_SIGNUPS = 3;
 
-const signupMetadata = (data: Record<string, unknown>, email: string, id: string) => ({
+export const signupMetadata = (data: Record<string, unknown>, email: string, id: string) => ({
   ...data,
   email,
   email_verified: false,
   phone_verified: false,
   sub: id,
 });
+
+/**
+ * Every sign-up of one address is hashed with one salt, made from the address with the server's
+ * secret: two sign-ups with the same password then store the same hash, and one with another
+ * password shows as a rival.
+ */
+const signupSalt = (secret: string, email: string) =>
+  createHmac('sha256', secret).update(`signup-salt:${email}`).digest().subarray(0, 16);
 
 export async function signup(backend: BackendContext, body: Body, client: string) {
   const email = validEmail(body.email);
@@ -61,7 +71,7 @@ export async function signup(backend: BackendContext, body: Body, client: string
   checkUserDataSize(signupMetadata(data, email, '00000000-0000-0000-0000-000000000000'));
   countClientRequest(backend, 'signup', client);
   // Hashed whatever the address, so that the time taken tells nothing either.
-  const hash = await hashPassword(password);
+  const hash = await hashPassword(password, signupSalt(backend.jwtSecret, email));
   return backend.db.transaction(async (tx) => {
     const existing = await findUserByEmail(tx, email, true);
     // Counted for confirmed addresses too, so that the rate limit tells nothing.
@@ -72,8 +82,7 @@ export async function signup(backend: BackendContext, body: Body, client: string
     }
     let userId: string;
     if (existing) {
-      // The account keeps what it has: this sign-up's password and data wait with its code,
-      // and stand only if that code is the one verified.
+      // The account keeps what it has: this sign-up's password and data wait with its code.
       userId = existing.id;
       await tx.query(
         'update auth.users set confirmation_sent_at = now(), updated_at = now() where id = $1',
@@ -101,6 +110,14 @@ export async function signup(backend: BackendContext, body: Body, client: string
         hash,
         JSON.stringify(signupMetadata(data, email, userId)),
       ],
+    );
+    // Once two sign-ups of the address came with different passwords, every one of its sign-ups
+    // is rivalled, those to come too: the mark outlives the oldest being dropped below.
+    await tx.query(
+      `update auth.signup_requests set rivalled = true where user_id = $1 and not rivalled and
+         (select count(distinct encrypted_password) > 1 or bool_or(rivalled)
+            from auth.signup_requests where user_id = $1)`,
+      [userId],
     );
     await tx.query(
       `delete from auth.signup_requests where user_id = $1 and id not in

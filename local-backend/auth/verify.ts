@@ -4,9 +4,12 @@ import type { BackendContext } from '../backendContext';
 import { API_VERSION_HEADERS, authError, otpExpired } from './authError';
 import { type Body, normalEmail, text } from './authInput';
 import { countClientRequest } from './clientLimits';
+import { setPasswordMail } from './mailTemplates';
 import { MAX_CODE_ATTEMPTS, type TokenType, codeMatches, hashLinkToken } from './oneTimeCodes';
+import { sendRecoveryLink } from './recoveryLink';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail, startSession } from './sessions';
+import { signupMetadata } from './signup';
 import type { Queryable } from '../db/database';
 import { send } from '../http/respond';
 
@@ -40,11 +43,11 @@ function tokenTypeOf(type: unknown): TokenType {
 const REFUSAL_FLOOR_MS = 200;
 
 /** `client`: the caller's address, whose wrong codes are limited over all addresses. */
-export async function verifyCode(backend: BackendContext, body: Body, client: string) {
+export async function verifyCode(backend: BackendContext, body: Body, url: URL, client: string) {
   const started = Date.now();
   const counted = countClientRequest(backend, 'verify', client);
   try {
-    const session = await verifyCodeNow(backend, body);
+    const session = await verifyCodeNow(backend, body, url);
     counted.undo();
     return session;
   } catch (error) {
@@ -54,11 +57,16 @@ export async function verifyCode(backend: BackendContext, body: Body, client: st
   }
 }
 
-/** The sign-up whose code this is: its password and data become the account's. */
+/**
+ * The sign-up whose code this is: its password and data become the account's, unless another
+ * sign-up of the address came with another password. Which of them typed the code cannot be
+ * known then, so neither password nor data is kept ('contested').
+ */
 async function confirmSignupRequest(
   backend: BackendContext,
   tx: Queryable,
   userId: string,
+  email: string,
   code: string,
 ) {
   const { rows } = await tx.query<{
@@ -66,8 +74,9 @@ async function confirmSignupRequest(
     code_hash: string;
     encrypted_password: string;
     raw_user_meta_data: Record<string, unknown>;
+    rivalled: boolean;
   }>(
-    `select id, code_hash, encrypted_password, raw_user_meta_data from auth.signup_requests
+    `select id, code_hash, encrypted_password, raw_user_meta_data, rivalled from auth.signup_requests
       where user_id = $1 and now() - created_at <= make_interval(secs => $2) and attempts < $3
       order by created_at desc for update`,
     [userId, backend.settings.otpExpiry, MAX_CODE_ATTEMPTS],
@@ -85,19 +94,23 @@ async function confirmSignupRequest(
     );
     return rows.length > 0 ? 'wrong' : 'none';
   }
+  // No password at all (the empty text matches no hash) until one is set through a reset link.
+  const [password, metadata] = match.rivalled
+    ? ['', signupMetadata({}, email, userId)]
+    : [match.encrypted_password, match.raw_user_meta_data];
   await tx.query(
     `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb,
        updated_at = now() where id = $1 and email_confirmed_at is null`,
-    [userId, match.encrypted_password, JSON.stringify(match.raw_user_meta_data)],
+    [userId, password, JSON.stringify(metadata)],
   );
   await tx.query(
     "delete from auth.one_time_tokens where user_id = $1 and token_type = 'confirmation_token'",
     [userId],
   );
-  return 'confirmed';
+  return match.rivalled ? 'contested' : 'confirmed';
 }
 
-async function verifyCodeNow(backend: BackendContext, body: Body) {
+async function verifyCodeNow(backend: BackendContext, body: Body, url: URL) {
   const tokenType = tokenTypeOf(body.type);
   const method = tokenType === 'recovery_token' ? 'recovery' : 'otp';
   const tokenHash = text(body.token_hash);
@@ -117,9 +130,20 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
   const outcome = await backend.db.transaction(async (tx) => {
     const user = await findUserByEmail(tx, email, true);
     if (!user) return undefined;
-    if (tokenType === 'confirmation_token' && !user.email_confirmed_at) {
-      const request = await confirmSignupRequest(backend, tx, user.id, code);
+    if (!user.email_confirmed_at) {
+      const request = await confirmSignupRequest(backend, tx, user.id, user.email, code);
       if (request === 'confirmed') return confirmAndStart(backend, tx, user.id, method);
+      if (request === 'contested') {
+        // Whoever typed the code proved the mailbox: signed in, with a link to set a password.
+        const session = await confirmAndStart(backend, tx, user.id, method);
+        const redirect = allowedRedirect(
+          url.searchParams.get('redirect_to'),
+          backend.settings.redirectUrls,
+          backend.settings.siteUrl,
+        );
+        await sendRecoveryLink(backend, tx, user.email, redirect, setPasswordMail);
+        return session;
+      }
       if (request === 'wrong') return undefined;
       // None waiting: a code sent before sign-ups kept their own, below.
     }

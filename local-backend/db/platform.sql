@@ -93,6 +93,9 @@ create table if not exists auth.signup_requests (
   attempts integer not null default 0,
   created_at timestamptz not null default now()
 );
+-- Whether another sign-up of the address came with another password: then the code verified
+-- cannot tell whose it was, and neither password is kept.
+alter table auth.signup_requests add column if not exists rivalled boolean not null default false;
 create index if not exists signup_requests_user_id_idx on auth.signup_requests (user_id);
 
 -- Claims of the current request, set per transaction by the backend.

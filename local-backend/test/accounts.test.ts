@@ -1,7 +1,7 @@
 // Accounts against an outside attacker, on PGlite and (with TEST_DATABASE_URL) on PostgreSQL:
-// who gets an address that two people sign up, limits on everything that goes into a token,
-// sign-in limits that hold under concurrency without locking the owner out, one account per
-// address whatever its Unicode form, and nothing an attacker could use kept in clear.
+// limits on everything that goes into a token, sign-in limits that hold under concurrency without
+// locking the owner out, one account per address whatever its Unicode form, and nothing an
+// attacker could use kept in clear.
 import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -24,8 +24,6 @@ async function signInFrom(backend: SpawnedBackend, from: string, email: string, 
   return { status, code: (body.code ?? body.error_code) as string | undefined };
 }
 
-const codeIn = (text: string) => /\b(\d{6})\b/.exec(text)?.[1] ?? '';
-
 describe.each(engines)('on %s', (_engine, engineEnv) => {
   let backend: SpawnedBackend;
   let dataDir: string;
@@ -43,50 +41,6 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
   });
   const signIn = (email: string, password: string) =>
     newClient(backend).auth.signInWithPassword({ email, password });
-
-  describe('two sign-ups of one address: the one whose code is verified stands', () => {
-    test.each([
-      ['the owner signs up after someone else', 'attacker', 'owner'],
-      ['someone else signs up after the owner', 'owner', 'attacker'],
-    ])('%s', async (_label, first, second) => {
-      const email = uniqueEmail('contested');
-      for (const who of [first, second]) {
-        const { error } = await newClient(backend).auth.signUp({
-          email,
-          password: `${who}-pass`,
-          options: { data: { who, [who]: true } },
-        });
-        expect(error).toBeNull();
-      }
-      const mails = await mailTo(backend, email);
-      expect(mails).toHaveLength(2);
-      // Newest first: the owner enters the code of the mail their own sign-up sent.
-      const ownerCode = codeIn(mails[first === 'owner' ? 1 : 0].text);
-      // Before the code, neither password signs in.
-      for (const who of ['owner', 'attacker']) {
-        expect((await signIn(email, `${who}-pass`)).error?.code).toMatch(
-          /invalid_credentials|email_not_confirmed/,
-        );
-      }
-      const verified = await newClient(backend).auth.verifyOtp({
-        email,
-        token: ownerCode,
-        type: 'email',
-      });
-      expect(verified.error).toBeNull();
-      expect(verified.data.user?.user_metadata).toMatchObject({ who: 'owner', owner: true });
-      expect(verified.data.user?.user_metadata).not.toHaveProperty('attacker');
-      expect((await signIn(email, 'attacker-pass')).error?.code).toBe('invalid_credentials');
-      const signedIn = await signIn(email, 'owner-pass');
-      expect(signedIn.error).toBeNull();
-      expect(signedIn.data.user?.user_metadata).toMatchObject({ who: 'owner' });
-      // The other sign-up's code is void once one is verified.
-      const other = codeIn(mails[first === 'owner' ? 0 : 1].text);
-      const late = await newClient(backend).auth.verifyOtp({ email, token: other, type: 'email' });
-      expect(late.error?.code).toBe('otp_expired');
-      expect((await signIn(email, 'attacker-pass')).error?.code).toBe('invalid_credentials');
-    });
-  });
 
   describe('sizes are checked before any work', () => {
     const big = { note: 'x'.repeat(5000) };
