@@ -35,6 +35,20 @@ export function recoveryMail(link: string, minutes: number): MailContent {
   };
 }
 
+/** To the owner of a confirmed address that was signed up again. */
+export function signupAttemptMail(): MailContent {
+  const lines = [
+    'Someone tried to sign up for Zelvan with your e-mail address, which already has an account.',
+    'If it was you, sign in instead; if you forgot your password, ask for a reset link with "Forgot your password?" on the sign-in screen.',
+    'If it was not you, you can ignore this e-mail: your account has not changed.',
+  ];
+  return {
+    subject: 'Someone tried to sign up with your address',
+    text: lines.join('\n\n'),
+    html: `<h2>Someone tried to sign up with your address</h2>${lines.map((line) => `<p>${escapeHtml(line)}</p>`).join('')}`,
+  };
+}
+
 /**
  * After a verified sign-up that had a rival with another password: neither password was kept,
  * so the person who proved the mailbox sets one through this link.

@@ -1,10 +1,10 @@
-import { createHmac } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 
 import type { BackendContext } from '../backendContext';
 import { type Body, checkPassword, checkUserDataSize, userData, validEmail } from './authInput';
 import { countClientRequest } from './clientLimits';
 import { claimEmailSlot } from './emailSlots';
-import { signupMail } from './mailTemplates';
+import { signupAttemptMail, signupMail } from './mailTemplates';
 import { codeMinutes, hashCode, newCode } from './oneTimeCodes';
 import { hashPassword } from './passwordHash';
 import { findUserByEmail } from './sessions';
@@ -76,9 +76,11 @@ export async function signup(backend: BackendContext, body: Body, client: string
     const existing = await findUserByEmail(tx, email, true);
     // Counted for confirmed addresses too, so that the rate limit tells nothing.
     await claimEmailSlot(backend, tx, email, 'confirmation');
+    // An address that had an account already answers with a new id each time, whether it is
+    // confirmed or still waiting for its code.
     if (existing?.email_confirmed_at) {
-      const { rows } = await tx.query<{ id: string }>('select gen_random_uuid() as id');
-      return signupAnswer(rows[0].id, email, data);
+      await deliverMail(tx, { to: existing.email, ...signupAttemptMail() });
+      return signupAnswer(randomUUID(), email, data);
     }
     let userId: string;
     if (existing) {
@@ -125,6 +127,6 @@ export async function signup(backend: BackendContext, body: Body, client: string
       [userId, PENDING_SIGNUPS],
     );
     await deliverMail(tx, { to: email, ...signupMail(code, codeMinutes(backend)) });
-    return signupAnswer(userId, email, data);
+    return existing ? signupAnswer(randomUUID(), email, data) : signupAnswer(userId, email, data);
   });
 }

@@ -1,7 +1,8 @@
 // Who gets an address that two people sign up, on PGlite and (with TEST_DATABASE_URL) on
 // PostgreSQL. A typed code cannot tell whose sign-up it answers when the sign-ups came with
 // different passwords: then neither password nor data is kept, the person who proved the mailbox
-// is signed in, and a mail lets them set a password.
+// is signed in, and a mail lets them set a password. A repeated sign-up tells nobody whether the
+// address is taken, and tells its owner that someone tried.
 import {
   codeIn,
   linkIn,
@@ -111,5 +112,35 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
     });
     expect((await signIn(email, 'owner-pass')).error).toBeNull();
     expect((await mailTo(backend, email)).map((mail) => mail.subject)).not.toContain(SET_PASSWORD);
+  });
+
+  describe('a sign-up of an address that has an account', () => {
+    const signUp = async (email: string) => {
+      const { data, error } = await newClient(backend).auth.signUp({
+        email,
+        password: 'other-pass',
+      });
+      expect(error).toBeNull();
+      return data.user?.id;
+    };
+
+    test('answers a new id each time, whether the address is confirmed or waiting', async () => {
+      const waiting = uniqueEmail('waiting');
+      const first = await signUp(waiting);
+      const confirmed = await signedInUser(backend, 'taken');
+      const ids = [first, await signUp(waiting), await signUp(waiting)];
+      const confirmedIds = [await signUp(confirmed.email), await signUp(confirmed.email)];
+      expect(new Set([...ids, ...confirmedIds, confirmed.id]).size).toBe(6);
+    });
+
+    test("mails a confirmed address's owner that someone tried, and changes nothing", async () => {
+      const owner = await signedInUser(backend, 'warned');
+      await signUp(owner.email);
+      const [mail] = await mailTo(backend, owner.email);
+      expect(mail.subject).toBe('Someone tried to sign up with your address');
+      expect(codeIn(mail.text)).toBe('');
+      expect((await signIn(owner.email, owner.password)).error).toBeNull();
+      expect((await signIn(owner.email, 'other-pass')).error?.code).toBe('invalid_credentials');
+    });
   });
 });
