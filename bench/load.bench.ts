@@ -262,7 +262,11 @@ async function signInLoadFigures(
 }
 
 async function run(engine: string, args: string[], env: Record<string, string>) {
-  const backend = await spawnBackend([...args, '--quiet'], env);
+  // Every simulated user signs up from this one machine within a few seconds.
+  const backend = await spawnBackend([...args, '--quiet'], {
+    ...env,
+    LOCAL_BACKEND_MAIL_REQUESTS: '0',
+  });
   try {
     console.log(`\n${engine}: ${USERS} users for ${SECONDS} s`);
     const owners = await Promise.all(

@@ -28,7 +28,12 @@ export default async function startBackendForAppTests(): Promise<void> {
       // The request log only when asked for: ZELVAN_TEST_REQUEST_LOG=1.
       ...(process.env.ZELVAN_TEST_REQUEST_LOG ? [] : ['--quiet']),
     ],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+    // The tests sign up far more accounts a minute from this one machine than a person would.
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, LOCAL_BACKEND_MAIL_REQUESTS: '0' },
+    },
   );
   const ready = await new Promise<Addresses>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout! });

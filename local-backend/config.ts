@@ -29,6 +29,12 @@ export interface Settings {
   maxConnectionsPerClient: number;
   /** Failed sign-ins allowed per address, and per client address, within a minute. */
   signInAttempts: number;
+  /** Sign-ups, and reset requests, one client address may send within a minute (each). */
+  mailRequests: number;
+  /** Wrong codes one client address may send within a minute, over all addresses. */
+  verifyAttempts: number;
+  /** Bytes of request bodies held in memory at once while they arrive, over all clients. */
+  bodyMemory: number;
   /** Whether the mail catcher's API answers callers other than the loopback address. */
   mailboxRemote: boolean;
   quiet: boolean;
@@ -58,11 +64,14 @@ function int(value: string | undefined, fallback: number, name: string): number 
 }
 
 /** Sizes like "50MB", "512KB" or plain bytes. */
-export function parseSize(value: string | undefined, fallback: number): number {
+export function parseSize(
+  value: string | undefined,
+  fallback: number,
+  name = 'LOCAL_BACKEND_UPLOAD_LIMIT',
+): number {
   if (value === undefined || value === '') return fallback;
   const match = /^(\d+)\s*(b|kb|mb|gb)?$/i.exec(value.trim());
-  if (!match)
-    throw new Error(`LOCAL_BACKEND_UPLOAD_LIMIT must be a size like 50MB, got "${value}"`);
+  if (!match) throw new Error(`${name} must be a size like 50MB, got "${value}"`);
   const unit =
     { b: 1, kb: 1024, mb: 1024 ** 2, gb: 1024 ** 3 }[(match[2] ?? 'b').toLowerCase()] ?? 1;
   return Number(match[1]) * unit;
@@ -94,6 +103,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
       'LOCAL_BACKEND_MAX_CONNECTIONS_PER_CLIENT',
     ),
     signInAttempts: int(env.LOCAL_BACKEND_SIGN_IN_ATTEMPTS, 30, 'LOCAL_BACKEND_SIGN_IN_ATTEMPTS'),
+    mailRequests: int(env.LOCAL_BACKEND_MAIL_REQUESTS, 60, 'LOCAL_BACKEND_MAIL_REQUESTS'),
+    verifyAttempts: int(env.LOCAL_BACKEND_VERIFY_ATTEMPTS, 30, 'LOCAL_BACKEND_VERIFY_ATTEMPTS'),
+    bodyMemory: parseSize(
+      env.LOCAL_BACKEND_BODY_MEMORY,
+      256 * 1024 ** 2,
+      'LOCAL_BACKEND_BODY_MEMORY',
+    ),
     mailboxRemote: env.LOCAL_BACKEND_MAILBOX_REMOTE === 'true',
     quiet: false,
   };

@@ -40,7 +40,12 @@ export async function startThrowawayBackend({
     // One process (tsx as a loader, not a wrapper), so that a stop signal reaches the server itself.
     ['--import', 'tsx', 'local-backend/cli.ts', ...storage, '--port', String(port), '--json'],
     // Embedded Postgres always: a server named in the environment is not this test's to fill.
-    { cwd: projectRoot, stdio: ['ignore', 'pipe', log], env: { ...process.env, DATABASE_URL: '' } },
+    // The tests sign up far more accounts a minute from this one machine than a person would.
+    {
+      cwd: projectRoot,
+      stdio: ['ignore', 'pipe', log],
+      env: { ...process.env, DATABASE_URL: '', LOCAL_BACKEND_MAIL_REQUESTS: '0' },
+    },
   );
   const addresses = await firstJsonLine(child);
   child.stdout?.resume();

@@ -8,3 +8,6 @@ export function authError(status: number, code: string, message: string, extra: 
 }
 
 export const otpExpired = () => authError(403, 'otp_expired', 'Token has expired or is invalid');
+
+export const requestRateLimited = () =>
+  authError(429, 'over_request_rate_limit', 'Request rate limit reached');

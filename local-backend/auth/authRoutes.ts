@@ -13,6 +13,8 @@ import type { RouteCall } from '../http/routeCall';
 export async function handleAuth({ backend, req, res, url, method, route }: RouteCall) {
   const ok = (value: unknown) => sendJson(res, 200, value, API_VERSION_HEADERS);
   const key = `${method} ${route}`;
+  // Limits go per client address.
+  const client = req.socket.remoteAddress ?? '';
   switch (key) {
     case 'GET /health':
       return ok({ version: 'local', name: 'GoTrue', description: 'Zelvan local auth' });
@@ -24,16 +26,16 @@ export async function handleAuth({ backend, req, res, url, method, route }: Rout
         phone_autoconfirm: false,
       });
     case 'POST /signup':
-      return ok(await signup(backend, await jsonBody(req)));
+      return ok(await signup(backend, await jsonBody(req), client));
     case 'POST /verify':
-      return ok(await verifyCode(backend, await jsonBody(req)));
+      return ok(await verifyCode(backend, await jsonBody(req), url, client));
     case 'GET /verify':
       return verifyLink(backend, url, res);
     case 'POST /token': {
       const grant = url.searchParams.get('grant_type');
       const body = await jsonBody(req);
       if (grant === 'password') {
-        return ok(await passwordGrant(backend, body, req.socket.remoteAddress ?? ''));
+        return ok(await passwordGrant(backend, body, client));
       }
       if (grant === 'refresh_token') return ok(await refreshGrant(backend, body));
       throw authError(400, 'unsupported_grant_type', 'Unsupported grant type');
@@ -42,7 +44,7 @@ export async function handleAuth({ backend, req, res, url, method, route }: Rout
       await logout(backend, req, url);
       return send(res, 204, undefined, API_VERSION_HEADERS);
     case 'POST /recover':
-      return ok(await recover(backend, await jsonBody(req), url));
+      return ok(await recover(backend, await jsonBody(req), url, client));
     case 'GET /user':
       return ok(userJson((await requireUser(backend, req)).user));
     case 'PUT /user':

@@ -2,6 +2,9 @@ import type { BackendContext } from '../backendContext';
 import { authError } from './authError';
 import type { Queryable } from '../db/database';
 
+// More than one, so that the table shrinks back after a flood.
+const PRUNED_PER_CLAIM = 100;
+
 /** Refuses a second e-mail of one kind to one address within the interval, and records this one. */
 export async function claimEmailSlot(
   backend: BackendContext,
@@ -22,9 +25,17 @@ export async function claimEmailSlot(
       `Email rate limit exceeded: for security purposes, you can only request this after ${wait} seconds.`,
     );
   }
+  // Rows past the interval hold nothing any more: a few go with each claim, so that a flood of
+  // ever-new addresses leaves the table no larger than one interval's worth. Rows that another
+  // claim holds are skipped, never waited for.
   await db.query(
-    `insert into local_backend.email_sends (email, kind, sent_at) values ($1, $2, now())
+    `with expired as (
+       delete from local_backend.email_sends where (email, kind) in (
+         select email, kind from local_backend.email_sends
+          where sent_at < now() - make_interval(secs => $3) and (email, kind) <> ($1, $2)
+          limit $4 for update skip locked))
+     insert into local_backend.email_sends (email, kind, sent_at) values ($1, $2, now())
      on conflict (email, kind) do update set sent_at = excluded.sent_at`,
-    [email, kind],
+    [email, kind, backend.settings.emailInterval, PRUNED_PER_CLAIM],
   );
 }

@@ -1,9 +1,14 @@
 import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
+import type { BackendContext } from '../backendContext';
+
 export type TokenType = 'confirmation_token' | 'recovery_token';
 
 /** Guesses after which a code is void. */
 export const MAX_CODE_ATTEMPTS = 5;
+
+/** How long codes and links work, as the mails say it. */
+export const codeMinutes = (backend: BackendContext) => Math.round(backend.settings.otpExpiry / 60);
 
 export const newCode = () => String(randomInt(0, 1_000_000)).padStart(6, '0');
 export const newLinkToken = () => randomBytes(28).toString('hex');

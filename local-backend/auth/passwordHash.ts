@@ -25,8 +25,8 @@ async function derive(password: string, salt: Buffer, strength: Strength) {
   return Buffer.from(key!);
 }
 
-export async function hashPassword(password: string): Promise<string> {
-  const salt = randomBytes(16);
+/** `salt`: 16 random bytes unless given (sign-ups give their own, see `signup`). */
+export async function hashPassword(password: string, salt = randomBytes(16)): Promise<string> {
   const key = await derive(password, salt, STRENGTH);
   return `${PREFIX}${salt.toString('base64url')}$${key.toString('base64url')}`;
 }

@@ -1,75 +1,112 @@
 import { createHash } from 'node:crypto';
 
 import type { BackendContext } from '../backendContext';
-import { authError } from './authError';
+import { requestRateLimited } from './authError';
+import { MAX_KEYS, WindowCounts } from './WindowCounts';
 
-const WINDOW_MS = 60_000;
 // One client address may try many accounts (a family behind one router), but not without end.
 const PER_CLIENT_FACTOR = 10;
-// Past this many failures a minute from all clients together, an address is slowed, not locked:
+// Past this many sign-ins a minute from all clients together, an address is slowed, not locked:
 // its owner still gets in from a client of their own.
 const PER_ADDRESS_FACTOR = 10;
 // The pace, and the longest wait, of sign-ins of an address past its limit.
 const SLOWED_PACE_MS = 1000;
 const LONGEST_WAIT_MS = 5000;
-// Kept keys, whatever the flood: the oldest windows go first.
-const MAX_KEYS = 100_000;
 
-/** Counts per key in windows of a minute; bounded in size, pruned by time. */
-export class WindowCounts {
-  // In order of their window's start, so expired entries are always at the front.
-  private readonly counts = new Map<string, { start: number; total: number }>();
+interface Waiter {
+  /** Its client had not tried the address within the minute: most likely the owner. */
+  fresh: boolean;
+  since: number;
+  go(): void;
+  refuse(): void;
+}
 
-  constructor(
-    private readonly windowMs = WINDOW_MS,
-    private readonly maxKeys = MAX_KEYS,
-  ) {}
+/**
+ * The slowed sign-ins of one address: one is let through each pace, those of clients that had not
+ * tried the address yet first, so that its owner goes ahead of a swarm that keeps failing. A
+ * sign-in that would wait longer than the longest wait is refused, and never checked.
+ */
+class SlowLane {
+  // Fresh waiters first, each group in its order of arrival.
+  private readonly waiting: Waiter[] = [];
+  private last = -Infinity;
+  private timer: NodeJS.Timeout | undefined;
 
-  get size() {
-    return this.counts.size;
-  }
+  constructor(private readonly idle: () => void) {}
 
-  count(key: string, now: number): number {
-    const entry = this.counts.get(key);
-    return entry && now - entry.start < this.windowMs ? entry.total : 0;
-  }
-
-  add(key: string, now: number, by = 1) {
-    let entry = this.counts.get(key);
-    if (!entry || now - entry.start >= this.windowMs) {
-      this.counts.delete(key);
-      entry = { start: now, total: 0 };
-      this.counts.set(key, entry);
+  /** Resolves when the sign-in may be checked; rejects with 429 when it would wait too long. */
+  enter(fresh: boolean, now: number): Promise<void> {
+    if (this.waiting.length === 0 && now - this.last >= SLOWED_PACE_MS) {
+      this.last = now;
+      this.schedule();
+      return Promise.resolve();
     }
-    entry.total += by;
-    if (entry.total <= 0) this.counts.delete(key);
-    this.prune(now);
+    const ahead = fresh
+      ? this.waiting.filter((waiter) => waiter.fresh).length
+      : this.waiting.length;
+    if (this.last + SLOWED_PACE_MS * (ahead + 1) - now > LONGEST_WAIT_MS) {
+      return Promise.reject(requestRateLimited());
+    }
+    return new Promise((resolve, reject) => {
+      const refuse = () => reject(requestRateLimited());
+      this.waiting.splice(ahead, 0, { fresh, since: now, go: resolve, refuse });
+      // Those pushed back by a fresh one may now wait too long.
+      this.refuseOverdue();
+      this.schedule();
+    });
   }
 
-  delete(key: string) {
-    this.counts.delete(key);
+  private schedule() {
+    if (this.timer) return;
+    const timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        const next = this.waiting.shift();
+        if (!next) return this.idle();
+        this.last = Date.now();
+        next.go();
+        this.refuseOverdue();
+        this.schedule();
+      },
+      Math.max(0, this.last + SLOWED_PACE_MS - Date.now()),
+    ) as unknown as NodeJS.Timeout;
+    timer.unref();
+    this.timer = timer;
   }
 
-  private prune(now: number) {
-    for (const [key, entry] of this.counts) {
-      if (now - entry.start < this.windowMs && this.counts.size <= this.maxKeys) break;
-      this.counts.delete(key);
+  private refuseOverdue() {
+    for (let index = 0; index < this.waiting.length;) {
+      const waiter = this.waiting[index];
+      if (this.last + SLOWED_PACE_MS * (index + 1) - waiter.since > LONGEST_WAIT_MS) {
+        this.waiting.splice(index, 1);
+        waiter.refuse();
+      } else {
+        index++;
+      }
     }
   }
 }
 
 interface Limits {
   attempts: WindowCounts;
-  /** When the next slowed sign-in of an address may go ahead. */
-  nextSlot: Map<string, number>;
+  lanes: Map<string, SlowLane>;
 }
 
 const limits = new WeakMap<BackendContext, Limits>();
 const limitsOf = (backend: BackendContext) => {
   let state = limits.get(backend);
-  if (!state) limits.set(backend, (state = { attempts: new WindowCounts(), nextSlot: new Map() }));
+  if (!state) limits.set(backend, (state = { attempts: new WindowCounts(), lanes: new Map() }));
   return state;
 };
+
+function laneOf({ lanes }: Limits, address: string): SlowLane | undefined {
+  let lane = lanes.get(address);
+  if (!lane && lanes.size < MAX_KEYS) {
+    lane = new SlowLane(() => lanes.delete(address));
+    lanes.set(address, lane);
+  }
+  return lane;
+}
 
 // Addresses are kept as a short digest: the keys stay small whatever is sent.
 const digest = (value: string) =>
@@ -85,12 +122,10 @@ export interface SignInTicket {
   succeeded(): void;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /**
  * Counts a sign-in before its password is checked, so attempts sent at once are all counted.
  * Refuses it when its address has failed too often from this client, or this client too often
- * over all addresses; delays it when the address has failed too often from everywhere.
+ * over all addresses; slows it down when the address has failed too often from everywhere.
  */
 export async function beginSignIn(
   backend: BackendContext,
@@ -99,27 +134,24 @@ export async function beginSignIn(
 ): Promise<SignInTicket> {
   const limit = backend.settings.signInAttempts;
   if (limit === 0) return { succeeded: () => {} };
-  const { attempts, nextSlot } = limitsOf(backend);
+  const state = limitsOf(backend);
+  const { attempts } = state;
   const keys = keysOf(email, client);
   const now = Date.now();
   if (
     attempts.count(keys.pair, now) >= limit ||
     attempts.count(keys.client, now) >= limit * PER_CLIENT_FACTOR
   ) {
-    throw authError(429, 'over_request_rate_limit', 'Request rate limit reached');
+    throw requestRateLimited();
   }
+  const fresh = attempts.count(keys.pair, now) === 0;
   attempts.add(keys.pair, now);
   attempts.add(keys.client, now);
   attempts.add(keys.address, now);
   if (attempts.count(keys.address, now) > limit * PER_ADDRESS_FACTOR) {
-    const slot = Math.max(now, nextSlot.get(keys.address) ?? 0);
-    nextSlot.delete(keys.address);
-    nextSlot.set(keys.address, slot + SLOWED_PACE_MS);
-    for (const [key, at] of nextSlot) {
-      if (at > now && nextSlot.size <= MAX_KEYS) break;
-      nextSlot.delete(key);
-    }
-    await sleep(Math.min(slot - now, LONGEST_WAIT_MS));
+    const lane = laneOf(state, keys.address);
+    if (!lane) throw requestRateLimited();
+    await lane.enter(fresh, now);
   }
   return {
     succeeded() {

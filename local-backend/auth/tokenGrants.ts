@@ -27,8 +27,13 @@ export async function passwordGrant(backend: BackendContext, body: Body, client:
     throw authError(400, 'invalid_credentials', 'Invalid login credentials');
   }
   const user = await findUserByEmail(backend.db, email);
-  const ok = await verifyPassword(password, user?.encrypted_password ?? (await dummyHash()));
-  if (!user || !ok) throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+  // An unknown address, or an account without a password yet, is compared all the same, so
+  // that the time taken tells nothing; neither can succeed.
+  const stored = user?.encrypted_password || undefined;
+  const matches = await verifyPassword(password, stored ?? (await dummyHash()));
+  if (!user || !stored || !matches) {
+    throw authError(400, 'invalid_credentials', 'Invalid login credentials');
+  }
   ticket.succeeded();
   if (!user.email_confirmed_at) throw authError(400, 'email_not_confirmed', 'Email not confirmed');
   if (needsRehash(user.encrypted_password)) {

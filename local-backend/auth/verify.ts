@@ -3,9 +3,13 @@ import type { ServerResponse } from 'node:http';
 import type { BackendContext } from '../backendContext';
 import { API_VERSION_HEADERS, authError, otpExpired } from './authError';
 import { type Body, normalEmail, text } from './authInput';
+import { countClientRequest } from './clientLimits';
+import { setPasswordMail } from './mailTemplates';
 import { MAX_CODE_ATTEMPTS, type TokenType, codeMatches, hashLinkToken } from './oneTimeCodes';
+import { sendRecoveryLink } from './recoveryLink';
 import { allowedRedirect } from './redirects';
 import { findUserByEmail, startSession } from './sessions';
+import { signupMetadata } from './signup';
 import type { Queryable } from '../db/database';
 import { send } from '../http/respond';
 
@@ -38,10 +42,14 @@ function tokenTypeOf(type: unknown): TokenType {
 // unknown, waiting for its code or confirmed: the time taken tells nothing about it.
 const REFUSAL_FLOOR_MS = 200;
 
-export async function verifyCode(backend: BackendContext, body: Body) {
+/** `client`: the caller's address, whose wrong codes are limited over all addresses. */
+export async function verifyCode(backend: BackendContext, body: Body, url: URL, client: string) {
   const started = Date.now();
+  const counted = countClientRequest(backend, 'verify', client);
   try {
-    return await verifyCodeNow(backend, body);
+    const session = await verifyCodeNow(backend, body, url);
+    counted.undo();
+    return session;
   } catch (error) {
     const wait = started + REFUSAL_FLOOR_MS - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
@@ -49,11 +57,16 @@ export async function verifyCode(backend: BackendContext, body: Body) {
   }
 }
 
-/** The sign-up whose code this is: its password and data become the account's. */
+/**
+ * The sign-up whose code this is: its password and data become the account's, unless another
+ * sign-up of the address came with another password. Which of them typed the code cannot be
+ * known then, so neither password nor data is kept ('contested').
+ */
 async function confirmSignupRequest(
   backend: BackendContext,
   tx: Queryable,
   userId: string,
+  email: string,
   code: string,
 ) {
   const { rows } = await tx.query<{
@@ -61,8 +74,9 @@ async function confirmSignupRequest(
     code_hash: string;
     encrypted_password: string;
     raw_user_meta_data: Record<string, unknown>;
+    rivalled: boolean;
   }>(
-    `select id, code_hash, encrypted_password, raw_user_meta_data from auth.signup_requests
+    `select id, code_hash, encrypted_password, raw_user_meta_data, rivalled from auth.signup_requests
       where user_id = $1 and now() - created_at <= make_interval(secs => $2) and attempts < $3
       order by created_at desc for update`,
     [userId, backend.settings.otpExpiry, MAX_CODE_ATTEMPTS],
@@ -80,19 +94,23 @@ async function confirmSignupRequest(
     );
     return rows.length > 0 ? 'wrong' : 'none';
   }
+  // No password at all (the empty text matches no hash) until one is set through a reset link.
+  const [password, metadata] = match.rivalled
+    ? ['', signupMetadata({}, email, userId)]
+    : [match.encrypted_password, match.raw_user_meta_data];
   await tx.query(
     `update auth.users set encrypted_password = $2, raw_user_meta_data = $3::jsonb,
        updated_at = now() where id = $1 and email_confirmed_at is null`,
-    [userId, match.encrypted_password, JSON.stringify(match.raw_user_meta_data)],
+    [userId, password, JSON.stringify(metadata)],
   );
   await tx.query(
     "delete from auth.one_time_tokens where user_id = $1 and token_type = 'confirmation_token'",
     [userId],
   );
-  return 'confirmed';
+  return match.rivalled ? 'contested' : 'confirmed';
 }
 
-async function verifyCodeNow(backend: BackendContext, body: Body) {
+async function verifyCodeNow(backend: BackendContext, body: Body, url: URL) {
   const tokenType = tokenTypeOf(body.type);
   const method = tokenType === 'recovery_token' ? 'recovery' : 'otp';
   const tokenHash = text(body.token_hash);
@@ -105,14 +123,27 @@ async function verifyCodeNow(backend: BackendContext, body: Body) {
   const code = text(body.token);
   if (!email || !code)
     throw authError(400, 'validation_failed', 'Verify requires an email and a token');
+  // Resets go by the mailed link only: a short code could be guessed.
+  if (tokenType === 'recovery_token') throw otpExpired();
   // A wrong guess must be counted even though the answer is a refusal, so the
   // transaction returns the outcome instead of throwing.
   const outcome = await backend.db.transaction(async (tx) => {
     const user = await findUserByEmail(tx, email, true);
     if (!user) return undefined;
-    if (tokenType === 'confirmation_token' && !user.email_confirmed_at) {
-      const request = await confirmSignupRequest(backend, tx, user.id, code);
+    if (!user.email_confirmed_at) {
+      const request = await confirmSignupRequest(backend, tx, user.id, user.email, code);
       if (request === 'confirmed') return confirmAndStart(backend, tx, user.id, method);
+      if (request === 'contested') {
+        // Whoever typed the code proved the mailbox: signed in, with a link to set a password.
+        const session = await confirmAndStart(backend, tx, user.id, method);
+        const redirect = allowedRedirect(
+          url.searchParams.get('redirect_to'),
+          backend.settings.redirectUrls,
+          backend.settings.siteUrl,
+        );
+        await sendRecoveryLink(backend, tx, user.email, redirect, setPasswordMail);
+        return session;
+      }
       if (request === 'wrong') return undefined;
       // None waiting: a code sent before sign-ups kept their own, below.
     }

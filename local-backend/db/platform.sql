@@ -80,6 +80,8 @@ create table if not exists auth.one_time_tokens (
   created_at timestamptz not null default now(),
   unique (user_id, token_type)
 );
+-- Reset links carry no short code (a code of six digits can be guessed).
+alter table auth.one_time_tokens alter column code_hash drop not null;
 
 -- Each sign-up of an address not confirmed yet, with the password and data its own code confirms.
 create table if not exists auth.signup_requests (
@@ -91,6 +93,9 @@ create table if not exists auth.signup_requests (
   attempts integer not null default 0,
   created_at timestamptz not null default now()
 );
+-- Whether another sign-up of the address came with another password: then the code verified
+-- cannot tell whose it was, and neither password is kept.
+alter table auth.signup_requests add column if not exists rivalled boolean not null default false;
 create index if not exists signup_requests_user_id_idx on auth.signup_requests (user_id);
 
 -- Claims of the current request, set per transaction by the backend.
@@ -167,6 +172,8 @@ create table if not exists local_backend.email_sends (
   sent_at timestamptz not null,
   primary key (email, kind)
 );
+-- Rows past the interval are pruned as new ones come.
+create index if not exists email_sends_sent_at_idx on local_backend.email_sends (sent_at);
 
 create table if not exists supabase_migrations.schema_migrations (
   version text primary key,

@@ -1,10 +1,21 @@
 import type { IncomingMessage } from 'node:http';
 
-import { type HttpError } from './HttpError';
+import { bodyHoldOf } from './BodyBudget';
+import { HttpError } from './HttpError';
+
+const busy = () =>
+  new HttpError(503, {
+    code: 'too_much_data_in_flight',
+    message: 'Too much request data is arriving at once: try again in a moment',
+  });
+const cutOff = () =>
+  new HttpError(400, { code: 'request_cut_off', message: 'The request body was cut off' });
 
 /**
- * Reads the whole body, refusing with `tooLarge` as soon as it passes `limit` bytes. The rest of a
- * refused body is left flowing (and dropped) rather than cut off, so the client still reads the refusal.
+ * Reads the whole body, refusing with `tooLarge` as soon as it passes `limit` bytes, and with 503
+ * when the server holds too many bytes of bodies already (see `BodyBudget`). The rest of a
+ * refused body is left flowing (and dropped) rather than cut off, so the client still reads the
+ * refusal. A body whose socket closes before its end is dropped at once.
  */
 export function readBody(
   req: IncomingMessage,
@@ -13,25 +24,31 @@ export function readBody(
 ): Promise<Buffer<ArrayBuffer>> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) return Promise.reject(tooLarge);
+  const hold = bodyHoldOf(req);
   return new Promise((resolve, reject) => {
     const chunks: Buffer<ArrayBuffer>[] = [];
     let size = 0;
     let refused = false;
+    const refuse = (error: unknown) => {
+      if (refused) return;
+      refused = true;
+      chunks.length = 0;
+      reject(error);
+    };
     req.on('data', (chunk: Buffer<ArrayBuffer>) => {
       if (refused) return;
       size += chunk.length;
-      if (size > limit) {
-        refused = true;
-        chunks.length = 0;
-        reject(tooLarge);
-      } else {
-        chunks.push(chunk);
-      }
+      if (size > limit) refuse(tooLarge);
+      else if (hold && !hold.take(chunk.length)) refuse(busy());
+      else chunks.push(chunk);
     });
     req.on('end', () => {
       if (!refused) resolve(Buffer.concat(chunks));
     });
-    req.on('error', reject);
+    req.on('error', () => refuse(cutOff()));
+    req.on('close', () => {
+      if (!req.complete) refuse(cutOff());
+    });
   });
 }
 

@@ -10,7 +10,9 @@ import type { Duplex } from 'node:stream';
 
 import { handleAuth } from '../auth/authRoutes';
 import type { BackendContext } from '../backendContext';
+import { BodyBudget, holdBodyOf } from './BodyBudget';
 import { requireApiKey } from './credentials';
+import { isLoopbackName, namesThisServer } from './hostNames';
 import { HttpError } from './HttpError';
 import { CORS_HEADERS, send, sendJson } from './respond';
 import type { RouteCall } from './routeCall';
@@ -56,6 +58,11 @@ function under(path: string, prefix: string): string | undefined {
   if (path === prefix) return '';
   return path.startsWith(`${prefix}/`) ? path.slice(prefix.length) : undefined;
 }
+
+const HOST_REFUSED = {
+  code: 'host_not_allowed',
+  message: 'This server answers to localhost, 127.0.0.1 or its public address only',
+};
 
 const diskFull = () =>
   new HttpError(507, { code: 'insufficient_storage', message: DISK_FULL_MESSAGE });
@@ -172,11 +179,27 @@ function timeouts(backend: BackendContext): ServerOptions {
   };
 }
 
+// Above the largest upload: a form's boundaries and part headers.
+const MULTIPART_ROOM = 1024 * 1024;
+
+/**
+ * The bytes of bodies held at once: the setting over all clients, a quarter of it per client,
+ * and never less than one upload at the upload limit.
+ */
+function bodyBudget({ bodyMemory, uploadLimit }: BackendContext['settings']) {
+  const perClient = Math.max(bodyMemory / 4, uploadLimit + MULTIPART_ROOM);
+  return new BodyBudget(Math.max(bodyMemory, perClient), perClient);
+}
+
 export function createBackendServer(backend: BackendContext, log: (line: string) => void) {
+  const budget = bodyBudget(backend.settings);
+  // On loopback only this machine's pages and tools call, by a loopback name or the public one.
+  const checkHost = isLoopbackName(backend.settings.host);
   const server = createServer(timeouts(backend), async (req, res) => {
     const started = process.hrtime.bigint();
     const rawTarget = req.url ?? '/';
     const rawPath = rawTarget.split('?')[0];
+    holdBodyOf(budget, req, res);
     // Pages of other sites call the API routes, as the app does; the mailbox stays private to this
     // machine's own tabs, since it holds sign-up codes and reset links.
     const api = API_PREFIXES.some((prefix) => under(rawPath, prefix) !== undefined);
@@ -186,6 +209,10 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
       // The path only: query strings can carry tokens.
       log(`${req.method} ${rawPath} ${res.statusCode} ${ms.toFixed(1)}ms`);
     });
+    if (checkHost && !namesThisServer(req, backend)) {
+      req.resume();
+      return sendJson(res, 403, HOST_REFUSED);
+    }
     if (req.method === 'OPTIONS' && api) {
       req.resume();
       // Headers a client asks for beyond the usual list are allowed too: nothing here relies on cookies.

@@ -20,6 +20,21 @@ export async function deliverMail(
   );
 }
 
+/**
+ * Catches the e-mail only when its address has an account: one statement either way, so that
+ * the time taken does not tell which.
+ */
+export async function deliverMailIfAccount(
+  db: Queryable,
+  mail: { to: string; subject: string; text: string; html: string },
+) {
+  await db.query(
+    `insert into local_backend.mail ("to", subject, text, html)
+       select $1, $2, $3, $4 where exists (select 1 from auth.users where email = $1)`,
+    [mail.to, mail.subject, mail.text, mail.html],
+  );
+}
+
 /** Newest first; `to` compares addresses without letter case. */
 export async function listMail(db: Queryable, to?: string | null): Promise<MailMessage[]> {
   const { rows } = await db.query<{ list: string }>(

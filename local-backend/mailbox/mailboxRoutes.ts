@@ -1,5 +1,6 @@
 import { type MailMessage, clearMail, listMail } from './mailStore';
 import { escapeHtml } from '../http/escapeHtml';
+import { namesThisServer } from '../http/hostNames';
 import { HttpError } from '../http/HttpError';
 import { send, sendJson } from '../http/respond';
 import type { RouteCall } from '../http/routeCall';
@@ -33,8 +34,12 @@ const isLoopback = (address: string | undefined) =>
 
 /** The mail catcher: a page for people and a small JSON API for tests. */
 export async function handleMailbox({ backend, req, res, url, method, route }: RouteCall) {
-  // The mails hold sign-up codes and reset links: only this machine reads them, unless allowed.
-  if (!backend.settings.mailboxRemote && !isLoopback(req.socket.remoteAddress)) {
+  // The mails hold sign-up codes and reset links: only this machine reads them, unless allowed,
+  // and by a name of its own (a page of another site with its name rebound to 127.0.0.1 is not).
+  if (
+    !backend.settings.mailboxRemote &&
+    (!isLoopback(req.socket.remoteAddress) || !namesThisServer(req, backend))
+  ) {
     throw new HttpError(403, { message: 'The mailbox answers on this machine only' });
   }
   const to = url.searchParams.get('to');

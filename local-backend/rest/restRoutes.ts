@@ -11,7 +11,7 @@ import {
   runRead,
   runUpdate,
 } from './restOperations';
-import { asCaller } from '../db/asCaller';
+import { SessionEndedError, asCaller } from '../db/asCaller';
 import type { Queryable } from '../db/database';
 import { CredentialsError, type Credentials, credentials } from '../http/credentials';
 import { parseJson, readBody } from '../http/readBody';
@@ -115,6 +115,7 @@ export async function handleRest({ backend, req, res, url, method, route }: Rout
     );
   } catch (error) {
     if (error instanceof Rollback) outcome = error.value;
+    else if (error instanceof SessionEndedError) throw restError(401, 'PGRST301', error.message);
     else throw fromDatabaseError(error, who.role === 'anon');
   }
   send(res, outcome.status, outcome.body, outcome.headers);

@@ -1,3 +1,4 @@
+import { SessionEndedError } from '../db/asCaller';
 import { isDatabaseError } from '../db/database';
 import { DISK_FULL_MESSAGE } from '../db/diskSpace';
 import { HttpError } from '../http/HttpError';
@@ -9,6 +10,8 @@ export const storageError = (status: number, error: string, message: string) =>
 export const objectNotFound = () => storageError(404, 'not_found', 'Object not found');
 
 export function fromStorageDatabaseError(error: unknown): unknown {
+  if (error instanceof SessionEndedError)
+    return storageError(403, 'Unauthorized', 'jwt session has ended');
   if (!isDatabaseError(error)) return error;
   if (error.code === '53100') return storageError(507, 'InsufficientStorage', DISK_FULL_MESSAGE);
   if (error.code === '23505') return storageError(409, 'Duplicate', 'The resource already exists');

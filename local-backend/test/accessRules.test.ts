@@ -824,7 +824,11 @@ describe.each(servers)('access rules on %s', (_name, env) => {
     // On a server the data folder only keeps the JWT secret.
     if (env.DATABASE_URL) secretDir = await mkdtemp(path.join(tmpdir(), 'zelvan-access-'));
     const args = secretDir ? ['--data-dir', secretDir] : ['--memory'];
-    backend = await spawnBackend([...args, '--quiet'], env);
+    // Each case signs up accounts of its own: far more a minute than one client may by default.
+    backend = await spawnBackend([...args, '--quiet'], {
+      ...env,
+      LOCAL_BACKEND_MAIL_REQUESTS: '0',
+    });
   });
   afterAll(async () => {
     await backend?.stop();

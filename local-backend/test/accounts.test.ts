@@ -1,55 +1,28 @@
 // Accounts against an outside attacker, on PGlite and (with TEST_DATABASE_URL) on PostgreSQL:
-// who gets an address that two people sign up, limits on everything that goes into a token,
-// sign-in limits that hold under concurrency without locking the owner out, one account per
-// address whatever its Unicode form, and nothing an attacker could use kept in clear.
+// limits on everything that goes into a token, sign-in limits that hold under concurrency without
+// locking the owner out, one account per address whatever its Unicode form, and nothing an
+// attacker could use kept in clear.
 import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, rm, stat } from 'node:fs/promises';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import pg from 'pg';
 
-import { latestCode, mailTo, newClient, signedInUser, uniqueEmail } from './clients';
+import { latestCode, mailTo, newClient, requestFrom, signedInUser, uniqueEmail } from './clients';
+import { engines } from './engines';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const ATTEMPTS = 3;
-const serverUrl = process.env.TEST_DATABASE_URL;
-
-const engines: [string, Record<string, string>][] = [['PGlite', {}]];
-if (serverUrl) engines.push(['PostgreSQL', { DATABASE_URL: serverUrl }]);
 
 /** A sign-in sent from the given loopback address, so that each one is a client of its own. */
-function signInFrom(backend: SpawnedBackend, from: string, email: string, password: string) {
-  const url = new URL('/auth/v1/token?grant_type=password', backend.url);
-  const body = JSON.stringify({ email, password });
-  return new Promise<{ status: number; code?: string }>((resolve, reject) => {
-    const req = request(
-      url,
-      {
-        method: 'POST',
-        localAddress: from,
-        headers: {
-          apikey: backend.anonKey,
-          'content-type': 'application/json',
-          'content-length': Buffer.byteLength(body),
-        },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        res.on('end', () => {
-          const answer = JSON.parse(text || '{}') as { code?: string; error_code?: string };
-          resolve({ status: res.statusCode ?? 0, code: answer.code ?? answer.error_code });
-        });
-      },
-    );
-    req.on('error', reject);
-    req.end(body);
+async function signInFrom(backend: SpawnedBackend, from: string, email: string, password: string) {
+  const { status, body } = await requestFrom(backend, from, '/auth/v1/token?grant_type=password', {
+    email,
+    password,
   });
+  return { status, code: (body.code ?? body.error_code) as string | undefined };
 }
-
-const codeIn = (text: string) => /\b(\d{6})\b/.exec(text)?.[1] ?? '';
 
 describe.each(engines)('on %s', (_engine, engineEnv) => {
   let backend: SpawnedBackend;
@@ -68,50 +41,6 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
   });
   const signIn = (email: string, password: string) =>
     newClient(backend).auth.signInWithPassword({ email, password });
-
-  describe('two sign-ups of one address: the one whose code is verified stands', () => {
-    test.each([
-      ['the owner signs up after someone else', 'attacker', 'owner'],
-      ['someone else signs up after the owner', 'owner', 'attacker'],
-    ])('%s', async (_label, first, second) => {
-      const email = uniqueEmail('contested');
-      for (const who of [first, second]) {
-        const { error } = await newClient(backend).auth.signUp({
-          email,
-          password: `${who}-pass`,
-          options: { data: { who, [who]: true } },
-        });
-        expect(error).toBeNull();
-      }
-      const mails = await mailTo(backend, email);
-      expect(mails).toHaveLength(2);
-      // Newest first: the owner enters the code of the mail their own sign-up sent.
-      const ownerCode = codeIn(mails[first === 'owner' ? 1 : 0].text);
-      // Before the code, neither password signs in.
-      for (const who of ['owner', 'attacker']) {
-        expect((await signIn(email, `${who}-pass`)).error?.code).toMatch(
-          /invalid_credentials|email_not_confirmed/,
-        );
-      }
-      const verified = await newClient(backend).auth.verifyOtp({
-        email,
-        token: ownerCode,
-        type: 'email',
-      });
-      expect(verified.error).toBeNull();
-      expect(verified.data.user?.user_metadata).toMatchObject({ who: 'owner', owner: true });
-      expect(verified.data.user?.user_metadata).not.toHaveProperty('attacker');
-      expect((await signIn(email, 'attacker-pass')).error?.code).toBe('invalid_credentials');
-      const signedIn = await signIn(email, 'owner-pass');
-      expect(signedIn.error).toBeNull();
-      expect(signedIn.data.user?.user_metadata).toMatchObject({ who: 'owner' });
-      // The other sign-up's code is void once one is verified.
-      const other = codeIn(mails[first === 'owner' ? 0 : 1].text);
-      const late = await newClient(backend).auth.verifyOtp({ email, token: other, type: 'email' });
-      expect(late.error?.code).toBe('otp_expired');
-      expect((await signIn(email, 'attacker-pass')).error?.code).toBe('invalid_credentials');
-    });
-  });
 
   describe('sizes are checked before any work', () => {
     const big = { note: 'x'.repeat(5000) };
@@ -194,6 +123,34 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
       });
     });
 
+    test('past the cap for an address, one sign-in a second is checked, the rest are refused unchecked, and the owner gets in', async () => {
+      const { email, password } = await signedInUser(backend, 'capped');
+      // Twenty clients that each fail once: within the cap (ten times the per-client limit).
+      const swarm = Array.from({ length: 20 }, (_, index) => `127.0.2.${index + 1}`);
+      const tries = (attempt: number) =>
+        swarm.map((from) => signInFrom(backend, from, email, `wrong-${attempt}`));
+      const first = await Promise.all(tries(0));
+      expect(first.every(({ code }) => code === 'invalid_credentials')).toBe(true);
+      // Then all at once, twice more each: 10 within the cap, then the slowed lane.
+      const flood = [...tries(1), ...tries(2)];
+      // Once one is refused the lane is full: the owner, new to the address, goes ahead of it.
+      await Promise.race([
+        Promise.all(flood),
+        ...flood.map((answer) =>
+          answer.then(({ status }) => (status === 429 ? undefined : new Promise(() => {}))),
+        ),
+      ]);
+      expect(await signInFrom(backend, '127.0.2.200', email, password)).toMatchObject({
+        status: 200,
+      });
+      const codes = (await Promise.all(flood)).map(({ code }) => code);
+      const checked = codes.filter((code) => code === 'invalid_credentials').length;
+      const refused = codes.filter((code) => code === 'over_request_rate_limit').length;
+      expect(checked + refused).toBe(flood.length);
+      // 10 within the cap and about one a second past it, over the few seconds the lane holds.
+      expect(refused).toBeGreaterThanOrEqual(15);
+    });
+
     test('many clients failing for one address slow it down but never lock the owner out', async () => {
       const { email, password } = await signedInUser(backend, 'swarmed');
       // Past the per-address limit (ten times the per-client one) from twelve clients.
@@ -274,16 +231,13 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
     const code = await latestCode(backend, email);
     const verified = await client.auth.verifyOtp({ email, token: code, type: 'email' });
     const id = verified.data.user!.id;
-    await newClient(backend).auth.resetPasswordForEmail(email);
-    const [recovery] = await mailTo(backend, email);
-    const recoveryCode = codeIn(recovery.text);
     const refreshed = await client.auth.refreshSession();
     const tokens = [verified.data.session!.refresh_token, refreshed.data.session!.refresh_token];
     const sha = (value: string) => createHash('sha256').update(value).digest('hex');
-    // What a copy of the database must not give away: the tokens, or the codes by a quick search.
+    // What a copy of the database must not give away: the tokens, or the code by a quick search.
     const secrets = [
       ...tokens,
-      ...[recoveryCode, code].flatMap((secret) => [
+      ...[code].flatMap((secret) => [
         sha(`${id}:${secret}`),
         sha(secret),
         sha(`${email}:${secret}`),

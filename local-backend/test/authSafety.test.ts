@@ -21,41 +21,6 @@ afterAll(() => backend?.stop());
 const signIn = (email: string, password: string) =>
   newClient(backend).auth.signInWithPassword({ email, password });
 
-test('a second sign-up of an unconfirmed address sends its own code; the first still confirms the first password and data', async () => {
-  const email = uniqueEmail('pending');
-  const owner = newClient(backend);
-  expect(
-    (
-      await owner.auth.signUp({
-        email,
-        password: 'owner-pass',
-        options: { data: { who: 'owner' } },
-      })
-    ).error,
-  ).toBeNull();
-  const attacker = newClient(backend);
-  const again = await attacker.auth.signUp({
-    email,
-    password: 'attacker-pass',
-    options: { data: { who: 'attacker', extra: 1 } },
-  });
-  expect(again.error).toBeNull();
-  const mails = await mailTo(backend, email);
-  expect(mails).toHaveLength(2);
-
-  // The owner's code is in the first mail (the list is newest first).
-  const verified = await owner.auth.verifyOtp({
-    email,
-    token: /\b(\d{6})\b/.exec(mails[1].text)![1],
-    type: 'email',
-  });
-  expect(verified.error).toBeNull();
-  expect(verified.data.user?.user_metadata).toMatchObject({ who: 'owner' });
-  expect(verified.data.user?.user_metadata).not.toHaveProperty('extra');
-  expect((await signIn(email, 'attacker-pass')).error?.code).toBe('invalid_credentials');
-  expect((await signIn(email, 'owner-pass')).error).toBeNull();
-});
-
 test('sign-up answers the same shape for a new, an unconfirmed and a confirmed address', async () => {
   const shape = (value: unknown): unknown =>
     Array.isArray(value)

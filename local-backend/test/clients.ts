@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import type { MailMessage } from '../mailbox/mailStore';
@@ -21,11 +23,83 @@ export async function mailTo(backend: BackendAddress, email: string): Promise<Ma
   return (await res.json()) as Mail[];
 }
 
+/** The 6-digit code in a mail's text, or '' when it holds none. */
+export const codeIn = (text: string) => /\b(\d{6})\b/.exec(text)?.[1] ?? '';
+
+/** The auth link in a mail's text. */
+export function linkIn(text: string): string {
+  const link = /(http:\/\/\S+\/auth\/v1\/verify\?\S+)/.exec(text)?.[1];
+  if (!link) throw new Error(`no link in: ${text}`);
+  return link;
+}
+
+/** Opens a mailed link as a browser would: the session it sends on, in the redirect's fragment. */
+export async function sessionFromLink(link: string) {
+  const location = (await fetch(link, { redirect: 'manual' })).headers.get('location') ?? '';
+  const fragment = new URLSearchParams(location.split('#')[1] ?? '');
+  return {
+    location,
+    access_token: fragment.get('access_token') ?? '',
+    refresh_token: fragment.get('refresh_token') ?? '',
+    error_code: fragment.get('error_code'),
+  };
+}
+
 export async function latestCode(backend: BackendAddress, email: string): Promise<string> {
   const [mail] = await mailTo(backend, email);
-  const code = /\b(\d{6})\b/.exec(mail?.text ?? '')?.[1];
+  const code = codeIn(mail?.text ?? '');
   if (!code) throw new Error(`no code mailed to ${email}`);
   return code;
+}
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+/**
+ * A JSON request with the anon key sent from the given loopback address (127.x.y.z), so that it
+ * counts as a client of its own.
+ */
+export function requestFrom(
+  backend: { url: string; anonKey: string },
+  from: string,
+  path: string,
+  body?: object,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      new URL(path, backend.url),
+      {
+        method: text === undefined ? 'GET' : 'POST',
+        localAddress: from,
+        headers: {
+          apikey: backend.anonKey,
+          ...(text === undefined
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }),
+          ...headers,
+        },
+      },
+      (res) => {
+        let answer = '';
+        res.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+        res.on('end', () => {
+          let parsed: Record<string, unknown> = {};
+          try {
+            parsed = JSON.parse(answer || '{}') as Record<string, unknown>;
+          } catch {
+            parsed = { text: answer };
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
 }
 
 let counter = 0;

@@ -48,9 +48,9 @@ test.each([
   [
     'a body that stops halfway',
     () =>
-      `POST /auth/v1/signup HTTP/1.1\r\nHost: x\r\napikey: ${backend.anonKey}\r\nContent-Length: 100\r\n\r\n{"email":`,
+      `POST /auth/v1/signup HTTP/1.1\r\nHost: 127.0.0.1\r\napikey: ${backend.anonKey}\r\nContent-Length: 100\r\n\r\n{"email":`,
   ],
-  ['headers that never end', () => 'GET /auth/v1/health HTTP/1.1\r\nHost: x\r\n'],
+  ['headers that never end', () => 'GET /auth/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
 ])('%s is answered 408 after the timeout', async (_label, sent) => {
   const socket = await open();
   const done = answer(socket);
@@ -65,7 +65,7 @@ test('connections beyond the cap are refused with 503, and room comes back when 
   const held = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => open()));
   const extra = await open();
   const refused = answer(extra);
-  extra.write('GET /auth/v1/health HTTP/1.1\r\nHost: x\r\n\r\n');
+  extra.write('GET /auth/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
   expect((await refused).text).toMatch(/^HTTP\/1\.1 503/);
   await Promise.all(
     held.map((socket) => new Promise<void>((resolve) => socket.end(() => resolve()))),

@@ -1,6 +1,6 @@
 // The counts behind the sign-in limits stay bounded whatever arrives: a flood of ever-new
 // addresses fills them only up to their size, and a minute later they are empty again.
-import { WindowCounts } from '../auth/signInLimits';
+import { WindowCounts } from '../auth/WindowCounts';
 
 test('a flood of new keys never holds more than the bound, and time empties it', () => {
   const counts = new WindowCounts(60_000, 1000);

@@ -22,11 +22,12 @@ export function spawnBackend(
   args: string[] = ['--memory'],
   env: Record<string, string> = {},
   nodeArgs: string[] = [],
+  entry = 'local-backend/cli.ts',
 ): Promise<SpawnedBackend> {
   // One process (not the tsx wrapper), so a kill -9 reaches the server itself.
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', ...nodeArgs, 'local-backend/cli.ts', '--port', '0', '--json', ...args],
+    ['--import', 'tsx', ...nodeArgs, entry, '--port', '0', '--json', ...args],
     {
       cwd: root,
       env: { ...process.env, DATABASE_URL: '', ...env },

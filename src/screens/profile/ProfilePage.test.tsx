@@ -15,7 +15,7 @@ import { carRow, EVERYDAY_CAR } from '../../../jest/cars';
 import { appClient, newPerson, type TestPerson } from '../../../jest/people';
 import { pressablesUnder, doubleTap } from '../../../jest/pressables';
 import { openTab, renderSignedIn } from '../../../jest/signedInTabs';
-import { TEST_PASSWORD } from '../../../jest/testBackend';
+import { outsideClient, TEST_PASSWORD } from '../../../jest/testBackend';
 import { watchFetch } from '../../../jest/watchFetch';
 
 silenceAlerts();
@@ -77,8 +77,9 @@ async function expectQuestionOnPress(action: string, question: string) {
   ]);
 }
 
+/** The person's row as stored; read with the service key, since signing out ends their sessions. */
 async function rowOf(person: TestPerson) {
-  const data = await getUserProfile(person.client, person.id);
+  const data = await getUserProfile(outsideClient('serviceRole'), person.id);
   return data && { firstname: data.firstname, name: data.name, phone: data.phone };
 }
 
