@@ -52,6 +52,7 @@ interface World {
   clients: Record<Caller, SupabaseClient>;
   service: SupabaseClient;
   owner: string;
+  ownerEmail: string;
   client: string;
   other: string;
   /** Signed in, without a profile row yet. */
@@ -103,6 +104,7 @@ async function makeWorld(backend: SpawnedBackend): Promise<World> {
     },
     service,
     owner: owner.id,
+    ownerEmail: owner.email,
     client: client.id,
     other: other.id,
     fresh: { id: fresh.id, email: fresh.email, client: fresh.client },
@@ -143,7 +145,11 @@ async function observe(world: World, table: Table, op: Op, caller: Caller): Prom
   const truth = async () => (await world.service.from(table).select('*').eq(key, id)).data ?? [];
   switch (op) {
     case 'select': {
-      const { data } = await actor.from(table).select('*').eq(key, id);
+      // A profile's columns are named: no one may read its e-mail address, which `*` takes in.
+      const { data } = await actor
+        .from(table)
+        .select(table === 'users' ? PROFILE_COLUMNS : '*')
+        .eq(key, id);
       return data?.length === 1 ? 'visible' : 'hidden';
     }
     case 'insert':
@@ -176,6 +182,9 @@ async function observe(world: World, table: Table, op: Op, caller: Caller): Prom
     }
   }
 }
+
+/** The columns of a profile that callers read: every one but `email`. */
+const PROFILE_COLUMNS = 'id, firstname, name, phone, created_at, typeUser, pfp';
 
 const serverUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
 const servers: [string, Record<string, string>][] = [['PGlite', {}]];
@@ -275,7 +284,7 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
             created_at: FAR_FUTURE,
           },
         ])
-        .select()
+        .select(PROFILE_COLUMNS)
         .single();
       return !error && data.created_at < FAR_FUTURE;
     },
@@ -290,9 +299,9 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
         .insert([
           { id: world.fresh.id, firstname: 'New', email: world.fresh.email, created_at: sent },
         ])
-        .select()
+        .select(PROFILE_COLUMNS)
         .single();
-      return Date.parse(data.created_at) === Date.parse(sent);
+      return Date.parse(data?.created_at ?? '') === Date.parse(sent);
     },
     true,
   ],
@@ -309,9 +318,9 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
             created_at: '2010-01-01T00:00:00.000Z',
           },
         ])
-        .select()
+        .select(PROFILE_COLUMNS)
         .single();
-      return Date.now() - Date.parse(data.created_at) < 60_000;
+      return Date.now() - Date.parse(data?.created_at ?? '') < 60_000;
     },
     true,
   ],
@@ -398,16 +407,34 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
     'renter',
   ],
   [
-    "the car page reads a car owner's whole profile",
+    "the car page reads a car owner's id, names, phone, photo and joining date",
     async (world) => {
       const { data } = await world.clients.other
         .from('users')
-        .select('*')
+        .select(PROFILE_COLUMNS)
         .eq('id', world.owner)
         .single();
-      return data?.phone ?? null;
+      return data ? Object.keys(data).sort().join(' ') : null;
     },
-    '0550',
+    'created_at firstname id name pfp phone typeUser',
+  ],
+  ...(
+    [
+      ["another user reads a car owner's e-mail address", 'other', 'email', 'owner'],
+      ['a user reads their own e-mail address back', 'carOwner', 'email', 'owner'],
+      ["another user reads a car owner's every column", 'other', '*', 'owner'],
+      ['a user reads every column of their own profile', 'carOwner', '*', 'owner'],
+    ] as const
+  ).map(([label, reader, columns, whose]): [string, (world: World) => Promise<Seen>, Seen] => [
+    `${label}: refused`,
+    (world) => statusOf(world.clients[reader].from('users').select(columns).eq('id', world[whose])),
+    403,
+  ]),
+  [
+    'a search of profiles by e-mail address is refused',
+    (world) =>
+      statusOf(world.clients.other.from('users').select('id').eq('email', world.ownerEmail)),
+    403,
   ],
   [
     'bookings read the owner named in a reservation, also once the car is gone',
@@ -742,7 +769,7 @@ const BOUNDS: [string, (world: World) => Promise<Seen>, Seen][] = [
             created_at: new Date().toISOString(),
           },
         ])
-        .select()
+        .select(PROFILE_COLUMNS)
         .single();
       return data?.typeUser ?? null;
     },

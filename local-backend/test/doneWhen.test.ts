@@ -54,7 +54,7 @@ test('sign up, verify, profile, photo, listing, reservation, and every refusal',
         created_at: new Date().toISOString(),
       },
     ])
-    .select();
+    .select('typeUser');
   expect(profile.error).toBeNull();
   expect(profile.data![0].typeUser).toBe('client');
   const again = await supabase.from('users').insert([{ id: me, firstname: 'Amina' }]);
@@ -117,8 +117,8 @@ test('sign up, verify, profile, photo, listing, reservation, and every refusal',
   await supabase.from('users').update({ phone: 'hacked' }).eq('id', owner.id);
   const still = await supabase.from('cars').select('*').eq('uuid', ownerCar.uuid).single();
   expect(still.data.is_available).toBe(true);
-  const ownerRow = await supabase.from('users').select('*').eq('id', owner.id).single();
-  expect(ownerRow.data.phone).toBe('0550000000');
+  const ownerRow = await supabase.from('users').select('phone').eq('id', owner.id).single();
+  expect(ownerRow.data?.phone).toBe('0550000000');
 
   // The owner sees the reservation but cannot cancel it; nobody can update it.
   const seen = await owner.client.from('reservation').select('*').eq('uuid', reservation.data.uuid);

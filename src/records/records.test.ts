@@ -51,7 +51,7 @@ describe('the records over the real client', () => {
     renter = await signedInUser('client');
   });
 
-  it('users: whole-row and owner-card reads, the duplicate key, becoming a renter, edits', async () => {
+  it('users: profile and owner-card reads, the duplicate key, becoming a renter, edits', async () => {
     const profile = await getUserProfile(owner.client, owner.id);
     expect(profile).toMatchObject({ id: owner.id, typeUser: 'client', firstname: 'owner' });
     expect(await getUserProfile(owner.client, NO_SUCH_ID)).toBeNull();
@@ -88,6 +88,34 @@ describe('the records over the real client', () => {
     expect(
       await updateUserProfile(owner.client, NO_SUCH_ID, { firstname: '', name: '', phone: '' }),
     ).toBeNull();
+  });
+
+  it("users: no read gives an e-mail address back, the account's own included", async () => {
+    const person = await newPerson('private');
+    const [written] = await insertUserProfile(person.client, {
+      id: person.id,
+      email: person.email,
+      firstname: 'Lina',
+      name: 'Private',
+      phone: '0550',
+      created_at: new Date().toISOString(),
+    });
+    const renterRow = await setUserTypeRenter(person.client, person.id);
+    const edited = await updateUserProfile(person.client, person.id, {
+      firstname: 'Lina',
+      name: 'Private',
+      phone: '0551',
+    });
+    const own = await getUserProfile(person.client, person.id);
+    // The car page reads the owner of a listed car.
+    const listed = await insertCar(person.client, newCar(person.id, 'private owner'));
+    const asOwner = await getUserProfile(renter.client, person.id);
+    await deleteCar(person.client, listed.uuid);
+    const columns = ['created_at', 'firstname', 'id', 'name', 'pfp', 'phone', 'typeUser'];
+    for (const row of [written, renterRow, edited, own, asOwner]) {
+      expect(Object.keys(row ?? {}).sort()).toEqual(columns);
+    }
+    expect(asOwner).toMatchObject({ id: person.id, firstname: 'Lina', phone: '0551' });
   });
 
   it('a photo is uploaded as "image/jpeg" under its name and loads from its public address', async () => {
