@@ -68,12 +68,14 @@ async function makeWorld(backend: SpawnedBackend): Promise<World> {
     ['owner', 'client', 'other', 'fresh'].map((tag) => signedInUser(backend, tag)),
   );
   const service = newClient(backend, backend.serviceRoleKey);
+  // The owner and the other user list cars, so both are owners ("renter"); the client is not.
   const profiles = [owner, client, other].map((user) => ({
     id: user.id,
     firstname: 'F',
     name: 'N',
     phone: '0550',
     email: user.email,
+    typeUser: user === client ? 'client' : 'renter',
   }));
   const ins = await service.from('users').insert(profiles);
   if (ins.error) throw ins.error;
@@ -670,6 +672,53 @@ const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
         ]),
       ),
     'A car can have at most 50 features.',
+  ],
+  [
+    'a client listing a car',
+    (world) => messageOf(world.clients.own.from('cars').insert([carRow(world.client)])),
+    'Only owners can list cars: become an owner in My Cars first.',
+  ],
+  [
+    'an account without a profile listing a car',
+    (world) => messageOf(world.fresh.client.from('cars').insert([carRow(world.fresh.id)])),
+    'Only owners can list cars: become an owner in My Cars first.',
+  ],
+  [
+    "a car with another owner's photo",
+    async (world) => {
+      const [own] = await uploadedPhotos(world.clients.carOwner);
+      const [others] = await uploadedPhotos(world.clients.other);
+      return messageOf(
+        world.clients.carOwner
+          .from('cars')
+          .insert([carRow(world.owner, { images: [own, others] })]),
+      );
+    },
+    "A car's photos must be photos you uploaded.",
+  ],
+  [
+    'a car with a photo that the service role uploaded',
+    async (world) =>
+      messageOf(
+        world.clients.carOwner
+          .from('cars')
+          .insert([carRow(world.owner, { images: await uploadedPhotos(world.service) })]),
+      ),
+    "A car's photos must be photos you uploaded.",
+  ],
+  [
+    'a car with a photo that was never uploaded',
+    async (world) => {
+      const [real] = await uploadedPhotos(world.clients.carOwner);
+      return messageOf(
+        world.clients.carOwner
+          .from('cars')
+          .insert([
+            carRow(world.owner, { images: [real.replace(/car-[^/]*$/, 'car-1-none.jpg')] }),
+          ]),
+      );
+    },
+    "A car's photos must be photos uploaded to this app.",
   ],
   [
     'a profile with a 301-character first name',

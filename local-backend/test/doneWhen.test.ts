@@ -1,5 +1,5 @@
 // The whole journey of a new user, through the official client only.
-import { carRow, latestCode, newClient, signedInUser, uniqueEmail } from './clients';
+import { becomeOwner, carRow, latestCode, newClient, signedInUser, uniqueEmail } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 let backend: SpawnedBackend;
@@ -21,6 +21,7 @@ test('sign up, verify, profile, photo, listing, reservation, and every refusal',
       created_at: new Date().toISOString(),
     },
   ]);
+  await becomeOwner(owner);
   const { data: ownerCar, error: ownerCarError } = await owner.client
     .from('cars')
     .insert([carRow(owner.id)])
@@ -73,7 +74,13 @@ test('sign up, verify, profile, photo, listing, reservation, and every refusal',
   expect(fetched.headers.get('content-type')).toBe('image/jpeg');
   expect(new Uint8Array(await fetched.arrayBuffer())).toEqual(photo);
 
-  // List a car with that photo; it shows on the home read, newest first.
+  // A client lists no car; once an owner, they list one with that photo, which shows on the
+  // home read, newest first.
+  const asClient = await supabase.from('cars').insert([carRow(me, { images: [publicUrl] })]);
+  expect(asClient.error?.message).toBe(
+    'Only owners can list cars: become an owner in My Cars first.',
+  );
+  await supabase.from('users').update({ typeUser: 'renter' }).eq('id', me).throwOnError();
   const listed = await supabase
     .from('cars')
     .insert([carRow(me, { images: [publicUrl], seats: '8+' })])

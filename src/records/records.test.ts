@@ -27,7 +27,7 @@ import {
   type NewCar,
 } from './index';
 import { carRow } from '../../jest/cars';
-import { newPerson } from '../../jest/people';
+import { newOwner, newPerson } from '../../jest/people';
 import { testBackend } from '../../jest/testBackend';
 
 function signedInUser(label: string) {
@@ -129,6 +129,22 @@ describe('the records over the real client', () => {
     const response = await fetch(url);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(await response.text()).toBe(bytes);
+  });
+
+  it('cars: only an owner lists, with photos of their own; the refusals are sentences for people', async () => {
+    const client = await signedInUser('lister');
+    await expect(insertCar(client.client, newCar(client.id, 'as a client'))).rejects.toMatchObject({
+      kind: 'refused',
+      shownMessage: 'Only owners can list cars: become an owner in My Cars first.',
+    });
+    const photoName = newCarImageName();
+    await uploadCarImage(client.client, photoName, await photoForm('data:text/plain,p', photoName));
+    const other = await newOwner('borrower');
+    const borrowed = newCar(other.id, 'borrowed', [carImagePublicUrl(client.client, photoName)]);
+    await expect(insertCar(other.client, borrowed)).rejects.toMatchObject({
+      kind: 'refused',
+      shownMessage: "A car's photos must be photos you uploaded.",
+    });
   });
 
   it('cars and reservations: filters, newest-first orders and single-row reads', async () => {

@@ -6,7 +6,11 @@ import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/plat
 import { uploadCarImage } from '@/records';
 
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
-import { outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
+import {
+  outsideClient,
+  storeConfirmedOwnerSession,
+  storeConfirmedSessionWithProfile,
+} from '../../../jest/testBackend';
 
 // There is no photo library under jest: the test hands out the "picked" addresses itself.
 jest.mock('@/platform/photoPicker', () => ({
@@ -30,7 +34,7 @@ const uploads = jest.mocked(uploadCarImage);
 let owner: { userId: string };
 
 beforeAll(async () => {
-  owner = await storeConfirmedSession();
+  owner = await storeConfirmedOwnerSession();
 });
 
 let alerts: jest.SpyInstance;
@@ -598,5 +602,33 @@ describe('listing', () => {
     expect(screen.queryByTestId('feature-tags')).not.toBeOnTheScreen();
     expect(photoCount()).toBe(0);
     expect(counter()).toBe('0/10');
+  });
+});
+
+describe('a client who opens the form', () => {
+  beforeAll(async () => {
+    // A client signs in in place of the owner: below, `owner` and its cars are this client's.
+    owner = await storeConfirmedSessionWithProfile();
+  });
+
+  it('is told in words that only owners list cars; the photo stays uploaded and the form kept', async () => {
+    await openForm();
+    const title = `Client's car ${Date.now()}`;
+    await fillRequired(title);
+    await pickPhotos(photoAddress('client'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const alert = await submitAndWait();
+    expect(alert).toEqual({
+      title: 'Error',
+      message: 'Only owners can list cars: become an owner in My Cars first.',
+      buttons: undefined,
+    });
+    expect(errors).toHaveBeenCalledWith(
+      'Error adding car:',
+      expect.objectContaining({ kind: 'refused' }),
+    );
+    expect(await ownerCars()).toEqual([]);
+    expect(uploads).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('field-title')).toHaveDisplayValue(title);
   });
 });

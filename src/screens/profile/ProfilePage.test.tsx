@@ -12,7 +12,7 @@ import {
   type AlertButtons,
 } from '../../../jest/alerts';
 import { carRow, EVERYDAY_CAR } from '../../../jest/cars';
-import { appClient, newPerson, type TestPerson } from '../../../jest/people';
+import { appClient, newOwner, newPerson, type TestPerson } from '../../../jest/people';
 import { pressablesUnder } from '../../../jest/pressables';
 import { openTab, renderSignedIn } from '../../../jest/signedInTabs';
 import { TEST_PASSWORD } from '../../../jest/testBackend';
@@ -151,7 +151,7 @@ describe('profile', () => {
   });
 
   it('saves three empty texts; other users then see "Zelvan User" and "U"', async () => {
-    const person = await newPerson('karim', KARIM);
+    const person = await newOwner('karim', KARIM);
     // Other users see a person as the owner of a car that they reserved.
     const other = await newPerson('other', KARIM);
     const car = await insertCar(person.client, carRow(person.id, EVERYDAY_CAR));
