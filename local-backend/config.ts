@@ -15,6 +15,8 @@ export interface Settings {
   emailInterval: number;
   /** Largest accepted upload, bytes. */
   uploadLimit: number;
+  /** Bytes that all photos together may take. */
+  storageLimit: number;
   /** Address put in links, tokens and photo addresses, when clients reach the server by another name. */
   publicUrl?: string;
   /** Where auth links go when no allowed redirect is given. */
@@ -58,11 +60,14 @@ function int(value: string | undefined, fallback: number, name: string): number 
 }
 
 /** Sizes like "50MB", "512KB" or plain bytes. */
-export function parseSize(value: string | undefined, fallback: number): number {
+export function parseSize(
+  value: string | undefined,
+  fallback: number,
+  name = 'LOCAL_BACKEND_UPLOAD_LIMIT',
+): number {
   if (value === undefined || value === '') return fallback;
   const match = /^(\d+)\s*(b|kb|mb|gb)?$/i.exec(value.trim());
-  if (!match)
-    throw new Error(`LOCAL_BACKEND_UPLOAD_LIMIT must be a size like 50MB, got "${value}"`);
+  if (!match) throw new Error(`${name} must be a size like 50MB, got "${value}"`);
   const unit =
     { b: 1, kb: 1024, mb: 1024 ** 2, gb: 1024 ** 3 }[(match[2] ?? 'b').toLowerCase()] ?? 1;
   return Number(match[1]) * unit;
@@ -83,6 +88,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     jwtExpiry: int(env.LOCAL_BACKEND_JWT_EXPIRY, 3600, 'LOCAL_BACKEND_JWT_EXPIRY'),
     emailInterval: int(env.LOCAL_BACKEND_EMAIL_INTERVAL, 60, 'LOCAL_BACKEND_EMAIL_INTERVAL'),
     uploadLimit: parseSize(env.LOCAL_BACKEND_UPLOAD_LIMIT, 50 * 1024 * 1024),
+    storageLimit: parseSize(
+      env.LOCAL_BACKEND_STORAGE_LIMIT,
+      10 * 1024 ** 3,
+      'LOCAL_BACKEND_STORAGE_LIMIT',
+    ),
     publicUrl: env.LOCAL_BACKEND_PUBLIC_URL?.replace(/\/+$/, '') || undefined,
     siteUrl: env.LOCAL_BACKEND_SITE_URL || 'http://localhost:8081',
     redirectUrls: [...DEFAULT_REDIRECT_URLS, ...extra],

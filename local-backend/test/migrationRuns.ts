@@ -1,15 +1,13 @@
-// Run by migrationReruns.test.ts in a process of its own (PGlite loads its WASM by dynamic import,
-// which jest does not allow in-process): applies the migrations as a person does by hand in the
-// SQL editor (each file in one transaction, nothing recorded), then runs them again, and prints
-// what the database's rules look like after each run, as one JSON line.
+// Run by migrationReruns.test.ts in a process of its own: applies the migrations as a person does
+// by hand in the SQL editor (each file in one transaction, nothing recorded), then runs them again,
+// and prints what the database's rules look like after each run, as one JSON line.
 //   tsx local-backend/test/migrationRuns.ts --database-url <url> | --pglite-dir <folder>
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { openTarget } from './openTarget';
 import type { Database, Queryable } from '../db/database';
 import { migrationsDir, platformSql } from '../db/migrate';
-import { openPgliteDatabase } from '../db/pgliteDatabase';
-import { openPostgresDatabase } from '../db/postgresDatabase';
 
 /** Everything that makes up the access rules, in a stable order and without object ids. */
 const CATALOGUE: Record<string, string> = {
@@ -72,11 +70,7 @@ async function applyFiles(db: Database, files: string[]): Promise<string | undef
 }
 
 async function main() {
-  const [flag, target] = process.argv.slice(2);
-  const db =
-    flag === '--database-url'
-      ? await openPostgresDatabase(target)
-      : await openPgliteDatabase(flag === '--pglite-dir' ? target : undefined);
+  const db = await openTarget(process.argv[2], process.argv[3]);
   try {
     await db.exec(await readFile(platformSql, 'utf8'));
     const files = (await readdir(migrationsDir)).filter((file) => file.endsWith('.sql')).sort();

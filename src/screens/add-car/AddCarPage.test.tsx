@@ -632,3 +632,43 @@ describe('a client who opens the form', () => {
     expect(screen.getByTestId('field-title')).toHaveDisplayValue(title);
   });
 });
+
+describe('an owner whose account holds as many photos as it may', () => {
+  // The database's max_photos_per_account().
+  const PHOTO_QUOTA = 1000;
+
+  beforeAll(async () => {
+    const full = await storeConfirmedOwnerSession();
+    owner = full;
+    const bucket = full.client.storage.from('car-images');
+    const tiny = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    for (let batch = 0; batch < PHOTO_QUOTA / 25; batch++) {
+      await Promise.all(
+        Array.from({ length: 25 }, async (_, index) => {
+          const { error } = await bucket.upload(`car-${Date.now()}-q${batch}x${index}.jpg`, tiny, {
+            contentType: 'image/jpeg',
+          });
+          if (error) throw error;
+        }),
+      );
+    }
+  }, 120000);
+
+  it("is told in words that the account's photos are at their limit; nothing is listed", async () => {
+    await openForm();
+    await fillRequired(`Over the quota ${Date.now()}`);
+    await pickPhotos(photoAddress('over'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const alert = await submitAndWait();
+    expect(alert).toEqual({
+      title: 'Error',
+      message: `You can upload at most ${PHOTO_QUOTA} photos.`,
+      buttons: undefined,
+    });
+    expect(errors.mock.calls.map((call) => call[0])).toEqual([
+      'Error uploading image:',
+      'Error adding car:',
+    ]);
+    expect(await ownerCars()).toEqual([]);
+  });
+});
