@@ -736,10 +736,32 @@ const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
       messageOf(
         world.clients.own
           .from('users')
-          .update({ phone: 'x'.repeat(301) })
+          .update({ phone: '5'.repeat(301) })
           .eq('id', world.client),
       ),
     'The phone number can be at most 300 characters.',
+  ],
+  ...(
+    [
+      ['a query and a fragment', '0555123456?text=Pay#'],
+      ['a letter', '0555 12 34 5O'],
+      ['a slash', '0555/123456'],
+      ['a line break', '0555\n123456'],
+    ] as const
+  ).map(([label, phone]): [string, (world: World) => Promise<string>, string] => [
+    `a new phone number with ${label}`,
+    (world) => messageOf(world.clients.own.from('users').update({ phone }).eq('id', world.client)),
+    'The phone number can only hold digits, spaces and + - . ( ).',
+  ]),
+  [
+    "a sign-up's phone number with a query",
+    (world) =>
+      messageOf(
+        world.fresh.client
+          .from('users')
+          .insert([{ id: world.fresh.id, email: world.fresh.email, phone: '0555?text=Hi' }]),
+      ),
+    'The phone number can only hold digits, spaces and + - . ( ).',
   ],
   [
     'a photo of the wrong type',
@@ -855,6 +877,33 @@ const BOUNDS: [string, (world: World) => Promise<Seen>, Seen][] = [
       ),
     403,
   ]),
+  [
+    'a phone number of digits, spaces and + - . ( ) is saved',
+    async (world) => {
+      const phone = '+213 (0)555-12.34.56';
+      await world.clients.own.from('users').update({ phone }).eq('id', world.client);
+      return (await world.service.from('users').select('phone').eq('id', world.client)).data![0]
+        .phone;
+    },
+    '+213 (0)555-12.34.56',
+  ],
+  [
+    'a phone number stored before the rule stays when other fields are saved with it',
+    async (world) => {
+      const stored = '0555123456?text=old';
+      await world.service.from('users').update({ phone: stored }).eq('id', world.client);
+      const { error } = await world.clients.own
+        .from('users')
+        .update({ firstname: 'Renamed', phone: stored })
+        .eq('id', world.client);
+      const { data } = await world.service
+        .from('users')
+        .select('firstname, phone')
+        .eq('id', world.client);
+      return `${error?.message ?? 'ok'} ${data![0].firstname} ${data![0].phone}`;
+    },
+    'ok Renamed 0555123456?text=old',
+  ],
   [
     'one request adds ten cars, not eleven',
     async (world) => {
