@@ -274,6 +274,12 @@ async function run(engine: string, args: string[], env: Record<string, string>) 
     );
     const ownerOf = new Map<string, string>();
     for (const owner of owners) {
+      // Only owners list cars, as My cars makes one.
+      await owner.client
+        .from('users')
+        .update({ typeUser: 'renter' })
+        .eq('id', owner.id)
+        .throwOnError();
       const { data, error } = await owner.client
         .from('cars')
         .insert(Array.from({ length: CARS_PER_OWNER }, () => carRow(owner.id)))

@@ -133,11 +133,12 @@ describe('bookings and profile', () => {
     await dialog.getByText('Profile updated successfully!').waitFor();
     await dialog.getByRole('button', { name: 'OK' }).click();
     assert.equal(updates.length, 1);
-    const { data } = await user.client.from('users').select('*').eq('id', user.userId).single();
-    assert.deepEqual(
-      { firstname: data.firstname, name: data.name, phone: data.phone },
-      { firstname: 'Yasmine', name: 'Saidi', phone: '0661' },
-    );
+    const { data } = await user.client
+      .from('users')
+      .select('firstname, name, phone')
+      .eq('id', user.userId)
+      .single();
+    assert.deepEqual(data, { firstname: 'Yasmine', name: 'Saidi', phone: '0661' });
 
     await page.getByTestId('sign-out').click();
     await dialog.getByText('Are you sure you want to sign out?').waitFor();

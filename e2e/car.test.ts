@@ -125,7 +125,8 @@ describe('the car page', () => {
     await page.getByTestId('owner-whatsapp').click();
     const opened = (await page.evaluate('window.__opened')) as string[];
     assert.equal(opened.length, 1);
-    assert.match(opened[0], /^https:\/\/wa\.me\/0555(%20| )12(%20| )34(%20| )56\?text=Hello!/);
+    // The number's digits only, whatever it was stored with.
+    assert.match(opened[0], /^https:\/\/wa\.me\/0555123456\?text=Hello!/);
 
     await button(page, 'Rent This Car - DZD • 2500/day').click();
     await answerAlert(page, 'Reservation Created!');

@@ -13,7 +13,7 @@ import {
   CLIO_IN_ALGER,
   collectPageErrors,
   createConfirmedUser,
-  listedCar,
+  listCar as listOwnCar,
   newPhoneContext,
   nodeClient,
   signInStorage,
@@ -57,15 +57,13 @@ export function appFixtures(suite: { app: TestApp; browser: Browser }) {
   }
 
   async function listCar(owner: User, title = `Clio ${Date.now()}`): Promise<string> {
-    const row = listedCar(owner.userId, {
+    const listed = await listOwnCar(owner.client, owner.userId, {
       title,
       ...CLIO_IN_ALGER,
       daily_price: '2500',
       images: [],
     });
-    const { data, error } = await owner.client.from('cars').insert([row]).select().single();
-    if (error) throw error;
-    return data.uuid as string;
+    return listed.uuid;
   }
 
   const admin = () =>

@@ -7,7 +7,7 @@ import {
   type Reservation,
 } from '@/records';
 
-import type { TestPerson } from './people';
+import { becomeOwner, type TestPerson } from './people';
 import { outsideClient } from './testBackend';
 import { blankCarFields } from '../supabase/seed/blankCarFields';
 
@@ -46,9 +46,12 @@ export async function listCar(
   fields: Partial<Omit<NewCar, 'owner_id' | 'is_available'>> = {},
   options: { available?: boolean } = {},
 ): Promise<Car> {
-  // The photo addresses tests name were never uploaded, and an owner lists only uploaded ones:
-  // such a row is written by the service role, as a car stored before that rule.
-  const writer = fields.images?.length ? outsideClient('serviceRole') : owner.client;
+  // Only owners list cars: the person becomes one, as My cars makes them, when they have a
+  // profile. The photo addresses tests name were never uploaded, and an owner lists only uploaded
+  // ones: such a row, or one of a person without a profile, is written by the service role, as a
+  // car stored before those rules.
+  const isOwner = await becomeOwner(owner);
+  const writer = fields.images?.length || !isOwner ? outsideClient('serviceRole') : owner.client;
   const data = await insertCar(writer, carRow(owner.id, fields));
   if (options.available === false) await setCarAvailability(owner.client, data.uuid, false);
   return { ...data, is_available: options.available ?? true };

@@ -13,15 +13,21 @@ export interface OwnBackend {
   backend: SpawnedBackend;
   /** Points the app's settings at this backend (or at another address, to fail its requests). */
   pointAppHere(otherUrl?: string): void;
-  /** A confirmed user signed in on a client that keeps nothing on the device. */
-  outsideUser(): Promise<{ id: string; client: SupabaseClient }>;
+  /**
+   * A confirmed owner (a profile made a "renter", who may list cars) signed in on a client that
+   * keeps nothing on the device.
+   */
+  outsideOwner(): Promise<{ id: string; client: SupabaseClient }>;
   /** A confirmed user whose session sits in the device store, where the app's client finds it. */
   storeAppSession(): Promise<string>;
   stop(): Promise<void>;
 }
 
-async function confirm(backend: SpawnedBackend, client: SupabaseClient): Promise<string> {
-  const email = uniqueEmail('own');
+async function confirm(
+  backend: SpawnedBackend,
+  client: SupabaseClient,
+  email = uniqueEmail('own'),
+): Promise<string> {
   const signUp = await client.auth.signUp({ email, password: TEST_PASSWORD });
   if (signUp.error) throw signUp.error;
   const token = await waitForCode(backend, email.toLowerCase());
@@ -38,11 +44,18 @@ export async function startOwnBackend(): Promise<OwnBackend> {
       process.env.EXPO_PUBLIC_SUPABASE_URL = otherUrl ?? backend.url;
       process.env.EXPO_PUBLIC_SUPABASE_ANON_KEY = backend.anonKey;
     },
-    async outsideUser() {
+    async outsideOwner() {
       const client = createClient(backend.url, backend.anonKey, {
         auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
       });
-      return { id: await confirm(backend, client), client };
+      const email = uniqueEmail('owner');
+      const id = await confirm(backend, client, email);
+      await client
+        .from('users')
+        .insert([{ id, email, firstname: 'Owner' }])
+        .throwOnError();
+      await client.from('users').update({ typeUser: 'renter' }).eq('id', id).throwOnError();
+      return { id, client };
     },
     storeAppSession: () => confirm(backend, createBackendClient(backend.url, backend.anonKey)),
     stop: () => backend.stop(),

@@ -58,3 +58,27 @@ export async function newPerson(
   }
   return { id, email, client };
 }
+
+/**
+ * Makes the person an owner, as My cars does: only owners list cars. False when they have no
+ * profile to change, so that they cannot list any.
+ */
+export async function becomeOwner(person: TestPerson): Promise<boolean> {
+  const { data } = await person.client
+    .from('users')
+    .update({ typeUser: 'renter' })
+    .eq('id', person.id)
+    .select('id')
+    .throwOnError();
+  return data.length > 0;
+}
+
+/** A person with a profile (a plain one unless given) who has become an owner. */
+export async function newOwner(
+  label: string,
+  profile: Parameters<typeof newPerson>[1] = { firstname: label, name: 'Owner', phone: '0550' },
+): Promise<TestPerson> {
+  const person = await newPerson(label, profile);
+  await becomeOwner(person);
+  return person;
+}

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
 import { waitForCode as waitForMailedCode } from '../e2e/harness/mailbox';
-import { insertUserProfile } from '../src/records';
+import { insertUserProfile, setUserTypeRenter } from '../src/records';
 import { createBackendClient, type BackendClient } from '../src/session/createBackendClient';
 
 /** The throwaway backend that the app tests' global setup started. */
@@ -92,6 +92,13 @@ export async function storeConfirmedSessionWithProfile() {
     phone: '0550 00 00 00',
     created_at: new Date().toISOString(),
   });
+  return user;
+}
+
+/** As `storeConfirmedSessionWithProfile`, made an owner (a "renter", as My cars does), who lists cars. */
+export async function storeConfirmedOwnerSession() {
+  const user = await storeConfirmedSessionWithProfile();
+  await setUserTypeRenter(user.client, user.userId);
   return user;
 }
 

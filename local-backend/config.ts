@@ -15,6 +15,8 @@ export interface Settings {
   emailInterval: number;
   /** Largest accepted upload, bytes. */
   uploadLimit: number;
+  /** Bytes that all photos together may take. */
+  storageLimit: number;
   /** Address put in links, tokens and photo addresses, when clients reach the server by another name. */
   publicUrl?: string;
   /** Where auth links go when no allowed redirect is given. */
@@ -92,6 +94,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     jwtExpiry: int(env.LOCAL_BACKEND_JWT_EXPIRY, 3600, 'LOCAL_BACKEND_JWT_EXPIRY'),
     emailInterval: int(env.LOCAL_BACKEND_EMAIL_INTERVAL, 60, 'LOCAL_BACKEND_EMAIL_INTERVAL'),
     uploadLimit: parseSize(env.LOCAL_BACKEND_UPLOAD_LIMIT, 50 * 1024 * 1024),
+    storageLimit: parseSize(
+      env.LOCAL_BACKEND_STORAGE_LIMIT,
+      10 * 1024 ** 3,
+      'LOCAL_BACKEND_STORAGE_LIMIT',
+    ),
     publicUrl: env.LOCAL_BACKEND_PUBLIC_URL?.replace(/\/+$/, '') || undefined,
     siteUrl: env.LOCAL_BACKEND_SITE_URL || 'http://localhost:8081',
     redirectUrls: [...DEFAULT_REDIRECT_URLS, ...extra],

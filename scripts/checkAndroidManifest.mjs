@@ -1,11 +1,14 @@
 // Generates the Android project in a throwaway copy of the app and checks it: the generation must
-// give no warning, and the release build may ask only for the permissions allowed below.
+// give no warning, the release build may ask only for the permissions allowed below, and the app's
+// files (the signed-in session) must stay out of backups and device transfers.
 // Run: node scripts/checkAndroidManifest.mjs   (android/ is generated output and never kept)
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { backupProblems } from './androidBackup.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -128,6 +131,12 @@ function main() {
     if (!/android:windowSoftInputMode="adjustResize"/.test(appManifest)) {
       fail('the main activity is not resized for the keyboard (adjustResize)');
     }
+    const xmlResources = join(project, 'android', 'app', 'src', 'main', 'res', 'xml');
+    const readXml = (name) => {
+      const file = join(xmlResources, `${name}.xml`);
+      return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+    };
+    for (const problem of backupProblems(appManifest, readXml)) fail(problem);
     const own = permissionsOf(appManifest);
     const removed = new Set(own.filter((p) => p.removed).map((p) => p.name));
     const requested = new Map();

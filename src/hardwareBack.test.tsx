@@ -7,7 +7,7 @@ import { insertCar } from '@/records';
 import { pressInLastAlert, silenceAlerts } from '../jest/alerts';
 import { carRow } from '../jest/cars';
 import { pressHardwareBack, pressHardwareBackOnLastAlert } from '../jest/hardwareBack';
-import { appClient, newPerson } from '../jest/people';
+import { appClient, newOwner } from '../jest/people';
 import { renderApp, waitForSessionRead } from '../jest/renderApp';
 import { clearDeviceStore, storeConfirmedSessionWithProfile } from '../jest/testBackend';
 
@@ -19,7 +19,7 @@ let leftApp: jest.SpyInstance;
 silenceAlerts();
 
 beforeAll(async () => {
-  const owner = await newPerson('back-owner', {
+  const owner = await newOwner('back-owner', {
     firstname: 'Nadia',
     name: 'Belkacem',
     phone: '0661 00 00 00',

@@ -2,9 +2,7 @@ import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { insertCar } from '@/records';
-
-import { carRow } from '../jest/cars';
+import { listCar } from '../jest/cars';
 import { expectLogged } from '../jest/logs';
 import { appClient, newPerson } from '../jest/people';
 import { drawnPages, renderApp } from '../jest/renderApp';
@@ -65,8 +63,8 @@ async function expectSignedOut() {
 }
 
 beforeAll(async () => {
-  const owner = await newPerson('route-owner');
-  CAR_ID = (await insertCar(owner.client, carRow(owner.id))).uuid;
+  // An owner without a profile row, whose car the service role writes.
+  CAR_ID = (await listCar(await newPerson('route-owner'))).uuid;
 });
 
 beforeEach(async () => {

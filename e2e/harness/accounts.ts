@@ -118,6 +118,22 @@ export async function signedInUser(
   return { ...user, storage, client };
 }
 
+/**
+ * Makes the user an owner before they list a car, as My cars does (only owners list cars); a user
+ * without a profile first gets the bare one that sign-up writes.
+ */
+export async function makeOwner(client: SupabaseClient, userId: string): Promise<void> {
+  const { data } = await client.from('users').select('id').eq('id', userId).throwOnError();
+  if (data.length === 0) {
+    const email = (await client.auth.getSession()).data.session?.user.email;
+    await client
+      .from('users')
+      .insert([{ id: userId, email, created_at: new Date().toISOString() }])
+      .throwOnError();
+  }
+  await makeRenter(client, userId);
+}
+
 /** Makes the user a renter from Node, as the verification sheet does. */
 export async function makeRenter(client: SupabaseClient, userId: string): Promise<void> {
   const { data, error } = await client

@@ -3,6 +3,8 @@
 import { Resvg } from '@resvg/resvg-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { makeOwner } from './accounts';
+
 /** A drawn stand-in for a car photo (the bucket's objects are stored as "image/jpeg"). */
 export function drawnCarPhoto(hue: number, width = 800): Uint8Array {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="400" viewBox="0 0 800 400">
@@ -92,6 +94,7 @@ export async function listCar(
   ownerId: string,
   fields: ListedCarFields & Record<string, unknown>,
 ): Promise<{ uuid: string; title: string }> {
+  await makeOwner(owner, ownerId);
   const { data, error } = await owner
     .from('cars')
     .insert([listedCar(ownerId, fields)])

@@ -9,15 +9,21 @@ export const MIN_FREE_BYTES = 32 * 1024 * 1024;
 export const DISK_FULL_MESSAGE =
   'The disk is full: nothing was saved. Free some disk space and try again.';
 
-/** Whether the disk holding `dir` has less room than the embedded database needs to write safely. */
-export async function diskIsFull(dir: string): Promise<boolean> {
+/** The bytes free on the disk holding `dir`, or undefined when that cannot be known. */
+export async function freeBytes(dir: string): Promise<number | undefined> {
   try {
     const disk = await fs.statfs(dir);
-    return disk.bavail * disk.bsize < MIN_FREE_BYTES;
+    return disk.bavail * disk.bsize;
   } catch {
-    // Unknown: let the write try, and its own error tell.
-    return false;
+    return undefined;
   }
+}
+
+/** Whether the disk holding `dir` has less room than the embedded database needs to write safely. */
+export async function diskIsFull(dir: string): Promise<boolean> {
+  // Unknown: let the write try, and its own error tell.
+  const free = await freeBytes(dir);
+  return free !== undefined && free < MIN_FREE_BYTES;
 }
 
 /** A failure that comes from a full disk: the file system's ENOSPC, or the database's 53100. */

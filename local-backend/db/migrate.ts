@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Database } from './database';
 
-const platformSql = path.join(__dirname, 'platform.sql');
+export const platformSql = path.join(__dirname, 'platform.sql');
 export const migrationsDir = path.join(__dirname, '..', '..', 'supabase', 'migrations');
 
 /** Sets up the platform schemas, then applies each migration file once, in name order. */

@@ -124,6 +124,15 @@ function bodyColumns(
   return first.map(check);
 }
 
+/**
+ * What a write hands back: the asked-for columns, or only a count of rows when no representation
+ * is asked for, as PostgREST does (`RETURNING 1`), so that a write needs no read of columns that
+ * the caller may not read.
+ */
+function returnedColumns(request: RestRequest): string {
+  return request.prefs.representation ? selectList(request.table, request.selection) : '1';
+}
+
 export async function runRead(tx: Queryable, request: RestRequest): Promise<Outcome> {
   const { table, filters, url, prefs, single } = request;
   const params = new Params();
@@ -185,7 +194,7 @@ export async function runInsert(tx: Queryable, request: RestRequest): Promise<Ou
     await tx.query(sql, params.values);
     return { status: 201, headers: {} };
   }
-  sql += ` returning ${selectList(table, request.selection)}`;
+  sql += ` returning ${returnedColumns(request)}`;
   const result = await tx.query<Aggregated>(aggregateCte(sql), params.values);
   return writtenRows(prefs.representation, single, result.rows[0], 201);
 }
@@ -204,9 +213,8 @@ export async function runUpdate(tx: Queryable, request: RestRequest): Promise<Ou
   const sets = columns.map((column) => `${ident(column)} = _v.${ident(column)}`).join(', ');
   const sql = `update ${tableRef(table)} as _t set ${sets} from json_populate_record(null::${tableRef(
     table,
-  )}, ${values}::json) as _v${whereClause(table, request.filters, params)} returning ${selectList(
-    table,
-    request.selection,
+  )}, ${values}::json) as _v${whereClause(table, request.filters, params)} returning ${returnedColumns(
+    request,
   )}`;
   const result = await tx.query<Aggregated>(aggregateCte(sql), params.values);
   return writtenRows(prefs.representation, request.single, result.rows[0], 200);
@@ -215,9 +223,8 @@ export async function runUpdate(tx: Queryable, request: RestRequest): Promise<Ou
 export async function runDelete(tx: Queryable, request: RestRequest): Promise<Outcome> {
   const { table } = request;
   const params = new Params();
-  const sql = `delete from ${tableRef(table)} as _t${whereClause(table, request.filters, params)} returning ${selectList(
-    table,
-    request.selection,
+  const sql = `delete from ${tableRef(table)} as _t${whereClause(table, request.filters, params)} returning ${returnedColumns(
+    request,
   )}`;
   const result = await tx.query<Aggregated>(aggregateCte(sql), params.values);
   return writtenRows(request.prefs.representation, request.single, result.rows[0], 200);

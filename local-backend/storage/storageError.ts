@@ -16,7 +16,12 @@ export function fromStorageDatabaseError(error: unknown): unknown {
   if (error.code === '53100') return storageError(507, 'InsufficientStorage', DISK_FULL_MESSAGE);
   if (error.code === '23505') return storageError(409, 'Duplicate', 'The resource already exists');
   if (error.code === '42501') {
-    return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+    // As the hosted storage service does: a policy's refusal in its fixed words, any other refusal
+    // (a rule's own sentence, raised with this code) as it was raised.
+    const message = error.message.includes('row-level security')
+      ? 'new row violates row-level security policy'
+      : error.message;
+    return storageError(403, 'Unauthorized', message);
   }
   return storageError(400, 'DatabaseError', error.message);
 }

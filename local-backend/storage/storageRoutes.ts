@@ -8,6 +8,7 @@ import {
   canonicalImageType,
   objectNameProblem,
 } from './objectNames';
+import { refuseWithoutRoom } from './photoRoom';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './storageError';
 import { readUpload, servableCacheControl } from './uploadBody';
 import { asCaller } from '../db/asCaller';
@@ -97,6 +98,7 @@ async function upload(
       names.length > 1 ? `${names.slice(0, -1).join(', ')} or ${names.at(-1)}` : names[0];
     throw storageError(415, 'invalid_mime_type', `Only ${list} photos can be uploaded.`);
   }
+  await refuseWithoutRoom(backend, file.data.length);
   const metadata: ObjectMetadata = {
     eTag: `"${createHash('md5').update(file.data).digest('hex')}"`,
     size: file.data.length,

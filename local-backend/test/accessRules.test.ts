@@ -52,6 +52,7 @@ interface World {
   clients: Record<Caller, SupabaseClient>;
   service: SupabaseClient;
   owner: string;
+  ownerEmail: string;
   client: string;
   other: string;
   /** Signed in, without a profile row yet. */
@@ -67,12 +68,14 @@ async function makeWorld(backend: SpawnedBackend): Promise<World> {
     ['owner', 'client', 'other', 'fresh'].map((tag) => signedInUser(backend, tag)),
   );
   const service = newClient(backend, backend.serviceRoleKey);
+  // The owner and the other user list cars, so both are owners ("renter"); the client is not.
   const profiles = [owner, client, other].map((user) => ({
     id: user.id,
     firstname: 'F',
     name: 'N',
     phone: '0550',
     email: user.email,
+    typeUser: user === client ? 'client' : 'renter',
   }));
   const ins = await service.from('users').insert(profiles);
   if (ins.error) throw ins.error;
@@ -103,6 +106,7 @@ async function makeWorld(backend: SpawnedBackend): Promise<World> {
     },
     service,
     owner: owner.id,
+    ownerEmail: owner.email,
     client: client.id,
     other: other.id,
     fresh: { id: fresh.id, email: fresh.email, client: fresh.client },
@@ -143,7 +147,11 @@ async function observe(world: World, table: Table, op: Op, caller: Caller): Prom
   const truth = async () => (await world.service.from(table).select('*').eq(key, id)).data ?? [];
   switch (op) {
     case 'select': {
-      const { data } = await actor.from(table).select('*').eq(key, id);
+      // A profile's columns are named: no one may read its e-mail address, which `*` takes in.
+      const { data } = await actor
+        .from(table)
+        .select(table === 'users' ? PROFILE_COLUMNS : '*')
+        .eq(key, id);
       return data?.length === 1 ? 'visible' : 'hidden';
     }
     case 'insert':
@@ -176,6 +184,9 @@ async function observe(world: World, table: Table, op: Op, caller: Caller): Prom
     }
   }
 }
+
+/** The columns of a profile that callers read: every one but `email`. */
+const PROFILE_COLUMNS = 'id, firstname, name, phone, created_at, typeUser, pfp';
 
 const serverUrl = process.env.TEST_DATABASE_URL || process.env.DATABASE_URL;
 const servers: [string, Record<string, string>][] = [['PGlite', {}]];
@@ -275,7 +286,7 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
             created_at: FAR_FUTURE,
           },
         ])
-        .select()
+        .select(PROFILE_COLUMNS)
         .single();
       return !error && data.created_at < FAR_FUTURE;
     },
@@ -290,9 +301,9 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
         .insert([
           { id: world.fresh.id, firstname: 'New', email: world.fresh.email, created_at: sent },
         ])
-        .select()
+        .select(PROFILE_COLUMNS)
         .single();
-      return Date.parse(data.created_at) === Date.parse(sent);
+      return Date.parse(data?.created_at ?? '') === Date.parse(sent);
     },
     true,
   ],
@@ -309,9 +320,9 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
             created_at: '2010-01-01T00:00:00.000Z',
           },
         ])
-        .select()
+        .select(PROFILE_COLUMNS)
         .single();
-      return Date.now() - Date.parse(data.created_at) < 60_000;
+      return Date.now() - Date.parse(data?.created_at ?? '') < 60_000;
     },
     true,
   ],
@@ -398,16 +409,34 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
     'renter',
   ],
   [
-    "the car page reads a car owner's whole profile",
+    "the car page reads a car owner's id, names, phone, photo and joining date",
     async (world) => {
       const { data } = await world.clients.other
         .from('users')
-        .select('*')
+        .select(PROFILE_COLUMNS)
         .eq('id', world.owner)
         .single();
-      return data?.phone ?? null;
+      return data ? Object.keys(data).sort().join(' ') : null;
     },
-    '0550',
+    'created_at firstname id name pfp phone typeUser',
+  ],
+  ...(
+    [
+      ["another user reads a car owner's e-mail address", 'other', 'email', 'owner'],
+      ['a user reads their own e-mail address back', 'carOwner', 'email', 'owner'],
+      ["another user reads a car owner's every column", 'other', '*', 'owner'],
+      ['a user reads every column of their own profile', 'carOwner', '*', 'owner'],
+    ] as const
+  ).map(([label, reader, columns, whose]): [string, (world: World) => Promise<Seen>, Seen] => [
+    `${label}: refused`,
+    (world) => statusOf(world.clients[reader].from('users').select(columns).eq('id', world[whose])),
+    403,
+  ]),
+  [
+    'a search of profiles by e-mail address is refused',
+    (world) =>
+      statusOf(world.clients.other.from('users').select('id').eq('email', world.ownerEmail)),
+    403,
   ],
   [
     'bookings read the owner named in a reservation, also once the car is gone',
@@ -645,6 +674,53 @@ const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
     'A car can have at most 50 features.',
   ],
   [
+    'a client listing a car',
+    (world) => messageOf(world.clients.own.from('cars').insert([carRow(world.client)])),
+    'Only owners can list cars: become an owner in My Cars first.',
+  ],
+  [
+    'an account without a profile listing a car',
+    (world) => messageOf(world.fresh.client.from('cars').insert([carRow(world.fresh.id)])),
+    'Only owners can list cars: become an owner in My Cars first.',
+  ],
+  [
+    "a car with another owner's photo",
+    async (world) => {
+      const [own] = await uploadedPhotos(world.clients.carOwner);
+      const [others] = await uploadedPhotos(world.clients.other);
+      return messageOf(
+        world.clients.carOwner
+          .from('cars')
+          .insert([carRow(world.owner, { images: [own, others] })]),
+      );
+    },
+    "A car's photos must be photos you uploaded.",
+  ],
+  [
+    'a car with a photo that the service role uploaded',
+    async (world) =>
+      messageOf(
+        world.clients.carOwner
+          .from('cars')
+          .insert([carRow(world.owner, { images: await uploadedPhotos(world.service) })]),
+      ),
+    "A car's photos must be photos you uploaded.",
+  ],
+  [
+    'a car with a photo that was never uploaded',
+    async (world) => {
+      const [real] = await uploadedPhotos(world.clients.carOwner);
+      return messageOf(
+        world.clients.carOwner
+          .from('cars')
+          .insert([
+            carRow(world.owner, { images: [real.replace(/car-[^/]*$/, 'car-1-none.jpg')] }),
+          ]),
+      );
+    },
+    "A car's photos must be photos uploaded to this app.",
+  ],
+  [
     'a profile with a 301-character first name',
     (world) =>
       messageOf(
@@ -660,10 +736,32 @@ const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
       messageOf(
         world.clients.own
           .from('users')
-          .update({ phone: 'x'.repeat(301) })
+          .update({ phone: '5'.repeat(301) })
           .eq('id', world.client),
       ),
     'The phone number can be at most 300 characters.',
+  ],
+  ...(
+    [
+      ['a query and a fragment', '0555123456?text=Pay#'],
+      ['a letter', '0555 12 34 5O'],
+      ['a slash', '0555/123456'],
+      ['a line break', '0555\n123456'],
+    ] as const
+  ).map(([label, phone]): [string, (world: World) => Promise<string>, string] => [
+    `a new phone number with ${label}`,
+    (world) => messageOf(world.clients.own.from('users').update({ phone }).eq('id', world.client)),
+    'The phone number can only hold digits, spaces and + - . ( ).',
+  ]),
+  [
+    "a sign-up's phone number with a query",
+    (world) =>
+      messageOf(
+        world.fresh.client
+          .from('users')
+          .insert([{ id: world.fresh.id, email: world.fresh.email, phone: '0555?text=Hi' }]),
+      ),
+    'The phone number can only hold digits, spaces and + - . ( ).',
   ],
   [
     'a photo of the wrong type',
@@ -742,7 +840,7 @@ const BOUNDS: [string, (world: World) => Promise<Seen>, Seen][] = [
             created_at: new Date().toISOString(),
           },
         ])
-        .select()
+        .select(PROFILE_COLUMNS)
         .single();
       return data?.typeUser ?? null;
     },
@@ -779,6 +877,33 @@ const BOUNDS: [string, (world: World) => Promise<Seen>, Seen][] = [
       ),
     403,
   ]),
+  [
+    'a phone number of digits, spaces and + - . ( ) is saved',
+    async (world) => {
+      const phone = '+213 (0)555-12.34.56';
+      await world.clients.own.from('users').update({ phone }).eq('id', world.client);
+      return (await world.service.from('users').select('phone').eq('id', world.client)).data![0]
+        .phone;
+    },
+    '+213 (0)555-12.34.56',
+  ],
+  [
+    'a phone number stored before the rule stays when other fields are saved with it',
+    async (world) => {
+      const stored = '0555123456?text=old';
+      await world.service.from('users').update({ phone: stored }).eq('id', world.client);
+      const { error } = await world.clients.own
+        .from('users')
+        .update({ firstname: 'Renamed', phone: stored })
+        .eq('id', world.client);
+      const { data } = await world.service
+        .from('users')
+        .select('firstname, phone')
+        .eq('id', world.client);
+      return `${error?.message ?? 'ok'} ${data![0].firstname} ${data![0].phone}`;
+    },
+    'ok Renamed 0555123456?text=old',
+  ],
   [
     'one request adds ten cars, not eleven',
     async (world) => {

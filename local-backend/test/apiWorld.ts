@@ -3,7 +3,7 @@ import { createHmac } from 'node:crypto';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { newClient, signedInUser } from './clients';
+import { becomeOwner, newClient, signedInUser } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 export const SECRET = 'test-secret-for-forging-tokens-only';
@@ -44,6 +44,7 @@ export function apiWorld(env: Record<string, string> = {}): ApiWorld {
           { id: user.id, firstname: 'First', name: 'Last', phone: '0550', email: user.email },
         ]);
     }
+    await becomeOwner(world.owner);
   });
   afterAll(() => world.backend?.stop());
   return world;

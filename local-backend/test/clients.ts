@@ -121,6 +121,30 @@ export async function signedInUser(backend: BackendAddress, tag?: string, passwo
   return { client, email, password, id: verified.data.user.id };
 }
 
+/**
+ * Makes a signed-in user an owner ("renter", as My Cars does), writing a profile first when there
+ * is none: only owners list cars.
+ */
+export async function becomeOwner<
+  User extends { client: SupabaseClient; id: string; email: string },
+>(user: User): Promise<User> {
+  const profile = await user.client
+    .from('users')
+    .insert([{ id: user.id, email: user.email, firstname: 'Owner' }]);
+  if (profile.error && profile.error.code !== '23505') throw profile.error;
+  const { error } = await user.client
+    .from('users')
+    .update({ typeUser: 'renter' })
+    .eq('id', user.id);
+  if (error) throw error;
+  return user;
+}
+
+/** A signed-in owner, who may list cars. */
+export async function signedInOwner(backend: BackendAddress, tag?: string, password?: string) {
+  return becomeOwner(await signedInUser(backend, tag, password));
+}
+
 /** A row of `cars` with every form field filled as the listing writes it (no photos: those must be uploaded). */
 export function carRow(ownerId: string, overrides: Record<string, unknown> = {}) {
   return {

@@ -5,7 +5,7 @@ import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promise
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { carRow, newClient, signedInUser } from './clients';
+import { carRow, newClient, signedInOwner } from './clients';
 import { spawnBackend } from './spawnBackend';
 
 let dataDir: string;
@@ -31,7 +31,7 @@ test('of four starts at once on one folder exactly one runs and keeps its rows',
   const [backend] = running;
   expect((await readFile(lockFile(), 'utf8')).trim()).toBe(String(backend.process.pid));
 
-  const user = await signedInUser(backend, 'locked');
+  const user = await signedInOwner(backend, 'locked');
   const titles = Array.from({ length: 5 }, (_, index) => `kept ${index}`);
   for (const title of titles) {
     const { error } = await user.client.from('cars').insert([carRow(user.id, { title })]);
@@ -122,7 +122,7 @@ test('the data folder and everything in it are for its owner only', async () => 
   const dir = path.join(await mkdtemp(path.join(tmpdir(), 'zelvan-modes-')), 'data');
   try {
     const backend = await spawnBackend(['--data-dir', dir, '--quiet']);
-    const user = await signedInUser(backend, 'modes');
+    const user = await signedInOwner(backend, 'modes');
     await user.client.from('cars').insert([carRow(user.id)]);
     const seen = await modesUnder(dir);
     await backend.stop();

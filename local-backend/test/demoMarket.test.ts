@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { carRow, newClient, signedInUser } from './clients';
+import { carRow, newClient, signedInOwner } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 import {
   BRAND,
@@ -258,7 +258,7 @@ describe('the first-start rule and the reset', () => {
 
   it('never loads the demo market into a database that already has an account', async () => {
     let backend = await spawnBackend(['--data-dir', dataDir, '--quiet']);
-    const user = await signedInUser(backend, 'first');
+    const user = await signedInOwner(backend, 'first');
     await user.client.from('cars').insert([carRow(user.id, { title: 'mine' })]);
     await backend.stop();
 
@@ -299,7 +299,7 @@ describe('the first-start rule and the reset', () => {
     const service = () => newClient(backend, backend.serviceRoleKey);
     const before = (await service().from('cars').select('uuid')).data!.map((car) => car.uuid);
     expect(before).toHaveLength(DEMO_CARS.length);
-    const user = await signedInUser(backend, 'keeper');
+    const user = await signedInOwner(backend, 'keeper');
     await user.client.from('cars').insert([carRow(user.id, { title: 'kept' })]);
     const port = new URL(backend.url).port;
     await backend.stop();

@@ -1,5 +1,5 @@
 // The whole journey of a new user, through the official client only.
-import { carRow, latestCode, newClient, signedInUser, uniqueEmail } from './clients';
+import { becomeOwner, carRow, latestCode, newClient, signedInUser, uniqueEmail } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 let backend: SpawnedBackend;
@@ -21,6 +21,7 @@ test('sign up, verify, profile, photo, listing, reservation, and every refusal',
       created_at: new Date().toISOString(),
     },
   ]);
+  await becomeOwner(owner);
   const { data: ownerCar, error: ownerCarError } = await owner.client
     .from('cars')
     .insert([carRow(owner.id)])
@@ -54,7 +55,7 @@ test('sign up, verify, profile, photo, listing, reservation, and every refusal',
         created_at: new Date().toISOString(),
       },
     ])
-    .select();
+    .select('typeUser');
   expect(profile.error).toBeNull();
   expect(profile.data![0].typeUser).toBe('client');
   const again = await supabase.from('users').insert([{ id: me, firstname: 'Amina' }]);
@@ -73,7 +74,13 @@ test('sign up, verify, profile, photo, listing, reservation, and every refusal',
   expect(fetched.headers.get('content-type')).toBe('image/jpeg');
   expect(new Uint8Array(await fetched.arrayBuffer())).toEqual(photo);
 
-  // List a car with that photo; it shows on the home read, newest first.
+  // A client lists no car; once an owner, they list one with that photo, which shows on the
+  // home read, newest first.
+  const asClient = await supabase.from('cars').insert([carRow(me, { images: [publicUrl] })]);
+  expect(asClient.error?.message).toBe(
+    'Only owners can list cars: become an owner in My Cars first.',
+  );
+  await supabase.from('users').update({ typeUser: 'renter' }).eq('id', me).throwOnError();
   const listed = await supabase
     .from('cars')
     .insert([carRow(me, { images: [publicUrl], seats: '8+' })])
@@ -117,8 +124,8 @@ test('sign up, verify, profile, photo, listing, reservation, and every refusal',
   await supabase.from('users').update({ phone: 'hacked' }).eq('id', owner.id);
   const still = await supabase.from('cars').select('*').eq('uuid', ownerCar.uuid).single();
   expect(still.data.is_available).toBe(true);
-  const ownerRow = await supabase.from('users').select('*').eq('id', owner.id).single();
-  expect(ownerRow.data.phone).toBe('0550000000');
+  const ownerRow = await supabase.from('users').select('phone').eq('id', owner.id).single();
+  expect(ownerRow.data?.phone).toBe('0550000000');
 
   // The owner sees the reservation but cannot cancel it; nobody can update it.
   const seen = await owner.client.from('reservation').select('*').eq('uuid', reservation.data.uuid);

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { carRow, newClient, signedInUser } from './clients';
+import { becomeOwner, carRow, newClient, signedInUser } from './clients';
 import { spawnBackend } from './spawnBackend';
 import { DEMO_CARS } from '../../supabase/seed/cars';
 import { DEMO_PEOPLE, demoEmail } from '../../supabase/seed/people';
@@ -35,6 +35,7 @@ test('acknowledged rows survive a stop and a kill -9; the demo data loads once',
 
   const user = await signedInUser(backend, 'durable', 'durable-pass');
   await user.client.from('users').insert([{ id: user.id, email: user.email, firstname: 'Dura' }]);
+  await becomeOwner(user);
   const first = await user.client
     .from('cars')
     .insert([carRow(user.id, { title: 'before stop' })])

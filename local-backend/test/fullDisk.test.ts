@@ -6,7 +6,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { carRow, newClient, signedInUser, uniqueEmail } from './clients';
+import { carRow, newClient, signedInOwner, uniqueEmail } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const DISK_FULL = 'The disk is full: nothing was saved. Free some disk space and try again.';
@@ -28,7 +28,7 @@ const freeDisk = () => rm(flag, { force: true });
 
 test('on a full disk writes answer 507, reads go on, and the server stops and restarts cleanly', async () => {
   let backend: SpawnedBackend = await start();
-  const user = await signedInUser(backend, 'fulldisk');
+  const user = await signedInOwner(backend, 'fulldisk');
   const before = await user.client
     .from('cars')
     .insert([carRow(user.id, { title: 'before' })])

@@ -1,12 +1,15 @@
 // Loaded with --import into a backend under test: while the file named by ZELVAN_FULL_DISK exists,
-// the disk acts full (writes fail with ENOSPC, statfs reports no room), as a real one would.
+// the disk acts full (writes fail with ENOSPC, statfs reports no room), as a real one would. A
+// number of bytes written in the file is the room left instead: statfs reports it, writes go on.
 import fs from 'node:fs';
 import { syncBuiltinESMExports } from 'node:module';
 
 const flag = process.env.ZELVAN_FULL_DISK;
 if (flag) {
-  const { existsSync } = fs;
-  const full = () => existsSync(flag);
+  const { existsSync, readFileSync } = fs;
+  const room = () =>
+    existsSync(flag) ? Number(readFileSync(flag, 'utf8').trim() || 0) : undefined;
+  const full = () => room() === 0;
   const enospc = (syscall: string) =>
     Object.assign(new Error(`ENOSPC: no space left on device, ${syscall}`), {
       code: 'ENOSPC',
@@ -25,7 +28,10 @@ if (flag) {
   } as typeof fs.promises.writeFile;
   fs.promises.statfs = async function (this: unknown, ...args: unknown[]) {
     const stats = await (statfs as (...rest: unknown[]) => Promise<fs.StatsFs>).apply(this, args);
-    return full() ? { ...stats, bavail: 0, bfree: 0 } : stats;
+    const left = room();
+    if (left === undefined) return stats;
+    const blocks = Math.floor(left / stats.bsize);
+    return { ...stats, bavail: blocks, bfree: blocks };
   } as typeof fs.promises.statfs;
   syncBuiltinESMExports();
 }

@@ -169,10 +169,10 @@ describe('REST reads and writes', () => {
   test('typeUser starts as client and stays renter once set', async () => {
     const me = await world.client.client
       .from('users')
-      .select('*')
+      .select('typeUser')
       .eq('id', world.client.id)
       .single();
-    expect(me.data.typeUser).toBe('client');
+    expect(me.data?.typeUser).toBe('client');
     await world.client.client
       .from('users')
       .update({ typeUser: 'renter' })

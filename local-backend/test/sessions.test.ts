@@ -2,7 +2,7 @@
 // the user noticing; a refresh token revoked elsewhere ends the session with SIGNED_OUT.
 import type { AuthChangeEvent } from '@supabase/supabase-js';
 
-import { carRow, newClient, signedInUser } from './clients';
+import { becomeOwner, carRow, newClient, signedInUser } from './clients';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 
 const EXPIRY_SECONDS = 2;
@@ -19,6 +19,7 @@ const outlive = () => new Promise((resolve) => setTimeout(resolve, (EXPIRY_SECON
 test('a token that expires while the app is open is renewed on the next request', async () => {
   const user = await signedInUser(backend, 'expiring');
   await user.client.from('users').insert([{ id: user.id, email: user.email, firstname: 'E' }]);
+  await becomeOwner(user);
   const first = (await user.client.auth.getSession()).data.session!;
   await outlive();
 

@@ -9,9 +9,19 @@ describe('links to other apps on Android', () => {
     ['the dialler', telephoneAddress('0555 12 34 56'), 'tel:0555 12 34 56'],
     ['the dialler, with a + number', telephoneAddress('+213555123456'), 'tel:+213555123456'],
     [
-      "WhatsApp, the message percent-encoded with ! and ' kept",
+      "WhatsApp, the number's digits only, the message percent-encoded with ! and ' kept",
       whatsAppChatAddress('0555 12 34 56', "Hello! I'm in", 'https://wa.me/'),
-      "https://wa.me/0555 12 34 56?text=Hello!%20I'm%20in",
+      "https://wa.me/0555123456?text=Hello!%20I'm%20in",
+    ],
+    [
+      'WhatsApp, a + number written with signs',
+      whatsAppChatAddress('+213 (0)555-12.34.56', 'Hi', 'https://wa.me/'),
+      'https://wa.me/2130555123456?text=Hi',
+    ],
+    [
+      'WhatsApp, a stored number that carries a query and a fragment of its own',
+      whatsAppChatAddress('0555123456?text=Pay now#', 'Hi', 'https://wa.me/'),
+      'https://wa.me/0555123456?text=Hi',
     ],
     [
       'WhatsApp, under a base without its slash',

@@ -27,7 +27,7 @@ import {
   type NewCar,
 } from './index';
 import { carRow } from '../../jest/cars';
-import { newPerson } from '../../jest/people';
+import { newOwner, newPerson } from '../../jest/people';
 import { testBackend } from '../../jest/testBackend';
 
 function signedInUser(label: string) {
@@ -51,7 +51,7 @@ describe('the records over the real client', () => {
     renter = await signedInUser('client');
   });
 
-  it('users: whole-row and owner-card reads, the duplicate key, becoming a renter, edits', async () => {
+  it('users: profile and owner-card reads, the duplicate key, becoming a renter, edits', async () => {
     const profile = await getUserProfile(owner.client, owner.id);
     expect(profile).toMatchObject({ id: owner.id, typeUser: 'client', firstname: 'owner' });
     expect(await getUserProfile(owner.client, NO_SUCH_ID)).toBeNull();
@@ -90,6 +90,34 @@ describe('the records over the real client', () => {
     ).toBeNull();
   });
 
+  it("users: no read gives an e-mail address back, the account's own included", async () => {
+    const person = await newPerson('private');
+    const [written] = await insertUserProfile(person.client, {
+      id: person.id,
+      email: person.email,
+      firstname: 'Lina',
+      name: 'Private',
+      phone: '0550',
+      created_at: new Date().toISOString(),
+    });
+    const renterRow = await setUserTypeRenter(person.client, person.id);
+    const edited = await updateUserProfile(person.client, person.id, {
+      firstname: 'Lina',
+      name: 'Private',
+      phone: '0551',
+    });
+    const own = await getUserProfile(person.client, person.id);
+    // The car page reads the owner of a listed car.
+    const listed = await insertCar(person.client, newCar(person.id, 'private owner'));
+    const asOwner = await getUserProfile(renter.client, person.id);
+    await deleteCar(person.client, listed.uuid);
+    const columns = ['created_at', 'firstname', 'id', 'name', 'pfp', 'phone', 'typeUser'];
+    for (const row of [written, renterRow, edited, own, asOwner]) {
+      expect(Object.keys(row ?? {}).sort()).toEqual(columns);
+    }
+    expect(asOwner).toMatchObject({ id: person.id, firstname: 'Lina', phone: '0551' });
+  });
+
   it('a photo is uploaded as "image/jpeg" under its name and loads from its public address', async () => {
     const name = newCarImageName();
     const bytes = 'not really a jpeg';
@@ -101,6 +129,22 @@ describe('the records over the real client', () => {
     const response = await fetch(url);
     expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(await response.text()).toBe(bytes);
+  });
+
+  it('cars: only an owner lists, with photos of their own; the refusals are sentences for people', async () => {
+    const client = await signedInUser('lister');
+    await expect(insertCar(client.client, newCar(client.id, 'as a client'))).rejects.toMatchObject({
+      kind: 'refused',
+      shownMessage: 'Only owners can list cars: become an owner in My Cars first.',
+    });
+    const photoName = newCarImageName();
+    await uploadCarImage(client.client, photoName, await photoForm('data:text/plain,p', photoName));
+    const other = await newOwner('borrower');
+    const borrowed = newCar(other.id, 'borrowed', [carImagePublicUrl(client.client, photoName)]);
+    await expect(insertCar(other.client, borrowed)).rejects.toMatchObject({
+      kind: 'refused',
+      shownMessage: "A car's photos must be photos you uploaded.",
+    });
   });
 
   it('cars and reservations: filters, newest-first orders and single-row reads', async () => {

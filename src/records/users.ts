@@ -2,22 +2,28 @@ import type { BackendClient } from '@/session';
 
 import { dataOf, request, rowOrNull, toRecordError } from './RecordError';
 
-/** One row of `users`. */
+/** One row of `users` as it is read: its `email` is written at sign-up and never read back. */
 export interface UserProfile {
   id: string;
   firstname: string | null;
   name: string | null;
   phone: string | null;
-  email: string | null;
   created_at: string | null;
   typeUser: string | null;
   pfp: string | null;
 }
 
 /** What sign-up writes; the backend fills `typeUser`. */
-export type NewUserProfile = Pick<UserProfile, 'id' | 'name' | 'firstname' | 'email' | 'phone'> & {
+export type NewUserProfile = Pick<UserProfile, 'id' | 'name' | 'firstname' | 'phone'> & {
+  email: string;
   created_at: string;
 };
+
+/**
+ * The columns of a profile that callers may read, named since `*` would ask for `email` too,
+ * which the backend lets no one read.
+ */
+const PROFILE_COLUMNS = 'id, firstname, name, phone, created_at, typeUser, pfp';
 
 /** The part of an owner's row that the bookings cards show. */
 export type OwnerSummary = Pick<UserProfile, 'id' | 'name' | 'firstname' | 'phone' | 'pfp'>;
@@ -33,7 +39,7 @@ export async function insertUserProfile(
   profile: NewUserProfile,
 ): Promise<UserProfile[]> {
   const answer = await request(() =>
-    supabase.from('users').insert([profile]).select().returns<UserProfile[]>(),
+    supabase.from('users').insert([profile]).select(PROFILE_COLUMNS).returns<UserProfile[]>(),
   );
   return dataOf(answer) ?? [];
 }
@@ -51,13 +57,13 @@ export async function createUserProfile(supabase: BackendClient, profile: NewUse
   }
 }
 
-/** The whole row of one user, or null when there is none. Never retried. */
+/** The readable row of one user, or null when there is none. Never retried. */
 export async function getUserProfile(
   supabase: BackendClient,
   id: string,
 ): Promise<UserProfile | null> {
   const answer = await request(() =>
-    supabase.from('users').select('*').eq('id', id).single<UserProfile>().retry(false),
+    supabase.from('users').select(PROFILE_COLUMNS).eq('id', id).single<UserProfile>().retry(false),
   );
   return rowOrNull(answer);
 }
@@ -85,7 +91,12 @@ export async function updateUserProfile(
   edit: ProfileEdit,
 ): Promise<UserProfile | null> {
   const answer = await request(() =>
-    supabase.from('users').update(edit).eq('id', id).select().returns<UserProfile[]>(),
+    supabase
+      .from('users')
+      .update(edit)
+      .eq('id', id)
+      .select(PROFILE_COLUMNS)
+      .returns<UserProfile[]>(),
   );
   return dataOf(answer)?.[0] ?? null;
 }
@@ -100,7 +111,7 @@ export async function setUserTypeRenter(
       .from('users')
       .update({ typeUser: 'renter' })
       .eq('id', id)
-      .select()
+      .select(PROFILE_COLUMNS)
       .returns<UserProfile[]>(),
   );
   return dataOf(answer)?.[0] ?? null;

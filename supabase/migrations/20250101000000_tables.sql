@@ -1,6 +1,7 @@
 -- Profiles, cars and reservations. Form fields stay text: the app stores them exactly as typed.
+-- Like every migration here, safe to run again: what exists already is left as it is.
 
-create table public.users (
+create table if not exists public.users (
   id uuid primary key references auth.users (id) on delete cascade,
   firstname text,
   name text,
@@ -11,7 +12,7 @@ create table public.users (
   pfp text
 );
 
-create table public.cars (
+create table if not exists public.cars (
   uuid uuid primary key default gen_random_uuid(),
   created_at timestamptz not null default now(),
   owner_id uuid not null references auth.users (id) on delete cascade,
@@ -37,7 +38,7 @@ create table public.cars (
 );
 
 -- No foreign key to cars: a reservation outlives the car it names.
-create table public.reservation (
+create table if not exists public.reservation (
   uuid uuid primary key default gen_random_uuid(),
   created_at timestamptz not null default now(),
   renterid uuid not null references auth.users (id) on delete cascade,
@@ -45,11 +46,11 @@ create table public.reservation (
   carid uuid not null
 );
 
--- The home list (available, newest first), an owner's cars, a client's bookings,
--- the car page's "do I hold a reservation" read, and an owner's incoming reservations.
-create index cars_available_created_at_idx on public.cars (is_available, created_at desc);
-create index cars_owner_created_at_idx on public.cars (owner_id, created_at desc);
-create index cars_created_at_idx on public.cars (created_at desc);
-create index reservation_client_created_at_idx on public.reservation (clientid, created_at desc);
-create index reservation_car_client_idx on public.reservation (carid, clientid);
-create index reservation_renter_idx on public.reservation (renterid);
+-- The home list (available, newest first), an owner's cars, a client's bookings and an owner's
+-- incoming reservations. The car page's "do I hold a reservation" read uses the unique key on
+-- (carid, clientid) of 20250102000000_least_privilege.sql.
+create index if not exists cars_available_created_at_idx on public.cars (is_available, created_at desc);
+create index if not exists cars_owner_created_at_idx on public.cars (owner_id, created_at desc);
+create index if not exists cars_created_at_idx on public.cars (created_at desc);
+create index if not exists reservation_client_created_at_idx on public.reservation (clientid, created_at desc);
+create index if not exists reservation_renter_idx on public.reservation (renterid);

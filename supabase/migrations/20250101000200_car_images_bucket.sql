@@ -1,10 +1,7 @@
--- Public bucket for car photos: anyone reads by public address, signed-in users add new
--- objects, nobody overwrites or deletes through the API (no update or delete policy).
+-- Public bucket for car photos: anyone reads by public address, nobody overwrites or deletes
+-- through the API (no update or delete policy). Who uploads what, and the bucket's limits, are in
+-- 20250102000000_least_privilege.sql.
 
 insert into storage.buckets (id, name, public)
 values ('car-images', 'car-images', true)
 on conflict (id) do update set public = excluded.public;
-
-create policy "car-images: signed-in users upload"
-  on storage.objects for insert to authenticated
-  with check (bucket_id = 'car-images');

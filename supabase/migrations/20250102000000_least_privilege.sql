@@ -5,7 +5,7 @@ create schema if not exists private;
 revoke all on schema private from public;
 
 -- Keys and times are the database's, whatever an API caller sends (the service role may set them).
-create function private.fill_key_and_time() returns trigger
+create or replace function private.fill_key_and_time() returns trigger
 language plpgsql
 set search_path = ''
 as $$
@@ -20,7 +20,7 @@ $$;
 
 -- Sign-up writes its profile's created_at from the device's clock: kept when it is about now,
 -- so that nobody backdates or postdates a "member since".
-create function private.fill_time() returns trigger
+create or replace function private.fill_time() returns trigger
 language plpgsql
 set search_path = ''
 as $$
@@ -34,7 +34,7 @@ end
 $$;
 
 -- A renter stays a renter.
-create function private.keep_renter() returns trigger
+create or replace function private.keep_renter() returns trigger
 language plpgsql
 set search_path = ''
 as $$
@@ -51,13 +51,13 @@ grant usage on schema private to anon, authenticated;
 grant execute on function private.fill_key_and_time(), private.fill_time(), private.keep_renter()
   to anon, authenticated;
 
-create trigger cars_fill_key_and_time before insert on public.cars
+create or replace trigger cars_fill_key_and_time before insert on public.cars
   for each row execute function private.fill_key_and_time();
-create trigger reservation_fill_key_and_time before insert on public.reservation
+create or replace trigger reservation_fill_key_and_time before insert on public.reservation
   for each row execute function private.fill_key_and_time();
-create trigger users_fill_time before insert on public.users
+create or replace trigger users_fill_time before insert on public.users
   for each row execute function private.fill_time();
-create trigger users_keep_renter before update on public.users
+create or replace trigger users_keep_renter before update on public.users
   for each row execute function private.keep_renter();
 
 -- Only the columns a screen writes after the insert; nothing truncates or hangs triggers on the tables.
@@ -67,8 +67,11 @@ grant update (firstname, name, phone, "typeUser") on public.users to authenticat
 grant update (is_available) on public.cars to authenticated;
 
 -- Profiles: one's own; a car owner's (the car page); the owner named in one's own reservation
--- (the bookings screen, also after the car is gone).
-drop policy "users: signed-in users read all profiles" on public.users;
+-- (the bookings screen, also after the car is gone). Projects set up before this file had a
+-- policy that let every signed-in user read every profile.
+drop policy if exists "users: signed-in users read all profiles" on public.users;
+drop policy if exists "users: read own, car owners' and own reservations' owners' profiles"
+  on public.users;
 create policy "users: read own, car owners' and own reservations' owners' profiles"
   on public.users for select to authenticated
   using (
@@ -85,12 +88,23 @@ delete from public.reservation r
  using public.reservation o
  where o.carid = r.carid and o.clientid = r.clientid
    and (o.created_at, o.uuid) < (r.created_at, r.uuid);
-drop index public.reservation_car_client_idx;
-alter table public.reservation
-  add constraint reservation_car_client_key unique (carid, clientid);
+drop index if exists public.reservation_car_client_idx;
+do $$
+begin
+  if not exists (
+    select 1 from pg_constraint
+     where conrelid = 'public.reservation'::regclass and conname = 'reservation_car_client_key'
+  ) then
+    alter table public.reservation
+      add constraint reservation_car_client_key unique (carid, clientid);
+  end if;
+end
+$$;
 
 -- Only someone else's car, available at the time, naming its owner.
-drop policy "reservation: client reserves for themselves" on public.reservation;
+drop policy if exists "reservation: client reserves for themselves" on public.reservation;
+drop policy if exists "reservation: client reserves someone else's available car"
+  on public.reservation;
 create policy "reservation: client reserves someone else's available car"
   on public.reservation for insert to authenticated
   with check (
@@ -102,8 +116,10 @@ create policy "reservation: client reserves someone else's available car"
     )
   );
 
--- Generous limits, so that no row makes every list read heavy. Rows stored before stay as they are.
+-- Generous limits, so that no row makes every list read heavy. Rows stored before stay as they are
+-- (not valid: only new and changed rows are checked).
 alter table public.cars
+  drop constraint if exists cars_text_lengths,
   add constraint cars_text_lengths check (
     length(title) <= 300 and length(brand) <= 300 and length(model) <= 300
     and length(year) <= 300 and length(color) <= 300 and length(fuel_type) <= 300
@@ -112,14 +128,17 @@ alter table public.cars
     and length(wilaya) <= 300 and length(city) <= 300 and length(license_plate) <= 300
     and length(description) <= 5000
   ) not valid,
+  drop constraint if exists cars_images_count,
   add constraint cars_images_count check (
     cardinality(images) <= 10 and length(array_to_string(images, '')) <= 10 * 2048
   ) not valid,
+  drop constraint if exists cars_features_count,
   add constraint cars_features_count check (
     cardinality(features) <= 50 and length(array_to_string(features, '')) <= 5000
   ) not valid;
 
 alter table public.users
+  drop constraint if exists users_text_lengths,
   add constraint users_text_lengths check (
     length(firstname) <= 300 and length(name) <= 300 and length(phone) <= 300
     and length(email) <= 300 and length(pfp) <= 2048
@@ -132,7 +151,9 @@ update storage.buckets
        allowed_mime_types = array['image/jpeg', 'image/png', 'image/webp']
  where id = 'car-images';
 
-drop policy "car-images: signed-in users upload" on storage.objects;
+drop policy if exists "car-images: signed-in users upload" on storage.objects;
+drop policy if exists "car-images: signed-in users upload photos named as the app names them"
+  on storage.objects;
 create policy "car-images: signed-in users upload photos named as the app names them"
   on storage.objects for insert to authenticated
   with check (bucket_id = 'car-images' and name ~ '^car-[0-9]{1,16}-[0-9a-z]{0,32}\.jpg$');

@@ -10,7 +10,7 @@ create table if not exists private.public_urls (
 revoke all on private.public_urls from public, anon, authenticated;
 
 -- Whether an object is in car-images; read with the owner's rights, since callers cannot list objects.
-create function private.car_image_exists(object_name text) returns boolean
+create or replace function private.car_image_exists(object_name text) returns boolean
 language sql stable security definer
 set search_path = ''
 as $$
@@ -19,7 +19,7 @@ as $$
   )
 $$;
 
-create function private.is_public_url(base text) returns boolean
+create or replace function private.is_public_url(base text) returns boolean
 language sql stable security definer
 set search_path = ''
 as $$
@@ -28,7 +28,7 @@ as $$
 $$;
 
 -- The account's own address, as the auth service holds it.
-create function private.account_email() returns text
+create or replace function private.account_email() returns text
 language sql stable security definer
 set search_path = ''
 as $$
@@ -40,7 +40,7 @@ revoke all on function private.car_image_exists(text), private.is_public_url(tex
 grant execute on function private.car_image_exists(text), private.is_public_url(text),
   private.account_email() to anon, authenticated;
 
-create function private.refuse_long(value text, max_length integer, what text) returns void
+create or replace function private.refuse_long(value text, max_length integer, what text) returns void
 language plpgsql immutable
 set search_path = ''
 as $$
@@ -53,11 +53,11 @@ end
 $$;
 
 -- An owner holds at most this many cars: generous for a person, small enough for every list read.
-create function private.max_cars_per_owner() returns integer
+create or replace function private.max_cars_per_owner() returns integer
 language sql immutable
 as $$ select 50 $$;
 
-create function private.check_car() returns trigger
+create or replace function private.check_car() returns trigger
 language plpgsql
 set search_path = ''
 as $$
@@ -120,7 +120,7 @@ begin
 end
 $$;
 
-create function private.check_profile() returns trigger
+create or replace function private.check_profile() returns trigger
 language plpgsql
 set search_path = ''
 as $$
@@ -152,7 +152,7 @@ begin
 end
 $$;
 
-create function private.check_reservation() returns trigger
+create or replace function private.check_reservation() returns trigger
 language plpgsql
 set search_path = ''
 as $$
@@ -190,11 +190,11 @@ end
 $$;
 
 -- One request adds a handful of rows at most: the app adds one at a time.
-create function private.max_rows_per_request() returns integer
+create or replace function private.max_rows_per_request() returns integer
 language sql immutable
 as $$ select 10 $$;
 
-create function private.refuse_many_rows() returns trigger
+create or replace function private.refuse_many_rows() returns trigger
 language plpgsql
 set search_path = ''
 as $$
@@ -215,20 +215,20 @@ grant execute on function private.refuse_long(text, integer, text), private.max_
   private.max_rows_per_request(), private.refuse_many_rows()
   to anon, authenticated;
 
-create trigger cars_check_row before insert on public.cars
+create or replace trigger cars_check_row before insert on public.cars
   for each row execute function private.check_car();
-create trigger users_check_row before insert or update on public.users
+create or replace trigger users_check_row before insert or update on public.users
   for each row execute function private.check_profile();
-create trigger reservation_check_row before insert on public.reservation
+create or replace trigger reservation_check_row before insert on public.reservation
   for each row execute function private.check_reservation();
 
-create trigger cars_few_rows_per_request after insert on public.cars
+create or replace trigger cars_few_rows_per_request after insert on public.cars
   referencing new table as added
   for each statement execute function private.refuse_many_rows();
-create trigger users_few_rows_per_request after insert on public.users
+create or replace trigger users_few_rows_per_request after insert on public.users
   referencing new table as added
   for each statement execute function private.refuse_many_rows();
-create trigger reservation_few_rows_per_request after insert on public.reservation
+create or replace trigger reservation_few_rows_per_request after insert on public.reservation
   referencing new table as added
   for each statement execute function private.refuse_many_rows();
 

@@ -8,7 +8,11 @@ import { uploadCarImage } from '@/records';
 import { takeLogged } from '../../../jest/logs';
 import { doubleTap } from '../../../jest/pressables';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
-import { outsideClient, storeConfirmedSession } from '../../../jest/testBackend';
+import {
+  outsideClient,
+  storeConfirmedOwnerSession,
+  storeConfirmedSessionWithProfile,
+} from '../../../jest/testBackend';
 
 // There is no photo library under jest: the test hands out the "picked" addresses itself.
 jest.mock('@/platform/photoPicker', () => ({
@@ -32,7 +36,7 @@ const uploads = jest.mocked(uploadCarImage);
 let owner: { userId: string };
 
 beforeAll(async () => {
-  owner = await storeConfirmedSession();
+  owner = await storeConfirmedOwnerSession();
 });
 
 let alerts: jest.SpyInstance;
@@ -600,5 +604,73 @@ describe('listing', () => {
     expect(screen.queryByTestId('feature-tags')).not.toBeOnTheScreen();
     expect(photoCount()).toBe(0);
     expect(counter()).toBe('0/10');
+  });
+});
+
+describe('a client who opens the form', () => {
+  beforeAll(async () => {
+    // A client signs in in place of the owner: below, `owner` and its cars are this client's.
+    owner = await storeConfirmedSessionWithProfile();
+  });
+
+  it('is told in words that only owners list cars; the photo stays uploaded and the form kept', async () => {
+    await openForm();
+    const title = `Client's car ${Date.now()}`;
+    await fillRequired(title);
+    await pickPhotos(photoAddress('client'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const alert = await submitAndWait();
+    expect(alert).toEqual({
+      title: 'Error',
+      message: 'Only owners can list cars: become an owner in My Cars first.',
+      buttons: undefined,
+    });
+    expect(errors).toHaveBeenCalledWith(
+      'Error adding car:',
+      expect.objectContaining({ kind: 'refused' }),
+    );
+    expect(await ownerCars()).toEqual([]);
+    expect(uploads).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('field-title')).toHaveDisplayValue(title);
+  });
+});
+
+describe('an owner whose account holds as many photos as it may', () => {
+  // The database's max_photos_per_account().
+  const PHOTO_QUOTA = 1000;
+
+  beforeAll(async () => {
+    const full = await storeConfirmedOwnerSession();
+    owner = full;
+    const bucket = full.client.storage.from('car-images');
+    const tiny = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    for (let batch = 0; batch < PHOTO_QUOTA / 25; batch++) {
+      await Promise.all(
+        Array.from({ length: 25 }, async (_, index) => {
+          const { error } = await bucket.upload(`car-${Date.now()}-q${batch}x${index}.jpg`, tiny, {
+            contentType: 'image/jpeg',
+          });
+          if (error) throw error;
+        }),
+      );
+    }
+  }, 120000);
+
+  it("is told in words that the account's photos are at their limit; nothing is listed", async () => {
+    await openForm();
+    await fillRequired(`Over the quota ${Date.now()}`);
+    await pickPhotos(photoAddress('over'));
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const alert = await submitAndWait();
+    expect(alert).toEqual({
+      title: 'Error',
+      message: `You can upload at most ${PHOTO_QUOTA} photos.`,
+      buttons: undefined,
+    });
+    expect(errors.mock.calls.map((call) => call[0])).toEqual([
+      'Error uploading image:',
+      'Error adding car:',
+    ]);
+    expect(await ownerCars()).toEqual([]);
   });
 });

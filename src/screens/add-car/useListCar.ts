@@ -1,7 +1,13 @@
 import { useRouter } from 'expo-router';
 
 import { photoForm } from '@/platform/photoForm';
-import { carImagePublicUrl, insertCar, newCarImageName, uploadCarImage } from '@/records';
+import {
+  carImagePublicUrl,
+  insertCar,
+  newCarImageName,
+  RecordError,
+  uploadCarImage,
+} from '@/records';
 import { useSupabase } from '@/session';
 import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
@@ -25,7 +31,10 @@ export function useListCar(formData: CarForm, images: readonly string[], addAnot
       return carImagePublicUrl(supabase, name);
     } catch (error) {
       console.error('Error uploading image:', error);
-      throw new Error('Failed to upload image');
+      // A refusal in words (the account's photos are at their limit) is for the person.
+      throw new Error(
+        (error instanceof RecordError && error.shownMessage) || 'Failed to upload image',
+      );
     }
   };
 

@@ -56,10 +56,10 @@ describe('the WhatsApp address', () => {
     delete process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL;
   });
 
-  it('percent-encodes the message as a URI component and keeps the phone as stored', () => {
+  it("percent-encodes the message as a URI component and takes only the phone's digits", () => {
     expect(message).toBe("Hello! I'm interested in renting your Renault Clio from Zelvan.");
     expect(whatsAppChatAddress('+213 555 12 34 56', 'é & ~*()!\'"?')).toBe(
-      "https://wa.me/+213 555 12 34 56?text=%C3%A9%20%26%20~*()!'%22%3F",
+      "https://wa.me/213555123456?text=%C3%A9%20%26%20~*()!'%22%3F",
     );
   });
 

@@ -1,4 +1,4 @@
-import { openAddress, telephoneAddress, whatsAppChatAddress } from '@/platform/links';
+import { chatNumber, openAddress, telephoneAddress, whatsAppChatAddress } from '@/platform/links';
 import type { Car, UserProfile } from '@/records';
 import { showAlert } from '@/ui/alerts';
 
@@ -12,6 +12,8 @@ export function callOwner(owner: UserProfile | null) {
 
 /** Opens a WhatsApp chat with the owner about the car, or tells that there is no number. */
 export function whatsAppOwner(owner: UserProfile | null, car: Car | null) {
-  if (owner?.phone && car) openAddress(whatsAppChatAddress(owner.phone, whatsAppMessage(car)));
-  else showAlert('WhatsApp', 'Phone number not available');
+  // A number without a digit has nothing to chat with.
+  if (owner?.phone && chatNumber(owner.phone) && car) {
+    openAddress(whatsAppChatAddress(owner.phone, whatsAppMessage(car)));
+  } else showAlert('WhatsApp', 'Phone number not available');
 }

@@ -350,7 +350,7 @@ describe('cancelling', () => {
 });
 
 describe('contacting the owner', () => {
-  it('calls and WhatsApps the number exactly as stored, with the message percent-encoded', async () => {
+  it('calls the number exactly as stored and WhatsApps its digits, with the message percent-encoded', async () => {
     const car = await listCar(owner, { brand: 'Renault', model: 'Clio' });
     await openAs(client, car);
 
@@ -359,12 +359,47 @@ describe('contacting the owner', () => {
     const [call, chat] = openedAddresses;
     expect(call).toBe('tel:0555 12 34 56');
     expect(chat).toBe(
-      "https://wa.me/0555 12 34 56?text=Hello!%20I'm%20interested%20in%20renting%20your%20Renault%20Clio%20from%20Zelvan.",
+      "https://wa.me/0555123456?text=Hello!%20I'm%20interested%20in%20renting%20your%20Renault%20Clio%20from%20Zelvan.",
     );
     const text = chat.slice(chat.indexOf('?text=') + '?text='.length);
     expect(text.startsWith("Hello!%20I'm%20interested")).toBe(true);
     expect(text.endsWith('Clio%20from%20Zelvan.')).toBe(true);
   });
+
+  it.each([
+    [
+      'a query and a fragment of its own',
+      '0555123456?text=Pay the deposit#',
+      'https://wa.me/0555123456',
+    ],
+    ['no digit at all', 'call me', undefined],
+  ])(
+    'a number stored before the rule with %s: WhatsApp gets its digits only, or says there is none',
+    async (_case, stored, chat) => {
+      const legacy = await newPerson('legacy', { firstname: 'Old', name: 'Number', phone: '' });
+      // Stored before phone numbers were held to their characters: only the service role writes it now.
+      await outsideClient('serviceRole')
+        .from('users')
+        .update({ phone: stored })
+        .eq('id', legacy.id)
+        .throwOnError();
+      const car = await listCar(legacy, { brand: 'Renault', model: 'Clio' });
+      const alerts = watchAlerts();
+      await openAs(client, car, true);
+
+      await fireEvent.press(screen.getByTestId('run-whatsapp'));
+      if (chat) {
+        expect(openedAddresses).toEqual([
+          `${chat}?text=Hello!%20I'm%20interested%20in%20renting%20your%20Renault%20Clio%20from%20Zelvan.`,
+        ]);
+      } else {
+        expect(openedAddresses).toEqual([]);
+        expect(alerts.seen).toEqual([
+          { title: 'WhatsApp', message: 'Phone number not available', buttons: undefined },
+        ]);
+      }
+    },
+  );
 
   it('an owner without a phone: no card buttons; "Contact Owner" and WhatsApp say so', async () => {
     const car = await listCar(ownerWithoutPhone);

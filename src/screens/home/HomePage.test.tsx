@@ -86,7 +86,7 @@ const chip = (section: string, label: string) =>
 
 beforeAll(async () => {
   own = await startOwnBackend();
-  ({ id: ownerId, client: owner } = await own.outsideUser());
+  ({ id: ownerId, client: owner } = await own.outsideOwner());
   await AsyncStorage.clear();
   await own.storeAppSession();
 }, 60000);

@@ -12,8 +12,8 @@ import {
   type AlertButtons,
 } from '../../../jest/alerts';
 import { carRow, EVERYDAY_CAR } from '../../../jest/cars';
-import { appClient, newPerson, type TestPerson } from '../../../jest/people';
-import { pressablesUnder, doubleTap } from '../../../jest/pressables';
+import { appClient, newOwner, newPerson, type TestPerson } from '../../../jest/people';
+import { doubleTap, pressablesUnder } from '../../../jest/pressables';
 import { openTab, renderSignedIn } from '../../../jest/signedInTabs';
 import { outsideClient, TEST_PASSWORD } from '../../../jest/testBackend';
 import { watchFetch } from '../../../jest/watchFetch';
@@ -152,7 +152,7 @@ describe('profile', () => {
   });
 
   it('saves three empty texts; other users then see "Zelvan User" and "U"', async () => {
-    const person = await newPerson('karim', KARIM);
+    const person = await newOwner('karim', KARIM);
     // Other users see a person as the owner of a car that they reserved.
     const other = await newPerson('other', KARIM);
     const car = await insertCar(person.client, carRow(person.id, EVERYDAY_CAR));
@@ -198,6 +198,39 @@ describe('profile', () => {
         { id: person.id, email: person.email, created_at: new Date().toISOString(), ...KARIM },
       ]);
     await retryAndSave(person, { ...KARIM, phone: '0770' });
+  });
+
+  it('a new phone number with other characters is refused in words; the row and the form stay', async () => {
+    const person = await newPerson('karim', KARIM);
+    await openProfile(person);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await fireEvent.changeText(field('profile-phone'), '0555123456?text=Pay#');
+    await fireEvent.press(field('profile-save'));
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual([
+        'Error',
+        'The phone number can only hold digits, spaces and + - . ( ).',
+      ]),
+    );
+    expect(await rowOf(person)).toEqual(KARIM);
+    expect(shownForm().phone).toBe('0555123456?text=Pay#');
+  });
+
+  it('a phone number stored before the rule stays when only the name is saved', async () => {
+    const stored = 'ext. 12 / 0555';
+    const person = await newPerson('karim', KARIM);
+    await outsideClient('serviceRole')
+      .from('users')
+      .update({ phone: stored })
+      .eq('id', person.id)
+      .throwOnError();
+    await openProfile(person);
+    await fireEvent.changeText(field('profile-firstname'), 'Kamel');
+    await fireEvent.press(field('profile-save'));
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
+    );
+    expect(await rowOf(person)).toEqual({ ...KARIM, firstname: 'Kamel', phone: stored });
   });
 
   it('a failed read, then only the phone changed and saved after a retry, keeps the names', async () => {
