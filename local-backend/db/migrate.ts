@@ -6,30 +6,38 @@ import type { Database } from './database';
 export const platformSql = path.join(__dirname, 'platform.sql');
 export const migrationsDir = path.join(__dirname, '..', '..', 'supabase', 'migrations');
 
+// Backends that start at once on one server take turns: schema changes made side by side can
+// deadlock. The lock ends with each transaction.
+const TAKE_TURNS = "select pg_advisory_xact_lock(hashtext('zelvan.migrate'))";
+
 /** Sets up the platform schemas, then applies each migration file once, in name order. */
 export async function migrate(db: Database, dir = migrationsDir): Promise<string[]> {
-  await db.exec(await readFile(platformSql, 'utf8'));
+  const platform = await readFile(platformSql, 'utf8');
+  await db.transaction(async (tx) => {
+    await tx.query(TAKE_TURNS);
+    await tx.exec(platform);
+  });
   const files = (await readdir(dir)).filter((file) => file.endsWith('.sql')).sort();
-  const done = new Set(
-    (
-      await db.query<{ version: string }>(
-        'select version from supabase_migrations.schema_migrations',
-      )
-    ).rows.map((row) => row.version),
-  );
   const applied: string[] = [];
   for (const file of files) {
     const [version, ...rest] = file.replace(/\.sql$/, '').split('_');
-    if (done.has(version)) continue;
     const sql = await readFile(path.join(dir, file), 'utf8');
-    await db.transaction(async (tx) => {
+    const ran = await db.transaction(async (tx) => {
+      await tx.query(TAKE_TURNS);
+      // Read under the lock: another backend may have applied it meanwhile.
+      const done = await tx.query(
+        'select 1 from supabase_migrations.schema_migrations where version = $1',
+        [version],
+      );
+      if (done.rows.length > 0) return false;
       await tx.exec(sql);
       await tx.query(
         'insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)',
         [version, rest.join('_')],
       );
+      return true;
     });
-    applied.push(file);
+    if (ran) applied.push(file);
   }
   return applied;
 }

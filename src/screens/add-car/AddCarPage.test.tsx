@@ -5,7 +5,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { PhotoTooLargeError, pickOnePhoto, requestPhotoPermission } from '@/platform/photoPicker';
 import { uploadCarImage } from '@/records';
 
-import { takeLogged } from '../../../jest/logs';
+import { loggedLines, takeLogged } from '../../../jest/logs';
 import { doubleTap } from '../../../jest/pressables';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import {
@@ -13,6 +13,11 @@ import {
   storeConfirmedOwnerSession,
   storeConfirmedSessionWithProfile,
 } from '../../../jest/testBackend';
+
+/** The lines logged so far, each as its kind and its fixed text up to the colon; taken off the list. */
+function loggedPrefixes() {
+  return takeLogged().map(({ kind, text }) => [kind, text.slice(0, text.indexOf(':') + 1)]);
+}
 
 // There is no photo library under jest: the test hands out the "picked" addresses itself.
 jest.mock('@/platform/photoPicker', () => ({
@@ -499,12 +504,12 @@ describe('listing', () => {
       buttons: undefined,
     });
     // The two log lines, in this order: each a fixed text ending in a colon, then the error.
-    const logged = takeLogged();
-    expect(logged.map(({ kind, text }) => [kind, text.slice(0, text.indexOf(':') + 1)])).toEqual([
+    const logged = loggedLines().map(({ text }) => text);
+    expect(loggedPrefixes()).toEqual([
       ['error', 'Error uploading image:'],
       ['error', 'Error adding car:'],
     ]);
-    expect(logged[1].text).toContain('Error: Failed to upload image');
+    expect(logged[1]).toContain('Error: Failed to upload image');
 
     // Only the first went to the bucket, and it stays there.
     expect(uploads).toHaveBeenCalledTimes(1);
@@ -660,16 +665,15 @@ describe('an owner whose account holds as many photos as it may', () => {
     await openForm();
     await fillRequired(`Over the quota ${Date.now()}`);
     await pickPhotos(photoAddress('over'));
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const alert = await submitAndWait();
     expect(alert).toEqual({
       title: 'Error',
       message: `You can upload at most ${PHOTO_QUOTA} photos.`,
       buttons: undefined,
     });
-    expect(errors.mock.calls.map((call) => call[0])).toEqual([
-      'Error uploading image:',
-      'Error adding car:',
+    expect(loggedPrefixes()).toEqual([
+      ['error', 'Error uploading image:'],
+      ['error', 'Error adding car:'],
     ]);
     expect(await ownerCars()).toEqual([]);
   });
