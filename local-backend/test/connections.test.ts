@@ -15,13 +15,12 @@ beforeAll(async () => {
 });
 afterAll(() => backend?.stop());
 
-const address = () => new URL(backend.url);
-
 /** `halfOpen`: the client side stays open after the server ends, as a client that ignores it would. */
-function open(halfOpen = false): Promise<Socket> {
+function open(halfOpen = false, to: SpawnedBackend = backend): Promise<Socket> {
+  const address = new URL(to.url);
   return new Promise((resolve, reject) => {
     const socket = connect(
-      { port: Number(address().port), host: address().hostname, allowHalfOpen: halfOpen },
+      { port: Number(address.port), host: address.hostname, allowHalfOpen: halfOpen },
       () => resolve(socket),
     );
     socket.once('error', reject);
@@ -39,8 +38,17 @@ function answer(socket: Socket): Promise<{ text: string; ms: number }> {
   });
 }
 
-const health = () =>
-  fetch(`${backend.url}/auth/v1/health`, { headers: { apikey: backend.anonKey } }).then(
+/** Asks again until `ok` holds: the server frees a connection's room as it closes it. */
+async function eventually(ok: () => Promise<boolean>) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await ok()) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('it never held');
+}
+
+const health = (to: SpawnedBackend = backend) =>
+  fetch(`${to.url}/auth/v1/health`, { headers: { apikey: to.anonKey } }).then(
     (response) => response.status,
   );
 
@@ -62,16 +70,26 @@ test.each([
 });
 
 test('connections beyond the cap are refused with 503, and room comes back when they close', async () => {
-  const held = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => open()));
-  const extra = await open();
-  const refused = answer(extra);
-  extra.write('GET /auth/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
-  expect((await refused).text).toMatch(/^HTTP\/1\.1 503/);
-  await Promise.all(
-    held.map((socket) => new Promise<void>((resolve) => socket.end(() => resolve()))),
-  );
-  await new Promise((resolve) => setTimeout(resolve, 200));
-  expect(await health()).toBe(200);
+  // A backend that never times the held connections out, however slow the machine is.
+  const patient = await spawnBackend(['--memory', '--quiet'], {
+    LOCAL_BACKEND_REQUEST_TIMEOUT: '600',
+    LOCAL_BACKEND_MAX_CONNECTIONS_PER_CLIENT: String(MAX_CONNECTIONS),
+  });
+  try {
+    const held = await Promise.all(
+      Array.from({ length: MAX_CONNECTIONS }, () => open(false, patient)),
+    );
+    const extra = await open(false, patient);
+    const refused = answer(extra);
+    extra.write('GET /auth/v1/health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    expect((await refused).text).toMatch(/^HTTP\/1\.1 503/);
+    const closed = held.map((socket) => answer(socket));
+    for (const socket of held) socket.end();
+    await Promise.all(closed);
+    await eventually(async () => (await health(patient)) === 200);
+  } finally {
+    await patient.stop();
+  }
 });
 
 test('connections that never send anything are closed after the timeout, so they cannot hold the cap', async () => {

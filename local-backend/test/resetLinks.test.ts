@@ -1,9 +1,6 @@
 // Password resets on PGlite and (with TEST_DATABASE_URL) on PostgreSQL: the mail carries a long
 // link only, never a code that could be guessed; a request does the same work whether or not the
 // address has an account; and the record of mails sent keeps nothing past its interval.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 
 import {
   codeIn,
@@ -16,6 +13,7 @@ import {
 } from './clients';
 import { countInDatabase, engines } from './engines';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
+import { pgliteFolder, serverDatabase } from './throwawayDatabases';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -88,12 +86,13 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
   });
 
   test('the record of mails sent is pruned past its interval, even after a flood of new addresses', async () => {
-    const dataDir = await mkdtemp(path.join(tmpdir(), 'zelvan-email-sends-'));
+    // A database of its own: other tests' records would share the prune's batches.
+    const place = await (engineEnv.DATABASE_URL ? serverDatabase() : pgliteFolder());
     const tag = `pruned-${process.pid}-${Date.now()}`;
-    const backend = await spawnBackend(['--data-dir', dataDir, '--quiet'], {
+    const backend = await spawnBackend(['--quiet', ...place.backendArgs], {
       LOCAL_BACKEND_EMAIL_INTERVAL: '1',
       LOCAL_BACKEND_MAIL_REQUESTS: '0',
-      ...engineEnv,
+      ...place.backendEnv,
     });
     try {
       const reset = (address: string) =>
@@ -107,13 +106,13 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
     }
     try {
       const rows = await countInDatabase(
-        engineEnv,
-        dataDir,
+        place.backendEnv,
+        place.dataDir,
         `select count(*)::int as n from local_backend.email_sends where email like '${tag}-%'`,
       );
       expect(rows).toBe(1);
     } finally {
-      await rm(dataDir, { recursive: true, force: true });
+      await place.remove();
     }
   });
 });

@@ -18,23 +18,26 @@ export interface Place {
   target: string[];
   backendArgs: string[];
   backendEnv: Record<string, string>;
+  /** The backend's data folder (on a server it keeps only the JWT secret). */
+  dataDir: string;
   remove(): Promise<void>;
 }
 
-async function pgliteFolder(): Promise<Place> {
+export async function pgliteFolder(): Promise<Place> {
   const dir = await mkdtemp(path.join(tmpdir(), 'zelvan-db-'));
   return {
     // The backend keeps its embedded database in the data folder's "pgdata".
     target: ['--pglite-dir', path.join(dir, 'pgdata')],
     backendArgs: ['--data-dir', dir],
     backendEnv: {},
+    dataDir: dir,
     remove: () => rm(dir, { recursive: true, force: true }),
   };
 }
 
 let databases = 0;
 
-async function serverDatabase(): Promise<Place> {
+export async function serverDatabase(): Promise<Place> {
   const name = `zelvan_test_${process.pid}_${Date.now().toString(36)}_${databases++}`;
   const admin = async (sql: string) => {
     const client = new pg.Client({ connectionString: serverUrl });
@@ -54,6 +57,7 @@ async function serverDatabase(): Promise<Place> {
     target: ['--database-url', url.toString()],
     backendArgs: ['--data-dir', secretDir],
     backendEnv: { DATABASE_URL: url.toString() },
+    dataDir: secretDir,
     async remove() {
       await rm(secretDir, { recursive: true, force: true });
       await admin(`drop database if exists ${name} with (force)`);
