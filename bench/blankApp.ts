@@ -18,7 +18,8 @@ const FILES: Record<string, string> = {
       name: 'Blank',
       slug: 'blank',
       web: { bundler: 'metro', output: 'single' },
-      plugins: [['expo-router', { root: './app' }]],
+      // Routes load as the app's do, all in the entry bundle (SDK 58 splits them by default).
+      plugins: [['expo-router', { root: './app', asyncRoutes: { web: false } }]],
     },
   }),
   'babel.config.js': `module.exports = (api) => {
