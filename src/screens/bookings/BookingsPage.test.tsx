@@ -95,38 +95,30 @@ describe('bookings', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('shown again, reads again while keeping the filter and the list on screen', async () => {
+  it('shown again, reads nothing; a change of filter shows a reservation made since', async () => {
     const owner = await newPerson('owner', { firstname: 'Karim', name: 'Benali', phone: '0555' });
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
     const car = await listEverydayCar(owner, { brand: 'Renault', model: 'Clio', year: '2019' });
     const kept = await reserve(client, car);
-    await owner.client.from('cars').update({ is_available: false }).eq('uuid', car.uuid);
     await openBookings(client);
-    await chooseFilter('Past Reservations');
-    expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 past reservation');
+    expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 active reservation');
 
     // Reserved elsewhere meanwhile (on the car's page of another tab, say).
     const other = await listEverydayCar(owner, { brand: 'Dacia', model: 'Logan', year: '' });
     const added = await reserve(client, other);
-    await owner.client.from('cars').update({ is_available: false }).eq('uuid', other.uuid);
 
     await fireEvent.press(screen.getByLabelText('Home'));
     await screen.findByTestId('home-page');
-    const fetches = watchFetch(({ url }) =>
-      url.includes('/rest/v1/reservation') ? 'hold' : 'pass',
-    );
+    const fetches = watchFetch();
     await openTab('Bookings');
-    await waitFor(() => expect(fetches.heldCount()).toBe(1));
-    // While the read runs: the filter and the list as they were, no loading view.
-    expect(screen.queryByText('Loading your bookings...')).toBeNull();
-    expect(
-      screen.getByRole('button', { name: 'Past Reservations', selected: true }),
-    ).toBeOnTheScreen();
+    expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 active reservation');
     expect(cards().map((node) => node.props.testID)).toEqual([`reservation-${kept.uuid}`]);
-    await act(async () => fetches.releaseHeld());
-    await waitFor(() =>
-      expect(screen.getByTestId('bookings-count')).toHaveTextContent('2 past reservations'),
-    );
+
+    await chooseFilter('Past Reservations');
+    await chooseFilter('Active Reservations');
+    // One read for each change of filter: a read started by the return would have gone first.
+    expect(fetches.toTable('reservation')).toHaveLength(2);
+    expect(screen.getByTestId('bookings-count')).toHaveTextContent('2 active reservations');
     expect(cards().map((node) => node.props.testID)).toEqual([
       `reservation-${added.uuid}`,
       `reservation-${kept.uuid}`,

@@ -17,12 +17,13 @@ export function useBookingsPage() {
   const [filter, setFilterState] = useState<BookingsFilter>('active');
   const items = useMemo(() => itemsForFilter(bookings, filter), [bookings, filter]);
 
-  // Read once the session is known and each time the tab is shown again, so a reservation made,
-  // cancelled or switched elsewhere shows; the filter and the list stay on screen meanwhile.
+  // Read once the session is known, then on pull-to-refresh, a change of filter and after a
+  // cancel here: a reservation made or cancelled elsewhere shows at the next of those, not merely
+  // because the tab is shown again.
   const { loading, refreshing, reload, onRefresh } = useScreenLoad({
     ready: isLoaded && !!userId,
     subject: userId,
-    onReturn: 'keep',
+    onReturn: 'skip',
     read: () => listClientBookings(supabase, userId ?? ''),
     show: setBookings,
     fail: (error) => {
