@@ -327,6 +327,25 @@ describe('bookings', () => {
     expect((await getCar(client.client, car.uuid))?.is_available).toBe(true);
   });
 
+  it('a reservation cancelled meanwhile (on the car page): no success, and the list reads again', async () => {
+    const owner = await newPerson('owner', { firstname: 'Karim', name: 'B', phone: '' });
+    const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
+    const reservation = await reserve(client, await listEverydayCar(owner));
+    await openBookings(client);
+    await client.client.from('reservation').delete().eq('uuid', reservation.uuid).throwOnError();
+
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = watchFetch();
+    await fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Cancel' }));
+    await pressInLastAlert('Yes, Cancel');
+    expect(alerts().at(-1)).toEqual(['Error', 'Failed to cancel reservation. Please try again.']);
+    expect(console.error).toHaveBeenCalledWith('Error cancelling reservation:', expect.any(Error));
+    await waitFor(() => expect(screen.getByText('No Active Reservations')).toBeOnTheScreen());
+    expect(fetches.toTable('reservation', 'DELETE')).toHaveLength(1);
+    expect(fetches.toTable('reservation')).toHaveLength(1);
+    expect(alerts().map(([title]) => title)).not.toContain('Reservation Cancelled');
+  });
+
   it('keeps the previous items when the read of the reservations fails', async () => {
     const owner = await newPerson('owner', { firstname: 'Karim', name: 'B', phone: '' });
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });

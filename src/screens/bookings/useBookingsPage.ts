@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { deleteReservation, listClientBookings, type Booking } from '@/records';
+import { deleteReservation, listClientBookings, type Booking, type Reservation } from '@/records';
 import { useSupabase } from '@/session';
 import { showAlert } from '@/ui/alerts';
 import { useScreenLoad } from '@/ui/useScreenLoad';
@@ -40,6 +40,11 @@ export function useBookingsPage() {
     void loadReservations();
   };
 
+  const cancelFailed = (error: unknown) => {
+    console.error('Error cancelling reservation:', error);
+    showAlert('Error', 'Failed to cancel reservation. Please try again.');
+  };
+
   const handleCancelReservation = (uuid: string) => {
     showAlert('Cancel Reservation', 'Are you sure you want to cancel this reservation?', [
       { text: 'No', style: 'cancel' },
@@ -47,11 +52,18 @@ export function useBookingsPage() {
         text: 'Yes, Cancel',
         style: 'destructive',
         onPress: async () => {
+          let deleted: Reservation | null;
           try {
-            await deleteReservation(supabase, uuid);
+            deleted = await deleteReservation(supabase, uuid);
           } catch (error) {
-            console.error('Error cancelling reservation:', error);
-            showAlert('Error', 'Failed to cancel reservation. Please try again.');
+            cancelFailed(error);
+            return;
+          }
+          if (!deleted) {
+            // Acknowledged, but nothing was deleted: cancelled already (on the car's page, say).
+            // No success for that, and the list shows what the service holds now.
+            cancelFailed(new Error('No reservation was deleted'));
+            void loadReservations();
             return;
           }
           void loadReservations();

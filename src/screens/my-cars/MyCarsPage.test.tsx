@@ -6,6 +6,7 @@ import type { Car } from '@/records';
 import { SupabaseProvider } from '@/session';
 
 import MyCarsPage from './MyCarsPage';
+import { newPerson } from '../../../jest/people';
 import { doubleTap } from '../../../jest/pressables';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
@@ -458,11 +459,34 @@ describe('an owner with cars', () => {
     expect(logError).toHaveBeenCalledWith('Error updating car availability:', expect.any(Error));
     expect(card(car.uuid).getByText('Available')).toBeOnTheScreen();
     expect(card(car.uuid).getByText('Make Unavailable')).toBeOnTheScreen();
+  });
 
-    // A delete of a row already gone is what was wanted.
+  it.each<[string, (car: Car, other: string) => PromiseLike<unknown>]>([
+    [
+      'deleted meanwhile by another client',
+      (car) => outsideClient('serviceRole').from('cars').delete().eq('uuid', car.uuid),
+    ],
+    [
+      "no longer the user's",
+      (car, other) =>
+        outsideClient('serviceRole').from('cars').update({ owner_id: other }).eq('uuid', car.uuid),
+    ],
+  ])('a delete of a car %s fails, and the list reads again', async (_case, change) => {
+    const other = await newPerson('other-owner', { firstname: 'Nadia', name: 'B', phone: '' });
+    const user = await newUser('renter');
+    const [car] = await addCars(user.userId, [{}]);
+    await openMyCars();
+    await change(car, other.id);
+
+    const fetches = watchFetch();
     await fireEvent.press(card(car.uuid).getByText('Delete'));
     await act(async () => lastAlert()[2]?.[1].onPress?.());
+    await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Failed to delete car', undefined]));
+    expect(logError).toHaveBeenCalledWith('Error deleting car:', expect.any(Error));
     await screen.findByText('No Cars Listed');
+    expect(fetches.toTable('cars', 'DELETE')).toHaveLength(1);
+    expect(fetches.toTable('cars')).toHaveLength(1);
+    expect(alert.mock.calls.map(([title]) => title)).not.toContain('Success');
   });
 });
 
