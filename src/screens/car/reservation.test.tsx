@@ -154,7 +154,7 @@ describe('reserving', () => {
     expect(alerts.seen[0].message).toBe('This car is no longer available.');
     expect(errors).toHaveBeenCalledWith(
       'Error creating reservation:',
-      expect.objectContaining({ kind: 'refused', code: '42501' }),
+      expect.objectContaining({ kind: 'refused', code: 'ZV010' }),
     );
     await waitFor(() => expect(screen.getByTestId('rent-button')).toBeEnabled());
     expect(screen.queryByTestId('reservation-banner')).toBeNull();

@@ -428,6 +428,24 @@ describe('an owner with cars', () => {
     await screen.findByText('No Cars Listed');
   });
 
+  it('switches a car listed before the limits, its title over 300 characters, off and on', async () => {
+    const user = await newUser('renter');
+    const [car] = await addCars(user.userId, [
+      { title: 't'.repeat(301), description: 'd'.repeat(5001) },
+    ]);
+    await openMyCars();
+
+    await fireEvent.press(card(car.uuid).getByText('Make Unavailable'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Success', 'Car marked as unavailable', undefined]),
+    );
+    await fireEvent.press(card(car.uuid).getByText('Make Available'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Success', 'Car marked as available', undefined]),
+    );
+    expect(await carRow(car.uuid)).toMatchObject({ is_available: true, title: 't'.repeat(301) });
+  });
+
   it('shows a car without availability as not available and switches it on', async () => {
     const user = await newUser('renter');
     const [car] = await addCars(user.userId, [{ is_available: false }]);
