@@ -1,6 +1,6 @@
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { dailyPriceDotted, photoLabelOrCar, placeCityWilaya } from '@/ui/carText';
+import { carHeadline, dailyPriceDotted, photoLabelOrCar, placeCityWilaya } from '@/ui/carText';
 import { Screen } from '@/ui/Screen';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, space } from '@/ui/theme';
@@ -27,7 +27,9 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
   const { car, owner, reservation } = page;
 
   if (page.loading) {
-    return <Screen loading="Loading car details..." testID="car-detail-page" />;
+    return (
+      <Screen loading="Loading car details..." pageTitle="Car Details" testID="car-detail-page" />
+    );
   }
   if (!car) return <CarNotFoundView />;
 
@@ -43,7 +45,13 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
   );
 
   return (
-    <Screen title="Car Details" body="fixed" footer={footer} testID="car-detail-page">
+    <Screen
+      title="Car Details"
+      pageTitle={carHeadline(car)}
+      body="fixed"
+      footer={footer}
+      testID="car-detail-page"
+    >
       {/* A tab stop in the browser, so the keyboard scrolls it when nothing inside can be focused. */}
       <ScrollView
         style={styles.fill}

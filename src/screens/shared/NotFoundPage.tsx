@@ -8,7 +8,7 @@ import { Screen } from '@/ui/Screen';
 export default function NotFoundPage() {
   const { session } = useSupabase();
   return (
-    <Screen body="fixed" testID="not-found-page">
+    <Screen body="fixed" pageTitle="Page Not Found" testID="not-found-page">
       <EmptyState
         icon="link-outline"
         iconSize={72}
