@@ -39,6 +39,7 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
       priceText={dailyPriceDotted(car.daily_price)}
       busy={page.busy}
       onRent={page.handleRentCar}
+      callAddress={page.callAddress}
       onContactOwner={page.handleContactOwner}
       onCancel={page.handleCancelReservation}
     />
@@ -95,7 +96,8 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
         <DetailSection title="Owner" icon="person">
           <OwnerCard
             owner={owner}
-            onCall={page.handleContactOwner}
+            callAddress={page.callAddress}
+            chatAddress={page.chatAddress}
             onWhatsApp={page.handleWhatsApp}
           />
         </DetailSection>
