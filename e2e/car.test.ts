@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   answerAlert,
@@ -53,15 +53,7 @@ async function listOwnersCar(
 /** A new user's browser profile, signed in; the app is opened with `openHome`. */
 async function signedIn(profile: ProfileFields) {
   const { user, context } = await signedInProfile(suite, { profile });
-  await keepOpenedLinks(context);
   return { user, context };
-}
-
-/** The chat address is handed to the browser: record it instead of opening a window. */
-function keepOpenedLinks(context: BrowserContext) {
-  return context.addInitScript(
-    'window.open = function (url) { (window.__opened = window.__opened || []).push(String(url)); return null; };',
-  );
 }
 
 const shot = (page: Page, name: string) => keepScreenshot(page, `car-${name}`);
@@ -122,11 +114,11 @@ describe('the car page', () => {
     );
     assert.equal(await frame(0), 'rgba(0, 0, 0, 0)');
 
-    await page.getByTestId('owner-whatsapp').click();
-    const opened = (await page.evaluate('window.__opened')) as string[];
-    assert.equal(opened.length, 1);
     // The number's digits only, whatever it was stored with.
-    assert.match(opened[0], /^https:\/\/wa\.me\/0555123456\?text=Hello!/);
+    assert.match(
+      (await page.getByTestId('owner-whatsapp').getAttribute('href')) ?? '',
+      /^https:\/\/wa\.me\/0555123456\?text=Hello!/,
+    );
 
     await button(page, 'Rent This Car - DZD • 2500/day').click();
     await answerAlert(page, 'Reservation Created!');
@@ -134,7 +126,7 @@ describe('the car page', () => {
     await page.getByText('Reservation Confirmed', { exact: true }).waitFor();
     assert.match(await page.getByTestId('reserved-on').innerText(), /^Reserved on \S+/);
     assert.equal(await badge.innerText(), 'Reserved');
-    await button(page, 'Contact Owner').waitFor();
+    await page.getByRole('link', { name: 'Contact Owner', exact: true }).waitFor();
     assert.equal(await reservationCount(carId), 1);
     await expectAccessible(page, 'car page, reserved');
     await page.getByTestId('photo-gallery').scrollIntoViewIfNeeded();

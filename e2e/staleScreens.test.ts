@@ -1,10 +1,12 @@
 // The tab navigator keeps every screen mounted after its first visit. Walked with the app's own
 // navigation only (tab bar, header back arrow, the app's buttons; never a page reload, which
-// would create every screen anew), each screen must show what the backend holds when shown again.
+// would create every screen anew): My Cars and the car page show what the backend holds each time
+// they are shown, while Home and Bookings read again only on their own triggers (refresh, a
+// change of filter, a cancel), never merely because they are shown again.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { failRoute, restError, ROUTES } from './failureRoutes';
 import {
@@ -27,6 +29,7 @@ import {
   submitListing,
   uploadCarPhotos,
   TUCSON_FORM,
+  waitForTab,
 } from './harness';
 
 const suite = browserSuite();
@@ -36,6 +39,26 @@ const CREATED =
 
 /** The screen shown now: hidden tabs stay in the page, so look only at the visible one. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** The home list's read (every car on offer) and the bookings' read (the user's reservations). */
+const MARKET_READ = /^\/rest\/v1\/cars\?.*is_available=eq\.true/;
+const BOOKINGS_READ = /^\/rest\/v1\/reservation\?.*clientid=eq\.[^&]+&order=/;
+
+/** A request's path and query, decoded. */
+function addressOf(request: Request): string {
+  const url = new URL(request.url());
+  return decodeURIComponent(url.pathname + url.search);
+}
+
+/** From now on, the page's reads that match, by their address. */
+function recordReads(page: Page, pattern: RegExp): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && pattern.test(addressOf(request)))
+      seen.push(addressOf(request));
+  });
+  return seen;
+}
 
 async function backFromCarPage(page: Page) {
   await shown(page, 'car-detail-page').getByRole('button', { name: 'Back', exact: true }).click();
@@ -105,7 +128,7 @@ describe('screens shown again', () => {
     await context.close();
   });
 
-  it('Bookings shows a reservation made on the car page; the car page then shows it cancelled', async () => {
+  it('Home and Bookings read nothing when shown again; a change of filter shows a reservation made since', async () => {
     const owner = await newOwner('Reserve then cancel');
     const { context } = await newClient();
     const { page, errors } = await openHome(context);
@@ -114,6 +137,8 @@ describe('screens shown again', () => {
     const bookings = shown(page, 'bookings-page');
     await bookings.getByText('No Active Reservations', { exact: true }).waitFor();
 
+    const marketReads = recordReads(page, MARKET_READ);
+    const bookingsReads = recordReads(page, BOOKINGS_READ);
     await openTab(page, 'Home');
     await openCarFromHome(page, owner.car.uuid, owner.title);
     await shown(page, 'rent-button').click();
@@ -121,9 +146,15 @@ describe('screens shown again', () => {
     await shown(page, 'reservation-banner').waitFor();
     await backFromCarPage(page);
     await openTab(page, 'Bookings');
+    // As last read: the reservation shows at the next change of filter.
+    await bookings.getByText('No Active Reservations', { exact: true }).waitFor();
+    await button(bookings, 'Past Reservations').click();
+    await bookings.getByText('No Past Reservations', { exact: true }).waitFor();
+    await button(bookings, 'Active Reservations').click();
     await bookings.getByTestId('bookings-count').getByText('1 active reservation').waitFor();
+    assert.equal(bookingsReads.length, 2, 'one read for each change of filter, none on return');
 
-    // Cancelled here: the car's page, opened again from the card, no longer shows it.
+    // Cancelled here: the list reads again, and the car's page, opened again, no longer shows it.
     const card = bookings.getByTestId(/^reservation-[0-9a-f-]{36}$/);
     await button(card, 'Cancel').click();
     await answerAlert(
@@ -134,11 +165,22 @@ describe('screens shown again', () => {
     );
     await answerAlert(page, 'Reservation Cancelled', 'Your reservation has been cancelled.');
     await bookings.getByText('No Active Reservations', { exact: true }).waitFor();
+    assert.equal(bookingsReads.length, 3);
 
     await openTab(page, 'Home');
     await openCarFromHome(page, owner.car.uuid, owner.title);
     await shown(page, 'rent-button').waitFor();
     assert.equal(await shown(page, 'reservation-banner').count(), 0);
+    await backFromCarPage(page);
+    await waitForTab(page, 'Home');
+    // Three returns to Home, not one read of the market: only "Refresh" reads it.
+    assert.deepEqual(marketReads, []);
+    const refreshed = page.waitForResponse((response) =>
+      MARKET_READ.test(addressOf(response.request())),
+    );
+    await button(shown(page, 'home-page'), 'Refresh').click();
+    await refreshed;
+    assert.equal(marketReads.length, 1);
     await keepScreenshot(page, 'stale-screens-car-after-cancel');
     assert.deepEqual(errors, []);
     await context.close();

@@ -72,12 +72,19 @@ export async function waitForSessionRead() {
 
 /**
  * The whole app at `initialUrl`, from its real route folder, over the test backend (or another
- * address). It starts from whatever the device store holds.
+ * address); `standIns` take the place of some of its routes (pages or layouts), by route name. It
+ * starts from whatever the device store holds.
  */
-export async function renderApp(initialUrl = '/', options: { backendUrl?: string } = {}) {
+export async function renderApp(
+  initialUrl = '/',
+  options: { backendUrl?: string; standIns?: Record<string, ComponentType> } = {},
+) {
   pointAppAtTestBackend(options.backendUrl);
+  const standIns = Object.fromEntries(
+    Object.entries(options.standIns ?? {}).map(([name, Route]) => [name, { default: Route }]),
+  );
   const result = await renderRouter(
-    { appDir: ROUTES_DIR, overrides: markedPages() },
+    { appDir: ROUTES_DIR, overrides: { ...markedPages(), ...standIns } },
     { initialUrl },
   );
   // The router's test render turns fake timers on; real backend requests need real time.

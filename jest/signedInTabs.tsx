@@ -8,14 +8,17 @@ import { clearDeviceStore, TEST_PASSWORD } from './testBackend';
  * Signs the app's own client in as the person and draws the whole app, which opens at the home
  * tab; `openTab` then presses a tab button.
  */
-export async function renderSignedIn(person: TestPerson) {
+export async function renderSignedIn(
+  person: TestPerson,
+  options: Parameters<typeof renderApp>[1] = {},
+) {
   await clearDeviceStore();
   const { error } = await appClient().auth.signInWithPassword({
     email: person.email,
     password: TEST_PASSWORD,
   });
   if (error) throw error;
-  const rendered = await renderApp('/');
+  const rendered = await renderApp('/', options);
   await screen.findByTestId('home-page');
   return rendered;
 }

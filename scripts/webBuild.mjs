@@ -77,6 +77,16 @@ const PROGRESS = /(\d+(?:\.\d+)?)% \((\d+)\/(\d+)\)/g;
  * Exports the web app into `dir` (through a folder of its own, renamed when complete, so that an
  * interrupted build never passes for a finished one). `onProgress` gets the bundler's percentage.
  * `track` receives the child process, so that a stop can end it.
+ *
+ * @param {{
+ *   root: string;
+ *   dir: string;
+ *   env: NodeJS.ProcessEnv;
+ *   hash: string;
+ *   onProgress?: (percent: number) => void;
+ *   track?: (child: import('node:child_process').ChildProcess) => void;
+ * }} options
+ * @returns {Promise<void>}
  */
 export function exportWebApp({ root, dir, env, hash, onProgress, track }) {
   const temporary = `${dir}.building-${process.pid}`;

@@ -1,5 +1,5 @@
 // Serves the exported web app. Unknown paths get index.html, so that deep links (/sign-in,
-// /car/<id>) open the app at that screen.
+// /car/<id>) open the app at that screen; a file missing from the export's own folders gets 404.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -20,6 +20,14 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/**
+ * The export's own folders hold only its files: one missing there (a page left open across a
+ * rebuild asks for the old build's code) is not an address of the app, and index.html in its
+ * place would run as code.
+ */
+const EXPORT_FOLDERS = ['/_expo/', '/assets/'];
+const MISSING = Symbol('missing');
+
 async function fileFor(root, url) {
   let path;
   try {
@@ -32,6 +40,7 @@ async function fileFor(root, url) {
     const info = await stat(candidate).catch(() => null);
     if (info?.isFile()) return candidate;
   }
+  if (EXPORT_FOLDERS.some((folder) => path.startsWith(folder))) return MISSING;
   return join(root, 'index.html');
 }
 
@@ -52,6 +61,10 @@ export async function serveWebBuild(root, { host, port, cache = true }) {
     const file = await fileFor(root, request.url);
     if (!file) {
       response.writeHead(400).end();
+      return;
+    }
+    if (file === MISSING) {
+      response.writeHead(404, { 'cache-control': 'no-store' }).end();
       return;
     }
     const stream = createReadStream(file);

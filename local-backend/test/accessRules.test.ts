@@ -8,7 +8,9 @@ import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { carRow, newClient, signedInUser, uploadedPhotos } from './clients';
+import { FOR_PEOPLE, raisedRefusals, refusal, refusalOf, type Refusal, wordsOf } from './refusals';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
+import { type Place, runOn, throwawayEngines } from './throwawayDatabases';
 
 type Table = 'users' | 'cars' | 'reservation';
 type Op = 'select' | 'insert' | 'insert with another owner' | 'update' | 'delete';
@@ -463,7 +465,7 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
   [
     'a second reservation of one car by one client is refused',
     (world) => statusOf(reservation(world.clients.own, world, world.client)),
-    409,
+    400,
   ],
   [
     'another client reserves the same car beside the first',
@@ -473,7 +475,7 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
   [
     'an owner cannot reserve their own car',
     (world) => statusOf(reservation(world.clients.carOwner, world, world.owner)),
-    403,
+    400,
   ],
   [
     'a car that is not available cannot be reserved',
@@ -481,7 +483,7 @@ const LEAST_PRIVILEGE: [string, (world: World) => Promise<Seen>, Seen][] = [
       await world.service.from('cars').update({ is_available: false }).eq('uuid', world.carId);
       return statusOf(reservation(world.clients.other, world, world.other));
     },
-    403,
+    400,
   ],
   [
     'a photo named as the app names it is stored, an empty random part included',
@@ -593,20 +595,30 @@ async function messageOf(request: PromiseLike<{ error: { message: string } | nul
 }
 
 const longCar = (field: string, length: number) => (world: World) =>
-  messageOf(
+  refusalOf(
     world.clients.carOwner
       .from('cars')
       .insert([carRow(world.owner, { [field]: 'x'.repeat(length) })]),
   );
 
 const reserve = (client: SupabaseClient, world: World, clientId: string, carId = world.carId) =>
-  messageOf(reservation(client, world, clientId, carId));
+  refusalOf(reservation(client, world, clientId, carId));
 
-/** Every refusal the database gives in words: one attempt each and the sentence that comes back. */
-const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
+const newProfile = (world: World, fields: Record<string, unknown>) =>
+  refusalOf(world.fresh.client.from('users').insert([{ id: world.fresh.id, ...fields }]));
+
+type Attempt = (world: World) => Promise<Refusal | null>;
+
+/**
+ * Every refusal the database gives in words: one attempt each, the code and the words that come
+ * back, and (by the code's class) whether the app shows them. The photo quota's are in
+ * photoQuota.test.ts, which brings the quota within reach.
+ */
+const REFUSALS: [string, Attempt, string | undefined, string][] = [
   [
     "reserving one's own car",
     (world) => reserve(world.clients.carOwner, world, world.owner),
+    'ZV009',
     'You cannot rent your own car.',
   ],
   [
@@ -618,69 +630,120 @@ const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
         .eq('uuid', world.secondCarId);
       return reserve(world.clients.own, world, world.client, world.secondCarId);
     },
+    'ZV010',
     'This car is no longer available.',
   ],
   [
     'reserving a car that is gone',
     (world) => reserve(world.clients.own, world, world.client, randomUUID()),
+    'ZV010',
     'This car is no longer available.',
   ],
   [
     'reserving the same car a second time',
     (world) => reserve(world.clients.own, world, world.client),
+    'ZV011',
     'You have already reserved this car.',
   ],
-  ['a 301-character title', longCar('title', 301), 'The title can be at most 300 characters.'],
+  ...(
+    [
+      ['title', 301, 'title', 300],
+      ['description', 5001, 'description', 5000],
+      ['brand', 301, 'brand', 300],
+      ['model', 301, 'model', 300],
+      ['year', 301, 'year', 300],
+      ['color', 301, 'color', 300],
+      ['fuel_type', 301, 'fuel type', 300],
+      ['transmission', 301, 'transmission', 300],
+      ['seats', 301, 'number of seats', 300],
+      ['doors', 301, 'number of doors', 300],
+      ['category', 301, 'category', 300],
+      ['mileage', 301, 'mileage', 300],
+      ['daily_price', 301, 'daily price', 300],
+      ['wilaya', 301, 'wilaya', 300],
+      ['city', 301, 'city', 300],
+      ['license_plate', 301, 'license plate', 300],
+    ] as const
+  ).map(([field, length, words, limit]): [string, Attempt, string, string] => [
+    `a car's ${length}-character ${words}`,
+    longCar(field, length),
+    'ZV001',
+    `The ${words} can be at most ${limit} characters.`,
+  ]),
   [
-    'a 5,001-character description',
-    longCar('description', 5001),
-    'The description can be at most 5000 characters.',
-  ],
-  ['a 301-character brand', longCar('brand', 301), 'The brand can be at most 300 characters.'],
-  ['a 301-character model', longCar('model', 301), 'The model can be at most 300 characters.'],
-  ['a 301-character city', longCar('city', 301), 'The city can be at most 300 characters.'],
-  [
-    'a 301-character daily price',
-    longCar('daily_price', 301),
-    'The daily price can be at most 300 characters.',
-  ],
-  [
-    'a 301-character license plate',
-    longCar('license_plate', 301),
-    'The license plate can be at most 300 characters.',
+    'features of 5,001 characters together',
+    (world) =>
+      refusalOf(
+        world.clients.carOwner
+          .from('cars')
+          .insert([carRow(world.owner, { features: ['x'.repeat(2500), 'y'.repeat(2501)] })]),
+      ),
+    'ZV001',
+    'The features together can be at most 5000 characters.',
   ],
   [
     'eleven photos',
     async (world) =>
-      messageOf(
+      refusalOf(
         world.clients.carOwner
           .from('cars')
           .insert([
             carRow(world.owner, { images: await uploadedPhotos(world.clients.carOwner, 11) }),
           ]),
       ),
+    'ZV003',
     'A car can have at most 10 photos.',
   ],
   [
     'fifty-one features',
     (world) =>
-      messageOf(
+      refusalOf(
         world.clients.carOwner.from('cars').insert([
           carRow(world.owner, {
             features: Array.from({ length: 51 }, (_, index) => `f${index}`),
           }),
         ]),
       ),
+    'ZV002',
     'A car can have at most 50 features.',
   ],
   [
+    'eleven cars in one request',
+    (world) =>
+      refusalOf(
+        world.clients.other
+          .from('cars')
+          .insert(Array.from({ length: 11 }, () => carRow(world.other))),
+      ),
+    'ZV006',
+    'At most 10 rows can be added at once.',
+  ],
+  [
+    'a fifty-first car',
+    async (world) => {
+      for (let batch = 0; batch < 5; batch++) {
+        const added = await refusalOf(
+          world.clients.other
+            .from('cars')
+            .insert(Array.from({ length: 10 }, () => carRow(world.other))),
+        );
+        if (added) return added;
+      }
+      return refusalOf(world.clients.other.from('cars').insert([carRow(world.other)]));
+    },
+    'ZV005',
+    'You can list at most 50 cars.',
+  ],
+  [
     'a client listing a car',
-    (world) => messageOf(world.clients.own.from('cars').insert([carRow(world.client)])),
+    (world) => refusalOf(world.clients.own.from('cars').insert([carRow(world.client)])),
+    'ZV012',
     'Only owners can list cars: become an owner in My Cars first.',
   ],
   [
     'an account without a profile listing a car',
-    (world) => messageOf(world.fresh.client.from('cars').insert([carRow(world.fresh.id)])),
+    (world) => refusalOf(world.fresh.client.from('cars').insert([carRow(world.fresh.id)])),
+    'ZV012',
     'Only owners can list cars: become an owner in My Cars first.',
   ],
   [
@@ -688,29 +751,31 @@ const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
     async (world) => {
       const [own] = await uploadedPhotos(world.clients.carOwner);
       const [others] = await uploadedPhotos(world.clients.other);
-      return messageOf(
+      return refusalOf(
         world.clients.carOwner
           .from('cars')
           .insert([carRow(world.owner, { images: [own, others] })]),
       );
     },
+    'ZV013',
     "A car's photos must be photos you uploaded.",
   ],
   [
     'a car with a photo that the service role uploaded',
     async (world) =>
-      messageOf(
+      refusalOf(
         world.clients.carOwner
           .from('cars')
           .insert([carRow(world.owner, { images: await uploadedPhotos(world.service) })]),
       ),
+    'ZV013',
     "A car's photos must be photos you uploaded.",
   ],
   [
     'a car with a photo that was never uploaded',
     async (world) => {
       const [real] = await uploadedPhotos(world.clients.carOwner);
-      return messageOf(
+      return refusalOf(
         world.clients.carOwner
           .from('cars')
           .insert([
@@ -718,28 +783,47 @@ const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
           ]),
       );
     },
+    'ZV004',
     "A car's photos must be photos uploaded to this app.",
   ],
-  [
-    'a profile with a 301-character first name',
-    (world) =>
-      messageOf(
-        world.fresh.client
-          .from('users')
-          .insert([{ id: world.fresh.id, email: world.fresh.email, firstname: 'x'.repeat(301) }]),
-      ),
-    'The first name can be at most 300 characters.',
-  ],
+  ...(
+    [
+      ['firstname', 301, 'first name', 300],
+      ['name', 301, 'last name', 300],
+      ['phone', 301, 'phone number', 300],
+    ] as const
+  ).map(([field, length, words, limit]): [string, Attempt, string, string] => [
+    `a new profile's ${length}-character ${words}`,
+    (world) => newProfile(world, { email: world.fresh.email, [field]: '5'.repeat(length) }),
+    'ZV001',
+    `The ${words} can be at most ${limit} characters.`,
+  ]),
   [
     'a profile update with a 301-character phone number',
     (world) =>
-      messageOf(
+      refusalOf(
         world.clients.own
           .from('users')
           .update({ phone: '5'.repeat(301) })
           .eq('id', world.client),
       ),
+    'ZV001',
     'The phone number can be at most 300 characters.',
+  ],
+  [
+    'a profile under another e-mail address',
+    (world) => newProfile(world, { email: 'someone-else@example.com' }),
+    'ZV007',
+    "The profile's e-mail address must be the one you signed up with.",
+  ],
+  [
+    'an owner going back to being a client',
+    (world) =>
+      refusalOf(
+        world.clients.carOwner.from('users').update({ typeUser: 'client' }).eq('id', world.owner),
+      ),
+    '42501',
+    'typeUser cannot go back from renter',
   ],
   ...(
     [
@@ -748,43 +832,43 @@ const REFUSALS: [string, (world: World) => Promise<string>, string][] = [
       ['a slash', '0555/123456'],
       ['a line break', '0555\n123456'],
     ] as const
-  ).map(([label, phone]): [string, (world: World) => Promise<string>, string] => [
+  ).map(([label, phone]): [string, Attempt, string, string] => [
     `a new phone number with ${label}`,
-    (world) => messageOf(world.clients.own.from('users').update({ phone }).eq('id', world.client)),
+    (world) => refusalOf(world.clients.own.from('users').update({ phone }).eq('id', world.client)),
+    'ZV016',
     'The phone number can only hold digits, spaces and + - . ( ).',
   ]),
   [
     "a sign-up's phone number with a query",
-    (world) =>
-      messageOf(
-        world.fresh.client
-          .from('users')
-          .insert([{ id: world.fresh.id, email: world.fresh.email, phone: '0555?text=Hi' }]),
-      ),
+    (world) => newProfile(world, { email: world.fresh.email, phone: '0555?text=Hi' }),
+    'ZV016',
     'The phone number can only hold digits, spaces and + - . ( ).',
   ],
+  // The local backend's own words for its upload limits: not the database's, and not shown.
   [
     'a photo of the wrong type',
     async (world) =>
-      messageOf(
+      refusalOf(
         world.clients.own.storage
           .from('car-images')
           .upload(`car-${Date.now()}-gif.jpg`, new Uint8Array([0x47, 0x49, 0x46]).buffer, {
             contentType: 'image/gif',
           }),
       ),
+    undefined,
     'Only JPEG, PNG or WebP photos can be uploaded.',
   ],
   [
     'a photo over 10 MB',
     async (world) =>
-      messageOf(
+      refusalOf(
         world.clients.own.storage
           .from('car-images')
           .upload(`car-${Date.now()}-huge.jpg`, new Uint8Array(10 * 1024 * 1024 + 1).buffer, {
             contentType: 'image/jpeg',
           }),
       ),
+    undefined,
     'A photo can be at most 10 MB.',
   ],
 ];
@@ -854,13 +938,13 @@ const BOUNDS: [string, (world: World) => Promise<Seen>, Seen][] = [
           .from('users')
           .insert([{ id: world.fresh.id, email: 'someone-else@example.com' }]),
       ),
-    403,
+    400,
   ],
   [
     'a profile without an e-mail address is refused',
     (world) =>
       statusOf(world.fresh.client.from('users').insert([{ id: world.fresh.id, firstname: 'F' }])),
-    403,
+    400,
   ],
   ...(
     [
@@ -942,6 +1026,91 @@ const BOUNDS: [string, (world: World) => Promise<Seen>, Seen][] = [
   ],
 ];
 
+/**
+ * Rows stored before the length limits, as only the service role writes them now: an update that
+ * leaves the over-long value as it is goes through, and a new over-long value is refused.
+ */
+const STORED_BEFORE: [string, (world: World) => Promise<Seen>, Seen][] = [
+  [
+    'a car whose texts are over the limits is switched off and on by its owner',
+    async (world) => {
+      const { error } = await world.service
+        .from('cars')
+        .update({
+          title: 't'.repeat(301),
+          description: 'd'.repeat(5001),
+          features: ['f'.repeat(5001)],
+        })
+        .eq('uuid', world.carId);
+      if (error) return error.message;
+      const switched = [];
+      for (const is_available of [false, true]) {
+        switched.push(
+          await statusOf(
+            world.clients.carOwner.from('cars').update({ is_available }).eq('uuid', world.carId),
+          ),
+        );
+        const { data } = await world.service
+          .from('cars')
+          .select('is_available, title')
+          .eq('uuid', world.carId)
+          .single();
+        switched.push(`${data?.is_available} ${data?.title.length}`);
+      }
+      return switched.join(', ');
+    },
+    'ok, false 301, ok, true 301',
+  ],
+  [
+    'a profile whose picture address is over the limit saves its names and phone',
+    async (world) => {
+      const { error } = await world.service
+        .from('users')
+        .update({ pfp: `https://x/${'p'.repeat(2049)}` })
+        .eq('id', world.client);
+      if (error) return error.message;
+      const saved = await refusalOf(
+        world.clients.own
+          .from('users')
+          .update({ firstname: 'Amel', name: 'Zerrouki', phone: '0661 00 00 00' })
+          .eq('id', world.client),
+      );
+      const { data } = await world.service
+        .from('users')
+        .select('firstname, pfp')
+        .eq('id', world.client)
+        .single();
+      return `${saved?.message ?? 'ok'} ${data?.firstname} ${data?.pfp.length}`;
+    },
+    'ok Amel 2059',
+  ],
+  [
+    'a phone number over the limit stays while the name is saved; a new one is held to it',
+    async (world) => {
+      const stored = '5'.repeat(301);
+      const { error } = await world.service
+        .from('users')
+        .update({ phone: stored })
+        .eq('id', world.client);
+      if (error) return error.message;
+      const kept = await refusalOf(
+        world.clients.own
+          .from('users')
+          .update({ firstname: 'Renamed', phone: stored })
+          .eq('id', world.client),
+      );
+      const changed = await refusalOf(
+        world.clients.own
+          .from('users')
+          .update({ phone: '6'.repeat(301) })
+          .eq('id', world.client),
+      );
+      return `${kept?.message ?? 'ok'}; ${changed?.code} ${changed?.message}`;
+    },
+    'ok; ZV001 The phone number can be at most 300 characters.',
+  ],
+];
+
 describe.each(servers)('access rules on %s', (_name, env) => {
   let backend: SpawnedBackend;
   let secretDir: string | undefined;
@@ -973,7 +1142,73 @@ describe.each(servers)('access rules on %s', (_name, env) => {
     expect(await attempt(await makeWorld(backend))).toBe(expected);
   });
 
-  test.each(REFUSALS)('%s is refused in words', async (_label, attempt, message) => {
-    expect(await attempt(await makeWorld(backend))).toBe(message);
+  test.each(STORED_BEFORE)('%s', async (_label, attempt, expected) => {
+    expect(await attempt(await makeWorld(backend))).toBe(expected);
+  });
+
+  test.each(REFUSALS)('%s is refused in words', async (_label, attempt, code, message) => {
+    expect(await attempt(await makeWorld(backend))).toEqual(refusal(code, message));
+  });
+});
+
+// A new profile's typeUser is the database's: the column grant refuses it before the rule can.
+// In a database of its own that grants the column, the rule still holds.
+const NEW_RENTER = 'A new profile starts as a client.';
+
+describe.each(throwawayEngines())(
+  'a project that lets callers write typeUser, on %s',
+  (_e, make) => {
+    let place: Place;
+    let backend: SpawnedBackend;
+    beforeAll(async () => {
+      place = await make();
+      await runOn('databaseScript.ts', place, [
+        '--exec',
+        'grant insert ("typeUser") on public.users to authenticated',
+      ]);
+      backend = await spawnBackend([...place.backendArgs, '--quiet'], place.backendEnv);
+    });
+    afterAll(async () => {
+      await backend?.stop();
+      await place?.remove();
+    });
+
+    test('a new profile is still refused as anything but a client, in words', async () => {
+      const fresh = await signedInUser(backend, 'typeuser');
+      expect(
+        await refusalOf(
+          fresh.client
+            .from('users')
+            .insert([{ id: fresh.id, email: fresh.email, typeUser: 'renter' }]),
+        ),
+      ).toEqual(refusal('ZV008', NEW_RENTER));
+    });
+  },
+);
+
+describe('the refusals that the migrations raise', () => {
+  const raised = new Map(raisedRefusals());
+
+  test('each is tried above (the photo quota in photoQuota.test.ts), in its own words', () => {
+    const tried = new Map<string, string[]>([
+      ['ZV008', [NEW_RENTER]],
+      ['ZV014', ['You can upload at most 3 photos.']],
+      ['ZV015', ['Your photos can take at most 64 KB in all.']],
+    ]);
+    for (const [, , code, message] of REFUSALS) {
+      if (code && raised.has(code)) tried.set(code, [...(tried.get(code) ?? []), message]);
+    }
+    expect([...raised.keys()].filter((code) => !tried.has(code))).toEqual([]);
+    for (const [code, messages] of tried) {
+      for (const message of messages) expect(message).toMatch(wordsOf(raised.get(code)!));
+    }
+  });
+
+  test('each one written for people carries the mark, a code of its own; only one does not', () => {
+    const all = raisedRefusals();
+    expect(all.filter(([code]) => !FOR_PEOPLE.test(code))).toEqual([
+      ['42501', 'typeUser cannot go back from renter'],
+    ]);
+    expect(raised.size).toBe(all.length);
   });
 });

@@ -8,6 +8,7 @@ import path from 'node:path';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
 import { carRow, signedInOwner, signedInUser } from './clients';
+import { refusal, refusalOf } from './refusals';
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
 import { type Place, runOn, throwawayEngines } from './throwawayDatabases';
 import { CAR_IMAGE_MAX_BYTES } from '../../src/records/carImages';
@@ -23,6 +24,16 @@ async function upload(client: SupabaseClient, bytes = 8): Promise<string> {
     .upload(name, new Uint8Array(bytes).fill(0xff).buffer, { contentType: 'image/jpeg' });
   if (!error) return 'stored';
   return `${(error as { status?: number }).status} ${error.message}`;
+}
+
+/** The refusal of an upload that the quota stops, as the app gets it. */
+function refusedUpload(client: SupabaseClient, bytes = 8) {
+  const name = `car-${Date.now()}-r${process.pid.toString(36)}${(uploads++).toString(36)}.jpg`;
+  return refusalOf(
+    client.storage
+      .from('car-images')
+      .upload(name, new Uint8Array(bytes).fill(0xff).buffer, { contentType: 'image/jpeg' }),
+  );
 }
 
 const KB = 1024;
@@ -63,6 +74,10 @@ describe.each(throwawayEngines())("each account's photo quota on %s", (_engine, 
     const [full, other] = await Promise.all([signedInUser(backend), signedInUser(backend)]);
     for (let photo = 0; photo < 3; photo++) expect(await upload(full.client)).toBe('stored');
     expect(await upload(full.client)).toBe('403 You can upload at most 3 photos.');
+    // Its code marks the words as written for people: the add-car alert shows them.
+    expect(await refusedUpload(full.client)).toEqual(
+      refusal('ZV014', 'You can upload at most 3 photos.'),
+    );
     expect(await upload(other.client)).toBe('stored');
   });
 
@@ -70,6 +85,9 @@ describe.each(throwawayEngines())("each account's photo quota on %s", (_engine, 
     const { client } = await signedInUser(backend);
     expect(await upload(client, 40 * KB)).toBe('stored');
     expect(await upload(client, 30 * KB)).toBe('403 Your photos can take at most 64 KB in all.');
+    expect(await refusedUpload(client, 30 * KB)).toEqual(
+      refusal('ZV015', 'Your photos can take at most 64 KB in all.'),
+    );
     expect(await upload(client, 24 * KB)).toBe('stored');
   });
 

@@ -249,7 +249,12 @@ describe('REST reads and writes', () => {
     expect(await rowsOf(shared.uuid)).toEqual([world.client.id, third.id].sort());
 
     const twice = await Promise.all([reserve(third, other.uuid), reserve(third, other.uuid)]);
-    expect(twice.map((result) => result.status).sort()).toEqual([201, 409]);
+    // The second waits for the first, then is refused in words: ZV011, with the 400 that
+    // PostgREST gives a code it does not know.
+    expect(twice.map(({ status, error }) => `${status} ${error?.code ?? ''}`).sort()).toEqual([
+      '201 ',
+      '400 ZV011',
+    ]);
     expect(await rowsOf(other.uuid)).toEqual([third.id]);
   });
 

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
-import { openAddress, telephoneAddress, whatsAppChatAddress } from './links';
+import { openAddress } from './addresses';
+import { telephoneAddress, whatsAppChatAddress } from './links';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,10 +1,3 @@
-import { Linking } from 'react-native';
-
-/** Hands an address to the system; the outcome is neither awaited nor reported. */
-export function openAddress(address: string): void {
-  Linking.openURL(address).catch(() => {});
-}
-
 export const DEFAULT_WHATSAPP_CHAT_URL = 'https://wa.me/';
 
 /** WhatsApp's click-to-chat address, a build setting (spelled out in full for the bundler). */

@@ -5,24 +5,28 @@ const rest = (code: string, message: string) => ({ code, details: null, hint: nu
 
 describe('what a failed request tells a person', () => {
   it.each([
-    // Refusals written for people pass through unchanged.
+    // Refusals written for people carry the mark, a code of the app's own class: their words show.
     [
-      rest('42501', 'This car is no longer available.'),
+      rest('ZV010', 'This car is no longer available.'),
       'refused',
       'This car is no longer available.',
     ],
-    [rest('42501', 'You cannot rent your own car.'), 'refused', 'You cannot rent your own car.'],
+    [rest('ZV009', 'You cannot rent your own car.'), 'refused', 'You cannot rent your own car.'],
     [
-      rest('23505', 'You have already reserved this car.'),
-      'refused',
-      'You have already reserved this car.',
-    ],
-    [
-      rest('23514', 'The title can be at most 300 characters.'),
+      rest('ZV001', 'The title can be at most 300 characters.'),
       'refused',
       'The title can be at most 300 characters.',
     ],
-    // The database's own words are for developers: the screen's fixed text shows instead.
+    // A photo refusal through the storage API, which hands the code on.
+    [
+      { message: 'You can upload at most 1000 photos.', statusCode: '403', code: 'ZV014' },
+      'refused',
+      'You can upload at most 1000 photos.',
+    ],
+    // Without the mark nothing shows, however well it reads: the screen's fixed text does.
+    [rest('42501', 'This car is no longer available.'), 'refused', undefined],
+    [rest('P0001', 'Something went wrong.'), 'refused', undefined],
+    [rest('ZV', 'Not a code of the class.'), 'refused', undefined],
     [
       rest('42501', 'new row violates row-level security policy for table "reservation"'),
       'refused',
@@ -40,17 +44,17 @@ describe('what a failed request tells a person', () => {
     ],
     [rest('22P05', 'unsupported Unicode escape sequence'), 'refused', undefined],
     [rest('PGRST116', 'Cannot coerce the result to a single JSON object'), 'refused', undefined],
+    [
+      { message: 'The object exceeded the maximum allowed size.', statusCode: '413' },
+      'refused',
+      undefined,
+    ],
     // What the client makes of a fetch that failed: no network, the service down.
     [rest('', 'TypeError: Failed to fetch'), 'unreachable', undefined],
     [new TypeError('Failed to fetch'), 'unreachable', undefined],
     [new TypeError('Network request failed'), 'unreachable', undefined],
     // A gateway in front of a stopped service.
     [{ message: 'Bad Gateway.', status: 502 }, 'unreachable', undefined],
-    [
-      { message: 'The object exceeded the maximum allowed size.', statusCode: '413' },
-      'refused',
-      'The object exceeded the maximum allowed size.',
-    ],
   ])('%j is %s, showing %j', (cause, kind, shown) => {
     const error = toRecordError(cause);
     expect(error).toBeInstanceOf(RecordError);

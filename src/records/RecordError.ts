@@ -9,25 +9,22 @@ export type RecordFailureKind =
 export const NO_ROW = 'PGRST116';
 
 /**
- * Postgres's own wording is written for developers, lower case and without a full stop ("new row
- * violates row-level security policy ..."); a refusal written for people is a sentence.
+ * The mark of a refusal written for people: the migrations raise each one with an error code of
+ * the app's own class, "ZV" and three digits. Any other message is the database's or a service's
+ * own, written for developers, and is never shown.
  */
-const TECHNICAL_WORDING =
-  /row-level security|violates|duplicate key|value too long|invalid input|null value in column|permission denied|syntax error|escape sequence|byte sequence/i;
-
-function isSentence(message: string): boolean {
-  return /^[A-Z]/.test(message) && /[.!?]$/.test(message) && !TECHNICAL_WORDING.test(message);
-}
+const FOR_PEOPLE = /^ZV[0-9]{3}$/;
 
 /**
- * A failed request, as the screens see it. `message` is meant for a person and is only present
- * when the service gave a sentence of its own; `cause` keeps what the client reported, for the log.
+ * A failed request, as the screens see it. `shownMessage` is meant for a person and is only
+ * present for a refusal marked as written for people; `cause` keeps what the client reported, for
+ * the log.
  */
 export class RecordError extends Error {
   readonly kind: RecordFailureKind;
   readonly code: string | undefined;
   override readonly cause: unknown;
-  /** The service's sentence, or undefined when it gave none fit to show. */
+  /** The refusal's own words, or undefined when it carries no mark that they are fit to show. */
   readonly shownMessage: string | undefined;
 
   constructor(kind: RecordFailureKind, cause: unknown, shownMessage?: string, code?: string) {
@@ -83,9 +80,8 @@ export function toRecordError(cause: unknown): RecordError {
   // error's name and text ("TypeError: Failed to fetch"): nothing there is for a person.
   if (!answered) return new RecordError('unreachable', cause, undefined, code || undefined);
   const message = rawMessage(cause);
-  const sentence =
-    message && !code.startsWith('PGRST') && isSentence(message) ? message : undefined;
-  return new RecordError('refused', cause, sentence, code || undefined);
+  const shown = message && FOR_PEOPLE.test(code) ? message : undefined;
+  return new RecordError('refused', cause, shown, code || undefined);
 }
 
 /** A PostgREST or storage answer: throws on its error, else gives its data. */

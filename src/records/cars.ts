@@ -111,7 +111,13 @@ export async function setCarAvailability(
   return dataOf(answer)?.[0] ?? null;
 }
 
-/** Deletes only the car's row: its photos and reservations stay. */
-export async function deleteCar(supabase: BackendClient, uuid: string): Promise<void> {
-  dataOf(await request(() => supabase.from('cars').delete().eq('uuid', uuid)));
+/**
+ * Deletes only the car's row: its photos and reservations stay. The deleted car, or null when
+ * none was deleted: the car is gone or not the user's to delete.
+ */
+export async function deleteCar(supabase: BackendClient, uuid: string): Promise<Car | null> {
+  const answer = await request(() =>
+    supabase.from('cars').delete().eq('uuid', uuid).select().returns<Car[]>(),
+  );
+  return dataOf(answer)?.[0] ?? null;
 }

@@ -203,6 +203,22 @@ describe('the records over the real client', () => {
     ]);
   });
 
+  it("a delete answers the row it deleted, and null when none was: gone, or not the caller's", async () => {
+    const car = await insertCar(owner.client, newCar(owner.id, 'deleted twice'));
+    const held = await insertReservation(renter.client, {
+      renterid: owner.id,
+      clientid: renter.id,
+      carid: car.uuid,
+    });
+    // The owner reads the client's reservation but cannot cancel it, nor the client the car.
+    expect(await deleteReservation(owner.client, held.uuid)).toBeNull();
+    expect(await deleteCar(renter.client, car.uuid)).toBeNull();
+    expect(await deleteReservation(renter.client, held.uuid)).toMatchObject({ uuid: held.uuid });
+    expect(await deleteReservation(renter.client, held.uuid)).toBeNull();
+    expect(await deleteCar(owner.client, car.uuid)).toMatchObject({ uuid: car.uuid });
+    expect(await deleteCar(owner.client, car.uuid)).toBeNull();
+  });
+
   it('a reservation of a car switched off is refused, and the refusal is a typed error', async () => {
     const car = await insertCar(owner.client, newCar(owner.id, 'switched off'));
     await setCarAvailability(owner.client, car.uuid, false);

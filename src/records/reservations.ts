@@ -64,6 +64,16 @@ export async function listClientReservations(
   return dataOf(answer) ?? [];
 }
 
-export async function deleteReservation(supabase: BackendClient, uuid: string): Promise<void> {
-  dataOf(await request(() => supabase.from('reservation').delete().eq('uuid', uuid)));
+/**
+ * Cancels a reservation: the deleted row, or null when none was deleted, since it is gone already
+ * or not the user's to cancel.
+ */
+export async function deleteReservation(
+  supabase: BackendClient,
+  uuid: string,
+): Promise<Reservation | null> {
+  const answer = await request(() =>
+    supabase.from('reservation').delete().eq('uuid', uuid).select().returns<Reservation[]>(),
+  );
+  return dataOf(answer)?.[0] ?? null;
 }

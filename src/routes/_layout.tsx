@@ -3,10 +3,15 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
+import { crashScreenFor } from '@/screens/shared';
 import { SupabaseProvider, useSupabase } from '@/session';
 import { AlertHost } from '@/ui/alerts';
 import { appFonts } from '@/ui/appFonts';
 import { SplashCover } from '@/ui/SplashCover';
+
+// What fails to draw outside the two areas' own layouts leaves the crash screen in place of the
+// whole app.
+export const ErrorBoundary = crashScreenFor();
 
 // Before anything is drawn: the splash stays up until the stored session has been read and the
 // bundled typeface has loaded (or failed to, when the platform's bold face stands in).

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { addressLink } from '@/platform/addresses';
+
 import { Icon } from './Icon';
 import type { IconName } from './iconName';
 import { wrapAnywhere } from './textWrap';
@@ -16,6 +18,8 @@ import { colors, fontSize, fontWeight, radius, space } from './theme';
 export interface ButtonProps {
   title: string;
   onPress?: () => void;
+  /** Opens this address in place of `onPress`: a link on the web (see @/platform/addresses). */
+  address?: string;
   /** Greyed out and inert. */
   disabled?: boolean;
   /** Shows a small spinner in place of the text, and is inert meanwhile. */
@@ -31,6 +35,7 @@ export interface ButtonProps {
 export function Button({
   title,
   onPress,
+  address,
   disabled = false,
   busy = false,
   icon,
@@ -48,12 +53,11 @@ export function Button({
 
   return (
     <Pressable
-      accessibilityRole="button"
+      {...(address ? addressLink(address) : { accessibilityRole: 'button', onPress })}
       // Named by its title alone: not the icon's glyph, and not lost while the spinner shows.
       accessibilityLabel={title}
       accessibilityState={{ disabled: inert, busy }}
       disabled={inert}
-      onPress={onPress}
       style={({ pressed }) => [styles.base, frame, pressed && !inert && styles.pressed, style]}
       testID={testID}
     >

@@ -16,6 +16,12 @@ const TONE = {
   error: colors.error,
 } as const;
 
+export interface EmptyStateAction {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+}
+
 export interface EmptyStateProps {
   icon: IconName;
   iconSize?: number;
@@ -26,13 +32,15 @@ export interface EmptyStateProps {
   message?: string;
   /** A smaller line under the message: what the reader can do about it. */
   note?: string;
-  action?: { title: string; onPress: () => void; testID?: string };
+  action?: EmptyStateAction;
+  /** A second way on, drawn outlined under the first. */
+  secondAction?: EmptyStateAction;
   /** Scrolls when the window is too short for it (a view that fills a whole tab). */
   scroll?: boolean;
   testID?: string;
 }
 
-/** A centred icon, title, line and at most one button: empty lists, sign-in prompts, not found. */
+/** A centred icon, title, line and at most two buttons: empty lists, sign-in prompts, not found. */
 export function EmptyState({
   icon,
   iconSize = 64,
@@ -42,6 +50,7 @@ export function EmptyState({
   message,
   note,
   action,
+  secondAction,
   scroll = false,
   testID,
 }: EmptyStateProps) {
@@ -59,6 +68,15 @@ export function EmptyState({
           onPress={action.onPress}
           style={styles.button}
           testID={action.testID}
+        />
+      )}
+      {secondAction && (
+        <Button
+          title={secondAction.title}
+          onPress={secondAction.onPress}
+          variant="outlined"
+          style={styles.secondButton}
+          testID={secondAction.testID}
         />
       )}
     </>
@@ -99,4 +117,5 @@ const styles = StyleSheet.create({
   },
   note: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
   button: { marginTop: space.lg, minWidth: 180 },
+  secondButton: { minWidth: 180 },
 });

@@ -13,6 +13,7 @@ import { useRevealFocusedField } from '@/platform/useRevealFocusedField';
 import { useWheelFromMargins } from '@/platform/useWheelFromMargins';
 
 import { LoadingView } from './LoadingView';
+import { PageTitle } from './PageTitle';
 import { ScreenTitleBar } from './ScreenTitleBar';
 import { COLUMN_WIDTH, SIGNED_OUT_WIDTH, colors, space } from './theme';
 
@@ -33,6 +34,8 @@ export interface ScreenProps {
   loading?: string;
   /** A title bar with a back arrow, for the screens drawn without the tab header. */
   title?: string;
+  /** The screen's name in the page's title on the web (see `PageTitle`). */
+  pageTitle?: string;
   /** What the title bar's back arrow does; a step back by default. */
   onBack?: () => void;
   /**
@@ -66,6 +69,7 @@ export function Screen({
   children,
   loading,
   title,
+  pageTitle,
   onBack,
   body: bodyKind = 'scroll',
   centred = false,
@@ -98,6 +102,7 @@ export function Screen({
       edges={edges}
       testID={testID}
     >
+      {pageTitle !== undefined && <PageTitle title={pageTitle} />}
       {background}
       {title !== undefined && <ScreenTitleBar title={title} onBack={onBack} />}
       <KeyboardAvoidingView

@@ -3,6 +3,18 @@ import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
+// Android has no page to load again; the web test below gives it one.
+let mockReloadPage: (() => void) | undefined;
+jest.mock('@/platform/pageReload', () => ({
+  get reloadPage() {
+    return mockReloadPage;
+  },
+}));
+
+afterEach(() => {
+  mockReloadPage = undefined;
+});
+
 function Greeting({ name }: { name?: string }) {
   return <Text>Hello {name}</Text>;
 }
@@ -40,6 +52,21 @@ describe('a screen whose code is fetched when first shown', () => {
     expect(await screen.findByText('Hello Nadia')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
     expect(error).toHaveBeenCalledWith('Error loading screen:', expect.any(Error));
+    error.mockRestore();
+  });
+});
+
+describe('on the web, where a rebuild may have taken the code away', () => {
+  it('"Try Again" loads the page again, which brings the new build', async () => {
+    const reload = jest.fn();
+    mockReloadPage = reload;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const load = jest.fn(() => Promise.reject(new Error('404')));
+    const Lazy = lazyScreen(load);
+    await render(<Lazy />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Try Again' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
     error.mockRestore();
   });
 });

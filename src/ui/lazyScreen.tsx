@@ -1,13 +1,16 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { reloadPage } from '@/platform/pageReload';
+
 import { EmptyState } from './EmptyState';
 import { colors } from './theme';
 
 /**
  * A screen whose code is fetched the first time it is shown (the web build's split chunks).
  * Until then a blank page stands in, without a suspense boundary, so the screen appears the
- * moment its code has arrived; a failed fetch offers to try again.
+ * moment its code has arrived; a failed fetch offers to try again. On the web that loads the page
+ * again: the code asked for may be gone with a rebuild, and the page then brings the new build's.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
@@ -54,6 +57,10 @@ export function lazyScreen<P extends object>(
           action={{
             title: 'Try Again',
             onPress: () => {
+              if (reloadPage) {
+                reloadPage();
+                return;
+              }
               setFailed(false);
               setAttempt((n) => n + 1);
             },

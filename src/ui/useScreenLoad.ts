@@ -9,8 +9,11 @@ export interface ScreenLoadOptions<Answer> {
    * screen starts from the loading view.
    */
   subject?: string;
-  /** On a return to the screen: keep what it shows while the reload runs, or show the loading view. */
-  onReturn: 'keep' | 'loading';
+  /**
+   * On a return to the screen: read again keeping what it shows meanwhile, read again from the
+   * loading view, or read nothing ('skip': only the screen's own triggers read again).
+   */
+  onReturn: 'keep' | 'loading' | 'skip';
   /** The reads of the screen's load operation. */
   read: () => Promise<Answer>;
   /** Puts the answer on screen; never called for an answer that came too late. */
@@ -33,10 +36,11 @@ export interface ScreenLoad {
 type Mode = 'loading' | 'keep' | 'refresh';
 
 /**
- * One screen's load: once it can run, again each time the screen comes back into view, and on the
- * screen's own triggers. Tabs keep their screens mounted, so a screen shown again must read again,
- * or it shows what is no longer true. An answer that arrives after the screen was left, or after
- * a newer load began, is dropped: nothing is shown, told or navigated for it.
+ * One screen's load: once it can run, on the screen's own triggers, and, unless it says 'skip',
+ * again each time it comes back into view (tabs keep their screens mounted, so a screen that
+ * offers no reload of its own would show what is no longer true). An answer that arrives after
+ * the screen was left, or after a newer load began, is dropped: nothing is shown, told or
+ * navigated for it, and the next return reads again.
  */
 export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): ScreenLoad {
   const [loading, setLoading] = useState(true);
@@ -45,6 +49,8 @@ export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): Scree
   const run = useRef(0);
   // The subject whose data is on screen; undefined before the first answer.
   const shown = useRef<{ subject: string | undefined } | undefined>(undefined);
+  // The subject of the last load that ended (answered or failed); undefined while one runs.
+  const ended = useRef<{ subject: string | undefined } | undefined>(undefined);
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -54,6 +60,7 @@ export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): Scree
     const { read, subject } = latest.current;
     run.current += 1;
     const mine = run.current;
+    ended.current = undefined;
     if (mode !== 'keep') setLoading(true);
     if (mode === 'refresh') setRefreshing(true);
     try {
@@ -66,6 +73,7 @@ export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): Scree
       latest.current.fail(error);
     } finally {
       if (mine === run.current) {
+        ended.current = { subject };
         setLoading(false);
         setRefreshing(false);
       }
@@ -78,8 +86,11 @@ export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): Scree
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused || !ready) return undefined;
-    const sameSubject = shown.current !== undefined && shown.current.subject === subject;
-    void start(sameSubject && onReturn === 'keep' ? 'keep' : 'loading');
+    const loaded = ended.current !== undefined && ended.current.subject === subject;
+    if (!(loaded && onReturn === 'skip')) {
+      const sameSubject = shown.current !== undefined && shown.current.subject === subject;
+      void start(sameSubject && onReturn !== 'loading' ? 'keep' : 'loading');
+    }
     return () => {
       run.current += 1;
     };

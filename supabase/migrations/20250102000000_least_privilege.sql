@@ -116,33 +116,9 @@ create policy "reservation: client reserves someone else's available car"
     )
   );
 
--- Generous limits, so that no row makes every list read heavy. Rows stored before stay as they are
--- (not valid: only new and changed rows are checked).
-alter table public.cars
-  drop constraint if exists cars_text_lengths,
-  add constraint cars_text_lengths check (
-    length(title) <= 300 and length(brand) <= 300 and length(model) <= 300
-    and length(year) <= 300 and length(color) <= 300 and length(fuel_type) <= 300
-    and length(transmission) <= 300 and length(seats) <= 300 and length(doors) <= 300
-    and length(category) <= 300 and length(mileage) <= 300 and length(daily_price) <= 300
-    and length(wilaya) <= 300 and length(city) <= 300 and length(license_plate) <= 300
-    and length(description) <= 5000
-  ) not valid,
-  drop constraint if exists cars_images_count,
-  add constraint cars_images_count check (
-    cardinality(images) <= 10 and length(array_to_string(images, '')) <= 10 * 2048
-  ) not valid,
-  drop constraint if exists cars_features_count,
-  add constraint cars_features_count check (
-    cardinality(features) <= 50 and length(array_to_string(features, '')) <= 5000
-  ) not valid;
-
-alter table public.users
-  drop constraint if exists users_text_lengths,
-  add constraint users_text_lengths check (
-    length(firstname) <= 300 and length(name) <= 300 and length(phone) <= 300
-    and length(email) <= 300 and length(pfp) <= 2048
-  ) not valid;
+-- Generous limits on texts, so that no row makes every list read heavy, are judged as rows are
+-- written (20250105000000_refusals_for_people.sql), not by table constraints: those would judge
+-- every column of a row stored before them at each update.
 
 -- Photos: images of at most 10 MB, under the names the app gives them ("car-<ms>-<random>.jpg",
 -- the random part possibly empty).

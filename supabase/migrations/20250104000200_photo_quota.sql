@@ -1,7 +1,8 @@
 -- Each account stores a bounded number of photos and bytes, so that no one account fills the
 -- project's storage for everybody. Far above what a person needs: 50 cars of 10 photos, each up to
 -- the 10 MB that the add-car form takes, and counted over every photo the account ever uploaded,
--- since nobody deletes one.
+-- since nobody deletes one. The check, private.check_photo_quota(), stands in
+-- 20250105000000_refusals_for_people.sql.
 
 create or replace function private.max_photos_per_account() returns integer
 language sql immutable
@@ -55,36 +56,6 @@ $$;
 revoke all on function private.objects_held(uuid, text, text) from public;
 grant execute on function private.objects_held(uuid, text, text) to anon, authenticated;
 
-create or replace function private.check_photo_quota() returns trigger
-language plpgsql
-set search_path = ''
-as $$
-declare
-  held record;
-begin
-  if current_user not in ('anon', 'authenticated') or auth.uid() is null then
-    return new;
-  end if;
-  -- One account's uploads wait for each other, so that two at once cannot both pass the count.
-  perform pg_advisory_xact_lock(hashtextextended('photos of ' || auth.uid()::text, 0));
-  select * into held from private.objects_held(auth.uid(), new.bucket_id, new.name);
-  -- 42501 is the code whose message the storage service hands on to the app.
-  if held.objects >= private.max_photos_per_account() then
-    raise exception 'You can upload at most % photos.', private.max_photos_per_account()
-      using errcode = '42501';
-  end if;
-  if held.bytes + private.object_bytes(new.metadata) > private.max_photo_bytes_per_account() then
-    raise exception 'Your photos can take at most % in all.',
-      private.size_text(private.max_photo_bytes_per_account())
-      using errcode = '42501';
-  end if;
-  return new;
-end
-$$;
-
 grant execute on function private.max_photos_per_account(), private.max_photo_bytes_per_account(),
-  private.object_bytes(jsonb), private.size_text(bigint), private.check_photo_quota()
+  private.object_bytes(jsonb), private.size_text(bigint)
   to anon, authenticated;
-
-create or replace trigger objects_check_quota before insert on storage.objects
-  for each row execute function private.check_photo_quota();

@@ -1,5 +1,10 @@
 import { Stack } from 'expo-router';
 
+import { crashScreenFor } from '@/screens/shared';
+
+// A signed-out screen that fails to draw leaves the crash screen in place of the stack.
+export const ErrorBoundary = crashScreenFor('/welcome');
+
 // Back from a deep link to another signed-out screen leads to the welcome screen.
 export const unstable_settings = { anchor: 'welcome' };
 

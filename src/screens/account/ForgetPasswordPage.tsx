@@ -9,7 +9,7 @@ export default function ForgetPasswordPage() {
 
   if (page.view === 2) {
     return (
-      <Screen narrow centred key="sent" testID="reset-sent">
+      <Screen narrow centred key="sent" pageTitle="Forgot Password" testID="reset-sent">
         <ResetLinkSent
           email={page.email}
           onBackToSignIn={page.onBackToSignIn}
@@ -21,7 +21,7 @@ export default function ForgetPasswordPage() {
   }
 
   return (
-    <Screen narrow centred key="form" testID="reset-form">
+    <Screen narrow centred key="form" pageTitle="Forgot Password" testID="reset-form">
       <ResetEmailForm
         email={page.email}
         onChangeEmail={page.setEmail}

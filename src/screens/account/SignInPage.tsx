@@ -19,7 +19,7 @@ export default function SignInPage() {
   const page = useSignInPage();
 
   return (
-    <Screen narrow centred testID="sign-in-screen">
+    <Screen narrow centred pageTitle="Sign In" testID="sign-in-screen">
       <Illustration source={pictures.signIn} fit="cover" />
       <Text style={authText.title}>Welcome Back</Text>
       <Text style={authText.subtitle}>Sign in to continue your car sharing journey</Text>

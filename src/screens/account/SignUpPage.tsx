@@ -11,7 +11,7 @@ export default function SignUpPage() {
 
   if (page.pendingVerification) {
     return (
-      <Screen narrow centred key="verify" testID="sign-up-verify">
+      <Screen narrow centred key="verify" pageTitle="Sign Up" testID="sign-up-verify">
         <SignUpVerifyView code={page.code} onChangeCode={page.setCode} onVerify={page.onVerify} />
       </Screen>
     );
@@ -23,7 +23,7 @@ export default function SignUpPage() {
 
   if (page.step === 1) {
     return (
-      <Screen narrow key="step-1" testID="sign-up-step-1">
+      <Screen narrow key="step-1" pageTitle="Sign Up" testID="sign-up-step-1">
         <SignUpPersonalStep
           info={page.personal}
           onEdit={page.editPersonal}
@@ -35,7 +35,7 @@ export default function SignUpPage() {
   }
 
   return (
-    <Screen narrow key="step-2" testID="sign-up-step-2">
+    <Screen narrow key="step-2" pageTitle="Sign Up" testID="sign-up-step-2">
       <SignUpAccountStep
         info={page.account}
         onEdit={page.editAccount}

@@ -16,7 +16,13 @@ export default function WelcomePage() {
   const router = useRouter();
 
   return (
-    <Screen narrow centred background={<DotGridPattern />} testID="welcome-screen">
+    <Screen
+      narrow
+      centred
+      background={<DotGridPattern />}
+      pageTitle="Welcome"
+      testID="welcome-screen"
+    >
       <View style={styles.brand}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Zelvan logo" />
         <Text style={styles.title}>Zelvan</Text>

@@ -19,7 +19,7 @@ export default function AddCarPage() {
   const fields = { form: formData, onChange: page.handleInputChange, onOpen: page.setOpenSheet };
 
   return (
-    <Screen title="Add New Car" testID="add-car-page">
+    <Screen title="Add New Car" pageTitle="Add New Car" testID="add-car-page">
       <PhotosSection images={page.images} onAdd={page.pickImage} onRemove={page.removeImage} />
       <BasicInfoSection {...fields} />
       <FormSection title="Specifications">

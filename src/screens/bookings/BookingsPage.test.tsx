@@ -95,38 +95,30 @@ describe('bookings', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('shown again, reads again while keeping the filter and the list on screen', async () => {
+  it('shown again, reads nothing; a change of filter shows a reservation made since', async () => {
     const owner = await newPerson('owner', { firstname: 'Karim', name: 'Benali', phone: '0555' });
     const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
     const car = await listEverydayCar(owner, { brand: 'Renault', model: 'Clio', year: '2019' });
     const kept = await reserve(client, car);
-    await owner.client.from('cars').update({ is_available: false }).eq('uuid', car.uuid);
     await openBookings(client);
-    await chooseFilter('Past Reservations');
-    expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 past reservation');
+    expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 active reservation');
 
     // Reserved elsewhere meanwhile (on the car's page of another tab, say).
     const other = await listEverydayCar(owner, { brand: 'Dacia', model: 'Logan', year: '' });
     const added = await reserve(client, other);
-    await owner.client.from('cars').update({ is_available: false }).eq('uuid', other.uuid);
 
     await fireEvent.press(screen.getByLabelText('Home'));
     await screen.findByTestId('home-page');
-    const fetches = watchFetch(({ url }) =>
-      url.includes('/rest/v1/reservation') ? 'hold' : 'pass',
-    );
+    const fetches = watchFetch();
     await openTab('Bookings');
-    await waitFor(() => expect(fetches.heldCount()).toBe(1));
-    // While the read runs: the filter and the list as they were, no loading view.
-    expect(screen.queryByText('Loading your bookings...')).toBeNull();
-    expect(
-      screen.getByRole('button', { name: 'Past Reservations', selected: true }),
-    ).toBeOnTheScreen();
+    expect(screen.getByTestId('bookings-count')).toHaveTextContent('1 active reservation');
     expect(cards().map((node) => node.props.testID)).toEqual([`reservation-${kept.uuid}`]);
-    await act(async () => fetches.releaseHeld());
-    await waitFor(() =>
-      expect(screen.getByTestId('bookings-count')).toHaveTextContent('2 past reservations'),
-    );
+
+    await chooseFilter('Past Reservations');
+    await chooseFilter('Active Reservations');
+    // One read for each change of filter: a read started by the return would have gone first.
+    expect(fetches.toTable('reservation')).toHaveLength(2);
+    expect(screen.getByTestId('bookings-count')).toHaveTextContent('2 active reservations');
     expect(cards().map((node) => node.props.testID)).toEqual([
       `reservation-${added.uuid}`,
       `reservation-${kept.uuid}`,
@@ -333,6 +325,25 @@ describe('bookings', () => {
     expect(data).toEqual([]);
     // The car itself is untouched and can be reserved again.
     expect((await getCar(client.client, car.uuid))?.is_available).toBe(true);
+  });
+
+  it('a reservation cancelled meanwhile (on the car page): no success, and the list reads again', async () => {
+    const owner = await newPerson('owner', { firstname: 'Karim', name: 'B', phone: '' });
+    const client = await newPerson('client', { firstname: 'Amine', name: 'S', phone: '' });
+    const reservation = await reserve(client, await listEverydayCar(owner));
+    await openBookings(client);
+    await client.client.from('reservation').delete().eq('uuid', reservation.uuid).throwOnError();
+
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = watchFetch();
+    await fireEvent.press(card(reservation.uuid).getByRole('button', { name: 'Cancel' }));
+    await pressInLastAlert('Yes, Cancel');
+    expect(alerts().at(-1)).toEqual(['Error', 'Failed to cancel reservation. Please try again.']);
+    expect(console.error).toHaveBeenCalledWith('Error cancelling reservation:', expect.any(Error));
+    await waitFor(() => expect(screen.getByText('No Active Reservations')).toBeOnTheScreen());
+    expect(fetches.toTable('reservation', 'DELETE')).toHaveLength(1);
+    expect(fetches.toTable('reservation')).toHaveLength(1);
+    expect(alerts().map(([title]) => title)).not.toContain('Reservation Cancelled');
   });
 
   it('keeps the previous items when the read of the reservations fails', async () => {

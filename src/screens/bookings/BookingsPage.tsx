@@ -84,7 +84,7 @@ export default function BookingsPage() {
   };
 
   return (
-    <Screen underHeader body="fixed" testID="bookings-page">
+    <Screen underHeader body="fixed" pageTitle="My Bookings" testID="bookings-page">
       <ScreenTitleBar variant="centred" title="My Bookings" />
       {content()}
     </Screen>

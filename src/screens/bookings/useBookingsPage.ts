@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { deleteReservation, listClientBookings, type Booking } from '@/records';
+import { deleteReservation, listClientBookings, type Booking, type Reservation } from '@/records';
 import { useSupabase } from '@/session';
 import { showAlert } from '@/ui/alerts';
 import { useScreenLoad } from '@/ui/useScreenLoad';
@@ -17,12 +17,13 @@ export function useBookingsPage() {
   const [filter, setFilterState] = useState<BookingsFilter>('active');
   const items = useMemo(() => itemsForFilter(bookings, filter), [bookings, filter]);
 
-  // Read once the session is known and each time the tab is shown again, so a reservation made,
-  // cancelled or switched elsewhere shows; the filter and the list stay on screen meanwhile.
+  // Read once the session is known, then on pull-to-refresh, a change of filter and after a
+  // cancel here: a reservation made or cancelled elsewhere shows at the next of those, not merely
+  // because the tab is shown again.
   const { loading, refreshing, reload, onRefresh } = useScreenLoad({
     ready: isLoaded && !!userId,
     subject: userId,
-    onReturn: 'keep',
+    onReturn: 'skip',
     read: () => listClientBookings(supabase, userId ?? ''),
     show: setBookings,
     fail: (error) => {
@@ -39,6 +40,11 @@ export function useBookingsPage() {
     void loadReservations();
   };
 
+  const cancelFailed = (error: unknown) => {
+    console.error('Error cancelling reservation:', error);
+    showAlert('Error', 'Failed to cancel reservation. Please try again.');
+  };
+
   const handleCancelReservation = (uuid: string) => {
     showAlert('Cancel Reservation', 'Are you sure you want to cancel this reservation?', [
       { text: 'No', style: 'cancel' },
@@ -46,11 +52,18 @@ export function useBookingsPage() {
         text: 'Yes, Cancel',
         style: 'destructive',
         onPress: async () => {
+          let deleted: Reservation | null;
           try {
-            await deleteReservation(supabase, uuid);
+            deleted = await deleteReservation(supabase, uuid);
           } catch (error) {
-            console.error('Error cancelling reservation:', error);
-            showAlert('Error', 'Failed to cancel reservation. Please try again.');
+            cancelFailed(error);
+            return;
+          }
+          if (!deleted) {
+            // Acknowledged, but nothing was deleted: cancelled already (on the car's page, say).
+            // No success for that, and the list shows what the service holds now.
+            cancelFailed(new Error('No reservation was deleted'));
+            void loadReservations();
             return;
           }
           void loadReservations();

@@ -11,6 +11,8 @@ export interface ActionBarProps {
   priceText: string;
   busy: boolean;
   onRent: () => void;
+  /** The owner's number to call; without one, "Contact Owner" runs `onContactOwner`. */
+  callAddress: string | undefined;
   onContactOwner: () => void;
   onCancel: () => void;
 }
@@ -21,6 +23,7 @@ export function ActionBar({
   priceText,
   busy,
   onRent,
+  callAddress,
   onContactOwner,
   onCancel,
 }: ActionBarProps) {
@@ -40,6 +43,7 @@ export function ActionBar({
             title="Contact Owner"
             icon="call"
             variant="outlined"
+            address={callAddress}
             onPress={onContactOwner}
             style={styles.half}
             testID="contact-owner-button"

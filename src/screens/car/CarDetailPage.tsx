@@ -1,6 +1,6 @@
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { dailyPriceDotted, photoLabelOrCar, placeCityWilaya } from '@/ui/carText';
+import { carHeadline, dailyPriceDotted, photoLabelOrCar, placeCityWilaya } from '@/ui/carText';
 import { Screen } from '@/ui/Screen';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, space } from '@/ui/theme';
@@ -27,7 +27,9 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
   const { car, owner, reservation } = page;
 
   if (page.loading) {
-    return <Screen loading="Loading car details..." testID="car-detail-page" />;
+    return (
+      <Screen loading="Loading car details..." pageTitle="Car Details" testID="car-detail-page" />
+    );
   }
   if (!car) return <CarNotFoundView />;
 
@@ -37,13 +39,20 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
       priceText={dailyPriceDotted(car.daily_price)}
       busy={page.busy}
       onRent={page.handleRentCar}
+      callAddress={page.callAddress}
       onContactOwner={page.handleContactOwner}
       onCancel={page.handleCancelReservation}
     />
   );
 
   return (
-    <Screen title="Car Details" body="fixed" footer={footer} testID="car-detail-page">
+    <Screen
+      title="Car Details"
+      pageTitle={carHeadline(car)}
+      body="fixed"
+      footer={footer}
+      testID="car-detail-page"
+    >
       {/* A tab stop in the browser, so the keyboard scrolls it when nothing inside can be focused. */}
       <ScrollView
         style={styles.fill}
@@ -87,7 +96,8 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
         <DetailSection title="Owner" icon="person">
           <OwnerCard
             owner={owner}
-            onCall={page.handleContactOwner}
+            callAddress={page.callAddress}
+            chatAddress={page.chatAddress}
             onWhatsApp={page.handleWhatsApp}
           />
         </DetailSection>

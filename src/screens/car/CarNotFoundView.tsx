@@ -5,7 +5,7 @@ import { Screen } from '@/ui/Screen';
 
 export function CarNotFoundView() {
   return (
-    <Screen title="Car Not Found" body="fixed" testID="car-detail-page">
+    <Screen title="Car Not Found" body="fixed" pageTitle="Car Not Found" testID="car-detail-page">
       <EmptyState
         icon="car-outline"
         iconSize={80}

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { addressLink, type AddressLinkProps } from '@/platform/addresses';
 import type { UserProfile } from '@/records';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
@@ -13,12 +14,15 @@ const AVATAR_SIZE = 60;
 
 export interface OwnerCardProps {
   owner: UserProfile | null;
-  onCall: () => void;
+  /** The owner's number to call: "Call" opens it. */
+  callAddress: string | undefined;
+  /** The chat about the car: "WhatsApp" opens it, or runs `onWhatsApp` to say there is none. */
+  chatAddress: string | undefined;
   onWhatsApp: () => void;
 }
 
 /** Who offers the car, and, when they left a number, the ways to reach them. */
-export function OwnerCard({ owner, onCall, onWhatsApp }: OwnerCardProps) {
+export function OwnerCard({ owner, callAddress, chatAddress, onWhatsApp }: OwnerCardProps) {
   const name = personDisplayName(owner ?? {});
   return (
     <View style={styles.card} testID="owner-card">
@@ -45,12 +49,12 @@ export function OwnerCard({ owner, onCall, onWhatsApp }: OwnerCardProps) {
           </Text>
         </View>
       </View>
-      {owner?.phone ? (
+      {callAddress ? (
         <View style={styles.contacts}>
           <ContactButton
             title="Call"
             icon="call"
-            onPress={onCall}
+            press={addressLink(callAddress)}
             colour={colors.accent}
             textColour={colors.white}
             testID="owner-call"
@@ -58,7 +62,11 @@ export function OwnerCard({ owner, onCall, onWhatsApp }: OwnerCardProps) {
           <ContactButton
             title="WhatsApp"
             icon="logo-whatsapp"
-            onPress={onWhatsApp}
+            press={
+              chatAddress
+                ? addressLink(chatAddress)
+                : { accessibilityRole: 'button', onPress: onWhatsApp }
+            }
             colour={colors.whatsApp}
             textColour={colors.whatsAppText}
             testID="owner-whatsapp"
@@ -72,16 +80,15 @@ export function OwnerCard({ owner, onCall, onWhatsApp }: OwnerCardProps) {
 function ContactButton(props: {
   title: string;
   icon: IconName;
-  onPress: () => void;
+  press: AddressLinkProps;
   colour: string;
   textColour: string;
   testID: string;
 }) {
   return (
     <Pressable
-      accessibilityRole="button"
+      {...props.press}
       accessibilityLabel={props.title}
-      onPress={props.onPress}
       style={({ pressed }) => [
         styles.contact,
         { backgroundColor: props.colour },

@@ -154,7 +154,7 @@ describe('reserving', () => {
     expect(alerts.seen[0].message).toBe('This car is no longer available.');
     expect(errors).toHaveBeenCalledWith(
       'Error creating reservation:',
-      expect.objectContaining({ kind: 'refused', code: '42501' }),
+      expect.objectContaining({ kind: 'refused', code: 'ZV010' }),
     );
     await waitFor(() => expect(screen.getByTestId('rent-button')).toBeEnabled());
     expect(screen.queryByTestId('reservation-banner')).toBeNull();
@@ -346,6 +346,33 @@ describe('cancelling', () => {
     await waitFor(() => expect(screen.queryByTestId('reservation-banner')).toBeNull());
     expect(badge()).toHaveTextContent('Not Available');
     expect(screen.getByTestId('not-available-button')).toBeDisabled();
+  });
+  it('a reservation cancelled meanwhile (on the bookings screen): no success, and the page reads it gone', async () => {
+    const car = await listCar(owner);
+    const held = await reserve(client, car);
+    const alerts = watchAlerts();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await openAs(client, car);
+    expect(screen.getByTestId('reservation-banner')).toBeOnTheScreen();
+    await client.client.from('reservation').delete().eq('uuid', held.uuid).throwOnError();
+
+    const fetches = watchFetch();
+    await fireEvent.press(screen.getByTestId('banner-cancel'));
+    await alerts.press('Yes, Cancel');
+    await waitFor(() => expect(screen.queryByTestId('reservation-banner')).toBeNull());
+    expect(alerts.seen.slice(1)).toEqual([
+      { title: 'Error', message: 'Failed to cancel reservation. Please try again.' },
+    ]);
+    expect(errors).toHaveBeenCalledWith('Error cancelling reservation:', expect.any(Error));
+    // Read again after the delete that found nothing: the car, then the reservation.
+    const tableRequests = fetches.requests.filter(({ url }) => url.includes('/rest/v1/'));
+    expect(tableRequests.map(({ method, url }) => `${method} ${url.split('?')[0]}`)).toEqual([
+      expect.stringMatching(/^DELETE .*\/rest\/v1\/reservation$/),
+      expect.stringMatching(/^GET .*\/rest\/v1\/cars$/),
+      expect.stringMatching(/^GET .*\/rest\/v1\/reservation$/),
+    ]);
+    expect(badge()).toHaveTextContent('Available');
+    expect(screen.getByTestId('rent-button')).toBeOnTheScreen();
   });
 });
 

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 
 import { useSupabase } from '@/session';
 
-import { callOwner, whatsAppOwner } from './ownerContact';
+import { callAddress, callOwner, chatAddress, whatsAppOwner } from './ownerContact';
 import { useCarDetailsLoad } from './useCarDetailsLoad';
 import { useReservationActions } from './useReservationActions';
 
@@ -46,5 +46,8 @@ export function useCarDetailPage() {
     handleCancelReservation: reserving.handleCancelReservation,
     handleContactOwner,
     handleWhatsApp,
+    /** What the call and chat controls open, when the owner left a number for it. */
+    callAddress: callAddress(owner),
+    chatAddress: chatAddress(owner, car),
   };
 }

@@ -74,13 +74,16 @@ export function useReservationActions(input: ReservationInput) {
         // The refusal may come from a change made meanwhile: the car switched off, or reserved
         // on another device, or the answer lost on the way back. Read what the service holds now,
         // or renting is offered in vain.
-        await refreshAfterRefusal(reserved, userId);
+        await readAgain(reserved, userId);
       }
     });
   };
 
-  /** The car and the user's reservation as the service holds them after a refused insert. */
-  const refreshAfterRefusal = async (reserved: Car, clientId: string) => {
+  /**
+   * The car and the user's reservation as the service holds them, after a change that was
+   * refused or found nothing to change.
+   */
+  const readAgain = async (reserved: Car, clientId: string) => {
     try {
       const row = await getCar(supabase, reserved.uuid);
       if (row) setCar((shown) => (shown?.uuid === row.uuid ? row : shown));
@@ -91,15 +94,28 @@ export function useReservationActions(input: ReservationInput) {
     if (held !== undefined) setReservation(held);
   };
 
+  const cancelFailed = (error: unknown) => {
+    console.error('Error cancelling reservation:', error);
+    showAlert('Error', 'Failed to cancel reservation. Please try again.');
+  };
+
   const cancelReservation = async (held: Reservation) => {
+    let deleted: Reservation | null;
     try {
-      await deleteReservation(supabase, held.uuid);
-      setReservation((shown) => (shown?.uuid === held.uuid ? null : shown));
-      showAlert('Reservation Cancelled', 'Your reservation has been cancelled.');
+      deleted = await deleteReservation(supabase, held.uuid);
     } catch (error) {
-      console.error('Error cancelling reservation:', error);
-      showAlert('Error', 'Failed to cancel reservation. Please try again.');
+      cancelFailed(error);
+      return;
     }
+    if (!deleted) {
+      // Acknowledged, but nothing was deleted: cancelled already (on the bookings screen, say).
+      // No success for that, and the page shows what the service holds now.
+      cancelFailed(new Error('No reservation was deleted'));
+      if (car && userId) await readAgain(car, userId);
+      return;
+    }
+    setReservation((shown) => (shown?.uuid === held.uuid ? null : shown));
+    showAlert('Reservation Cancelled', 'Your reservation has been cancelled.');
   };
 
   const handleCancelReservation = () => {

@@ -20,11 +20,11 @@ export default function HomePage() {
   const openCar = useCallback((uuid: string) => router.push(`/car/${uuid}`), [router]);
 
   if (page.loading) {
-    return <Screen underHeader loading="Loading cars..." testID="home-page" />;
+    return <Screen underHeader loading="Loading cars..." pageTitle="Home" testID="home-page" />;
   }
 
   return (
-    <Screen underHeader body="fixed" testID="home-page">
+    <Screen underHeader body="fixed" pageTitle="Home" testID="home-page">
       <SearchRow
         query={page.filters.searchQuery}
         onChangeQuery={page.setQuery}

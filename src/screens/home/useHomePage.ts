@@ -26,11 +26,12 @@ export function useHomePage() {
   const tags = useMemo(() => filterTags(filters), [filters]);
   usePreparedSearch(cars);
 
-  // Read when the screen is created and each time it is shown again, keeping the list and the
-  // filters on screen meanwhile; a failed read keeps what the list held and only logs.
+  // Read when the screen is created and on pull-to-refresh only: the whole market is one heavy
+  // read, and a return from a car's page shows the list as it was. A failed read keeps what the
+  // list held and only logs.
   const { loading, refreshing, onRefresh } = useScreenLoad({
     ready: true,
-    onReturn: 'keep',
+    onReturn: 'skip',
     read: () => listAvailableCars(supabase),
     show: setCars,
     fail: (error) => console.error('Error loading cars:', error),

@@ -6,6 +6,7 @@ import type { Car } from '@/records';
 import { SupabaseProvider } from '@/session';
 
 import MyCarsPage from './MyCarsPage';
+import { newPerson } from '../../../jest/people';
 import { doubleTap } from '../../../jest/pressables';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { spyOnNavigation } from '../../../jest/spies';
@@ -427,6 +428,24 @@ describe('an owner with cars', () => {
     await screen.findByText('No Cars Listed');
   });
 
+  it('switches a car listed before the limits, its title over 300 characters, off and on', async () => {
+    const user = await newUser('renter');
+    const [car] = await addCars(user.userId, [
+      { title: 't'.repeat(301), description: 'd'.repeat(5001) },
+    ]);
+    await openMyCars();
+
+    await fireEvent.press(card(car.uuid).getByText('Make Unavailable'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Success', 'Car marked as unavailable', undefined]),
+    );
+    await fireEvent.press(card(car.uuid).getByText('Make Available'));
+    await waitFor(() =>
+      expect(lastAlert()).toEqual(['Success', 'Car marked as available', undefined]),
+    );
+    expect(await carRow(car.uuid)).toMatchObject({ is_available: true, title: 't'.repeat(301) });
+  });
+
   it('shows a car without availability as not available and switches it on', async () => {
     const user = await newUser('renter');
     const [car] = await addCars(user.userId, [{ is_available: false }]);
@@ -458,11 +477,34 @@ describe('an owner with cars', () => {
     expect(logError).toHaveBeenCalledWith('Error updating car availability:', expect.any(Error));
     expect(card(car.uuid).getByText('Available')).toBeOnTheScreen();
     expect(card(car.uuid).getByText('Make Unavailable')).toBeOnTheScreen();
+  });
 
-    // A delete of a row already gone is what was wanted.
+  it.each<[string, (car: Car, other: string) => PromiseLike<unknown>]>([
+    [
+      'deleted meanwhile by another client',
+      (car) => outsideClient('serviceRole').from('cars').delete().eq('uuid', car.uuid),
+    ],
+    [
+      "no longer the user's",
+      (car, other) =>
+        outsideClient('serviceRole').from('cars').update({ owner_id: other }).eq('uuid', car.uuid),
+    ],
+  ])('a delete of a car %s fails, and the list reads again', async (_case, change) => {
+    const other = await newPerson('other-owner', { firstname: 'Nadia', name: 'B', phone: '' });
+    const user = await newUser('renter');
+    const [car] = await addCars(user.userId, [{}]);
+    await openMyCars();
+    await change(car, other.id);
+
+    const fetches = watchFetch();
     await fireEvent.press(card(car.uuid).getByText('Delete'));
     await act(async () => lastAlert()[2]?.[1].onPress?.());
+    await waitFor(() => expect(lastAlert()).toEqual(['Error', 'Failed to delete car', undefined]));
+    expect(logError).toHaveBeenCalledWith('Error deleting car:', expect.any(Error));
     await screen.findByText('No Cars Listed');
+    expect(fetches.toTable('cars', 'DELETE')).toHaveLength(1);
+    expect(fetches.toTable('cars')).toHaveLength(1);
+    expect(alert.mock.calls.map(([title]) => title)).not.toContain('Success');
   });
 });
 

@@ -56,7 +56,7 @@ export default function MyCarsPage() {
   };
 
   return (
-    <Screen underHeader body="fixed" testID="my-cars-page">
+    <Screen underHeader body="fixed" pageTitle="My Cars" testID="my-cars-page">
       <ScreenTitleBar
         variant="leading"
         title="My Cars"

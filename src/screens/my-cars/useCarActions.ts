@@ -4,8 +4,15 @@ import { deleteCar, setCarAvailability, type Car } from '@/records';
 import type { BackendClient } from '@/session';
 import { showAlert } from '@/ui/alerts';
 
-/** Switching a card's availability and deleting a car, each kept in `setCars` once it is done. */
-export function useCarActions(supabase: BackendClient, setCars: Dispatch<SetStateAction<Car[]>>) {
+/**
+ * Switching a card's availability and deleting a car, each kept in `setCars` once it is done;
+ * `readAgain` shows what the service holds after a delete that found nothing.
+ */
+export function useCarActions(
+  supabase: BackendClient,
+  setCars: Dispatch<SetStateAction<Car[]>>,
+  readAgain: () => Promise<void>,
+) {
   const handleToggleAvailability = async (uuid: string, current: boolean | null) => {
     const next = !current;
     try {
@@ -22,15 +29,28 @@ export function useCarActions(supabase: BackendClient, setCars: Dispatch<SetStat
     }
   };
 
+  const deleteFailed = (error: unknown) => {
+    console.error('Error deleting car:', error);
+    showAlert('Error', 'Failed to delete car');
+  };
+
   const deleteConfirmed = async (uuid: string) => {
+    let deleted: Car | null;
     try {
-      await deleteCar(supabase, uuid);
-      setCars((list) => list.filter((car) => car.uuid !== uuid));
-      showAlert('Success', 'Car deleted successfully');
+      deleted = await deleteCar(supabase, uuid);
     } catch (error) {
-      console.error('Error deleting car:', error);
-      showAlert('Error', 'Failed to delete car');
+      deleteFailed(error);
+      return;
     }
+    if (!deleted) {
+      // Acknowledged, but nothing was deleted: the car is gone, or no longer the user's. No
+      // success for that, and the list shows what the service holds now.
+      deleteFailed(new Error('No car was deleted'));
+      await readAgain();
+      return;
+    }
+    setCars((list) => list.filter((car) => car.uuid !== uuid));
+    showAlert('Success', 'Car deleted successfully');
   };
 
   const handleDeleteCar = (uuid: string) => {

@@ -16,7 +16,6 @@ export function useMyCarsPage() {
 
   const [cars, setCars] = useState<Car[]>([]);
   const [profile, setProfile] = useState<UserProfile | null>(null);
-  const carActions = useCarActions(supabase, setCars);
   const sheet = useVerificationSheet(supabase, userId, () =>
     setProfile((held) => (held ? { ...held, typeUser: 'renter' } : held)),
   );
@@ -34,7 +33,7 @@ export function useMyCarsPage() {
 
   // Read once the session is known and each time the tab is shown again: a car listed, switched
   // or deleted elsewhere shows here then, while the list stays on screen during the read.
-  const { loading, refreshing, onRefresh } = useScreenLoad({
+  const { loading, refreshing, onRefresh, reload } = useScreenLoad({
     ready: isLoaded && !!userId,
     subject: userId,
     onReturn: 'keep',
@@ -45,6 +44,8 @@ export function useMyCarsPage() {
       showAlert('Error', 'Failed to load user data');
     },
   });
+
+  const carActions = useCarActions(supabase, setCars, reload);
 
   return { userId, cars, profile, loading, refreshing, onRefresh, ...sheet, ...carActions };
 }

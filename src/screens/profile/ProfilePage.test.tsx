@@ -233,6 +233,19 @@ describe('profile', () => {
     expect(await rowOf(person)).toEqual({ ...KARIM, firstname: 'Kamel', phone: stored });
   });
 
+  it('a picture address stored before the limits, over 2,048 characters, leaves saving possible', async () => {
+    const pfp = `https://photos.example/${'p'.repeat(2048)}.jpg`;
+    const person = await newPerson('karim', { ...KARIM, pfp });
+    await openProfile(person);
+    await fireEvent.changeText(field('profile-lastname'), 'Benali-Haddad');
+    await fireEvent.press(field('profile-save'));
+    await waitFor(() =>
+      expect(alerts().at(-1)).toEqual(['Success', 'Profile updated successfully!']),
+    );
+    expect(await rowOf(person)).toEqual({ ...KARIM, name: 'Benali-Haddad' });
+    expect((await getUserProfile(outsideClient('serviceRole'), person.id))?.pfp).toBe(pfp);
+  });
+
   it('a failed read, then only the phone changed and saved after a retry, keeps the names', async () => {
     const person = await newPerson('karim', KARIM);
     jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -22,11 +22,18 @@ export default function ProfilePage() {
   } = useProfilePage();
 
   if (loading) {
-    return <Screen underHeader loading="Loading your profile..." testID="profile-page" />;
+    return (
+      <Screen
+        underHeader
+        loading="Loading your profile..."
+        pageTitle="Profile"
+        testID="profile-page"
+      />
+    );
   }
 
   return (
-    <Screen underHeader padded={false} testID="profile-page">
+    <Screen underHeader padded={false} pageTitle="Profile" testID="profile-page">
       <ProfileHead
         initial={profileInitial(form, email)}
         nameLine={profileNameLine(form)}

@@ -9,9 +9,9 @@ import { formFromRow } from './profileForm';
 import type { LoadedProfile } from './useProfileForm';
 
 /**
- * Reads the user's row when the screen is first drawn with a user and each time it is shown
- * again: the edits typed so far stay over the row read again. A new user record from the session
- * reads the row again and drops the edits, as another user does.
+ * Reads the user's row when the screen is first drawn with a user, and again for a new user
+ * record from the session, which drops the edits, as another user does. A return to the tab reads
+ * nothing: only this screen changes what it shows. After a failed read, "Try Again" reads again.
  */
 export function useProfileRead({
   userId,
@@ -35,7 +35,7 @@ export function useProfileRead({
   const load = useScreenLoad({
     ready: !!userId,
     subject: `${userId}:${record}`,
-    onReturn: 'keep',
+    onReturn: 'skip',
     read: loadUserProfile,
     show: (answer) => {
       show(answer);

@@ -1,12 +1,16 @@
 import { Tabs } from 'expo-router/js-tabs';
 import type { ColorValue } from 'react-native';
 
+import { crashScreenFor } from '@/screens/shared';
 import { useSupabase } from '@/session';
 import { HeaderLeft } from '@/ui/HeaderLeft';
 import { HeaderRight } from '@/ui/HeaderRight';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { colors } from '@/ui/theme';
+
+// A signed-in screen that fails to draw leaves the crash screen in place of the tabs.
+export const ErrorBoundary = crashScreenFor('/(protected)/(tabs)');
 
 function tabIcon(focusedName: IconName, plainName: IconName) {
   function TabIcon({
