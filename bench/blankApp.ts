@@ -18,7 +18,9 @@ const FILES: Record<string, string> = {
       name: 'Blank',
       slug: 'blank',
       web: { bundler: 'metro', output: 'single' },
-      plugins: [['expo-router', { root: './app' }]],
+      // One bundle, as the app's own routes are (SDK 58 splits each route by default, which would
+      // fetch the floor's one screen in two more steps).
+      plugins: [['expo-router', { root: './app', asyncRoutes: { web: false } }]],
     },
   }),
   'babel.config.js': `module.exports = (api) => {
