@@ -52,24 +52,39 @@ async function assertSignedOut(page: Page) {
   assert.equal(await page.getByTestId('car-detail-page').count(), 0);
 }
 
+/** The addresses of the font files the page fetches, as they are asked for. */
+function fontRequests(page: Page): string[] {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(request.url())) {
+      fonts.push(new URL(request.url()).pathname);
+    }
+  });
+  return fonts;
+}
+
 describe('start-up', () => {
-  it('with nothing stored shows the welcome screen, never an empty or signed-in one', async () => {
+  it('with nothing stored shows the welcome screen at once, never a splash, an empty or signed-in screen, nor the header font', async () => {
     const context = await newPhoneContext(suite.browser, suite.app.appUrl);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
+    const fonts = fontRequests(page);
     await watchScreens(page);
     await page.goto('/');
     await waitForWelcome(page);
     const seen = await seenScreens(page);
     assert.equal(seen.signedIn, false);
     assert.equal(seen.blankAfterStart, false);
+    assert.equal(seen.covered, false, 'the splash cover was drawn');
+    assert.deepEqual(fonts, []);
     assert.deepEqual(errors, []);
     await context.close();
   });
 
-  it('with a stored session goes straight to the home tab; the welcome screen never shows', async () => {
+  it('with a stored session goes straight to the home tab, its name in the WOFF2 subset of Inter; the welcome screen never shows', async () => {
     const { context } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
+    const fonts = fontRequests(page);
     await watchScreens(page);
     await page.goto('/');
     await waitForTab(page, 'Home');
@@ -77,6 +92,12 @@ describe('start-up', () => {
     const seen = await seenScreens(page);
     assert.equal(seen.welcome, false, 'the welcome screen flashed by');
     assert.equal(seen.blankAfterStart, false);
+    const name = page.getByText('Zelvan', { exact: true });
+    assert.equal(await name.evaluate((node) => getComputedStyle(node).fontFamily), 'Inter_700Bold');
+    assert.deepEqual(
+      fonts.filter((address) => /inter/i.test(address)),
+      [fonts.find((address) => /\/inter-latin-700-normal\.[0-9a-f]{32}\.woff2$/.test(address))],
+    );
     await context.close();
   });
 });
