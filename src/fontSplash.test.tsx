@@ -3,6 +3,7 @@
 import * as Font from 'expo-font';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
+import type { TextStyle } from 'react-native';
 
 import { renderApp, waitForSessionRead } from '../jest/renderApp';
 import { clearDeviceStore, storeConfirmedSession } from '../jest/testBackend';
@@ -53,7 +54,7 @@ it('a signed-out start hides the splash once the session is known, without the t
 });
 
 // A failed load first: it is tried again by the next header, which the second case loads.
-it.each([
+it.each<[string, Error | null, TextStyle]>([
   [
     'failed to load (the platform bold face stands in)',
     new Error('no font'),
