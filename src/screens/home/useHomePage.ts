@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
 import { listAvailableCars, type Car } from '@/records';
 import {
@@ -21,8 +21,11 @@ export function useHomePage() {
   const [filters, setFilters] = useState<CarFilters>(EMPTY_CAR_FILTERS);
   const [filtersOpen, setFiltersOpen] = useState(false);
 
-  // Every choice takes effect at once, the list behind the open sheet included.
-  const shownCars = useMemo(() => filterCars(cars, filters), [cars, filters]);
+  // Every choice takes effect at once, the list behind the open sheet included. The search field
+  // draws each keystroke at once; the list and its count follow in a transition that the next
+  // keystroke interrupts, so typing never waits for a large market's list to be drawn again.
+  const listFilters = useDeferredValue(filters);
+  const shownCars = useMemo(() => filterCars(cars, listFilters), [cars, listFilters]);
   const tags = useMemo(() => filterTags(filters), [filters]);
   usePreparedSearch(cars);
 
