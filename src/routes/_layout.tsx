@@ -1,7 +1,8 @@
-import { Stack } from 'expo-router';
+import { Stack, usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { startHomeRead } from '@/screens/home';
 import { SupabaseProvider, useSupabase } from '@/session';
 import { AlertHost } from '@/ui/alerts';
 import { useHeaderFont } from '@/ui/headerFont';
@@ -14,10 +15,19 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 500, fade: true });
 
 export function RootNavigator() {
-  const { isLoaded, session } = useSupabase();
+  const { isLoaded, session, supabase } = useSupabase();
   const headerFont = useHeaderFont(!!session);
   const ready = isLoaded && (!session || headerFont);
   const splashHidden = useRef(false);
+  // A signed-in start at the home tab reads the market while the signed-in area gets ready: a
+  // layout effect, so the read is under way before the home screen's own effects look for it.
+  const startsAtHome = useRef(usePathname() === '/');
+  const userId = session?.user.id;
+  useLayoutEffect(() => {
+    if (!isLoaded || !startsAtHome.current) return;
+    startsAtHome.current = false;
+    if (userId) startHomeRead(supabase, userId);
+  }, [isLoaded, userId, supabase]);
 
   useEffect(() => {
     if (ready && !splashHidden.current) {

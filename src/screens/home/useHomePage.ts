@@ -1,6 +1,6 @@
 import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
-import { listAvailableCars, type Car } from '@/records';
+import type { Car } from '@/records';
 import {
   EMPTY_CAR_FILTERS,
   clearFilters,
@@ -12,11 +12,12 @@ import { useSupabase } from '@/session';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { filterTags, type FilterTag } from './filterTags';
+import { readHome } from './homeRead';
 import { usePreparedSearch } from './usePreparedSearch';
 
 /** The home screen's state and operations: the market as last read and the filters over it. */
 export function useHomePage() {
-  const { supabase } = useSupabase();
+  const { supabase, session } = useSupabase();
   const [cars, setCars] = useState<Car[]>([]);
   const [filters, setFilters] = useState<CarFilters>(EMPTY_CAR_FILTERS);
   const [filtersOpen, setFiltersOpen] = useState(false);
@@ -34,7 +35,7 @@ export function useHomePage() {
   const { loading, refreshing, onRefresh } = useScreenLoad({
     ready: true,
     onReturn: 'keep',
-    read: () => listAvailableCars(supabase),
+    read: () => readHome(supabase, session?.user.id),
     show: setCars,
     fail: (error) => console.error('Error loading cars:', error),
   });
