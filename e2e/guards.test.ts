@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   browserSuite,
@@ -89,6 +89,7 @@ describe('start-up', () => {
     await page.goto('/');
     await waitForTab(page, 'Home');
     await page.getByTestId('home-page').waitFor();
+
     const seen = await seenScreens(page);
     assert.equal(seen.welcome, false, 'the welcome screen flashed by');
     assert.equal(seen.blankAfterStart, false);
@@ -98,6 +99,33 @@ describe('start-up', () => {
       fonts.filter((address) => /inter/i.test(address)),
       [fonts.find((address) => /\/inter-latin-700-normal\.[0-9a-f]{32}\.woff2$/.test(address))],
     );
+    await context.close();
+  });
+});
+
+describe('the home read at a signed-in start', () => {
+  const isHomeRead = (address: string) => {
+    const { pathname, search } = new URL(address);
+    return pathname === '/rest/v1/cars' && search.includes('is_available=eq.true');
+  };
+
+  it("is under way while the home screen's code is still held back, and made once", async () => {
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
+    const page = await context.newPage();
+    const held: Route[] = [];
+    await page.route(/\/HomePage-[0-9a-f]+\.js$/, (route) => void held.push(route));
+    let reads = 0;
+    page.on('request', (request) => {
+      if (isHomeRead(request.url())) reads += 1;
+    });
+    const read = page.waitForRequest((request) => isHomeRead(request.url()));
+    await page.goto('/');
+    await read;
+    assert.ok(held.length > 0, "the screen's code was not asked for");
+    for (const route of held) await route.continue();
+    await page.unroute(/\/HomePage-[0-9a-f]+\.js$/);
+    await page.getByTestId('home-count').waitFor();
+    assert.equal(reads, 1);
     await context.close();
   });
 });

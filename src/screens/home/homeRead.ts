@@ -1,5 +1,5 @@
 import { listAvailableCars, type Car } from '@/records';
-import type { BackendClient } from '@/session';
+import { signedInUserId, type BackendClient } from '@/session';
 
 // A read started ahead is taken only while it is this fresh: later the screen reads anew.
 const FRESH_MS = 10_000;
@@ -13,28 +13,30 @@ interface AheadRead {
 
 let ahead: AheadRead | null = null;
 
-const fresh = (read: AheadRead | null, client: BackendClient, userId: string) =>
-  read !== null &&
-  read.client === client &&
-  read.userId === userId &&
-  performance.now() - read.startedAt < FRESH_MS;
+const fresh = (read: AheadRead, client: BackendClient) =>
+  read.client === client && performance.now() - read.startedAt < FRESH_MS;
 
 /**
  * Starts the home screen's read for the signed-in user before the screen is drawn: the
  * market's read takes the backend longest of all, and it then runs while the app gets ready.
  */
 export function startHomeRead(client: BackendClient, userId: string): void {
-  if (fresh(ahead, client, userId)) return;
+  if (ahead !== null && fresh(ahead, client) && ahead.userId === userId) return;
   const cars = listAvailableCars(client);
   // Its failure is the screen's to tell, once it takes the read.
   cars.catch(() => {});
   ahead = { client, userId, cars, startedAt: performance.now() };
 }
 
-/** The home read: the one started ahead for this user while fresh (handed out once), else a new one. */
-export function readHome(client: BackendClient, userId: string | undefined): Promise<Car[]> {
+/**
+ * The home read: the one started ahead while it is fresh and the client is still signed in as
+ * the same user (handed out once), else a new one.
+ */
+export async function readHome(client: BackendClient): Promise<Car[]> {
   const taken = ahead;
   ahead = null;
-  if (userId !== undefined && fresh(taken, client, userId)) return taken!.cars;
+  if (taken !== null && fresh(taken, client)) {
+    if ((await signedInUserId(client)) === taken.userId) return taken.cars;
+  }
   return listAvailableCars(client);
 }

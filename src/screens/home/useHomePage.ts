@@ -17,7 +17,7 @@ import { usePreparedSearch } from './usePreparedSearch';
 
 /** The home screen's state and operations: the market as last read and the filters over it. */
 export function useHomePage() {
-  const { supabase, session } = useSupabase();
+  const { supabase } = useSupabase();
   const [cars, setCars] = useState<Car[]>([]);
   const [filters, setFilters] = useState<CarFilters>(EMPTY_CAR_FILTERS);
   const [filtersOpen, setFiltersOpen] = useState(false);
@@ -35,7 +35,7 @@ export function useHomePage() {
   const { loading, refreshing, onRefresh } = useScreenLoad({
     ready: true,
     onReturn: 'keep',
-    read: () => readHome(supabase, session?.user.id),
+    read: () => readHome(supabase),
     show: setCars,
     fail: (error) => console.error('Error loading cars:', error),
   });
