@@ -1,8 +1,8 @@
-import { Stack, usePathname } from 'expo-router';
+import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
-import { startHomeRead } from '@/screens/home';
+import { startHomeReadAtStart } from '@/screens/home';
 import { SupabaseProvider, useSupabase } from '@/session';
 import { AlertHost } from '@/ui/alerts';
 import { useHeaderFont } from '@/ui/headerFont';
@@ -13,21 +13,14 @@ import { SplashCover } from '@/ui/SplashCover';
 // to, when the platform's bold face stands in). The welcome screen draws none of it.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 500, fade: true });
+// Meanwhile, a start at the home tab with a stored session has the market's read under way.
+startHomeReadAtStart();
 
 export function RootNavigator() {
-  const { isLoaded, session, supabase } = useSupabase();
+  const { isLoaded, session } = useSupabase();
   const headerFont = useHeaderFont(!!session);
   const ready = isLoaded && (!session || headerFont);
   const splashHidden = useRef(false);
-  // A signed-in start at the home tab reads the market while the signed-in area gets ready: a
-  // layout effect, so the read is under way before the home screen's own effects look for it.
-  const startsAtHome = useRef(usePathname() === '/');
-  const userId = session?.user.id;
-  useLayoutEffect(() => {
-    if (!isLoaded || !startsAtHome.current) return;
-    startsAtHome.current = false;
-    if (userId) startHomeRead(supabase, userId);
-  }, [isLoaded, userId, supabase]);
 
   useEffect(() => {
     if (ready && !splashHidden.current) {

@@ -1,3 +1,4 @@
+export { clientAtStart } from './clientAtStart';
 export { SupabaseContext } from './SupabaseContext';
 export { SupabaseProvider } from './SupabaseProvider';
 export { RESET_REDIRECT, usePasswordReset } from './usePasswordReset';

@@ -6,26 +6,24 @@ const FRESH_MS = 10_000;
 
 interface AheadRead {
   client: BackendClient;
-  userId: string;
+  /** Whose session the read was made with: the client's when it began. */
+  userId: Promise<string | undefined>;
   cars: Promise<Car[]>;
   startedAt: number;
 }
 
 let ahead: AheadRead | null = null;
 
-const fresh = (read: AheadRead, client: BackendClient) =>
-  read.client === client && performance.now() - read.startedAt < FRESH_MS;
-
 /**
- * Starts the home screen's read for the signed-in user before the screen is drawn: the
- * market's read takes the backend longest of all, and it then runs while the app gets ready.
+ * Starts the home screen's read before the app has drawn anything: the market's read takes the
+ * backend longest of all, and it then runs while the app starts. The client makes it with the
+ * stored session once it has read (or renewed) it, as for any read.
  */
-export function startHomeRead(client: BackendClient, userId: string): void {
-  if (ahead !== null && fresh(ahead, client) && ahead.userId === userId) return;
+export function startHomeRead(client: BackendClient): void {
   const cars = listAvailableCars(client);
   // Its failure is the screen's to tell, once it takes the read.
   cars.catch(() => {});
-  ahead = { client, userId, cars, startedAt: performance.now() };
+  ahead = { client, userId: signedInUserId(client), cars, startedAt: performance.now() };
 }
 
 /**
@@ -35,8 +33,9 @@ export function startHomeRead(client: BackendClient, userId: string): void {
 export async function readHome(client: BackendClient): Promise<Car[]> {
   const taken = ahead;
   ahead = null;
-  if (taken !== null && fresh(taken, client)) {
-    if ((await signedInUserId(client)) === taken.userId) return taken.cars;
+  if (taken?.client === client && performance.now() - taken.startedAt < FRESH_MS) {
+    const [then, now] = await Promise.all([taken.userId, signedInUserId(client)]);
+    if (then !== undefined && then === now) return taken.cars;
   }
   return listAvailableCars(client);
 }
