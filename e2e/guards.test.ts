@@ -113,15 +113,19 @@ describe('the home read at a signed-in start', () => {
     const { context } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
     const held: Route[] = [];
-    await page.route(/\/HomePage-[0-9a-f]+\.js$/, (route) => void held.push(route));
+    let codeAskedFor = () => {};
+    const codeHeld = new Promise<void>((resolve) => (codeAskedFor = resolve));
+    await page.route(/\/HomePage-[0-9a-f]+\.js$/, (route) => {
+      held.push(route);
+      codeAskedFor();
+    });
     let reads = 0;
     page.on('request', (request) => {
       if (isHomeRead(request.url())) reads += 1;
     });
     const read = page.waitForRequest((request) => isHomeRead(request.url()));
     await page.goto('/');
-    await read;
-    assert.ok(held.length > 0, "the screen's code was not asked for");
+    await Promise.all([read, codeHeld]);
     for (const route of held) await route.continue();
     await page.unroute(/\/HomePage-[0-9a-f]+\.js$/);
     await page.getByTestId('home-count').waitFor();

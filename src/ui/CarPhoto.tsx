@@ -54,6 +54,9 @@ export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoP
           cachePolicy="memory-disk"
           // A recycled card shows its own car's photo, never the last one's while it loads.
           recyclingKey={uri}
+          // Named by the frame: to assistive technology the picture itself is decoration (on the
+          // web an empty `alt`, which expo-image takes from this label).
+          accessibilityLabel=""
           accessible={false}
           onLoad={() => setOutcome({ uri, state: 'loaded' })}
           onError={() => setOutcome({ uri, state: 'failed' })}
