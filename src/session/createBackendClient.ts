@@ -6,7 +6,7 @@ import { surelyNotStored } from './storedItem';
 export type BackendClient = SupabaseClient;
 
 /** Where a client keeps its session: supabase-js's own default key, named so the start can look. */
-export function sessionStorageKey(url: string): string {
+function sessionStorageKey(url: string): string {
   return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
 }
 
