@@ -116,11 +116,16 @@ async function storedPhotos(owner: SupabaseClient, title: string): Promise<Uint8
   );
 }
 
-/** Opens the home tab and scrolls until the first `CARDS` cards show their photos: the bytes each photo took. */
+/**
+ * Opens the home tab and scrolls each of the first cards (newest first, `cars`) into view until
+ * its photo shows: the bytes each of their photos took. The list draws a window of cards, so
+ * each is found by its car, not by its place among those drawn.
+ */
 async function firstCardsDownload(
   browser: Browser,
   appUrl: string,
   storage: Record<string, string>,
+  cars: { uuid: string; photo: string }[],
 ) {
   const context = await newPhoneContext(browser, appUrl, { storage });
   const page = await context.newPage();
@@ -136,26 +141,14 @@ async function firstCardsDownload(
     if (address) bytes.set(address, (bytes.get(address) ?? 0) + encodedDataLength);
   });
   await page.goto('/');
-  for (let card = 0; card < CARDS; card++) {
-    const shown = page.locator('[data-testid^="car-card-"][data-testid$="-photo"]').nth(card);
-    await shown.scrollIntoViewIfNeeded();
-    await shown.locator('img').first().waitFor();
-    await page.waitForFunction(
-      (at) =>
-        !document
-          .querySelectorAll('[data-testid^="car-card-"][data-testid$="-photo"]')
-          [at]?.querySelector('[data-testid$="-photo-placeholder"]'),
-      card,
-    );
+  for (const { uuid } of cars) {
+    const card = page.getByTestId(`car-card-${uuid}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByTestId('car-card-photo-image').waitFor();
+    await card.getByTestId('car-card-photo-placeholder').waitFor({ state: 'detached' });
   }
-  const stored = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid^="car-card-"][data-testid$="-photo"] img')].map(
-      (image) => (image as HTMLImageElement).currentSrc,
-    ),
-  );
   await context.close();
-  const first = [...new Set(stored)].slice(0, CARDS);
-  return first.map((address) => bytes.get(address) ?? 0);
+  return cars.map(({ photo }) => bytes.get(photo) ?? 0);
 }
 
 async function main() {
@@ -204,8 +197,21 @@ async function main() {
 
     const viewer = await createConfirmedUser(backend);
     const { storage } = await signInStorage(backend, viewer.email, viewer.password);
-    const downloaded = await firstCardsDownload(browser, site.url, storage);
-    if (downloaded.length !== CARDS) throw new Error(`${downloaded.length} card photos seen`);
+    const { data: newest, error: newestError } = await signedIn.client
+      .from('cars')
+      .select('uuid, images')
+      .order('created_at', { ascending: false })
+      .limit(CARDS);
+    if (newestError) throw newestError;
+    const downloaded = await firstCardsDownload(
+      browser,
+      site.url,
+      storage,
+      newest.map((car) => ({ uuid: car.uuid as string, photo: (car.images as string[])[0] })),
+    );
+    if (downloaded.length !== CARDS || downloaded.includes(0)) {
+      throw new Error(`card photos downloaded: ${downloaded.join(', ')} bytes`);
+    }
     // The newest car comes first: the cards' photos are the last listed first.
     const cardPhotos = [photos[0], ...photos.slice(PHOTOS_IN_LISTING)].reverse();
 
