@@ -17,7 +17,17 @@ interface Row {
 }
 
 /** The home screen's figures at one size of the market (`1k`, shown as "1,000 cars"). */
-function homeRows(size: string, cars: string, aims: { wire?: string; firstKey?: string } = {}) {
+function homeRows(
+  size: string,
+  cars: string,
+  aims: {
+    wire?: string;
+    firstKey?: string;
+    firstCard4?: string;
+    typed?: Record<'1' | '4', string>;
+    heap?: string;
+  } = {},
+) {
   const rows: Row[] = [
     {
       key: `home.${size}.wireKiBPerCar`,
@@ -32,11 +42,20 @@ function homeRows(size: string, cars: string, aims: { wire?: string; firstKey?: 
     },
     { key: `home.${size}.backendMs`, what: `home read, backend time, ${cars} cars`, unit: 'ms' },
   ];
-  for (const cpu of ['1', '4']) {
+  for (const cpu of ['1', '4'] as const) {
     rows.push({
       key: `home.${size}.firstCard.cpu${cpu}`,
       what: `home: first card, ${cars} cars, ${cpu}x / bare read`,
       unit: 'ms',
+      aim: cpu === '4' ? aims.firstCard4 : undefined,
+    });
+  }
+  for (const cpu of ['1', '4'] as const) {
+    rows.push({
+      key: `home.${size}.typed.cpu${cpu}`,
+      what: `home: typed character drawn, ${cars} cars, ${cpu}x`,
+      unit: 'ms',
+      aim: aims.typed?.[cpu],
     });
   }
   for (const cpu of ['1', '4']) {
@@ -51,6 +70,7 @@ function homeRows(size: string, cars: string, aims: { wire?: string; firstKey?: 
     key: `home.${size}.heap`,
     what: `home: JS heap, ${cars} cars / bare read`,
     unit: 'MiB',
+    aim: aims.heap,
   });
   return rows;
 }
@@ -67,7 +87,9 @@ function loadRows(engine: string, name: string): Row[] {
   ];
 }
 
-// Each figure beside its floor (the benchmark's `<key>.floor`, when it has one) and their ratio.
+// Each figure beside its floor (the benchmark's `<key>.floor`, when it has one) and their ratio;
+// the photos' figures stand beside the picked files' own bytes (`<key>.picked`), what the app sent
+// and fetched before it resized them.
 const ROWS: Row[] = [
   { key: 'search.10k.text', what: 'search: text only, 10,000 cars / one scan', unit: 'ms' },
   { key: 'search.10k.all', what: 'search: every filter on, 10,000 cars / inline', unit: 'ms' },
@@ -116,12 +138,33 @@ const ROWS: Row[] = [
   },
   ...homeRows('1k', '1,000'),
   ...homeRows('10k', '10,000'),
-  ...homeRows('50k', '50,000', { wire: '<= 0.15', firstKey: '<= 2x' }),
+  ...homeRows('50k', '50,000', { wire: '<= 0.15', firstKey: '<= 2x', firstCard4: '<= 1.3x' }),
+  ...homeRows('200k', '200,000', {
+    typed: { '1': '<= 16.7 ms', '4': '<= 50 ms' },
+    heap: '<= 1.3x',
+  }),
   { key: 'load.read.alone.p99', what: "load: one user's read alone, p99", unit: 'ms' },
   {
     key: 'load.read.guesses.p99',
     what: 'load: the same under 14 wrong-password sign-ins/s, p99',
     unit: 'ms',
+  },
+  {
+    key: 'photos.listing.uploadKiB',
+    what: 'photos: one listing of 4 camera photos, uploaded / as picked',
+    unit: 'KiB',
+  },
+  {
+    key: 'photos.home.first10KiB',
+    what: 'photos: first 10 home cards, downloaded / as picked',
+    unit: 'KiB',
+    aim: '<= 4000 KiB',
+  },
+  {
+    key: 'photos.stored.largestKiB',
+    what: 'photos: largest stored photo',
+    unit: 'KiB',
+    aim: '<= 400 KiB',
   },
   ...loadRows('pglite', 'PGlite'),
   ...loadRows('postgres', 'PostgreSQL'),
@@ -178,14 +221,14 @@ async function main() {
   const rows: Row[] = [
     ...ROWS,
     ...[...figures.keys()]
-      .filter((key) => !known.has(key) && !key.endsWith('.floor'))
+      .filter((key) => !known.has(key) && !/\.(floor|picked)$/.test(key))
       .map((key) => ({ key, what: key, unit: '' })),
   ];
   const shown = (value: number | string | undefined, unit: string) =>
     value === undefined ? 'n/a' : `${value}${unit ? ` ${unit}` : ''}`;
   const cells = rows.map((row) => {
     const value = figures.get(row.key);
-    const floor = figures.get(`${row.key}.floor`);
+    const floor = figures.get(`${row.key}.floor`) ?? figures.get(`${row.key}.picked`);
     const ratio =
       typeof value === 'number' && typeof floor === 'number' && floor > 0
         ? `${(value / floor).toFixed(2)}x`

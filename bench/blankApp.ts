@@ -18,7 +18,8 @@ const FILES: Record<string, string> = {
       name: 'Blank',
       slug: 'blank',
       web: { bundler: 'metro', output: 'single' },
-      // Routes load as the app's do, all in the entry bundle (SDK 58 splits them by default).
+      // One bundle, as the app's own routes are (SDK 58 splits each route by default, which would
+      // fetch the floor's one screen in two more steps).
       plugins: [['expo-router', { root: './app', asyncRoutes: { web: false } }]],
     },
   }),

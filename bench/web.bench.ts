@@ -1,8 +1,9 @@
-// The home screen in Chromium against the local backend, at 1,000, 10,000 and 50,000 available
-// cars with photos. Per size: the read's bytes on the wire (asked with `Accept-Encoding: gzip`,
-// as a browser asks) and the backend's time for it, the same body gzipped here as a cross-check;
-// then at 1x and 4x CPU: the time from opening the home tab to the first card's photo, the first
-// keystroke after the list arrives and a later one to the updated count line, and the JS heap.
+// The home screen in Chromium against the local backend, at 1,000, 10,000, 50,000 and 200,000
+// available cars with photos. Per size: the read's bytes on the wire (asked with
+// `Accept-Encoding: gzip`, as a browser asks) and the backend's time for it, the same body gzipped
+// here as a cross-check; then at 1x and 4x CPU: the time from opening the home tab to the first
+// card's photo, the first keystroke after the list arrives and a later one to the updated count
+// line, the time from a keystroke to the frame that draws the typed character, and the JS heap.
 // Beside them the floor, in the same page: a bare fetch and JSON.parse of the same read, and the
 // heap that read alone holds. Prints figures only; run with `npm run bench:web`.
 import { rmSync } from 'node:fs';
@@ -31,7 +32,7 @@ import {
 import { startThrowawayBackend } from '../e2e/harness/backend';
 
 const PHOTOS = 100;
-const SIZES = [1_000, 10_000, 50_000] as const;
+const SIZES = [1_000, 10_000, 50_000, 200_000] as const;
 const OPENINGS = 3;
 const KEYSTROKES = 8;
 const WIRE_READS = 3;
@@ -49,16 +50,23 @@ const FIRST_PHOTO_SHOWN = `(() => {
   if (loaded && window.__firstPhotoAt === undefined) window.__firstPhotoAt = performance.now();
   return loaded;
 })()`;
-// Times from the keydown to the count line's new text.
+// Times from the keydown to the frame that draws the typed character (the first animation frame
+// after the field's input event), and to the count line's new text.
 const WATCH_KEYSTROKE = `void (window.__keystroke = new Promise((resolve) => {
   const count = document.querySelector('[data-testid="home-count"]');
   const before = count.textContent;
-  let pressed;
+  let pressed, typed, list;
+  const done = () => typed !== undefined && list !== undefined && resolve({ typed, list });
   window.addEventListener('keydown', () => (pressed = performance.now()), { capture: true, once: true });
+  window.addEventListener('input', () => requestAnimationFrame(() => {
+    typed = performance.now() - pressed;
+    done();
+  }), { capture: true, once: true });
   const observer = new MutationObserver(() => {
     if (pressed === undefined || count.textContent === before) return;
     observer.disconnect();
-    resolve(performance.now() - pressed);
+    list = performance.now() - pressed;
+    done();
   });
   observer.observe(count, { childList: true, characterData: true, subtree: true });
 }))`;
@@ -151,10 +159,15 @@ async function openHome(page: Page) {
   return (await page.evaluate('window.__firstPhotoAt')) as number;
 }
 
-async function keystroke(page: Page, key: string): Promise<number> {
+interface Keystroke {
+  typed: number;
+  list: number;
+}
+
+async function keystroke(page: Page, key: string): Promise<Keystroke> {
   await page.evaluate(WATCH_KEYSTROKE);
   await page.keyboard.press(key);
-  return (await page.evaluate('window.__keystroke')) as number;
+  return (await page.evaluate('window.__keystroke')) as Keystroke;
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -167,6 +180,7 @@ interface ScreenFigures {
   bareReadMs: number;
   firstKeyMs: number;
   laterKeyMs: number;
+  typedMs: number;
   heapMiB: number;
   bareHeapMiB: number;
 }
@@ -181,6 +195,7 @@ async function measureScreen(
   const opened: number[] = [];
   const bare: number[] = [];
   const firsts: number[] = [];
+  const typed: number[] = [];
   let later = 0;
   let heap = 0;
   let bareHeap = 0;
@@ -193,12 +208,17 @@ async function measureScreen(
     // Every opening's first keystroke counts: one alone is as noisy as the machine.
     await page.waitForTimeout(GLANCE_MS);
     await page.getByTestId('home-search').click();
-    firsts.push(await keystroke(page, 'x'));
+    const first = await keystroke(page, 'x');
+    firsts.push(first.list);
+    typed.push(first.typed);
     if (run === 0) {
       const laters: number[] = [];
       for (let pair = 0; pair < KEYSTROKES; pair++) {
-        laters.push(await keystroke(page, 'Backspace'));
-        laters.push(await keystroke(page, 'x'));
+        for (const key of ['Backspace', 'x']) {
+          const { list, typed: drawn } = await keystroke(page, key);
+          laters.push(list);
+          typed.push(drawn);
+        }
       }
       later = median(laters);
       heap = await heapUsed(cdp);
@@ -219,6 +239,7 @@ async function measureScreen(
     bareReadMs: Math.round(median(bare)),
     firstKeyMs: round1(median(firsts)),
     laterKeyMs: round1(later),
+    typedMs: round1(median(typed)),
     heapMiB: mib(heap),
     bareHeapMiB: mib(bareHeap),
   };
@@ -286,6 +307,7 @@ async function main() {
         recordFigure(`home.${size}.firstCard.${cpu}.floor`, screen.bareReadMs);
         recordFigure(`home.${size}.firstKey.${cpu}`, screen.firstKeyMs);
         recordFigure(`home.${size}.firstKey.${cpu}.floor`, screen.laterKeyMs);
+        recordFigure(`home.${size}.typed.${cpu}`, screen.typedMs);
         if (throttle === 1) {
           recordFigure(`home.${size}.heap`, screen.heapMiB);
           recordFigure(`home.${size}.heap.floor`, screen.bareHeapMiB);
@@ -294,6 +316,7 @@ async function main() {
           `  ${throttle}x CPU: first card ${screen.firstCardMs} ms (bare read ${screen.bareReadMs} ms,` +
             ` ${ratio(screen.firstCardMs, screen.bareReadMs)})   first keystroke ${screen.firstKeyMs} ms,` +
             ` later ${screen.laterKeyMs} ms (${ratio(screen.firstKeyMs, screen.laterKeyMs)}, aim <= 2x at 50,000)` +
+            `   typed character drawn ${screen.typedMs} ms (median of every keystroke)` +
             `   JS heap ${screen.heapMiB} MiB (the bare read alone ${screen.bareHeapMiB} MiB,` +
             ` ${ratio(screen.heapMiB, screen.bareHeapMiB)})`,
         );
@@ -301,7 +324,9 @@ async function main() {
     }
     console.log(
       '\nAims: first keystroke at most 2x a later one at 50,000 cars; at most 0.15 KiB per car on' +
-        ' the wire (needs the backend to gzip its answers).',
+        ' the wire (needs the backend to gzip its answers); at 200,000 cars the typed character' +
+        ' drawn within a frame (16.7 ms) at 1x and 50 ms at 4x, and the JS heap at most 1.3x the' +
+        ' bare rows; at 50,000 cars the first card at 4x at most 1.3x the bare read.',
     );
   } finally {
     await browser?.close();

@@ -6,6 +6,7 @@ import {
   browserSuite,
   chooseFeatures,
   drawnCarPhoto,
+  jpegSize,
   expectAccessible,
   fillCarForm,
   keepScreenshot,
@@ -90,7 +91,9 @@ describe('add car', () => {
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'OK' }).click();
     assert.equal(await page.getByTestId('photo-0').count(), 0);
 
-    const photos = [Buffer.from(drawnCarPhoto(0, 64)), Buffer.from(drawnCarPhoto(220, 64))];
+    // A small picture, and one of a camera's full size: both are stored as JPEG files, the large
+    // one 1600 pixels wide.
+    const photos = [Buffer.from(drawnCarPhoto(0, 64)), Buffer.from(drawnCarPhoto(220, 4000))];
     await pickPhotos(page, [
       { name: 'front.png', mimeType: 'image/png', buffer: photos[0] },
       { name: 'side.png', mimeType: 'image/png', buffer: photos[1] },
@@ -113,11 +116,19 @@ describe('add car', () => {
     assert.equal(car.images.length, 2);
     for (const [index, address] of (car.images as string[]).entries()) {
       assert.match(address, /\/storage\/v1\/object\/public\/car-images\/car-\d+-[0-9a-z]*\.jpg$/);
-      // Public: fetched without any credentials, holding the picked file's bytes.
+      // Public: fetched without any credentials, holding the picked picture as a JPEG file.
       const response = await fetch(address);
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('content-type'), 'image/jpeg');
-      assert.deepEqual(Buffer.from(await response.arrayBuffer()), photos[index]);
+      const stored = new Uint8Array(await response.arrayBuffer());
+      assert.deepEqual(
+        jpegSize(stored),
+        [
+          { width: 64, height: 32 },
+          { width: 1600, height: 800 },
+        ][index],
+      );
+      assert.ok(stored.length <= 400 * 1024, `${stored.length} bytes stored`);
     }
 
     await page.getByTestId('alert-dialog').getByRole('button', { name: 'View My Cars' }).click();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import {
   browserSuite,
@@ -52,31 +52,84 @@ async function assertSignedOut(page: Page) {
   assert.equal(await page.getByTestId('car-detail-page').count(), 0);
 }
 
+/** The addresses of the font files the page fetches, as they are asked for. */
+function fontRequests(page: Page): string[] {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)$/.test(request.url())) {
+      fonts.push(new URL(request.url()).pathname);
+    }
+  });
+  return fonts;
+}
+
 describe('start-up', () => {
-  it('with nothing stored shows the welcome screen, never an empty or signed-in one', async () => {
+  it('with nothing stored shows the welcome screen at once, never a splash, an empty or signed-in screen, nor the header font', async () => {
     const context = await newPhoneContext(suite.browser, suite.app.appUrl);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
+    const fonts = fontRequests(page);
     await watchScreens(page);
     await page.goto('/');
     await waitForWelcome(page);
     const seen = await seenScreens(page);
     assert.equal(seen.signedIn, false);
     assert.equal(seen.blankAfterStart, false);
+    assert.equal(seen.covered, false, 'the splash cover was drawn');
+    assert.deepEqual(fonts, []);
     assert.deepEqual(errors, []);
     await context.close();
   });
 
-  it('with a stored session goes straight to the home tab; the welcome screen never shows', async () => {
+  it('with a stored session goes straight to the home tab, its name in the WOFF2 subset of Inter; the welcome screen never shows', async () => {
     const { context } = await signedInProfile(suite, { profile: PROFILE });
     const page = await context.newPage();
+    const fonts = fontRequests(page);
     await watchScreens(page);
     await page.goto('/');
     await waitForTab(page, 'Home');
     await page.getByTestId('home-page').waitFor();
+
     const seen = await seenScreens(page);
     assert.equal(seen.welcome, false, 'the welcome screen flashed by');
     assert.equal(seen.blankAfterStart, false);
+    const name = page.getByText('Zelvan', { exact: true });
+    assert.equal(await name.evaluate((node) => getComputedStyle(node).fontFamily), 'Inter_700Bold');
+    assert.deepEqual(
+      fonts.filter((address) => /inter/i.test(address)),
+      [fonts.find((address) => /\/inter-latin-700-normal\.[0-9a-f]{32}\.woff2$/.test(address))],
+    );
+    await context.close();
+  });
+});
+
+describe('the home read at a signed-in start', () => {
+  const isHomeRead = (address: string) => {
+    const { pathname, search } = new URL(address);
+    return pathname === '/rest/v1/cars' && search.includes('is_available=eq.true');
+  };
+
+  it("is under way while the home screen's code is still held back, and made once", async () => {
+    const { context } = await signedInProfile(suite, { profile: PROFILE });
+    const page = await context.newPage();
+    const held: Route[] = [];
+    let codeAskedFor = () => {};
+    const codeHeld = new Promise<void>((resolve) => (codeAskedFor = resolve));
+    await page.route(/\/HomePage-[0-9a-f]+\.js$/, (route) => {
+      held.push(route);
+      codeAskedFor();
+    });
+    let reads = 0;
+    page.on('request', (request) => {
+      if (isHomeRead(request.url())) reads += 1;
+    });
+    const read = page.waitForRequest((request) => isHomeRead(request.url()));
+    await page.goto('/');
+    await Promise.all([read, codeHeld]);
+    for (const route of held) await route.continue();
+    await page.unroute(/\/HomePage-[0-9a-f]+\.js$/);
+    await page.getByTestId('home-count').waitFor();
+    assert.equal(reads, 1);
     await context.close();
   });
 });

@@ -9,6 +9,7 @@ import {
   chooseFeatures,
   deleteMyCar,
   drawnCarPhoto,
+  jpegSize,
   fillCarForm,
   keepScreenshot,
   makeMyCarUnavailable,
@@ -62,7 +63,8 @@ describe('an owner', () => {
       ...TUCSON_FORM,
     });
     await chooseFeatures(page, ['Air Conditioning', 'Navigation System']);
-    const photos = [Buffer.from(drawnCarPhoto(30, 320)), Buffer.from(drawnCarPhoto(260, 320))];
+    // Told apart by their sizes once stored as JPEG files.
+    const photos = [Buffer.from(drawnCarPhoto(30, 320)), Buffer.from(drawnCarPhoto(260, 300))];
     await pickPhotos(page, [
       { name: 'front.png', mimeType: 'image/png', buffer: photos[0] },
       { name: 'back.png', mimeType: 'image/png', buffer: photos[1] },
@@ -78,7 +80,15 @@ describe('an owner', () => {
     assert.equal(images.length, 2);
     for (const [index, address] of (images as string[]).entries()) {
       const response = await fetch(address);
-      assert.deepEqual(Buffer.from(await response.arrayBuffer()), photos[index], `photo ${index}`);
+      const stored = new Uint8Array(await response.arrayBuffer());
+      assert.deepEqual(
+        jpegSize(stored),
+        [
+          { width: 320, height: 160 },
+          { width: 300, height: 150 },
+        ][index],
+        `photo ${index}`,
+      );
     }
 
     // On My cars once the screen reads again.

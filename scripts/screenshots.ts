@@ -182,7 +182,15 @@ function standIn(file: string): boolean {
 /** Waits until every picture on screen has loaded, and the network has gone quiet. */
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle');
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  // Every picture on screen has loaded; the browser fetches car photos only near the viewport
+  // (those of a tab kept out of sight never), so those elsewhere are not waited for.
+  await page.waitForFunction(() =>
+    [...document.images].every((img) => {
+      const box = img.getBoundingClientRect();
+      const onScreen = box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+      return img.complete || (img.loading === 'lazy' && !onScreen);
+    }),
+  );
   await page.waitForTimeout(300);
 }
 

@@ -21,6 +21,25 @@ export function drawnCarPhoto(hue: number, width = 800): Uint8Array {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
 
+/** The width and height of a JPEG file (from its frame header); throws for any other kind of file. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Error('not a JPEG file');
+  for (let at = 2; at + 9 < bytes.length;) {
+    if (bytes[at] !== 0xff) throw new Error(`no JPEG marker at ${at}`);
+    const marker = bytes[at + 1];
+    const length = (bytes[at + 2] << 8) | bytes[at + 3];
+    // The start-of-frame markers (C0-CF, but for C4, C8 and CC) carry the picture's size.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return {
+        height: (bytes[at + 5] << 8) | bytes[at + 6],
+        width: (bytes[at + 7] << 8) | bytes[at + 8],
+      };
+    }
+    at += 2 + length;
+  }
+  throw new Error('a JPEG file without a frame header');
+}
+
 /** An object name in the bucket, of the listing's own form. */
 export function carPhotoName(): string {
   return `car-${Date.now()}-${Math.random().toString(36).substring(7)}.jpg`;

@@ -138,13 +138,15 @@ export interface SeenScreens {
   signedIn: boolean;
   /** After the app first drew something, a frame showed neither cover nor any text. */
   blankAfterStart: boolean;
+  /** A frame showed the splash cover. */
+  covered: boolean;
   frames: number;
 }
 
 // A plain script: the test's own compiler must not rewrite what runs in the page.
 const WATCH_SCREENS = (welcomeText: string) => `
 (() => {
-  const seen = { welcome: false, signedIn: false, blankAfterStart: false, frames: 0 };
+  const seen = { welcome: false, signedIn: false, blankAfterStart: false, covered: false, frames: 0 };
   window.__zelvanSeen = seen;
   let started = false;
   const look = () => {
@@ -153,6 +155,7 @@ const WATCH_SCREENS = (welcomeText: string) => `
       const covered = !!document.querySelector('[data-testid="splash-cover"]');
       const text = body.innerText || '';
       if (document.querySelector('#root *')) started = true;
+      if (covered) seen.covered = true;
       if (!covered && text.includes(${JSON.stringify(welcomeText)})) seen.welcome = true;
       if (!covered && document.querySelector('[role="tab"]')) seen.signedIn = true;
       if (started && !covered && text.trim() === '') seen.blankAfterStart = true;

@@ -1,27 +1,30 @@
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
+import { startHomeReadAtStart } from '@/screens/home';
 import { crashScreenFor } from '@/screens/shared';
 import { SupabaseProvider, useSupabase } from '@/session';
 import { AlertHost } from '@/ui/alerts';
-import { appFonts } from '@/ui/appFonts';
+import { useHeaderFont } from '@/ui/headerFont';
 import { SplashCover } from '@/ui/SplashCover';
 
 // What fails to draw outside the two areas' own layouts leaves the crash screen in place of the
 // whole app.
 export const ErrorBoundary = crashScreenFor();
 
-// Before anything is drawn: the splash stays up until the stored session has been read and the
-// bundled typeface has loaded (or failed to, when the platform's bold face stands in).
+// Before anything is drawn: the splash stays up until the stored session has been read and, for
+// the signed-in area, whose header draws the bundled typeface, until that has loaded (or failed
+// to, when the platform's bold face stands in). The welcome screen draws none of it.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 500, fade: true });
+// Meanwhile, a start at the home tab with a stored session has the market's read under way.
+startHomeReadAtStart();
 
 export function RootNavigator() {
   const { isLoaded, session } = useSupabase();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const ready = isLoaded && (fontsLoaded || fontError !== null);
+  const headerFont = useHeaderFont(!!session);
+  const ready = isLoaded && (!session || headerFont);
   const splashHidden = useRef(false);
 
   useEffect(() => {

@@ -36,20 +36,26 @@ function lowerField(field: string | null | undefined): string {
   return typeof field === 'string' ? field.toLowerCase() + SEPARATOR : '';
 }
 
+/** A row's lowered fields, joined into one flat string: a chain of `+` would be walked as a rope. */
+function lowerRow(car: FilterableCar): string {
+  return [
+    lowerField(car.title),
+    lowerField(car.brand),
+    lowerField(car.model),
+    lowerField(car.description),
+  ].join('');
+}
+
 // Rows are read-only records (`FilterableCar`), so a row's text holds for as long as the row
-// lives: each one is lowered once, not on every keystroke, and drops out with the row.
+// lives: each one that a search with other filters reaches is lowered once, not on every
+// keystroke, and drops out with the row. The list's text does not keep them: it holds the same
+// characters once, and a second copy of every row's would weigh as much again on the heap.
 const rowTexts = new WeakMap<FilterableCar, string>();
 
 function rowText(car: FilterableCar): string {
   let text = rowTexts.get(car);
   if (text === undefined) {
-    // Joined into one flat string: searching a chain of `+` would walk a rope every time.
-    text = [
-      lowerField(car.title),
-      lowerField(car.brand),
-      lowerField(car.model),
-      lowerField(car.description),
-    ].join('');
+    text = lowerRow(car);
     rowTexts.set(car, text);
   }
   return text;
@@ -73,8 +79,8 @@ const listTexts = new WeakMap<readonly FilterableCar[], ListText>();
 
 /**
  * Builds a list's text a few rows at a time: `step` lowers rows until `timeUp` says so (one row
- * at least, so every step moves on) and answers whether the text is whole. The rows' own texts
- * are cached as they are made, so a search that comes before the end reuses them.
+ * at least, so every step moves on) and answers whether the text is whole. A row's text that a
+ * search has already cached is reused.
  */
 export interface ListTextBuilder {
   step(timeUp: () => boolean): boolean;
@@ -96,7 +102,7 @@ function listTextBuilder(loaded: readonly FilterableCar[]): ListTextBuilder {
     step(timeUp) {
       if (done) return true;
       while (next < rows.length) {
-        const text = rowText(rows[next]);
+        const text = rowTexts.get(rows[next]) ?? lowerRow(rows[next]);
         block.push(text);
         starts[next] = offset;
         offset += text.length;

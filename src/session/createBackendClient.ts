@@ -1,18 +1,40 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import { surelyNotStored } from './storedItem';
+
 export type BackendClient = SupabaseClient;
 
+/** Where a client keeps its session: supabase-js's own default key, named so the start can look. */
+function sessionStorageKey(url: string): string {
+  return `sb-${new URL(url).hostname.split('.')[0]}-auth-token`;
+}
+
+const storageKeys = new WeakMap<BackendClient, string>();
+
 export function createBackendClient(url: string, anonKey: string): BackendClient {
-  return createClient(url, anonKey, {
+  const storageKey = sessionStorageKey(url);
+  const client = createClient(url, anonKey, {
     auth: {
       storage: AsyncStorage,
+      storageKey,
       persistSession: true,
       autoRefreshToken: true,
       // An address that opens the app must never sign anybody in.
       detectSessionInUrl: false,
     },
   });
+  storageKeys.set(client, storageKey);
+  return client;
+}
+
+/**
+ * Whether the client surely starts signed out, known before its stored session has been read:
+ * only where the storage answers at once (a browser) and holds no session.
+ */
+export function surelySignedOut(client: BackendClient): boolean {
+  const key = storageKeys.get(client);
+  return key !== undefined && surelyNotStored(key);
 }
 
 let current: { url: string; anonKey: string; client: BackendClient } | null = null;

@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { useCallback, useContext, useEffect, useState } from 'react';
 
-import type { BackendClient } from './createBackendClient';
+import { surelySignedOut, type BackendClient } from './createBackendClient';
 import { SupabaseContext } from './SupabaseContext';
 
 export type { Session };
@@ -21,7 +21,11 @@ interface SessionState {
 /** Each use reads and watches the session on its own: there is no shared session store. */
 export function useSupabase(): SupabaseAccess {
   const supabase = useContext(SupabaseContext);
-  const [state, setState] = useState<SessionState>({ isLoaded: false, session: null });
+  // Where nothing is stored the session is known at once, and the first screen needs no wait.
+  const [state, setState] = useState<SessionState>(() => ({
+    isLoaded: supabase !== null && surelySignedOut(supabase),
+    session: null,
+  }));
 
   useEffect(() => {
     if (!supabase) return;
@@ -30,7 +34,14 @@ export function useSupabase(): SupabaseAccess {
     supabase.auth
       .getSession()
       .then(({ data, error }) => {
-        if (active) setState({ isLoaded: true, session: error ? null : data.session });
+        const session = error ? null : data.session;
+        if (active) {
+          setState((previous) =>
+            previous.isLoaded && previous.session === session
+              ? previous
+              : { isLoaded: true, session },
+          );
+        }
       })
       .catch(() => {
         if (active) setState({ isLoaded: true, session: null });

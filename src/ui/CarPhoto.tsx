@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 import { colors } from './theme';
@@ -14,7 +15,11 @@ export interface CarPhotoProps {
   testID?: string;
 }
 
-/** A car's photo with the placeholder shown until it has loaded and where it fails. */
+/**
+ * A car's photo with the placeholder shown until it has loaded and where it fails. expo-image
+ * keeps the photos of a list in memory and on disk, so a card scrolled back or a screen opened
+ * again draws without fetching, and decodes each at the size drawn, not the stored one.
+ */
 export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoProps) {
   // Kept with the address it belongs to, so a new address starts from the placeholder again.
   const [outcome, setOutcome] = useState<{ uri: typeof uri; state: 'loaded' | 'failed' }>();
@@ -45,7 +50,13 @@ export function CarPhoto({ uri, label, style, iconSize = 48, testID }: CarPhotoP
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          // A recycled card shows its own car's photo, never the last one's while it loads.
+          recyclingKey={uri}
+          // Named by the frame: to assistive technology the picture itself is decoration (on the
+          // web an empty `alt`, which expo-image takes from this label).
+          accessibilityLabel=""
           accessible={false}
           onLoad={() => setOutcome({ uri, state: 'loaded' })}
           onError={() => setOutcome({ uri, state: 'failed' })}

@@ -1,1 +1,1 @@
-export { default } from '@/screens/account/ForgetPasswordPage';
+export { ForgetPasswordPage as default } from '@/screens/account';

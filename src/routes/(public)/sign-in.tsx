@@ -1,1 +1,1 @@
-export { default } from '@/screens/account/SignInPage';
+export { SignInPage as default } from '@/screens/account';

@@ -1,1 +1,1 @@
-export { default } from '@/screens/account/SignUpPage';
+export { SignUpPage as default } from '@/screens/account';

@@ -2,17 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
-const ROWS = 15;
-const COLUMNS = 10;
-const DOT_SIZE = 4;
-
-/** Opacity and scale grow from the top left to the bottom right. */
-export function dotLook(row: number, column: number) {
-  return {
-    opacity: 0.05 + 0.01 * column + 0.005 * row,
-    scale: 0.8 + 0.02 * column + 0.01 * row,
-  };
-}
+import { COLUMNS, DOT_SIZE, ROWS, dotLook } from './dotGrid';
 
 const styles = StyleSheet.create({
   grid: { ...StyleSheet.absoluteFill, justifyContent: 'space-around' },

@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
@@ -13,6 +14,7 @@ import {
   watchAlerts,
 } from '../../../jest/carPage';
 import { listCar, reserve } from '../../../jest/cars';
+import { closestComposite } from '../../../jest/composites';
 import { newPerson, type TestPerson } from '../../../jest/people';
 import { dropRequestsTo } from '../../../jest/watchFetch';
 
@@ -288,7 +290,8 @@ describe('a failed load', () => {
 });
 
 describe('the gallery', () => {
-  const photoShown = () => screen.getByTestId('gallery-photo-image').props.source.uri;
+  const photoShown = () =>
+    closestComposite(screen.getByTestId('gallery-photo-image'), Image)?.props.source.uri;
   const selected = () =>
     screen
       .getAllByTestId(/^thumbnail-\d+$/)

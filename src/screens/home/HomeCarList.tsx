@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Car } from '@/records';
@@ -17,8 +17,16 @@ export interface HomeCarListProps {
   onOpen: (uuid: string) => void;
 }
 
-/** The cars the filters let through, drawn a few at a time as the list scrolls. */
-export function HomeCarList({ cars, refreshing, onRefresh, onOpen }: HomeCarListProps) {
+/**
+ * The cars the filters let through, drawn a few at a time as the list scrolls. A keystroke that
+ * leaves the list as it is (its transition still to come) does not draw it again.
+ */
+export const HomeCarList = memo(function HomeCarList({
+  cars,
+  refreshing,
+  onRefresh,
+  onOpen,
+}: HomeCarListProps) {
   const renderCarItem = useCallback(
     ({ item }: { item: Car }) => <CarCard car={item} onOpen={onOpen} />,
     [onOpen],
@@ -47,7 +55,7 @@ export function HomeCarList({ cars, refreshing, onRefresh, onOpen }: HomeCarList
       testID="home-list"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { paddingTop: space.xxs, paddingBottom: space.lg },

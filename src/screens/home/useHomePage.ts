@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useMemo, useState } from 'react';
 
-import { listAvailableCars, type Car } from '@/records';
+import type { Car } from '@/records';
 import {
   EMPTY_CAR_FILTERS,
   clearFilters,
@@ -12,6 +12,7 @@ import { useSupabase } from '@/session';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { filterTags, type FilterTag } from './filterTags';
+import { readHome } from './homeRead';
 import { usePreparedSearch } from './usePreparedSearch';
 
 /** The home screen's state and operations: the market as last read and the filters over it. */
@@ -21,8 +22,11 @@ export function useHomePage() {
   const [filters, setFilters] = useState<CarFilters>(EMPTY_CAR_FILTERS);
   const [filtersOpen, setFiltersOpen] = useState(false);
 
-  // Every choice takes effect at once, the list behind the open sheet included.
-  const shownCars = useMemo(() => filterCars(cars, filters), [cars, filters]);
+  // Every choice takes effect at once, the list behind the open sheet included. The search field
+  // draws each keystroke at once; the list and its count follow in a transition that the next
+  // keystroke interrupts, so typing never waits for a large market's list to be drawn again.
+  const listFilters = useDeferredValue(filters);
+  const shownCars = useMemo(() => filterCars(cars, listFilters), [cars, listFilters]);
   const tags = useMemo(() => filterTags(filters), [filters]);
   usePreparedSearch(cars);
 
@@ -32,7 +36,7 @@ export function useHomePage() {
   const { loading, refreshing, onRefresh } = useScreenLoad({
     ready: true,
     onReturn: 'skip',
-    read: () => listAvailableCars(supabase),
+    read: () => readHome(supabase),
     show: setCars,
     fail: (error) => console.error('Error loading cars:', error),
   });
