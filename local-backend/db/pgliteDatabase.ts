@@ -1,6 +1,12 @@
+import { setFlagsFromString } from 'node:v8';
+
 import { PGlite } from '@electric-sql/pglite';
 
 import type { Database, Queryable } from './database';
+
+// V8 can abort the whole process ("Check failed: jit_page_->allocations_.erase(addr) == 1") when
+// it frees the Postgres module's replaced machine code; keeping that code costs a few MB.
+setFlagsFromString('--no-wasm-code-gc');
 
 /** Embedded Postgres: in a data folder that survives restarts, or in memory when none is given. */
 export async function openPgliteDatabase(dataDir?: string): Promise<Database> {

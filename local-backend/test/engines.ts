@@ -28,7 +28,8 @@ export async function countInDatabase(
       await db.end();
     }
   }
-  // PGlite loads by dynamic import, which jest does not allow in-process.
+  // PGlite loads by dynamic import, which jest does not allow in-process. The V8 flag is the
+  // backend's own guard (see pgliteDatabase.ts).
   const code = `const { PGlite } = await import('@electric-sql/pglite');
 const db = await PGlite.create({ dataDir: process.argv[1] });
 const { rows } = await db.query(process.argv[2]);
@@ -36,7 +37,7 @@ console.log(JSON.stringify(rows[0].n));
 await db.close();`;
   const child = spawn(
     process.execPath,
-    ['--input-type=module', '-e', code, path.join(dataDir, 'pgdata'), sql],
+    ['--no-wasm-code-gc', '--input-type=module', '-e', code, path.join(dataDir, 'pgdata'), sql],
     { cwd: path.join(__dirname, '..', '..'), stdio: ['ignore', 'pipe', 'inherit'] },
   );
   let out = '';
