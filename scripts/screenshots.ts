@@ -1,6 +1,8 @@
 // npm run screenshots: pictures of the main screens, taken from the demo market in headless
 // Chromium on a 390x844 phone screen (and a few in a 1280x800 desktop window), into
 // docs/screenshots/ (shown in the README). A screen that is still a stand-in is skipped and named.
+// With ZELVAN_SCREENSHOTS_DIR set, every screen instead, each at both sizes, into that folder: two
+// such folders taken before and after a change show what it changed on screen.
 import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -21,7 +23,8 @@ import { startLocalBackend } from '../local-backend/index';
 import { DEMO_PASSWORD } from '../supabase/seed/people';
 
 const root = join(__dirname, '..');
-const OUT = join(root, 'docs', 'screenshots');
+const EVERY = process.env.ZELVAN_SCREENSHOTS_DIR;
+const OUT = EVERY ?? join(root, 'docs', 'screenshots');
 
 interface Shot {
   file: string;
@@ -31,6 +34,8 @@ interface Shot {
   account?: string;
   /** In a desktop window rather than on a phone screen. */
   desktop?: boolean;
+  /** Only among every screen (ZELVAN_SCREENSHOTS_DIR), not for the README. */
+  extra?: boolean;
   /** From a fresh load of the app to the state to picture. */
   reach(page: Page): Promise<void>;
 }
@@ -163,6 +168,59 @@ const SHOTS: Shot[] = [
     reach: openCarPage,
   },
   {
+    file: 'sign-in.png',
+    page: 'src/screens/account/SignInPage.tsx',
+    extra: true,
+    reach: async (page) => {
+      await page.goto('/');
+      await waitForWelcome(page);
+      await page.getByText('Sign In', { exact: true }).click();
+      await page.getByText('Welcome Back').waitFor();
+    },
+  },
+  {
+    file: 'sign-up.png',
+    page: 'src/screens/account/SignUpPage.tsx',
+    extra: true,
+    reach: async (page) => {
+      await page.goto('/');
+      await waitForWelcome(page);
+      await page.getByText('Create Account', { exact: true }).click();
+      await page.getByText('Personal Information').waitFor();
+    },
+  },
+  {
+    file: 'forget-password.png',
+    page: 'src/screens/account/ForgetPasswordPage.tsx',
+    extra: true,
+    reach: async (page) => {
+      await page.goto('/');
+      await waitForWelcome(page);
+      await page.getByText('Sign In', { exact: true }).click();
+      await page.getByText('Forgot your password?').click();
+      await page.getByText('Forgot Password?').waitFor();
+    },
+  },
+  {
+    file: 'become-renter.png',
+    page: 'src/screens/my-cars/MyCarsPage.tsx',
+    account: 'yacine.brahimi@zelvan.test',
+    extra: true,
+    reach: async (page) => {
+      await openTab(page, 'My Cars');
+      await page.getByText('Verify Identity').waitFor();
+    },
+  },
+  {
+    file: 'not-found.png',
+    page: 'src/screens/shared/NotFoundPage.tsx',
+    extra: true,
+    reach: async (page) => {
+      await page.goto('/no-such-page');
+      await page.getByText('Page not found').waitFor();
+    },
+  },
+  {
     file: 'profile.png',
     page: 'src/screens/profile/ProfilePage.tsx',
     account: 'amine.saidi@zelvan.test',
@@ -172,6 +230,16 @@ const SHOTS: Shot[] = [
     },
   },
 ];
+
+/** The README's shots; or every screen at both sizes, when asked for. */
+function everyShot(): Shot[] {
+  if (!EVERY) return SHOTS.filter((shot) => !shot.extra);
+  return SHOTS.flatMap((shot) =>
+    shot.desktop
+      ? [shot]
+      : [shot, { ...shot, desktop: true, file: shot.file.replace(/\.png$/, '-wide.png') }],
+  ).filter((shot, index, all) => all.findIndex((other) => other.file === shot.file) === index);
+}
 
 /** A page still drawn by the placeholder (or the car page still showing only its id). */
 function standIn(file: string): boolean {
@@ -235,13 +303,13 @@ async function main() {
   const browser = await launchChromium();
   const skipped: string[] = [];
   try {
-    for (const shot of SHOTS) {
+    for (const shot of everyShot()) {
       if (standIn(shot.page)) {
         skipped.push(shot.file);
         continue;
       }
       await take(browser, site.url, backend, shot);
-      console.log(`  docs/screenshots/${shot.file}`);
+      console.log(`  ${join(OUT, shot.file)}`);
     }
   } finally {
     await browser.close();
