@@ -4,7 +4,7 @@
 // With ZELVAN_SCREENSHOTS_DIR set, every screen instead, each at both sizes, into that folder: two
 // such folders taken before and after a change show what it changed on screen.
 import { readFileSync } from 'node:fs';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -80,6 +80,10 @@ async function chooseFilters(page: Page) {
   for (const option of ['Diesel', 'Automatic', 'SUV']) {
     await sheet.getByText(option, { exact: true }).first().click();
   }
+  // Each click scrolls its chip into view, by as much as the click's timing gives: start over.
+  await sheet.evaluate((root) => {
+    for (const box of [root, ...root.querySelectorAll('*')]) box.scrollTo(0, 0);
+  });
 }
 
 const SHOTS: Shot[] = [
@@ -262,6 +266,18 @@ async function settle(page: Page) {
   await page.waitForTimeout(300);
 }
 
+/** A picture once two in a row agree, so a transition still running is not caught midway. */
+async function stillPicture(page: Page): Promise<Buffer> {
+  let last = await page.screenshot({ animations: 'disabled' });
+  for (let tries = 0; tries < 20; tries++) {
+    await page.waitForTimeout(150);
+    const next = await page.screenshot({ animations: 'disabled' });
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the screen kept changing');
+}
+
 async function take(
   browser: Browser,
   appUrl: string,
@@ -284,7 +300,7 @@ async function take(
   try {
     await shot.reach(page);
     await settle(page);
-    await page.screenshot({ path: join(OUT, shot.file) });
+    await writeFile(join(OUT, shot.file), await stillPicture(page));
   } catch (error) {
     const failed = join(root, '.local', `screenshot-failed-${shot.file}`);
     await page.screenshot({ path: failed }).catch(() => {});
