@@ -3,6 +3,7 @@ import type { BackendClient } from '@/session';
 import { getCar, type Car } from './cars';
 import { RecordError } from './RecordError';
 import { listClientReservations, type Reservation } from './reservations';
+import { settle } from './settled';
 import { getOwnerSummary, type OwnerSummary } from './users';
 
 /** A reservation with its car and the car's owner; either is null when it could not be read. */
@@ -13,12 +14,10 @@ export interface Booking extends Reservation {
 
 /** A row that the service refused to give counts as missing; a broken connection fails the whole. */
 async function orNullWhenRefused<T>(read: () => Promise<T | null>): Promise<T | null> {
-  try {
-    return await read();
-  } catch (error) {
-    if (error instanceof RecordError && error.kind === 'refused') return null;
-    throw error;
-  }
+  const got = await settle(read);
+  if (got.ok) return got.value;
+  if (got.error instanceof RecordError && got.error.kind === 'refused') return null;
+  throw got.error;
 }
 
 /**

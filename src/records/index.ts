@@ -4,4 +4,5 @@ export * from './cars';
 export * from './errorMessage';
 export { RecordError, type RecordFailureKind } from './RecordError';
 export * from './reservations';
+export * from './settled';
 export * from './users';

@@ -3,8 +3,16 @@ import { StyleSheet, View } from 'react-native';
 
 import { reloadPage } from '@/platform/pageReload';
 
-import { EmptyState } from './EmptyState';
+import { FailedReadView, tellFailedRead, type FailedReadWords } from './failedRead';
 import { colors } from './theme';
+
+const CODE_READ_FAILURE: FailedReadWords = {
+  log: 'Error loading screen:',
+  empty: {
+    title: 'This screen could not be loaded',
+    message: 'Check your connection and try again.',
+  },
+};
 
 /**
  * A screen whose code is fetched the first time it is shown (the web build's split chunks).
@@ -28,7 +36,7 @@ export function lazyScreen<P extends object>(
 
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState(() => loaded);
-    const [failed, setFailed] = useState(false);
+    const [failure, setFailure] = useState<{ error: unknown }>();
     const [attempt, setAttempt] = useState(0);
 
     useEffect(() => {
@@ -37,8 +45,8 @@ export function lazyScreen<P extends object>(
       fetchScreen().then(
         (component) => current && setScreen(() => component),
         (error: unknown) => {
-          console.error('Error loading screen:', error);
-          if (current) setFailed(true);
+          tellFailedRead(CODE_READ_FAILURE, error);
+          if (current) setFailure({ error });
         },
       );
       return () => {
@@ -47,23 +55,19 @@ export function lazyScreen<P extends object>(
     }, [Screen, attempt]);
 
     if (Screen) return <Screen {...props} />;
-    if (!failed) return <View style={styles.page} testID="screen-code-loading" />;
+    if (!failure) return <View style={styles.page} testID="screen-code-loading" />;
     return (
       <View style={styles.page}>
-        <EmptyState
-          icon="warning-outline"
-          title="This screen could not be loaded"
-          message="Check your connection and try again."
-          action={{
-            title: 'Try Again',
-            onPress: () => {
-              if (reloadPage) {
-                reloadPage();
-                return;
-              }
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            },
+        <FailedReadView
+          words={CODE_READ_FAILURE}
+          error={failure.error}
+          onRetry={() => {
+            if (reloadPage) {
+              reloadPage();
+              return;
+            }
+            setFailure(undefined);
+            setAttempt((n) => n + 1);
           }}
         />
       </View>

@@ -1,6 +1,8 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { tellFailedRead, type FailedReadWords } from './failedRead';
+
 export interface ScreenLoadOptions<Answer> {
   /** Whether the load can run: the session is known, the route's id is there. */
   ready: boolean;
@@ -18,11 +20,20 @@ export interface ScreenLoadOptions<Answer> {
   read: () => Promise<Answer>;
   /** Puts the answer on screen; never called for an answer that came too late. */
   show: (answer: Answer) => void;
-  /** Logs and tells of a failed read; never called for a failure that came too late. */
-  fail: (error: unknown) => void;
+  /** How a failed read is told: logged, and alerted where the screen does. */
+  failure: FailedReadWords;
+  /** What the screen does after a failed read is told; never called for one that came too late. */
+  afterFailure?: (error: unknown) => void;
 }
 
+/** Where the last load of the subject on screen stands: under way, answered or failed. */
+export type ScreenLoadStatus = 'loading' | 'shown' | 'failed';
+
 export interface ScreenLoad {
+  /** 'loading' while the loading view replaces the screen's content. */
+  status: ScreenLoadStatus;
+  /** The last load's failure while `status` is 'failed', else undefined. */
+  error: unknown;
   /** The loading view replaces the screen's content. */
   loading: boolean;
   /** A pull-to-refresh is under way. */
@@ -43,7 +54,9 @@ type Mode = 'loading' | 'keep' | 'refresh';
  * navigated for it, and the next return reads again.
  */
 export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): ScreenLoad {
-  const [loading, setLoading] = useState(true);
+  const [state, setState] = useState<{ status: ScreenLoadStatus; error?: unknown }>({
+    status: 'loading',
+  });
   const [refreshing, setRefreshing] = useState(false);
   // Each load and each departure takes a new number; only the newest load's answer counts.
   const run = useRef(0);
@@ -61,20 +74,22 @@ export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): Scree
     run.current += 1;
     const mine = run.current;
     ended.current = undefined;
-    if (mode !== 'keep') setLoading(true);
+    if (mode !== 'keep') setState({ status: 'loading' });
     if (mode === 'refresh') setRefreshing(true);
     try {
       const answer = await read();
       if (mine !== run.current) return;
       shown.current = { subject };
       latest.current.show(answer);
+      setState({ status: 'shown' });
     } catch (error) {
       if (mine !== run.current) return;
-      latest.current.fail(error);
+      tellFailedRead(latest.current.failure, error);
+      latest.current.afterFailure?.(error);
+      setState({ status: 'failed', error });
     } finally {
       if (mine === run.current) {
         ended.current = { subject };
-        setLoading(false);
         setRefreshing(false);
       }
     }
@@ -98,5 +113,12 @@ export function useScreenLoad<Answer>(options: ScreenLoadOptions<Answer>): Scree
 
   const reload = useCallback(() => start('loading'), [start]);
   const onRefresh = useCallback(() => start('refresh'), [start]);
-  return { loading, refreshing, reload, onRefresh };
+  return {
+    status: state.status,
+    error: state.error,
+    loading: state.status === 'loading',
+    refreshing,
+    reload,
+    onRefresh,
+  };
 }

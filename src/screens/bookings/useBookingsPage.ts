@@ -3,9 +3,15 @@ import { useMemo, useState } from 'react';
 import { deleteReservation, listClientBookings, type Booking, type Reservation } from '@/records';
 import { useSupabase } from '@/session';
 import { showAlert } from '@/ui/alerts';
+import type { FailedReadWords } from '@/ui/failedRead';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { itemsForFilter, type BookingsFilter } from './bookingItems';
+
+const BOOKINGS_READ_FAILURE: FailedReadWords = {
+  log: 'Error loading reservations:',
+  alert: { title: 'Error', message: 'Failed to load reservations' },
+};
 
 /** The bookings screen's state and operations. */
 export function useBookingsPage() {
@@ -26,10 +32,7 @@ export function useBookingsPage() {
     onReturn: 'skip',
     read: () => listClientBookings(supabase, userId ?? ''),
     show: setBookings,
-    fail: (error) => {
-      console.error('Error loading reservations:', error);
-      showAlert('Error', 'Failed to load reservations');
-    },
+    failure: BOOKINGS_READ_FAILURE,
   });
   const loadReservations = reload;
 

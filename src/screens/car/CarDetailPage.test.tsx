@@ -4,7 +4,6 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 
 import type { Car } from '@/records';
 
-import { newClient, newOwner, ONE_OPENING_READS, openSignedOut } from './carPageFixtures';
 import {
   openCarPage,
   openUnguardedCarPage,
@@ -13,6 +12,12 @@ import {
   signInApp,
   watchAlerts,
 } from '../../../jest/carPage';
+import {
+  newClient,
+  newOwner,
+  ONE_OPENING_READS,
+  openSignedOut,
+} from '../../../jest/carPageFixtures';
 import { listCar, reserve } from '../../../jest/cars';
 import { closestComposite } from '../../../jest/composites';
 import { newPerson, type TestPerson } from '../../../jest/people';

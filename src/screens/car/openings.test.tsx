@@ -5,7 +5,6 @@ import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Car } from '@/records';
 
-import { newClient, newOwner, ONE_OPENING_READS } from './carPageFixtures';
 import {
   openCarPage,
   pageLoaded,
@@ -13,6 +12,7 @@ import {
   signInApp,
   watchAlerts,
 } from '../../../jest/carPage';
+import { newClient, newOwner, ONE_OPENING_READS } from '../../../jest/carPageFixtures';
 import { listCar, reserve } from '../../../jest/cars';
 import type { TestPerson } from '../../../jest/people';
 import { SERVER_ERROR, watchFetch } from '../../../jest/watchFetch';

@@ -6,7 +6,6 @@ import type { Car } from '@/records';
 
 import { reservedOnText } from './carDetail';
 import { CarDetailView } from './CarDetailPage';
-import { newClient, newOwner, openSignedOut, OWNER_PHONE } from './carPageFixtures';
 import { useCarDetailPage } from './useCarDetailPage';
 import {
   openCarPage,
@@ -15,6 +14,7 @@ import {
   signInApp,
   watchAlerts,
 } from '../../../jest/carPage';
+import { newClient, newOwner, openSignedOut, OWNER_PHONE } from '../../../jest/carPageFixtures';
 import { listCar, reserve } from '../../../jest/cars';
 import { expectLogged } from '../../../jest/logs';
 import { newPerson, type TestPerson } from '../../../jest/people';

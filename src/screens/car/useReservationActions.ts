@@ -4,7 +4,6 @@ import type { Dispatch, SetStateAction } from 'react';
 import {
   deleteReservation,
   errorMessageOf,
-  getCar,
   insertReservation,
   type Car,
   type Reservation,
@@ -13,7 +12,7 @@ import type { BackendClient } from '@/session';
 import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 
-import { readUserReservation } from './carDetailsRead';
+import { readCarAgain, readUserReservation } from './carDetailsRead';
 
 interface ReservationInput {
   supabase: BackendClient;
@@ -84,14 +83,11 @@ export function useReservationActions(input: ReservationInput) {
    * refused or found nothing to change.
    */
   const readAgain = async (reserved: Car, clientId: string) => {
-    try {
-      const row = await getCar(supabase, reserved.uuid);
-      if (row) setCar((shown) => (shown?.uuid === row.uuid ? row : shown));
-    } catch (error) {
-      console.error('Error loading car details:', error);
-    }
+    const row = await readCarAgain(supabase, reserved.uuid);
+    const read = row.ok ? row.value : null;
+    if (read) setCar((shown) => (shown?.uuid === read.uuid ? read : shown));
     const held = await readUserReservation(supabase, reserved.uuid, clientId);
-    if (held !== undefined) setReservation(held);
+    if (held.ok) setReservation(held.value);
   };
 
   const cancelFailed = (error: unknown) => {

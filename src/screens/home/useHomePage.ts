@@ -38,7 +38,7 @@ export function useHomePage() {
     onReturn: 'skip',
     read: () => readHome(supabase),
     show: setCars,
-    fail: (error) => console.error('Error loading cars:', error),
+    failure: { log: 'Error loading cars:' },
   });
 
   const removeTag = useCallback((tag: FilterTag) => setFilters((now) => tag.remove(now)), []);

@@ -1,21 +1,17 @@
-import { getUserProfile, listOwnerCars, type Car, type UserProfile } from '@/records';
+import {
+  getUserProfile,
+  listOwnerCars,
+  settle,
+  type Car,
+  type Settled,
+  type UserProfile,
+} from '@/records';
 import type { BackendClient } from '@/session';
 
-/** What the screen read: the profile and, for a renter, the cars or why they are missing. */
+/** What the screen read: the profile and, for a renter only, the cars or why they are missing. */
 export interface MyCarsRead {
   profile: UserProfile;
-  cars: Car[] | { failed: unknown } | undefined;
-}
-
-async function readUserCars(
-  supabase: BackendClient,
-  userId: string,
-): Promise<Car[] | { failed: unknown }> {
-  try {
-    return await listOwnerCars(supabase, userId);
-  } catch (error) {
-    return { failed: error };
-  }
+  cars?: Settled<Car[]>;
 }
 
 /** The user's profile, then a renter's cars; a failed car read still hands back the profile. */
@@ -26,8 +22,6 @@ export async function readUserAndCars(
   const row = await getUserProfile(supabase, userId);
   // No row for the user is a failure, like any other.
   if (!row) throw new Error('No profile row for the user');
-  return {
-    profile: row,
-    cars: row.typeUser === 'renter' ? await readUserCars(supabase, userId) : undefined,
-  };
+  if (row.typeUser !== 'renter') return { profile: row };
+  return { profile: row, cars: await settle(() => listOwnerCars(supabase, userId)) };
 }

@@ -2,12 +2,22 @@ import { useState } from 'react';
 
 import type { Car, UserProfile } from '@/records';
 import { useSupabase } from '@/session';
-import { showAlert } from '@/ui/alerts';
+import { tellFailedRead, type FailedReadWords } from '@/ui/failedRead';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { readUserAndCars, type MyCarsRead } from './readUserAndCars';
 import { useCarActions } from './useCarActions';
 import { useVerificationSheet } from './useVerificationSheet';
+
+const USER_READ_FAILURE: FailedReadWords = {
+  log: 'Error loading user data:',
+  alert: { title: 'Error', message: 'Failed to load user data' },
+};
+
+const CARS_READ_FAILURE: FailedReadWords = {
+  log: 'Error loading cars:',
+  alert: { title: 'Error', message: 'Failed to load your cars' },
+};
 
 /** The screen's state and operations; nothing here outlives the screen. */
 export function useMyCarsPage() {
@@ -22,13 +32,9 @@ export function useMyCarsPage() {
 
   const show = (read: MyCarsRead) => {
     setProfile(read.profile);
-    if (Array.isArray(read.cars)) {
-      setCars(read.cars);
-    } else if (read.cars) {
-      // The list keeps what it held.
-      console.error('Error loading cars:', read.cars.failed);
-      showAlert('Error', 'Failed to load your cars');
-    }
+    if (read.cars?.ok) setCars(read.cars.value);
+    // The list keeps what it held.
+    else if (read.cars) tellFailedRead(CARS_READ_FAILURE, read.cars.error);
   };
 
   // Read once the session is known and each time the tab is shown again: a car listed, switched
@@ -39,10 +45,7 @@ export function useMyCarsPage() {
     onReturn: 'keep',
     read: () => readUserAndCars(supabase, userId ?? ''),
     show,
-    fail: (error) => {
-      console.error('Error loading user data:', error);
-      showAlert('Error', 'Failed to load user data');
-    },
+    failure: USER_READ_FAILURE,
   });
 
   const carActions = useCarActions(supabase, setCars, reload);

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { FailedReadNotice } from '@/ui/failedRead';
 import { FieldRow } from '@/ui/FieldRow';
 import { TextField } from '@/ui/TextField';
 import { colors, fontSize, space } from '@/ui/theme';
 
-import { LoadFailedNotice } from './LoadFailedNotice';
-import { PROFILE_TEXT_MAX, type ProfileForm } from './profileForm';
+import { PROFILE_READ_FAILURE, PROFILE_TEXT_MAX, type ProfileForm } from './profileForm';
 import { ProfileSection } from './ProfileSection';
 
 /** Each editable value's input, as drawn. */
@@ -27,7 +27,8 @@ const INPUTS: Record<
 export interface ProfileFormSectionProps {
   form: ProfileForm;
   email: string;
-  loadFailed: boolean;
+  /** Why the row could not be read, while nothing read stands in the form. */
+  loadFailure: { error: unknown } | null;
   saving: boolean;
   canSave: boolean;
   onEdit: (field: keyof ProfileForm) => (value: string) => void;
@@ -39,7 +40,7 @@ export interface ProfileFormSectionProps {
 export function ProfileFormSection({
   form,
   email,
-  loadFailed,
+  loadFailure,
   saving,
   canSave,
   onEdit,
@@ -56,7 +57,15 @@ export function ProfileFormSection({
   );
   return (
     <ProfileSection title="Profile Information">
-      {loadFailed ? <LoadFailedNotice onRetry={onRetry} /> : null}
+      {loadFailure ? (
+        <FailedReadNotice
+          words={PROFILE_READ_FAILURE}
+          error={loadFailure.error}
+          onRetry={onRetry}
+          testID="profile-load-failed"
+          retryTestID="profile-retry"
+        />
+      ) : null}
       <FieldRow>
         {input('firstname')}
         {input('name')}

@@ -16,7 +16,7 @@ import { appClient, newOwner, newPerson, type TestPerson } from '../../../jest/p
 import { doubleTap, pressablesUnder } from '../../../jest/pressables';
 import { openTab, renderSignedIn } from '../../../jest/signedInTabs';
 import { outsideClient, TEST_PASSWORD } from '../../../jest/testBackend';
-import { watchFetch } from '../../../jest/watchFetch';
+import { dropRequestsTo, watchFetch } from '../../../jest/watchFetch';
 
 silenceAlerts();
 
@@ -198,6 +198,21 @@ describe('profile', () => {
         { id: person.id, email: person.email, created_at: new Date().toISOString(), ...KARIM },
       ]);
     await retryAndSave(person, { ...KARIM, phone: '0770' });
+  });
+
+  const NOT_LOADED = 'Your profile could not be loaded, so it cannot be saved yet.';
+  it.each([
+    ['the service answers without a row', false, NOT_LOADED],
+    ['no answer comes', true, `${NOT_LOADED} Check your connection and try again.`],
+  ])('a failed read says why in its notice: %s', async (_why, dropped, notice) => {
+    const person = await newPerson(dropped ? 'karim' : 'nobody', dropped ? KARIM : undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = dropped ? dropRequestsTo('/rest/v1/users', 'GET') : watchFetch();
+    await openProfile(person);
+    expect(alerts()).toEqual([['Error', 'Failed to load profile data']]);
+    // The whole line, word for word.
+    expect(screen.getByRole('alert')).toHaveTextContent(notice, { exact: true });
+    fetches.restore();
   });
 
   it('a new phone number with other characters is refused in words; the row and the form stay', async () => {

@@ -13,7 +13,7 @@ export default function ProfilePage() {
     saving,
     form,
     canSave,
-    loadFailed,
+    loadFailure,
     retryLoad,
     edit,
     updateProfile,
@@ -42,7 +42,7 @@ export default function ProfilePage() {
       <ProfileFormSection
         form={form}
         email={email}
-        loadFailed={loadFailed}
+        loadFailure={loadFailure}
         saving={saving}
         canSave={canSave}
         onEdit={edit}

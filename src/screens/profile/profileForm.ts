@@ -1,4 +1,5 @@
 import type { ProfileEdit, UserProfile } from '@/records';
+import type { FailedReadWords } from '@/ui/failedRead';
 import { fullName, initialOf } from '@/ui/person';
 
 /** The three editable values, as shown in the inputs. */
@@ -8,6 +9,18 @@ export type ProfileForm = { [Field in keyof ProfileEdit]: string };
 export const PROFILE_TEXT_MAX = 300;
 
 export const EMPTY_FORM: ProfileForm = { name: '', firstname: '', phone: '' };
+
+const NOT_LOADED = 'Your profile could not be loaded, so it cannot be saved yet.';
+
+/** The row's read failing: the alert, and the notice over the form until a read succeeds. */
+export const PROFILE_READ_FAILURE: FailedReadWords = {
+  log: 'Error loading user profile:',
+  alert: { title: 'Error', message: 'Failed to load profile data' },
+  notice: {
+    refused: NOT_LOADED,
+    unreachable: `${NOT_LOADED} Check your connection and try again.`,
+  },
+};
 
 export function formFromRow(row: UserProfile): ProfileForm {
   return { name: row.name ?? '', firstname: row.firstname ?? '', phone: row.phone ?? '' };

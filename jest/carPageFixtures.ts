@@ -1,8 +1,8 @@
 // What the car-page tests share: their people, the reads of one opening, how they open the page
 // signed out, and their retry.
-import { openUnguardedCarPage, signInApp } from '../../../jest/carPage';
-import { newPerson, type TestPerson } from '../../../jest/people';
-import { testBackend } from '../../../jest/testBackend';
+import { openUnguardedCarPage, signInApp } from './carPage';
+import { newPerson, type TestPerson } from './people';
+import { testBackend } from './testBackend';
 
 /** The owner's number, as stored. */
 export const OWNER_PHONE = '0555 12 34 56';
