@@ -6,6 +6,22 @@ const fileNames = require('./eslint-rules/file-names');
 
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
+const VECTOR_ICONS = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with Icon from @/ui/Icon.',
+};
+const RAW_TEXT = {
+  name: 'react-native',
+  importNames: ['Text'],
+  message: 'Draw text with Text from @/ui/Text.',
+};
+// Screens whose texts are still drawn with react-native's own Text.
+const RAW_TEXT_STILL_DRAWN = [
+  'src/screens/home/**/*.{ts,tsx}',
+  'src/screens/car/**/*.{ts,tsx}',
+  'src/screens/profile/**/*.{ts,tsx}',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -129,24 +145,22 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Icons come from the app's own set (src/ui/Icon), which ships only the glyphs it draws. A rule
-  // of its own name, so the backend rule above keeps its options.
+  // Icons come from the app's own set (src/ui/Icon), which ships only the glyphs it draws, and
+  // text from src/ui/Text, which holds the app's type. A rule of its own name, so the backend rule
+  // above keeps its options.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/**'],
+    ignores: ['src/ui/**', ...RAW_TEXT_STILL_DRAWN],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
-              message: 'Draw icons with Icon from @/ui/Icon.',
-            },
-          ],
-        },
+        { paths: [RAW_TEXT], patterns: [VECTOR_ICONS] },
       ],
     },
+  },
+  {
+    files: RAW_TEXT_STILL_DRAWN,
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [VECTOR_ICONS] }] },
   },
   // The layers, lowest first: platform adapters, ui pieces, the session, the records, the screens,
   // the routes.

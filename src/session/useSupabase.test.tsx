@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { AppState } from 'react-native';
+
+import { Text } from '@/ui/Text';
 
 import { SupabaseProvider } from './SupabaseProvider';
 import { useSupabase, type SupabaseAccess } from './useSupabase';

@@ -2,7 +2,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type ViewStyle,
@@ -12,8 +11,9 @@ import { addressLink } from '@/platform/addresses';
 
 import { Icon } from './Icon';
 import type { IconName } from './iconName';
+import { Text } from './Text';
 import { wrapAnywhere } from './textWrap';
-import { colors, fontSize, fontWeight, radius, space } from './theme';
+import { colors, radius, space } from './theme';
 
 export interface ButtonProps {
   title: string;
@@ -71,7 +71,9 @@ export function Button({
       ) : (
         <View style={styles.content}>
           {icon ? <Icon name={icon} size={20} color={tint} style={styles.icon} /> : null}
-          <Text style={[styles.text, { color: tint }]}>{title}</Text>
+          <Text variant="bodyLargeSemibold" style={[styles.text, { color: tint }]}>
+            {title}
+          </Text>
         </View>
       )}
     </Pressable>
@@ -96,11 +98,5 @@ const styles = StyleSheet.create({
   },
   icon: { marginRight: space.sm },
   // A title with a long price in it wraps inside the button.
-  text: {
-    ...wrapAnywhere,
-    flexShrink: 1,
-    textAlign: 'center',
-    fontSize: fontSize.bodyLarge,
-    fontWeight: fontWeight.semibold,
-  },
+  text: { ...wrapAnywhere, flexShrink: 1, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from './theme';
+import { Text } from './Text';
+import { colors, radius, space } from './theme';
 
 export interface ChipProps {
   label: string;
@@ -21,7 +22,9 @@ export function Chip({ label, selected = false, onPress, style, testID }: ChipPr
       style={[styles.chip, selected ? styles.selected : styles.plain, style]}
       testID={testID}
     >
-      <Text style={[styles.text, selected ? styles.selectedText : styles.plainText]}>{label}</Text>
+      <Text variant="smallMedium" tone={selected ? 'white' : 'onChip'}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -36,7 +39,4 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: colors.chip },
   selected: { backgroundColor: colors.accent },
-  text: { fontSize: fontSize.small, fontWeight: fontWeight.medium },
-  plainText: { color: colors.textOnChip },
-  selectedText: { color: colors.white },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from './theme';
+import { Text } from './Text';
+import { colors, radius, space } from './theme';
 
 export interface CornerBadgeProps {
   text: string;
@@ -13,7 +14,7 @@ export interface CornerBadgeProps {
 export function CornerBadge({ text, background, color = colors.text, testID }: CornerBadgeProps) {
   return (
     <View style={[styles.badge, { backgroundColor: background }]}>
-      <Text style={[styles.text, { color }]} testID={testID}>
+      <Text variant="captionSemibold" style={{ color }} testID={testID}>
         {text}
       </Text>
     </View>
@@ -29,5 +30,4 @@ const styles = StyleSheet.create({
     paddingVertical: space.xxs,
     borderRadius: radius.round,
   },
-  text: { fontSize: fontSize.caption, fontWeight: fontWeight.semibold },
 });

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from './Button';
 import { Icon } from './Icon';
 import type { IconName } from './iconName';
-import { colors, fontSize, fontWeight, space } from './theme';
+import { Text } from './Text';
+import { colors, space } from './theme';
 
 /**
  * The icon's colour: grey on lists with nothing in them, the accent where the view invites, red
@@ -57,11 +58,24 @@ export function EmptyState({
   const content = (
     <>
       <Icon name={icon} size={iconSize} color={TONE[tone]} aria-hidden />
-      <Text style={[styles.title, large && styles.large]} accessibilityRole="header">
+      <Text
+        variant={large ? 'display' : 'titleLargeSemibold'}
+        tone="text"
+        style={styles.title}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
-      {message !== undefined && <Text style={styles.message}>{message}</Text>}
-      {note !== undefined && <Text style={styles.note}>{note}</Text>}
+      {message !== undefined && (
+        <Text variant="bodyLoose" tone="muted" style={styles.centred}>
+          {message}
+        </Text>
+      )}
+      {note !== undefined && (
+        <Text variant="small" tone="muted" style={styles.centred}>
+          {note}
+        </Text>
+      )}
       {action && (
         <Button
           title={action.title}
@@ -101,21 +115,8 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   fill: { flex: 1 },
-  title: {
-    marginTop: space.sm,
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.semibold,
-    color: colors.text,
-    textAlign: 'center',
-  },
-  large: { fontSize: fontSize.display, fontWeight: fontWeight.bold },
-  message: {
-    fontSize: fontSize.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-    lineHeight: 22,
-  },
-  note: { fontSize: fontSize.small, color: colors.textMuted, textAlign: 'center' },
+  title: { marginTop: space.sm, textAlign: 'center' },
+  centred: { textAlign: 'center' },
   button: { marginTop: space.lg, minWidth: 180 },
   secondButton: { minWidth: 180 },
 });

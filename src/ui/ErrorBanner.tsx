@@ -1,15 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { Text } from './Text';
 import { wrapAnywhere } from './textWrap';
-import { colors, fontSize, radius, space } from './theme';
+import { colors, radius, space } from './theme';
 
 /** The red banner of the signed-out screens. */
 export function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={styles.banner} accessibilityRole="alert">
       <Icon name="warning-outline" size={20} color={colors.error} />
-      <Text style={styles.text}>{message}</Text>
+      <Text variant="small" tone="error" style={styles.text}>
+        {message}
+      </Text>
     </View>
   );
 }
@@ -26,5 +29,5 @@ const styles = StyleSheet.create({
     padding: space.md,
     marginBottom: space.lg,
   },
-  text: { ...wrapAnywhere, flex: 1, color: colors.error, fontSize: fontSize.small },
+  text: { ...wrapAnywhere, flex: 1 },
 });

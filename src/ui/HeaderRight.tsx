@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { headerAvatar, type HeaderSession } from './headerAvatar';
-import { colors, fontSize, fontWeight, radius, space } from './theme';
+import { Text } from './Text';
+import { colors, radius, space } from './theme';
 
 /** The signed-in user's avatar; it can be pressed, but a press does nothing. */
 export function HeaderRight({ session }: { session: HeaderSession | null }) {
@@ -16,7 +17,9 @@ export function HeaderRight({ session }: { session: HeaderSession | null }) {
       {avatar.kind === 'picture' ? (
         <Image source={{ uri: avatar.uri }} style={styles.picture} testID="header-avatar-picture" />
       ) : (
-        <Text style={styles.letter}>{avatar.letter}</Text>
+        <Text variant="title" tone="accent">
+          {avatar.letter}
+        </Text>
       )}
     </Pressable>
   );
@@ -36,5 +39,4 @@ const styles = StyleSheet.create({
     marginRight: space.lg,
   },
   picture: { width: '100%', height: '100%' },
-  letter: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.accent },
 });

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 import type { IconName } from './iconName';
+import { Text } from './Text';
 import { wrapAnywhere } from './textWrap';
-import { colors, fontSize, space } from './theme';
+import { colors, space } from './theme';
 
 export interface IconDetailProps {
   icon: IconName;
@@ -20,7 +21,13 @@ export function IconDetail({ icon, text, numberOfLines, style, testID }: IconDet
   return (
     <View style={[styles.detail, style]}>
       <Icon name={icon} size={14} color={colors.textMuted} aria-hidden />
-      <Text style={styles.text} numberOfLines={numberOfLines} testID={testID}>
+      <Text
+        variant="small"
+        tone="muted"
+        style={styles.text}
+        numberOfLines={numberOfLines}
+        testID={testID}
+      >
         {text}
       </Text>
     </View>
@@ -29,5 +36,5 @@ export function IconDetail({ icon, text, numberOfLines, style, testID }: IconDet
 
 const styles = StyleSheet.create({
   detail: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, flexShrink: 1 },
-  text: { ...wrapAnywhere, fontSize: fontSize.small, color: colors.textMuted, flexShrink: 1 },
+  text: { ...wrapAnywhere, flexShrink: 1 },
 });

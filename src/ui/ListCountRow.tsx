@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize } from './theme';
+import { Text } from './Text';
 import { WebRefreshButton } from './WebRefreshButton';
 
 export interface ListCountRowProps {
@@ -25,7 +25,7 @@ export function ListCountRow({
 }: ListCountRowProps) {
   return (
     <View style={[styles.row, style]}>
-      <Text style={styles.count} testID={countTestID}>
+      <Text variant="small" tone="muted" testID={countTestID}>
         {line}
       </Text>
       <WebRefreshButton onPress={onRefresh} refreshing={refreshing} testID={refreshTestID} />
@@ -35,5 +35,4 @@ export function ListCountRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  count: { fontSize: fontSize.small, color: colors.textMuted },
 });

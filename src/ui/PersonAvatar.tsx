@@ -1,7 +1,8 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { personInitial, type PersonName } from './person';
-import { colors, fontWeight } from './theme';
+import { Text } from './Text';
+import { colors } from './theme';
 
 export interface PersonAvatarProps {
   person: (PersonName & { pfp?: string | null }) | null | undefined;
@@ -23,7 +24,10 @@ export function PersonAvatar({ person, size = 48, style }: PersonAvatarProps) {
   }
   return (
     <View style={[circle, styles.initialCircle, style]} testID="person-avatar-initial">
-      <Text style={[styles.initial, { fontSize: size * 0.4 }]}>{personInitial(person ?? {})}</Text>
+      {/* The initial grows with the circle. */}
+      <Text variant="bold" tone="white" style={{ fontSize: size * 0.4 }}>
+        {personInitial(person ?? {})}
+      </Text>
     </View>
   );
 }
@@ -35,5 +39,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { color: colors.white, fontWeight: fontWeight.bold },
 });

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { colors, fontSize, fontWeight, space } from './theme';
+import { Text } from './Text';
+import { colors, space } from './theme';
 
 export interface ScreenTitleBarProps {
   title: string;
@@ -33,14 +34,21 @@ export function ScreenTitleBar({ title, variant = 'back', onBack, action }: Scre
         >
           <Icon name="arrow-back" size={24} color={colors.text} />
         </Pressable>
-        <Text style={styles.backTitle}>{title}</Text>
+        <Text variant="title" tone="text">
+          {title}
+        </Text>
       </View>
     );
   }
   const centred = variant === 'centred';
   return (
     <View style={centred ? styles.centred : styles.leading}>
-      <Text style={centred ? styles.centredTitle : styles.leadingTitle} accessibilityRole="header">
+      <Text
+        variant={centred ? 'titleLarge' : 'heading'}
+        tone="text"
+        style={centred && styles.centredTitle}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {centred ? null : action}
@@ -58,19 +66,13 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
     backgroundColor: colors.background,
   },
-  backTitle: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
   centred: {
     paddingVertical: space.lg,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
     backgroundColor: colors.white,
   },
-  centredTitle: {
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    textAlign: 'center',
-  },
+  centredTitle: { textAlign: 'center' },
   leading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,5 +81,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     paddingVertical: space.md,
   },
-  leadingTitle: { fontSize: fontSize.heading, fontWeight: fontWeight.bold, color: colors.text },
 });

@@ -1,13 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRevealFocusedField } from '@/platform/useRevealFocusedField';
@@ -15,7 +7,8 @@ import { useSystemBack } from '@/platform/useSystemBack';
 
 import { Icon } from './Icon';
 import { KEYBOARD_BEHAVIOR } from './Screen';
-import { COLUMN_WIDTH, colors, fontSize, fontWeight, space } from './theme';
+import { Text } from './Text';
+import { COLUMN_WIDTH, colors, space } from './theme';
 
 export interface SheetProps {
   visible: boolean;
@@ -53,7 +46,7 @@ export function Sheet({
     >
       <SafeAreaView style={styles.screen} testID={testID}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="titleLarge" tone="text" accessibilityRole="header">
             {title}
           </Text>
           <Pressable
@@ -103,7 +96,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  title: { fontSize: fontSize.titleLarge, fontWeight: fontWeight.bold, color: colors.text },
   fill: { flex: 1 },
   content: { padding: space.lg },
 });

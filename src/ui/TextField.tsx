@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fieldFrame } from './fieldFrame';
-import { colors, fontSize } from './theme';
+import { Text, textTones, textVariants } from './Text';
+import { colors } from './theme';
 
 export interface TextFieldProps extends TextInputProps {
   label: string;
@@ -22,7 +23,9 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   return (
     <View style={fieldFrame.field}>
-      <Text style={fieldFrame.label}>{label}</Text>
+      <Text variant="smallSemibold" tone="text" style={fieldFrame.label}>
+        {label}
+      </Text>
       <View
         style={[
           fieldFrame.box,
@@ -35,7 +38,7 @@ export function TextField({
           placeholderTextColor={colors.tabInactive}
           editable={editable}
           accessibilityLabel={label}
-          style={[fieldFrame.input, styles.input, style]}
+          style={[fieldFrame.input, textVariants.bodyLarge, textTones.text, styles.input, style]}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
@@ -59,5 +62,5 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: colors.chip },
   // An input is as wide as its `size` attribute by default: without a zero minimum it would
   // push out of a half-width column instead of scrolling its own text.
-  input: { flex: 1, minWidth: 0, minHeight: 48, fontSize: fontSize.bodyLarge, color: colors.text },
+  input: { flex: 1, minWidth: 0, minHeight: 48 },
 });

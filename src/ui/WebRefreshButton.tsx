@@ -1,7 +1,8 @@
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
-import { colors, fontSize, fontWeight, radius, space } from './theme';
+import { Text } from './Text';
+import { colors, radius, space } from './theme';
 
 interface Props {
   onPress: () => void;
@@ -30,7 +31,9 @@ export function WebRefreshButton({ onPress, refreshing, testID }: Props) {
       ) : (
         <Icon name="refresh" size={16} color={colors.accent} aria-hidden />
       )}
-      <Text style={styles.text}>Refresh</Text>
+      <Text variant="smallSemibold" tone="accent">
+        Refresh
+      </Text>
     </Pressable>
   );
 }
@@ -48,5 +51,4 @@ const styles = StyleSheet.create({
     borderColor: colors.accent,
   },
   pressed: { opacity: 0.7 },
-  text: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.accent },
 });

@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { alertQueue } from './alertQueue';
 import { OK_BUTTON, type AlertButton, type AlertRequest } from './alertTypes';
+import { Text, type TextTone } from './Text';
 import { wrapAnywhere } from './textWrap';
-import { colors, fontSize, fontWeight, radius, space } from './theme';
+import { colors, radius, space } from './theme';
 
 export type { AlertButton, AlertButtonStyle } from './alertTypes';
 
@@ -47,8 +48,16 @@ function AlertDialog({ request }: { request: AlertRequest }) {
     >
       <View style={styles.backdrop}>
         <View style={styles.dialog} accessibilityRole="alert" testID="alert-dialog">
-          {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+          {request.title ? (
+            <Text variant="title" tone="text" style={styles.title}>
+              {request.title}
+            </Text>
+          ) : null}
+          {request.message ? (
+            <Text variant="body" tone="text" style={styles.message}>
+              {request.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {request.buttons.map((button, index) => (
               <Pressable
@@ -57,7 +66,9 @@ function AlertDialog({ request }: { request: AlertRequest }) {
                 onPress={() => press(button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, buttonTextStyle(button)]}>{button.text}</Text>
+                <Text variant="bodySemibold" tone={buttonTone(button)}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -67,10 +78,10 @@ function AlertDialog({ request }: { request: AlertRequest }) {
   );
 }
 
-function buttonTextStyle(button: AlertButton) {
-  if (button.style === 'destructive') return styles.destructive;
-  if (button.style === 'cancel') return styles.cancel;
-  return null;
+function buttonTone(button: AlertButton): TextTone {
+  if (button.style === 'destructive') return 'error';
+  if (button.style === 'cancel') return 'muted';
+  return 'accent';
 }
 
 const styles = StyleSheet.create({
@@ -88,23 +99,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.large,
     padding: space.xl,
   },
-  title: {
-    ...wrapAnywhere,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    marginBottom: space.sm,
-  },
-  message: {
-    ...wrapAnywhere,
-    fontSize: fontSize.body,
-    color: colors.text,
-    marginBottom: space.lg,
-    lineHeight: 21,
-  },
+  title: { ...wrapAnywhere, marginBottom: space.sm },
+  message: { ...wrapAnywhere, marginBottom: space.lg, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: space.sm },
   button: { paddingVertical: space.sm, paddingHorizontal: space.md },
-  buttonText: { fontSize: fontSize.body, fontWeight: fontWeight.semibold, color: colors.accent },
-  cancel: { color: colors.textMuted },
-  destructive: { color: colors.error },
 });

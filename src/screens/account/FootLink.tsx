@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 import { TextLink } from './TextLink';
 
@@ -18,7 +19,7 @@ export function FootLink({
 }) {
   return (
     <View style={styles.foot}>
-      <Text style={styles.text}>{`${text} `}</Text>
+      <Text variant="small" tone="muted">{`${text} `}</Text>
       <TextLink title={link} onPress={onPress} testID={testID} />
     </View>
   );
@@ -32,5 +33,4 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: space.xxl,
   },
-  text: { fontSize: fontSize.small, color: colors.textMuted },
 });

@@ -1,9 +1,7 @@
-import { Text } from 'react-native';
-
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 
-import { authText } from './authText';
+import { AuthSubtitle, AuthTitle } from './AuthTitle';
 import { BackLink } from './BackLink';
 import { EmailField } from './EmailField';
 import { Illustration } from './Illustration';
@@ -29,11 +27,11 @@ export function ResetEmailForm({
     <>
       {error ? <ErrorBanner message={error} /> : null}
       <Illustration source={pictures.forgotPassword} fit="contain" />
-      <Text style={authText.title}>Forgot Password?</Text>
-      <Text style={authText.subtitle}>
+      <AuthTitle>Forgot Password?</AuthTitle>
+      <AuthSubtitle>
         Don&apos;t worry! Enter your email address and we&apos;ll send you a link to reset your
         password.
-      </Text>
+      </AuthSubtitle>
 
       <EmailField
         value={email}

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
-import { colors, fontSize, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 const INSTRUCTIONS: { icon: IconName; text: string }[] = [
   { icon: 'mail-outline', text: 'Check your inbox for an email from Zelvan' },
@@ -19,7 +20,9 @@ export function ResetInstructions() {
           <View style={styles.instructionIcon}>
             <Icon name={icon} size={20} color={colors.accent} />
           </View>
-          <Text style={styles.instructionText}>{text}</Text>
+          <Text variant="body" tone="text" style={styles.instructionText}>
+            {text}
+          </Text>
         </View>
       ))}
     </View>
@@ -44,5 +47,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: space.md,
   },
-  instructionText: { flex: 1, fontSize: fontSize.body, color: colors.text },
+  instructionText: { flex: 1 },
 });

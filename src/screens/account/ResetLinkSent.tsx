@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontWeight, space } from '@/ui/theme';
+import { space } from '@/ui/theme';
 
-import { authText } from './authText';
+import { AuthSubtitle, AuthTitle } from './AuthTitle';
 import { FootLink } from './FootLink';
 import { Illustration } from './Illustration';
 import { pictures } from './pictures';
@@ -25,13 +26,13 @@ export function ResetLinkSent({
   return (
     <>
       <Illustration source={pictures.forgotPassword} fit="contain" />
-      <Text style={authText.title}>Check Your Email</Text>
-      <Text style={authText.subtitle}>
+      <AuthTitle>Check Your Email</AuthTitle>
+      <AuthSubtitle>
         We&apos;ve sent a password reset link to{' '}
-        <Text style={styles.address} testID="reset-sent-address">
+        <Text variant="bold" tone="accent" style={wrapAnywhere} testID="reset-sent-address">
           {email}
         </Text>
-      </Text>
+      </AuthSubtitle>
 
       <ResetInstructions />
 
@@ -56,6 +57,5 @@ export function ResetLinkSent({
 }
 
 const styles = StyleSheet.create({
-  address: { ...wrapAnywhere, color: colors.accent, fontWeight: fontWeight.bold },
   actions: { gap: space.md },
 });

@@ -1,11 +1,11 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { ErrorBanner } from '@/ui/ErrorBanner';
 import { Screen } from '@/ui/Screen';
 import { space } from '@/ui/theme';
 
-import { authText } from './authText';
+import { AuthSubtitle, AuthTitle } from './AuthTitle';
 import { EmailField } from './EmailField';
 import { FootLink } from './FootLink';
 import { Illustration } from './Illustration';
@@ -21,8 +21,8 @@ export default function SignInPage() {
   return (
     <Screen narrow centred pageTitle="Sign In" testID="sign-in-screen">
       <Illustration source={pictures.signIn} fit="cover" />
-      <Text style={authText.title}>Welcome Back</Text>
-      <Text style={authText.subtitle}>Sign in to continue your car sharing journey</Text>
+      <AuthTitle>Welcome Back</AuthTitle>
+      <AuthSubtitle>Sign in to continue your car sharing journey</AuthSubtitle>
 
       <EmailField
         value={page.emailAddress}

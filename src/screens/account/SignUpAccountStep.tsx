@@ -1,8 +1,10 @@
-import { Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
-import { authText } from './authText';
+import { AuthSubtitle, AuthTitle } from './AuthTitle';
 import { BackLink } from './BackLink';
 import { EmailField } from './EmailField';
 import { Illustration } from './Illustration';
@@ -32,8 +34,8 @@ export function SignUpAccountStep({
     <>
       <StepProgress step={2} />
       <Illustration source={pictures.keyInsights} fit="cover" />
-      <Text style={authText.title}>Account Information</Text>
-      <Text style={authText.subtitle}>Create your login credentials</Text>
+      <AuthTitle>Account Information</AuthTitle>
+      <AuthSubtitle>Create your login credentials</AuthSubtitle>
       <EmailField
         value={info.emailAddress}
         onChangeText={(emailAddress) => onEdit({ emailAddress })}
@@ -53,7 +55,11 @@ export function SignUpAccountStep({
         onChangeText={(confirmPassword) => onEdit({ confirmPassword })}
         testID="sign-up-confirm-password"
       />
-      {passwordsDiffer(info) ? <Text style={authText.fieldError}>{PASSWORDS_DIFFER}</Text> : null}
+      {passwordsDiffer(info) ? (
+        <Text variant="small" tone="error" style={styles.fieldError}>
+          {PASSWORDS_DIFFER}
+        </Text>
+      ) : null}
       <Button
         title="Create Account"
         onPress={onCreate}
@@ -64,3 +70,7 @@ export function SignUpAccountStep({
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  fieldError: { textAlign: 'center', marginTop: -space.xxs, marginBottom: space.lg },
+});

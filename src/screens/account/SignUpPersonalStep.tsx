@@ -1,10 +1,8 @@
-import { Text } from 'react-native';
-
 import { Button } from '@/ui/Button';
 import { FieldRow } from '@/ui/FieldRow';
 import { TextField } from '@/ui/TextField';
 
-import { authText } from './authText';
+import { AuthSubtitle, AuthTitle } from './AuthTitle';
 import { Illustration } from './Illustration';
 import { pictures } from './pictures';
 import { personalInfoComplete, type PersonalInfo } from './signUpForm';
@@ -24,8 +22,8 @@ export function SignUpPersonalStep({
     <>
       <StepProgress step={1} />
       <Illustration source={pictures.distractions} fit="cover" />
-      <Text style={authText.title}>Personal Information</Text>
-      <Text style={authText.subtitle}>Tell us a bit about yourself</Text>
+      <AuthTitle>Personal Information</AuthTitle>
+      <AuthSubtitle>Tell us a bit about yourself</AuthSubtitle>
       <FieldRow>
         <TextField
           label="First Name"

@@ -1,9 +1,7 @@
-import { Text } from 'react-native';
-
 import { Button } from '@/ui/Button';
 import { TextField } from '@/ui/TextField';
 
-import { authText } from './authText';
+import { AuthSubtitle, AuthTitle } from './AuthTitle';
 import { Illustration } from './Illustration';
 import { pictures } from './pictures';
 
@@ -20,8 +18,8 @@ export function SignUpVerifyView({
   return (
     <>
       <Illustration source={pictures.forgotPassword} fit="cover" />
-      <Text style={authText.title}>Verify Your Account</Text>
-      <Text style={authText.subtitle}>We&apos;ve sent a verification code to your email</Text>
+      <AuthTitle>Verify Your Account</AuthTitle>
+      <AuthSubtitle>We&apos;ve sent a verification code to your email</AuthSubtitle>
       <TextField
         label="Verification Code"
         placeholder="Enter 6-digit code"

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, space } from '@/ui/theme';
 
 /** Two dots joined by a line: "Personal Info" is always reached, "Account" from step 2. */
 export function StepProgress({ step }: { step: 1 | 2 }) {
@@ -16,10 +17,22 @@ export function StepProgress({ step }: { step: 1 | 2 }) {
         />
       </View>
       <View style={styles.labels}>
-        <Text style={[styles.label, styles.labelReached]}>Personal Info</Text>
-        <Text style={[styles.label, accountReached && styles.labelReached]}>Account</Text>
+        <StepLabel reached>Personal Info</StepLabel>
+        <StepLabel reached={accountReached}>Account</StepLabel>
       </View>
     </View>
+  );
+}
+
+function StepLabel({ reached, children }: { reached: boolean; children: string }) {
+  return (
+    <Text
+      variant={reached ? 'captionSemibold' : 'caption'}
+      tone={reached ? 'accent' : 'muted'}
+      style={styles.label}
+    >
+      {children}
+    </Text>
   );
 }
 
@@ -46,11 +59,5 @@ const styles = StyleSheet.create({
     marginTop: space.xs,
     gap: DOT + 2 * LINE_MARGIN + LINE - LABEL_WIDTH,
   },
-  label: {
-    fontSize: fontSize.caption,
-    color: colors.textMuted,
-    width: LABEL_WIDTH,
-    textAlign: 'center',
-  },
-  labelReached: { color: colors.accent, fontWeight: fontWeight.semibold },
+  label: { width: LABEL_WIDTH, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, space } from '@/ui/theme';
 
 /** A tappable accent-coloured text, optionally led by an icon. */
 export function TextLink({
@@ -27,7 +28,9 @@ export function TextLink({
       testID={testID}
     >
       {icon ? <Icon name={icon} size={18} color={colors.accent} style={styles.icon} /> : null}
-      <Text style={styles.text}>{title}</Text>
+      <Text variant="smallSemibold" tone="accent">
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -36,5 +39,4 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center' },
   pressed: { opacity: 0.6 },
   icon: { marginRight: space.xs },
-  text: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.accent },
 });

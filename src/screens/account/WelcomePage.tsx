@@ -1,12 +1,13 @@
 import { useRouter } from 'expo-router';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { logo } from '@/ui/logo';
 import { Screen } from '@/ui/Screen';
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
-import { authText } from './authText';
+import { AuthSubtitle } from './AuthTitle';
 import { DotGridPattern } from './DotGridPattern';
 
 // The legal links are drawn as links but lead nowhere yet.
@@ -25,11 +26,13 @@ export default function WelcomePage() {
     >
       <View style={styles.brand}>
         <Image source={logo} style={styles.logo} accessibilityLabel="Zelvan logo" />
-        <Text style={styles.title}>Zelvan</Text>
-        <Text style={authText.subtitle}>
+        <Text variant="wordmark" tone="accent" style={styles.title}>
+          Zelvan
+        </Text>
+        <AuthSubtitle>
           Rent cars from local owners or earn money by sharing your vehicle. Affordable, flexible,
           and trusted peer-to-peer car sharing.
-        </Text>
+        </AuthSubtitle>
       </View>
 
       <View style={styles.actions}>
@@ -37,13 +40,13 @@ export default function WelcomePage() {
         <Button title="Sign In" variant="outlined" onPress={() => router.push('/sign-in')} />
       </View>
 
-      <Text style={styles.legal}>
+      <Text variant="captionLoose" tone="muted" style={styles.legal}>
         By continuing, you agree to our{' '}
-        <Text style={styles.legalLink} onPress={doNothing} accessibilityRole="link">
+        <Text tone="accent" style={styles.legalLink} onPress={doNothing} accessibilityRole="link">
           Terms of Service
         </Text>
         {' and acknowledge our '}
-        <Text style={styles.legalLink} onPress={doNothing} accessibilityRole="link">
+        <Text tone="accent" style={styles.legalLink} onPress={doNothing} accessibilityRole="link">
           Privacy Policy
         </Text>
       </Text>
@@ -54,20 +57,8 @@ export default function WelcomePage() {
 const styles = StyleSheet.create({
   brand: { alignItems: 'center' },
   logo: { width: 80, height: 80, marginBottom: space.lg },
-  title: {
-    fontSize: fontSize.hero,
-    fontWeight: fontWeight.bold,
-    color: colors.accent,
-    marginBottom: space.md,
-    letterSpacing: 0.5,
-  },
+  title: { marginBottom: space.md },
   actions: { gap: space.md, marginTop: space.sm },
-  legal: {
-    marginTop: space.xxxl,
-    fontSize: fontSize.caption,
-    lineHeight: 18,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
-  legalLink: { color: colors.accent, textDecorationLine: 'underline' },
+  legal: { marginTop: space.xxxl, textAlign: 'center' },
+  legalLink: { textDecorationLine: 'underline' },
 });

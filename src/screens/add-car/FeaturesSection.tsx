@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 import { featuresButtonText } from './carForm';
 import { FormSection } from './FormSection';
@@ -23,14 +24,16 @@ export function FeaturesSection({
           style={styles.featuresButton}
           testID="select-features"
         >
-          <Text style={styles.featuresButtonText}>{featuresButtonText(features.length)}</Text>
+          <Text variant="smallSemibold" tone="accent">
+            {featuresButtonText(features.length)}
+          </Text>
         </Pressable>
       }
     >
       {features.length > 0 && (
         <View style={styles.tags} testID="feature-tags">
           {features.map((feature) => (
-            <Text key={feature} style={styles.tag}>
+            <Text key={feature} variant="caption" tone="accent" style={styles.tag}>
               {feature}
             </Text>
           ))}
@@ -47,15 +50,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.small,
     backgroundColor: colors.accentSoft,
   },
-  featuresButtonText: {
-    fontSize: fontSize.small,
-    fontWeight: fontWeight.semibold,
-    color: colors.accent,
-  },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   tag: {
-    fontSize: fontSize.caption,
-    color: colors.accent,
     backgroundColor: colors.accentSoft,
     borderRadius: radius.round,
     paddingHorizontal: space.md,

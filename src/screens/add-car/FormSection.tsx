@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 /** A titled block of the form; `action` sits at the right end of the title's line. */
 export function FormSection({
@@ -16,7 +17,7 @@ export function FormSection({
   return (
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
-        <Text style={styles.sectionTitle} accessibilityRole="header">
+        <Text variant="title" tone="text" accessibilityRole="header">
           {title}
         </Text>
         {action}
@@ -34,5 +35,4 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: space.md,
   },
-  sectionTitle: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fontSize, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 import { lengthCounter } from './carForm';
 
@@ -18,7 +19,9 @@ export function LengthCounter({
   if (!counter) return null;
   return (
     <Text
-      style={[styles.counter, length >= limit && styles.full]}
+      variant="caption"
+      tone={length >= limit ? 'error' : 'muted'}
+      style={styles.counter}
       accessibilityLiveRegion="polite"
       testID={testID}
     >
@@ -32,8 +35,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: -space.sm,
     marginBottom: space.sm,
-    fontSize: fontSize.caption,
-    color: colors.textMuted,
   },
-  full: { color: colors.error },
 });

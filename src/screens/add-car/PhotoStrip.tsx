@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useWheelSideways } from '@/platform/useWheelSideways';
 import { Icon } from '@/ui/Icon';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 import { MAX_PHOTOS, photoCounter } from './carForm';
 
@@ -57,12 +58,16 @@ export function PhotoStrip({ images, onAdd, onRemove }: PhotoStripProps) {
           testID="add-image"
         >
           <Icon name="camera" size={32} color={colors.accent} />
-          <Text style={styles.tileText}>Add Image</Text>
-          <Text style={styles.counter}>{photoCounter(images.length)}</Text>
+          <Text variant="smallSemibold" tone="accent">
+            Add Image
+          </Text>
+          <Text variant="caption" tone="muted">
+            {photoCounter(images.length)}
+          </Text>
         </Pressable>
       </ScrollView>
       {full && (
-        <Text style={styles.limit} testID="photo-limit">
+        <Text variant="small" tone="muted" style={styles.limit} testID="photo-limit">
           {`${MAX_PHOTOS} photos at most: remove one to add another.`}
         </Text>
       )}
@@ -94,7 +99,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   tileFull: { opacity: 0.5 },
-  tileText: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.accent },
-  counter: { fontSize: fontSize.caption, color: colors.textMuted },
-  limit: { marginTop: space.sm, fontSize: fontSize.small, color: colors.textMuted },
+  limit: { marginTop: space.sm },
 });

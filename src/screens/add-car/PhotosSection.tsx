@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors, fontSize, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 import { FormSection } from './FormSection';
 import { PhotoStrip, type PhotoStripProps } from './PhotoStrip';
@@ -8,12 +9,14 @@ import { PhotoStrip, type PhotoStripProps } from './PhotoStrip';
 export function PhotosSection({ images, onAdd, onRemove }: PhotoStripProps) {
   return (
     <FormSection title="Car Images *">
-      <Text style={styles.hint}>Add clear photos of your car</Text>
+      <Text variant="small" tone="muted" style={styles.hint}>
+        Add clear photos of your car
+      </Text>
       <PhotoStrip images={images} onAdd={onAdd} onRemove={onRemove} />
     </FormSection>
   );
 }
 
 const styles = StyleSheet.create({
-  hint: { fontSize: fontSize.small, color: colors.textMuted, marginTop: -space.sm },
+  hint: { marginTop: -space.sm },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fieldFrame } from '@/ui/fieldFrame';
 import { Icon } from '@/ui/Icon';
-import { colors, fontSize, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, space } from '@/ui/theme';
 
 export interface SelectFieldProps {
   label: string;
@@ -25,7 +26,9 @@ export function SelectField({
 }: SelectFieldProps) {
   return (
     <View style={fieldFrame.field}>
-      <Text style={fieldFrame.label}>{label}</Text>
+      <Text variant="smallSemibold" tone="text" style={fieldFrame.label}>
+        {label}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${value || emptyText}`}
@@ -35,7 +38,12 @@ export function SelectField({
         style={[fieldFrame.box, styles.box, disabled && styles.disabled]}
         testID={testID}
       >
-        <Text style={[styles.value, !value && styles.empty]} numberOfLines={2}>
+        <Text
+          variant="bodyLarge"
+          tone={value ? 'text' : 'muted'}
+          style={styles.value}
+          numberOfLines={2}
+        >
           {value || emptyText}
         </Text>
         <Icon name="chevron-down" size={18} color={colors.textMuted} />
@@ -47,6 +55,5 @@ export function SelectField({
 const styles = StyleSheet.create({
   box: { minHeight: 48, gap: space.sm, paddingHorizontal: space.md },
   disabled: { opacity: 0.5 },
-  value: { flex: 1, fontSize: fontSize.bodyLarge, color: colors.text },
-  empty: { color: colors.textMuted },
+  value: { flex: 1 },
 });

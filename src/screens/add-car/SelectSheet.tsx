@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Chip } from '@/ui/Chip';
 import { Sheet } from '@/ui/Sheet';
-import { colors, fontSize, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 export interface SelectSheetProps {
   visible: boolean;
@@ -53,7 +54,9 @@ export function SelectSheet({
               style={[styles.row, selected && styles.rowSelected]}
               testID={`option-${index}`}
             >
-              <Text style={[styles.rowText, selected && styles.rowTextSelected]}>{option}</Text>
+              <Text variant="bodyLarge" tone={selected ? 'white' : 'text'}>
+                {option}
+              </Text>
             </Pressable>
           );
         })}
@@ -87,8 +90,6 @@ const styles = StyleSheet.create({
     marginBottom: space.xxs,
   },
   rowSelected: { backgroundColor: colors.accent },
-  rowText: { fontSize: fontSize.bodyLarge, color: colors.text },
-  rowTextSelected: { color: colors.white },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   plainChip: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
   footer: { padding: space.lg, borderTopWidth: 1, borderTopColor: colors.border },

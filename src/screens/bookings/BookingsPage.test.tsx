@@ -1,9 +1,10 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, Linking, Text } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import { deleteCar, getCar, setCarAvailability, type ProfileEdit } from '@/records';
 import { SupabaseProvider } from '@/session';
+import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
 import BookingsPage from './BookingsPage';

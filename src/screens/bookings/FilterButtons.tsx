@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 import type { BookingsFilter } from './bookingItems';
 
@@ -31,7 +32,9 @@ export function FilterButtons({
             style={[styles.button, selected && styles.selected]}
             testID={`filter-${value}`}
           >
-            <Text style={[styles.text, selected && styles.selectedText]}>{label}</Text>
+            <Text variant="smallSemibold" tone={selected ? 'white' : 'text'}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -53,6 +56,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
   },
   selected: { backgroundColor: colors.accent, borderColor: colors.accent },
-  text: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.text },
-  selectedText: { color: colors.white },
 });

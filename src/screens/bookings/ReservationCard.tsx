@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { carCardStyles } from '@/ui/carCardStyles';
@@ -8,8 +8,9 @@ import { CornerBadge } from '@/ui/CornerBadge';
 import { IconDetail } from '@/ui/IconDetail';
 import { personDisplayName } from '@/ui/person';
 import { PersonAvatar } from '@/ui/PersonAvatar';
+import { Text } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { formatDate, type BookingItem } from './bookingItems';
 
@@ -68,7 +69,7 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
         </View>
 
         <View style={styles.body}>
-          <Text style={carCardStyles.title} testID="reservation-title">
+          <Text variant="title" tone="text" style={wrapAnywhere} testID="reservation-title">
             {title}
           </Text>
           <View style={styles.details}>
@@ -83,25 +84,27 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
             {[car?.fuel_type ?? '', car?.transmission ?? '', `${car?.seats ?? ''} seats`].map(
               (chip, index) => (
                 <View key={index} style={styles.chip}>
-                  <Text style={styles.chipText} testID="reservation-chip">
+                  <Text
+                    variant="caption"
+                    tone="text"
+                    style={wrapAnywhere}
+                    testID="reservation-chip"
+                  >
                     {chip}
                   </Text>
                 </View>
               ),
             )}
           </View>
-          <Text style={styles.price} testID="reservation-price">
+          <Text
+            variant="bodyLargeBold"
+            tone="accent"
+            style={wrapAnywhere}
+            testID="reservation-price"
+          >
             {dailyPrice(car)}
           </Text>
-          <View style={styles.owner}>
-            <PersonAvatar person={owner} size={40} />
-            <View style={styles.ownerText}>
-              <Text style={styles.ownerName} testID="reservation-owner">
-                {personDisplayName(owner ?? {})}
-              </Text>
-              <Text style={styles.ownerLabel}>Car Owner</Text>
-            </View>
-          </View>
+          <OwnerLine owner={owner} />
         </View>
       </Pressable>
 
@@ -130,6 +133,23 @@ export function ReservationCard({ item, onOpen, onContact, onCancel }: Reservati
   );
 }
 
+/** Who lets the car, under a rule. */
+function OwnerLine({ owner }: { owner: BookingItem['owner'] }) {
+  return (
+    <View style={styles.owner}>
+      <PersonAvatar person={owner} size={40} />
+      <View style={styles.ownerText}>
+        <Text variant="bodySemibold" tone="text" style={wrapAnywhere} testID="reservation-owner">
+          {personDisplayName(owner ?? {})}
+        </Text>
+        <Text variant="caption" tone="muted">
+          Car Owner
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   body: { paddingHorizontal: space.lg, paddingTop: space.lg, gap: space.sm },
@@ -143,13 +163,6 @@ const styles = StyleSheet.create({
     minHeight: 24,
     justifyContent: 'center',
   },
-  chipText: { ...wrapAnywhere, fontSize: fontSize.caption, color: colors.text },
-  price: {
-    ...wrapAnywhere,
-    fontSize: fontSize.bodyLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.accent,
-  },
   owner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,13 +172,6 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   ownerText: { flex: 1 },
-  ownerName: {
-    ...wrapAnywhere,
-    fontSize: fontSize.body,
-    fontWeight: fontWeight.semibold,
-    color: colors.text,
-  },
-  ownerLabel: { fontSize: fontSize.caption, color: colors.textMuted },
   actions: { flexDirection: 'row', gap: space.md, padding: space.lg },
   action: { flex: 1 },
 });

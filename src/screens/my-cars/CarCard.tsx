@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Car } from '@/records';
 import { carCardStyles } from '@/ui/carCardStyles';
@@ -8,8 +8,9 @@ import { CornerBadge } from '@/ui/CornerBadge';
 import { Icon } from '@/ui/Icon';
 import { IconDetail } from '@/ui/IconDetail';
 import type { IconName } from '@/ui/iconName';
+import { Text } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { addedDate, isAvailable } from './carText';
 
@@ -81,8 +82,14 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
         </View>
 
         <View style={styles.body}>
-          <Text style={carCardStyles.title}>{title}</Text>
-          {car.title ? <Text style={styles.subtitle}>{car.title}</Text> : null}
+          <Text variant="title" tone="text" style={wrapAnywhere}>
+            {title}
+          </Text>
+          {car.title ? (
+            <Text variant="small" tone="muted" style={wrapAnywhere}>
+              {car.title}
+            </Text>
+          ) : null}
 
           <View style={styles.row}>
             <IconDetail icon="location" text={place} />
@@ -90,14 +97,20 @@ export function CarCard({ car, onOpen, onToggleAvailability, onDelete }: CarCard
           </View>
 
           <View style={styles.chips}>
-            <Text style={styles.chip}>{car.fuel_type ?? ''}</Text>
-            <Text style={styles.chip}>{car.transmission ?? ''}</Text>
-            <Text style={styles.chip}>{seats}</Text>
+            {[car.fuel_type ?? '', car.transmission ?? '', seats].map((chip, index) => (
+              <Text key={index} variant="caption" tone="onChip" style={styles.chip}>
+                {chip}
+              </Text>
+            ))}
           </View>
 
           <View style={styles.row}>
-            <Text style={[carCardStyles.price, styles.price]}>{price}</Text>
-            <Text style={styles.added}>{added}</Text>
+            <Text variant="titleLarge" tone="accent" style={styles.price}>
+              {price}
+            </Text>
+            <Text variant="caption" tone="muted" style={styles.added}>
+              {added}
+            </Text>
           </View>
         </View>
       </Pressable>
@@ -156,7 +169,9 @@ function Action({
       testID={testID}
     >
       <Icon name={icon} size={ICON.action} color={colors.white} />
-      <Text style={styles.actionText}>{title}</Text>
+      <Text variant="captionSemibold" tone="white" style={styles.actionText}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
@@ -164,7 +179,6 @@ function Action({
 const styles = StyleSheet.create({
   noPhoto: { backgroundColor: colors.chip, alignItems: 'center', justifyContent: 'center' },
   body: { padding: space.lg, gap: space.sm },
-  subtitle: { ...wrapAnywhere, fontSize: fontSize.small, color: colors.textMuted },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,16 +191,14 @@ const styles = StyleSheet.create({
   chip: {
     ...wrapAnywhere,
     backgroundColor: colors.chip,
-    color: colors.textOnChip,
-    fontSize: fontSize.caption,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
     borderRadius: radius.small,
     overflow: 'hidden',
   },
   // A long price wraps; the date beside it stays whole.
-  price: { flexShrink: 1 },
-  added: { flexShrink: 0, fontSize: fontSize.caption, color: colors.textMuted },
+  price: { ...wrapAnywhere, flexShrink: 1 },
+  added: { flexShrink: 0 },
   actions: {
     flexDirection: 'row',
     gap: space.sm,
@@ -206,11 +218,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.small,
   },
   pressed: { opacity: 0.85 },
-  actionText: {
-    flexShrink: 1,
-    fontSize: fontSize.caption,
-    fontWeight: fontWeight.semibold,
-    color: colors.white,
-    textAlign: 'center',
-  },
+  actionText: { flexShrink: 1, textAlign: 'center' },
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { Icon } from '@/ui/Icon';
 import { Sheet } from '@/ui/Sheet';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 const ID_MAX_LENGTH = 20;
 
@@ -36,8 +37,10 @@ export function VerificationSheet({
     >
       <View style={styles.panel}>
         <Icon name="shield-checkmark" size={40} color={colors.accent} aria-hidden />
-        <Text style={styles.panelTitle}>Secure Verification</Text>
-        <Text style={styles.panelText}>
+        <Text variant="title" tone="text" style={styles.panelTitle}>
+          Secure Verification
+        </Text>
+        <Text variant="smallLoose" tone="muted" style={styles.panelText}>
           To ensure the safety of our community, we require identity verification for all renters.
         </Text>
       </View>
@@ -53,7 +56,7 @@ export function VerificationSheet({
         autoComplete="off"
         testID="verification-id"
       />
-      <Text style={styles.hint}>
+      <Text variant="captionLoose" tone="muted" style={styles.hint}>
         Your ID will be verified securely and your information will be protected.
       </Text>
 
@@ -68,7 +71,7 @@ export function VerificationSheet({
 
       <View style={styles.notice}>
         <Icon name="lock-closed" size={18} color={colors.status.noticeIcon} aria-hidden />
-        <Text style={styles.noticeText}>
+        <Text variant="smallLoose" tone="notice" style={styles.noticeText}>
           Your information is encrypted and secure. We never share your personal details.
         </Text>
       </View>
@@ -84,25 +87,9 @@ const styles = StyleSheet.create({
     padding: space.xl,
     marginBottom: space.xxl,
   },
-  panelTitle: {
-    marginTop: space.md,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-  },
-  panelText: {
-    marginTop: space.xs,
-    fontSize: fontSize.small,
-    color: colors.textMuted,
-    textAlign: 'center',
-    lineHeight: 20,
-  },
-  hint: {
-    marginTop: -space.sm,
-    fontSize: fontSize.caption,
-    color: colors.textMuted,
-    lineHeight: 18,
-  },
+  panelTitle: { marginTop: space.md },
+  panelText: { marginTop: space.xs, textAlign: 'center' },
+  hint: { marginTop: -space.sm },
   button: { marginTop: space.xxl },
   notice: {
     flexDirection: 'row',
@@ -113,10 +100,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.medium,
     backgroundColor: colors.status.notice,
   },
-  noticeText: {
-    flex: 1,
-    fontSize: fontSize.small,
-    color: colors.status.noticeText,
-    lineHeight: 20,
-  },
+  noticeText: { flex: 1 },
 });

@@ -3,7 +3,8 @@
 // the screen that failed or to the start.
 import { Stack, useIsFocused } from 'expo-router';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+
+import { Text } from '@/ui/Text';
 
 import { expectLogged } from '../../../jest/logs';
 import { newPerson } from '../../../jest/people';
