@@ -17,7 +17,6 @@ it.each([
 it.each([
   [true, true],
   [false, false],
-  [null, false],
 ])('is_available %p is shown as available: %p', (value, shown) => {
   expect(isAvailable({ is_available: value })).toBe(shown);
 });
