@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { reservationsLine } from '@/ui/carText';
+import { reservationsLine } from '@/ui/carCaptions';
 import { EmptyState } from '@/ui/EmptyState';
 import { ListCountRow } from '@/ui/ListCountRow';
 import { listRefreshControl } from '@/ui/listRefreshControl';

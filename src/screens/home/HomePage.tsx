@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { hasActiveFilters } from '@/search';
-import { carsAvailableLine } from '@/ui/carText';
+import { carsAvailableLine } from '@/ui/carCaptions';
 import { ListCountRow } from '@/ui/ListCountRow';
 import { Screen } from '@/ui/Screen';
 import { space } from '@/ui/theme';

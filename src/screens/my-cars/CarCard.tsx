@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carCaptions';
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
-import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carText';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { Icon } from '@/ui/Icon';
 import { IconDetail } from '@/ui/IconDetail';
@@ -11,7 +11,7 @@ import type { IconName } from '@/ui/iconName';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import { addedDate, isAvailable } from './carText';
+import { addedDate, isAvailable } from './listedCar';
 
 /** The card's own colours: availability badge and the three action buttons. */
 const cardColors = {
