@@ -1,7 +1,7 @@
 import type { BackendClient } from '@/session';
 
 import type { Tables, TablesInsert } from './database.types';
-import { dataOf, request, rowOrNull, theRow } from './RecordError';
+import { dataOf, request, rowOrNull, theRow } from './requests';
 
 /** One row of `cars`. Form numbers (`year`, `mileage`, `daily_price`, `seats`, `doors`) are texts. */
 export type Car = Tables<'cars'>;

@@ -1,7 +1,7 @@
 import type { BackendClient } from '@/session';
 
 import type { Tables, TablesInsert } from './database.types';
-import { dataOf, request, rowOrNull, theRow } from './RecordError';
+import { dataOf, request, rowOrNull, theRow } from './requests';
 
 /** One row of `reservation`: it only ties a client to a car and its owner. */
 export type Reservation = Tables<'reservation'>;

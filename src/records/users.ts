@@ -1,7 +1,8 @@
 import type { BackendClient } from '@/session';
 
 import type { Tables, TablesInsert } from './database.types';
-import { dataOf, request, rowOrNull, toRecordError } from './RecordError';
+import { toRecordError } from './RecordError';
+import { dataOf, request, rowOrNull } from './requests';
 
 /** One row of `users` as it is read: its `email` is written at sign-up and never read back. */
 export type UserProfile = Omit<Tables<'users'>, 'email'>;
