@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { hasActiveFilters } from '@/search';
+import { addresses } from '@/ui/addresses';
 import { carsAvailableLine } from '@/ui/carCaptions';
 import { ListCountRow } from '@/ui/ListCountRow';
 import { Screen } from '@/ui/Screen';
@@ -17,7 +18,7 @@ import { useHomePage } from './useHomePage';
 export default function HomePage() {
   const router = useRouter();
   const page = useHomePage();
-  const openCar = useCallback((uuid: string) => router.push(`/car/${uuid}`), [router]);
+  const openCar = useCallback((uuid: string) => router.push(addresses.car(uuid)), [router]);
 
   if (page.loading) {
     return <Screen underHeader loading="Loading cars..." pageTitle="Home" testID="home-page" />;
