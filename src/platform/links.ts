@@ -1,4 +1,4 @@
-export const DEFAULT_WHATSAPP_CHAT_URL = 'https://wa.me/';
+const DEFAULT_WHATSAPP_CHAT_URL = 'https://wa.me/';
 
 /** WhatsApp's click-to-chat address, a build setting (spelled out in full for the bundler). */
 export function whatsAppChatBase(): string {
