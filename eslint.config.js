@@ -115,7 +115,8 @@ module.exports = defineConfig([
           ],
           patterns: [
             {
-              regex: '^@/records/',
+              // The tables' generated types hold no code: every layer may name a row by them.
+              regex: '^@/records/(?!database\\.types$)',
               message: "Import from '@/records', not from its files.",
             },
           ],
@@ -180,13 +181,17 @@ module.exports = defineConfig([
             },
             {
               target: './src/ui',
-              from: ['./src/session', './src/records', './src/screens', './src/routes'],
+              from: ['./src/session', './src/screens', './src/routes'],
               message: 'Shared pieces take what they show as props.',
             },
             {
-              target: './src/session',
-              from: ['./src/records', './src/screens', './src/routes'],
+              target: './src/ui',
+              from: './src/records',
+              except: ['./database.types.ts'],
+              message: 'Shared pieces take what they show as props.',
             },
+            { target: './src/session', from: ['./src/screens', './src/routes'] },
+            { target: './src/session', from: './src/records', except: ['./database.types.ts'] },
           ],
         },
       ],

@@ -77,6 +77,16 @@ async function chooseFilters(page: Page) {
   await page.getByTestId('home-open-filters').click();
   const sheet = page.getByTestId('filter-sheet');
   await sheet.waitFor();
+  // A chip clicked while the sheet still slides in lies below the window, and the click scrolls
+  // the sheet to it: the shot would show wherever the slide was when the click came.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
   for (const option of ['Diesel', 'Automatic', 'SUV']) {
     await sheet.getByText(option, { exact: true }).first().click();
   }

@@ -1,7 +1,7 @@
-export const DEFAULT_WHATSAPP_CHAT_URL = 'https://wa.me/';
+const DEFAULT_WHATSAPP_CHAT_URL = 'https://wa.me/';
 
 /** WhatsApp's click-to-chat address, a build setting (spelled out in full for the bundler). */
-export function whatsAppChatBase(): string {
+function whatsAppChatBase(): string {
   return process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL || DEFAULT_WHATSAPP_CHAT_URL;
 }
 

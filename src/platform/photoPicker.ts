@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 /** The longest side of a stored photo: a card or the car page never draws one wider. */
-export const PHOTO_LONGEST_SIDE = 1600;
+const PHOTO_LONGEST_SIDE = 1600;
 const PHOTO_QUALITY = 0.8;
 
 /** Asks for the photo library; the answer's status ("granted" or not). */

@@ -1,11 +1,11 @@
 import type { BackendClient } from '@/session';
 
-import { dataOf, request } from './RecordError';
+import { dataOf, request } from './requests';
 
 /** The bucket's limit of one photo, as its migration sets it. */
 export const CAR_IMAGE_MAX_BYTES = 10 * 1024 * 1024;
 
-export const CAR_IMAGES_BUCKET = 'car-images';
+const CAR_IMAGES_BUCKET = 'car-images';
 export const CAR_IMAGE_TYPE = 'image/jpeg';
 
 /** "car-<ms>-<random>.jpg": the random part is a base-36 fraction without its first seven characters. */

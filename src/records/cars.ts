@@ -1,56 +1,18 @@
 import type { BackendClient } from '@/session';
 
-import { dataOf, request, rowOrNull, theRow } from './RecordError';
+import type { Tables, TablesInsert } from './database.types';
+import { dataOf, request, rowOrNull, theRow } from './requests';
 
 /** One row of `cars`. Form numbers (`year`, `mileage`, `daily_price`, `seats`, `doors`) are texts. */
-export interface Car {
-  uuid: string;
-  created_at: string | null;
-  owner_id: string | null;
-  is_available: boolean | null;
-  images: string[] | null;
-  title: string | null;
-  description: string | null;
-  brand: string | null;
-  model: string | null;
-  year: string | null;
-  color: string | null;
-  fuel_type: string | null;
-  transmission: string | null;
-  seats: string | null;
-  doors: string | null;
-  category: string | null;
-  mileage: string | null;
-  daily_price: string | null;
-  wilaya: string | null;
-  city: string | null;
-  features: string[] | null;
-  license_plate: string | null;
-}
+export type Car = Tables<'cars'>;
+
+/** Every column that listing writes, each filled in. */
+type Filled<Row> = { [Column in keyof Row]-?: NonNullable<Row[Column]> };
 
 /** The listing's row: every form field, the photos' addresses, the owner, and availability. */
-export interface NewCar {
-  title: string;
-  description: string;
-  brand: string;
-  model: string;
-  year: string;
-  color: string;
-  fuel_type: string;
-  transmission: string;
-  seats: string;
-  doors: string;
-  category: string;
-  mileage: string;
-  daily_price: string;
-  wilaya: string;
-  city: string;
-  features: string[];
-  license_plate: string;
-  images: string[];
-  owner_id: string;
+export type NewCar = Filled<Omit<TablesInsert<'cars'>, 'uuid' | 'created_at' | 'is_available'>> & {
   is_available: true;
-}
+};
 
 /** Every car on offer, newest first, in one request (the client would retry a failed read). */
 export async function listAvailableCars(supabase: BackendClient): Promise<Car[]> {
@@ -60,7 +22,6 @@ export async function listAvailableCars(supabase: BackendClient): Promise<Car[]>
       .select('*')
       .eq('is_available', true)
       .order('created_at', { ascending: false })
-      .returns<Car[]>()
       .retry(false),
   );
   return dataOf(answer) ?? [];
@@ -74,7 +35,6 @@ export async function listOwnerCars(supabase: BackendClient, ownerId: string): P
       .select('*')
       .eq('owner_id', ownerId)
       .order('created_at', { ascending: false })
-      .returns<Car[]>()
       .retry(false),
   );
   return dataOf(answer) ?? [];
@@ -83,14 +43,14 @@ export async function listOwnerCars(supabase: BackendClient, ownerId: string): P
 /** One car by its key, or null when there is none. Never retried: a failure shows at once. */
 export async function getCar(supabase: BackendClient, uuid: string): Promise<Car | null> {
   const answer = await request(() =>
-    supabase.from('cars').select('*').eq('uuid', uuid).single<Car>().retry(false),
+    supabase.from('cars').select('*').eq('uuid', uuid).single().retry(false),
   );
   return rowOrNull(answer);
 }
 
 /** Lists a car; the row as stored comes back. */
 export async function insertCar(supabase: BackendClient, car: NewCar): Promise<Car> {
-  const answer = await request(() => supabase.from('cars').insert([car]).select().single<Car>());
+  const answer = await request(() => supabase.from('cars').insert([car]).select().single());
   return theRow(answer);
 }
 
@@ -101,12 +61,7 @@ export async function setCarAvailability(
   isAvailable: boolean,
 ): Promise<Car | null> {
   const answer = await request(() =>
-    supabase
-      .from('cars')
-      .update({ is_available: isAvailable })
-      .eq('uuid', uuid)
-      .select()
-      .returns<Car[]>(),
+    supabase.from('cars').update({ is_available: isAvailable }).eq('uuid', uuid).select(),
   );
   return dataOf(answer)?.[0] ?? null;
 }
@@ -116,8 +71,6 @@ export async function setCarAvailability(
  * none was deleted: the car is gone or not the user's to delete.
  */
 export async function deleteCar(supabase: BackendClient, uuid: string): Promise<Car | null> {
-  const answer = await request(() =>
-    supabase.from('cars').delete().eq('uuid', uuid).select().returns<Car[]>(),
-  );
+  const answer = await request(() => supabase.from('cars').delete().eq('uuid', uuid).select());
   return dataOf(answer)?.[0] ?? null;
 }

@@ -1,22 +1,13 @@
 import type { BackendClient } from '@/session';
 
-import { dataOf, request, rowOrNull, theRow } from './RecordError';
+import type { Tables, TablesInsert } from './database.types';
+import { dataOf, request, rowOrNull, theRow } from './requests';
 
 /** One row of `reservation`: it only ties a client to a car and its owner. */
-export interface Reservation {
-  uuid: string;
-  created_at: string | null;
-  renterid: string | null;
-  clientid: string | null;
-  carid: string | null;
-}
+export type Reservation = Tables<'reservation'>;
 
 /** What reserving writes; the backend fills `uuid` and `created_at`. */
-export interface NewReservation {
-  renterid: string;
-  clientid: string;
-  carid: string;
-}
+export type NewReservation = Pick<TablesInsert<'reservation'>, 'renterid' | 'clientid' | 'carid'>;
 
 /** The user's reservation of one car, or null when there is none. Never retried. */
 export async function findUserReservation(
@@ -30,7 +21,7 @@ export async function findUserReservation(
       .select('*')
       .eq('carid', carId)
       .eq('clientid', clientId)
-      .single<Reservation>()
+      .single()
       .retry(false),
   );
   return rowOrNull(answer);
@@ -42,7 +33,7 @@ export async function insertReservation(
   reservation: NewReservation,
 ): Promise<Reservation> {
   const answer = await request(() =>
-    supabase.from('reservation').insert([reservation]).select().single<Reservation>(),
+    supabase.from('reservation').insert([reservation]).select().single(),
   );
   return theRow(answer);
 }
@@ -58,7 +49,6 @@ export async function listClientReservations(
       .select('*')
       .eq('clientid', clientId)
       .order('created_at', { ascending: false })
-      .returns<Reservation[]>()
       .retry(false),
   );
   return dataOf(answer) ?? [];
@@ -73,7 +63,7 @@ export async function deleteReservation(
   uuid: string,
 ): Promise<Reservation | null> {
   const answer = await request(() =>
-    supabase.from('reservation').delete().eq('uuid', uuid).select().returns<Reservation[]>(),
+    supabase.from('reservation').delete().eq('uuid', uuid).select(),
   );
   return dataOf(answer)?.[0] ?? null;
 }

@@ -1,22 +1,15 @@
 import type { BackendClient } from '@/session';
 
-import { dataOf, request, rowOrNull, toRecordError } from './RecordError';
+import type { Tables, TablesInsert } from './database.types';
+import { toRecordError } from './RecordError';
+import { dataOf, request, rowOrNull } from './requests';
 
 /** One row of `users` as it is read: its `email` is written at sign-up and never read back. */
-export interface UserProfile {
-  id: string;
-  firstname: string | null;
-  name: string | null;
-  phone: string | null;
-  created_at: string | null;
-  typeUser: string | null;
-  pfp: string | null;
-}
+export type UserProfile = Omit<Tables<'users'>, 'email'>;
 
 /** What sign-up writes; the backend fills `typeUser`. */
-export type NewUserProfile = Pick<UserProfile, 'id' | 'name' | 'firstname' | 'phone'> & {
-  email: string;
-  created_at: string;
+export type NewUserProfile = Pick<TablesInsert<'users'>, 'id' | 'name' | 'firstname' | 'phone'> & {
+  [Column in 'email' | 'created_at']-?: NonNullable<TablesInsert<'users'>[Column]>;
 };
 
 /**
@@ -39,7 +32,7 @@ export async function insertUserProfile(
   profile: NewUserProfile,
 ): Promise<UserProfile[]> {
   const answer = await request(() =>
-    supabase.from('users').insert([profile]).select(PROFILE_COLUMNS).returns<UserProfile[]>(),
+    supabase.from('users').insert([profile]).select(PROFILE_COLUMNS),
   );
   return dataOf(answer) ?? [];
 }
@@ -63,7 +56,7 @@ export async function getUserProfile(
   id: string,
 ): Promise<UserProfile | null> {
   const answer = await request(() =>
-    supabase.from('users').select(PROFILE_COLUMNS).eq('id', id).single<UserProfile>().retry(false),
+    supabase.from('users').select(PROFILE_COLUMNS).eq('id', id).single().retry(false),
   );
   return rowOrNull(answer);
 }
@@ -78,7 +71,7 @@ export async function getOwnerSummary(
       .from('users')
       .select('id, name, firstname, phone, pfp')
       .eq('id', id)
-      .single<OwnerSummary>()
+      .single()
       .retry(false),
   );
   return rowOrNull(answer);
@@ -91,12 +84,7 @@ export async function updateUserProfile(
   edit: ProfileEdit,
 ): Promise<UserProfile | null> {
   const answer = await request(() =>
-    supabase
-      .from('users')
-      .update(edit)
-      .eq('id', id)
-      .select(PROFILE_COLUMNS)
-      .returns<UserProfile[]>(),
+    supabase.from('users').update(edit).eq('id', id).select(PROFILE_COLUMNS),
   );
   return dataOf(answer)?.[0] ?? null;
 }
@@ -107,12 +95,7 @@ export async function setUserTypeRenter(
   id: string,
 ): Promise<UserProfile | null> {
   const answer = await request(() =>
-    supabase
-      .from('users')
-      .update({ typeUser: 'renter' })
-      .eq('id', id)
-      .select(PROFILE_COLUMNS)
-      .returns<UserProfile[]>(),
+    supabase.from('users').update({ typeUser: 'renter' }).eq('id', id).select(PROFILE_COLUMNS),
   );
   return dataOf(answer)?.[0] ?? null;
 }

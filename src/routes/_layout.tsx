@@ -21,7 +21,7 @@ SplashScreen.setOptions({ duration: 500, fade: true });
 // Meanwhile, a start at the home tab with a stored session has the market's read under way.
 startHomeReadAtStart();
 
-export function RootNavigator() {
+function RootNavigator() {
   const { isLoaded, session } = useSupabase();
   const headerFont = useHeaderFont(!!session);
   const ready = isLoaded && (!session || headerFont);

@@ -51,7 +51,7 @@ const rangesPassed = (
 
 describe('filterCars', () => {
   it('with no filter gives a new list equal to the loaded one, in order', () => {
-    const loaded = [car(), car({ title: null }), car({ features: null })];
+    const loaded = [car(), car({ title: null }), car({ features: undefined })];
     const shown = filterCars(loaded, EMPTY_CAR_FILTERS);
     expect(shown).toEqual(loaded);
     expect(shown).not.toBe(loaded);
@@ -195,7 +195,7 @@ describe('filterCars', () => {
 
   describe('features', () => {
     const chosen = { selectedFeatures: ['Bluetooth', 'Sunroof/Moonroof'] };
-    it.each<[string, readonly string[] | null | undefined, boolean]>([
+    it.each<[string, string[] | undefined, boolean]>([
       ['only one of them', ['Bluetooth'], false],
       [
         'both among others',
@@ -203,7 +203,6 @@ describe('filterCars', () => {
         true,
       ],
       ['an empty list', [], false],
-      ['no list', null, false],
       ['a missing list', undefined, false],
       ['them in other letter case', ['bluetooth', 'sunroof/moonroof'], false],
     ])('a car with %s passes: %p', (_case, features, expected) => {
@@ -224,7 +223,7 @@ describe('filterCars', () => {
         seats: pick(['5', '8+', '']),
         year: pick(['1999', '2000', '2004', '2019', '', 'n/a']),
         daily_price: pick(['999', '1000', '2000', '2000.5', '7001', '']),
-        features: pick([['Bluetooth'], ['Bluetooth', 'Roof Rack'], [], null]),
+        features: pick([['Bluetooth'], ['Bluetooth', 'Roof Rack'], [], undefined]),
       }),
     );
     const options: Partial<CarFilters>[] = [

@@ -1,9 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import type { Database } from '@/records/database.types';
+
 import { surelyNotStored } from './storedItem';
 
-export type BackendClient = SupabaseClient;
+/** The client, typed by the tables that the migrations make. */
+export type BackendClient = SupabaseClient<Database>;
 
 /** Where a client keeps its session: supabase-js's own default key, named so the start can look. */
 function sessionStorageKey(url: string): string {
@@ -14,7 +17,7 @@ const storageKeys = new WeakMap<BackendClient, string>();
 
 export function createBackendClient(url: string, anonKey: string): BackendClient {
   const storageKey = sessionStorageKey(url);
-  const client = createClient(url, anonKey, {
+  const client = createClient<Database>(url, anonKey, {
     auth: {
       storage: AsyncStorage,
       storageKey,

@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { addresses } from './addresses';
 import { EmptyState, type EmptyStateProps } from './EmptyState';
 
 export interface SignInRequiredStateProps extends Pick<
@@ -19,7 +20,11 @@ export function SignInRequiredState({ message, actionTestID, ...look }: SignInRe
       icon="log-in-outline"
       title="Sign In Required"
       message={message}
-      action={{ title: 'Sign In', onPress: () => router.push('/sign-in'), testID: actionTestID }}
+      action={{
+        title: 'Sign In',
+        onPress: () => router.push(addresses.signIn),
+        testID: actionTestID,
+      }}
       {...look}
     />
   );

@@ -12,7 +12,7 @@ export const MOST_BUTTONS = 3;
  * button may be dismissed, and dismissing it is that button's choice. Without one, the alert
  * stays until a button is pressed.
  */
-export function dismissalOf(buttons?: AlertButton[]): AlertOptions | undefined {
+function dismissalOf(buttons?: AlertButton[]): AlertOptions | undefined {
   const cancel = buttons?.find((button) => button.style === 'cancel');
   if (!cancel) return undefined;
   return { cancelable: true, onDismiss: () => cancel.onPress?.() };

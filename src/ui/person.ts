@@ -1,8 +1,7 @@
+import type { Tables } from '@/records/database.types';
+
 /** The parts of a `users` row that name a person to other users. */
-export interface PersonName {
-  firstname?: string | null;
-  name?: string | null;
-}
+export type PersonName = Partial<Pick<Tables<'users'>, 'firstname' | 'name'>>;
 
 /** "firstname name" when both are non-empty, else none. */
 export function fullName({ firstname, name }: PersonName): string | null {

@@ -1,9 +1,10 @@
 import { Stack } from 'expo-router';
 
 import { crashScreenFor } from '@/screens/shared';
+import { addresses } from '@/ui/addresses';
 
 // A signed-out screen that fails to draw leaves the crash screen in place of the stack.
-export const ErrorBoundary = crashScreenFor('/welcome');
+export const ErrorBoundary = crashScreenFor(addresses.welcome);
 
 // Back from a deep link to another signed-out screen leads to the welcome screen.
 export const unstable_settings = { anchor: 'welcome' };

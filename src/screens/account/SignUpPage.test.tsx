@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { addresses } from '@/ui/addresses';
+
 import { doubleTap } from '../../../jest/pressables';
 import { renderApp, waitForSessionRead } from '../../../jest/renderApp';
 import { fillPersonalStep, reachAccountStep } from '../../../jest/signUpSteps';
@@ -84,7 +86,7 @@ it('creates the account with the mailed code, writes the profile row as typed an
 
   // The guards show the signed-in area; the screen's own replace still follows and draws the
   // home screen anew, so the element is looked up again after it.
-  await waitFor(() => expect(replace).toHaveBeenCalledWith('/(protected)/(tabs)'));
+  await waitFor(() => expect(replace).toHaveBeenCalledWith(addresses.home));
   await waitFor(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
 
   const insert = seen.find((r) => r.method === 'POST' && r.url.includes('/rest/v1/users'));
@@ -147,7 +149,7 @@ it('takes an existing profile row ("23505") as written and still enters', async 
   await typeInto('sign-up-code', await waitForCode(email));
   await fireEvent.press(screen.getByTestId('sign-up-verify-button'));
 
-  await waitFor(() => expect(replace).toHaveBeenCalledWith('/(protected)/(tabs)'));
+  await waitFor(() => expect(replace).toHaveBeenCalledWith(addresses.home));
   await waitFor(() => expect(screen.getByTestId('home-page')).toBeOnTheScreen());
   expect(logError).toHaveBeenCalledWith(
     'Error creating user in database:',

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { addresses } from '@/ui/addresses';
 import { Button } from '@/ui/Button';
 import { logo } from '@/ui/logo';
 import { Screen } from '@/ui/Screen';
@@ -36,8 +37,8 @@ export default function WelcomePage() {
       </View>
 
       <View style={styles.actions}>
-        <Button title="Create Account" onPress={() => router.push('/sign-up')} />
-        <Button title="Sign In" variant="outlined" onPress={() => router.push('/sign-in')} />
+        <Button title="Create Account" onPress={() => router.push(addresses.signUp)} />
+        <Button title="Sign In" variant="outlined" onPress={() => router.push(addresses.signIn)} />
       </View>
 
       <Text variant="captionLoose" tone="muted" style={styles.legal}>

@@ -1,22 +1,14 @@
-import {
-  RESET_EMAIL_EMPTY,
-  RESET_EMAIL_INVALID,
-  RESET_FAILED,
-  RESET_NOT_FOUND,
-  RESET_RATE_LIMITED,
-  resetEmailProblem,
-  resetErrorText,
-} from './resetEmail';
+import { resetEmailProblem, resetErrorText } from './resetEmail';
 
 describe('resetEmailProblem', () => {
   it.each([
-    ['', RESET_EMAIL_EMPTY],
-    [' ', RESET_EMAIL_INVALID],
-    ['a@b', RESET_EMAIL_INVALID],
-    ['a@b.', RESET_EMAIL_INVALID],
-    ['@b.c', RESET_EMAIL_INVALID],
-    ['a @b.c', RESET_EMAIL_INVALID],
-    ['a@b .c', RESET_EMAIL_INVALID],
+    ['', 'Please enter your email address'],
+    [' ', 'Please enter a valid email address'],
+    ['a@b', 'Please enter a valid email address'],
+    ['a@b.', 'Please enter a valid email address'],
+    ['@b.c', 'Please enter a valid email address'],
+    ['a @b.c', 'Please enter a valid email address'],
+    ['a@b .c', 'Please enter a valid email address'],
     ['a@b.c', null],
     [' a@b.c ', null],
     ['write to a@b.c please', null],
@@ -28,15 +20,18 @@ describe('resetEmailProblem', () => {
 
 describe('resetErrorText', () => {
   it.each([
-    ['email rate limit exceeded', RESET_RATE_LIMITED],
-    ['For security purposes, rate limit reached; user not found', RESET_RATE_LIMITED],
-    ['User not found', RESET_NOT_FOUND],
-    ['Rate Limit exceeded', RESET_FAILED],
-    ['User Not Found', RESET_FAILED],
-    ['Failed to fetch', RESET_FAILED],
-    ['', RESET_FAILED],
-    [undefined, RESET_FAILED],
-    [null, RESET_FAILED],
+    ['email rate limit exceeded', 'Too many attempts. Please try again in a few minutes.'],
+    [
+      'For security purposes, rate limit reached; user not found',
+      'Too many attempts. Please try again in a few minutes.',
+    ],
+    ['User not found', 'No account found with this email address.'],
+    ['Rate Limit exceeded', 'Failed to send reset email. Please try again.'],
+    ['User Not Found', 'Failed to send reset email. Please try again.'],
+    ['Failed to fetch', 'Failed to send reset email. Please try again.'],
+    ['', 'Failed to send reset email. Please try again.'],
+    [undefined, 'Failed to send reset email. Please try again.'],
+    [null, 'Failed to send reset email. Please try again.'],
   ])('%j gives %j', (message, expected) => {
     expect(resetErrorText(message)).toBe(expected);
   });

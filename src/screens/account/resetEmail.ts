@@ -1,12 +1,12 @@
 /** A non-blank run, an at sign, a non-blank run, a dot and a non-blank run, anywhere in the text. */
 const EMAIL_RUN = /\S+@\S+\.\S+/;
 
-export const RESET_EMAIL_EMPTY = 'Please enter your email address';
-export const RESET_EMAIL_INVALID = 'Please enter a valid email address';
+const RESET_EMAIL_EMPTY = 'Please enter your email address';
+const RESET_EMAIL_INVALID = 'Please enter a valid email address';
 
-export const RESET_RATE_LIMITED = 'Too many attempts. Please try again in a few minutes.';
-export const RESET_NOT_FOUND = 'No account found with this email address.';
-export const RESET_FAILED = 'Failed to send reset email. Please try again.';
+const RESET_RATE_LIMITED = 'Too many attempts. Please try again in a few minutes.';
+const RESET_NOT_FOUND = 'No account found with this email address.';
+const RESET_FAILED = 'Failed to send reset email. Please try again.';
 
 /** The message that refuses the address before anything is sent, or null when it may be sent. */
 export function resetEmailProblem(email: string): string | null {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { errorMessageOf } from '@/records';
 import { usePasswordReset } from '@/session';
+import { addresses } from '@/ui/addresses';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 
 import { resetEmailProblem, resetErrorText } from './resetEmail';
@@ -50,6 +51,6 @@ export function useForgetPasswordPage() {
     error,
     onResetPassword,
     onTryAnotherEmail: () => setView(1),
-    onBackToSignIn: () => router.replace('/sign-in'),
+    onBackToSignIn: () => router.replace(addresses.signIn),
   };
 }

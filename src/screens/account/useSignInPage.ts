@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useSignIn } from '@/session';
+import { addresses } from '@/ui/addresses';
 
 const SIGN_IN_FAILED = 'Failed to sign in. Please check your credentials.';
 
@@ -33,7 +34,7 @@ export function useSignInPage() {
     togglePassword: () => setShowPassword((shown) => !shown),
     error,
     onSignInPress,
-    onForgotPassword: () => router.replace('/forget-password'),
-    onSignUp: () => router.replace('/sign-up'),
+    onForgotPassword: () => router.replace(addresses.forgetPassword),
+    onSignUp: () => router.replace(addresses.signUp),
   };
 }

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { createUserProfile } from '@/records';
 import { useSignUp, useSupabase } from '@/session';
+import { addresses } from '@/ui/addresses';
 import { showMessage } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 
@@ -73,7 +74,7 @@ export function useSignUpPage() {
           created_at: new Date().toISOString(),
         });
 
-        router.replace('/(protected)/(tabs)');
+        router.replace(addresses.home);
       } catch (err) {
         console.error('Verification error:', errorJson(err));
         showMessage(VERIFICATION_FAILED);
@@ -93,6 +94,6 @@ export function useSignUpPage() {
     onCreateAccount,
     onVerify,
     onBackToPersonalInfo: () => setStep(1),
-    onSignIn: () => router.replace('/sign-in'),
+    onSignIn: () => router.replace(addresses.signIn),
   };
 }

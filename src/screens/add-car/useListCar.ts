@@ -9,6 +9,7 @@ import {
   uploadCarImage,
 } from '@/records';
 import { useSupabase } from '@/session';
+import { addresses } from '@/ui/addresses';
 import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 
@@ -61,7 +62,7 @@ export function useListCar(formData: CarForm, images: readonly string[], addAnot
         }
         await insertCar(supabase, newCarRow(form, urls, ownerId));
         showAlert('Success!', 'Your car has been listed successfully', [
-          { text: 'View My Cars', onPress: () => router.push('/(protected)/(tabs)/my-cars') },
+          { text: 'View My Cars', onPress: () => router.push(addresses.myCars) },
           { text: 'Add Another', onPress: addAnother },
         ]);
       } catch (error) {

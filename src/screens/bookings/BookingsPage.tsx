@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { reservationsLine } from '@/ui/carText';
+import { addresses } from '@/ui/addresses';
+import { reservationsLine } from '@/ui/carCaptions';
 import { EmptyState } from '@/ui/EmptyState';
 import { ListCountRow } from '@/ui/ListCountRow';
 import { listRefreshControl } from '@/ui/listRefreshControl';
@@ -23,7 +24,7 @@ export default function BookingsPage() {
   const renderReservationCard = ({ item }: { item: BookingItem }) => (
     <ReservationCard
       item={item}
-      onOpen={(carId) => router.push(`/car/${carId}`)}
+      onOpen={(carId) => router.push(addresses.car(carId))}
       onContact={page.handleContactOwner}
       onCancel={page.handleCancelReservation}
     />
@@ -68,7 +69,7 @@ export default function BookingsPage() {
             message="You don't have any active car reservations"
             action={{
               title: 'Explore Cars',
-              onPress: () => router.push('/(protected)/(tabs)'),
+              onPress: () => router.push(addresses.home),
               testID: 'bookings-explore',
             }}
           />

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Button } from '@/ui/Button';
+import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carCaptions';
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
-import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carText';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { IconDetail } from '@/ui/IconDetail';
 import { personDisplayName } from '@/ui/person';

@@ -6,7 +6,7 @@ export type BookingsFilter = 'active' | 'past';
 export type BookingItem = Booking;
 
 /** Active while the car's `is_available` is anything but false (a missing car included). */
-export function isActiveItem(item: BookingItem): boolean {
+function isActiveItem(item: BookingItem): boolean {
   return item.car?.is_available !== false;
 }
 

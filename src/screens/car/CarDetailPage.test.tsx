@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import type { Car } from '@/records';
+import { addresses } from '@/ui/addresses';
 
 import {
   openCarPage,
@@ -275,7 +276,7 @@ describe('a failed load', () => {
     expect(alerts.seen.map((alert) => alert.message)).toEqual(['Failed to load car details']);
     const push = jest.spyOn(router, 'push');
     await fireEvent.press(screen.getByText('Back to Home'));
-    expect(push).toHaveBeenCalledWith('/(protected)/(tabs)');
+    expect(push).toHaveBeenCalledWith(addresses.home);
   });
 
   it('a reservation read that fails is logged and ignored: renting is offered', async () => {

@@ -1,6 +1,6 @@
 import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { carHeadline, dailyPriceDotted, photoLabelOrCar, placeCityWilaya } from '@/ui/carText';
+import { carHeadline, dailyPriceDotted, photoLabelOrCar, placeCityWilaya } from '@/ui/carCaptions';
 import { Screen } from '@/ui/Screen';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, space } from '@/ui/theme';

@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 
+import { addresses } from '@/ui/addresses';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 
@@ -13,7 +14,7 @@ export function CarNotFoundView() {
         title="Car not found"
         action={{
           title: 'Back to Home',
-          onPress: () => router.push('/(protected)/(tabs)'),
+          onPress: () => router.push(addresses.home),
           testID: 'back-to-home',
         }}
         testID="car-not-found"

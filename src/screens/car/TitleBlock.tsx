@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { carHeadline, dailyPriceDotted } from '@/ui/carCaptions';
 import { carCardStyles } from '@/ui/carCardStyles';
-import { carHeadline, dailyPriceDotted } from '@/ui/carText';
 import { Icon } from '@/ui/Icon';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';

@@ -1,4 +1,4 @@
-import { whatsAppChatAddress, whatsAppChatBase } from '@/platform/links';
+import { whatsAppChatAddress } from '@/platform/links';
 
 import {
   actionBarRow,
@@ -64,7 +64,7 @@ describe('the WhatsApp address', () => {
   });
 
   it('takes its base address from the setting, "https://wa.me/" by default', () => {
-    expect(whatsAppChatBase()).toBe('https://wa.me/');
+    expect(whatsAppChatAddress('0555', 'Hi')).toBe('https://wa.me/0555?text=Hi');
     process.env.EXPO_PUBLIC_WHATSAPP_CHAT_URL = 'https://chat.example.test';
     expect(whatsAppChatAddress('0555', 'Hi')).toBe('https://chat.example.test/0555?text=Hi');
   });

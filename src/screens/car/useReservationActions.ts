@@ -9,6 +9,7 @@ import {
   type Reservation,
 } from '@/records';
 import type { BackendClient } from '@/session';
+import { addresses } from '@/ui/addresses';
 import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 
@@ -34,7 +35,7 @@ export function useReservationActions(input: ReservationInput) {
     if (!userId) {
       showAlert('Sign In Required', 'Please sign in to rent this car', [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Sign In', onPress: () => router.push('/sign-in') },
+        { text: 'Sign In', onPress: () => router.push(addresses.signIn) },
       ]);
       return;
     }

@@ -2,19 +2,19 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
-import { carCardStyles } from '@/ui/carCardStyles';
-import { CarPhoto } from '@/ui/CarPhoto';
 import {
   carTitleAlwaysYear,
   dailyPrice,
   photoLabelOrCarPhoto,
   placeWilayaCity,
-} from '@/ui/carText';
+} from '@/ui/carCaptions';
+import { carCardStyles } from '@/ui/carCardStyles';
+import { CarPhoto } from '@/ui/CarPhoto';
 import { IconDetail } from '@/ui/IconDetail';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
 
-import { featureChips, mileageText, specChips } from './carText';
+import { featureChips, mileageText, specChips } from './carSpecs';
 
 const RENT_BUTTON_HEIGHT = 40;
 

@@ -3,7 +3,8 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { hasActiveFilters } from '@/search';
-import { carsAvailableLine } from '@/ui/carText';
+import { addresses } from '@/ui/addresses';
+import { carsAvailableLine } from '@/ui/carCaptions';
 import { ListCountRow } from '@/ui/ListCountRow';
 import { Screen } from '@/ui/Screen';
 import { space } from '@/ui/theme';
@@ -17,7 +18,7 @@ import { useHomePage } from './useHomePage';
 export default function HomePage() {
   const router = useRouter();
   const page = useHomePage();
-  const openCar = useCallback((uuid: string) => router.push(`/car/${uuid}`), [router]);
+  const openCar = useCallback((uuid: string) => router.push(addresses.car(uuid)), [router]);
 
   if (page.loading) {
     return <Screen underHeader loading="Loading cars..." pageTitle="Home" testID="home-page" />;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Car } from '@/records';
+import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carCaptions';
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
-import { carTitleSpacedYear, dailyPrice, placeCityWilaya } from '@/ui/carText';
 import { CornerBadge } from '@/ui/CornerBadge';
 import { Icon } from '@/ui/Icon';
 import { IconDetail } from '@/ui/IconDetail';
@@ -12,7 +12,7 @@ import { Text } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
 import { colors, radius, space } from '@/ui/theme';
 
-import { addedDate, isAvailable } from './carText';
+import { addedDate, isAvailable } from './listedCar';
 
 /** The card's own colours: availability badge and the three action buttons. */
 const cardColors = {

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { Car } from '@/records';
-import { carsListedLine } from '@/ui/carText';
+import { carsListedLine } from '@/ui/carCaptions';
 import { ListCountRow } from '@/ui/ListCountRow';
 import { listRefreshControl } from '@/ui/listRefreshControl';
 import { space } from '@/ui/theme';

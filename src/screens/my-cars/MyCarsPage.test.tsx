@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { Car } from '@/records';
 import { SupabaseProvider } from '@/session';
+import { addresses } from '@/ui/addresses';
 
 import MyCarsPage from './MyCarsPage';
 import { newPerson } from '../../../jest/people';
@@ -295,10 +296,7 @@ describe('the owner view without cars', () => {
     ).toBe(readsCars);
     await fireEvent.press(screen.getByText('Add Your First Car'));
     await fireEvent.press(screen.getByTestId('my-cars-add'));
-    expect(push.mock.calls).toEqual([
-      ['/(protected)/(tabs)/car/add'],
-      ['/(protected)/(tabs)/car/add'],
-    ]);
+    expect(push.mock.calls).toEqual([[addresses.addCar], [addresses.addCar]]);
     expect(alert).not.toHaveBeenCalled();
   });
 

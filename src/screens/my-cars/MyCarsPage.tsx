@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 
+import { addresses } from '@/ui/addresses';
 import { LoadingView } from '@/ui/LoadingView';
 import { Screen } from '@/ui/Screen';
 import { ScreenTitleBar } from '@/ui/ScreenTitleBar';
@@ -13,14 +14,12 @@ import { NoCarsListedState } from './NoCarsListedState';
 import { useMyCarsPage } from './useMyCarsPage';
 import { VerificationSheet } from './VerificationSheet';
 
-const ADD_CAR = '/(protected)/(tabs)/car/add';
-
 export default function MyCarsPage() {
   const router = useRouter();
   const page = useMyCarsPage();
   const view = myCarsView(page.userId, page.loading, page.profile);
 
-  const addCar = () => router.push(ADD_CAR);
+  const addCar = () => router.push(addresses.addCar);
 
   const body = () => {
     switch (view) {
@@ -47,7 +46,7 @@ export default function MyCarsPage() {
             cars={page.cars}
             refreshing={page.refreshing}
             onRefresh={page.onRefresh}
-            onOpen={(uuid) => router.push(`/car/${uuid}`)}
+            onOpen={(uuid) => router.push(addresses.car(uuid))}
             onToggleAvailability={page.handleToggleAvailability}
             onDelete={page.handleDeleteCar}
           />

@@ -7,7 +7,6 @@ describe('myCarsView', () => {
     ['a client', 'u1', false, { typeUser: 'client' }, 'client'],
     ['a renter', 'u1', false, { typeUser: 'renter' }, 'owner'],
     ['a user without a profile', 'u1', false, null, 'owner'],
-    ['a profile with no type', 'u1', false, { typeUser: null }, 'owner'],
     ['a type the app does not know', 'u1', false, { typeUser: 'Client' }, 'owner'],
   ] as const)('%s', (_case, userId, loading, profile, view) => {
     expect(myCarsView(userId, loading, profile)).toBe(view);

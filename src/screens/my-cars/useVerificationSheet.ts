@@ -5,7 +5,7 @@ import type { BackendClient } from '@/session';
 import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 
-import { checkIdentityNumber } from './carText';
+import { checkIdentityNumber } from './identityNumber';
 
 /** The sheet where a client gives an identity number and becomes a renter; `onRenter` then. */
 export function useVerificationSheet(

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 
 import { useSupabase } from '@/session';
+import { addresses } from '@/ui/addresses';
 import { showAlert } from '@/ui/alerts';
 import { useBusyFlag } from '@/ui/useBusyFlag';
 
@@ -19,7 +20,7 @@ export function useAccountActions() {
         onPress: async () => {
           try {
             await signOut();
-            router.replace('/sign-in');
+            router.replace(addresses.signIn);
           } catch (error) {
             // Nothing is shown: the user is still signed in and stays here.
             console.error('Error signing out:', error);
@@ -34,7 +35,7 @@ export function useAccountActions() {
       try {
         await signOut();
         showAlert('Account Signed Out', 'To delete your account, please contact support.');
-        router.replace('/sign-in');
+        router.replace(addresses.signIn);
       } catch (error) {
         console.error('Error:', error);
         showAlert('Error', 'Please contact support to delete your account');

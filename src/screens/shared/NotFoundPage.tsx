@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { useSupabase } from '@/session';
+import { addresses } from '@/ui/addresses';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 
@@ -18,7 +19,7 @@ export default function NotFoundPage() {
         action={{
           title: 'Go to Start',
           // The start of the area the guards hold open: home when signed in, else welcome.
-          onPress: () => router.replace(session ? '/(protected)/(tabs)' : '/welcome'),
+          onPress: () => router.replace(session ? addresses.home : addresses.welcome),
           testID: 'not-found-start',
         }}
       />

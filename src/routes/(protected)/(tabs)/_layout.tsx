@@ -3,6 +3,7 @@ import type { ColorValue } from 'react-native';
 
 import { crashScreenFor } from '@/screens/shared';
 import { useSupabase } from '@/session';
+import { addresses } from '@/ui/addresses';
 import { HeaderLeft } from '@/ui/HeaderLeft';
 import { HeaderRight } from '@/ui/HeaderRight';
 import { Icon } from '@/ui/Icon';
@@ -10,7 +11,7 @@ import type { IconName } from '@/ui/iconName';
 import { colors } from '@/ui/theme';
 
 // A signed-in screen that fails to draw leaves the crash screen in place of the tabs.
-export const ErrorBoundary = crashScreenFor('/(protected)/(tabs)');
+export const ErrorBoundary = crashScreenFor(addresses.home);
 
 function tabIcon(focusedName: IconName, plainName: IconName) {
   function TabIcon({

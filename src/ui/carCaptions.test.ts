@@ -11,7 +11,7 @@ import {
   placeCityWilaya,
   placeWilayaCity,
   reservationsLine,
-} from './carText';
+} from './carCaptions';
 
 describe('the title variants', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { checkIdentityNumber, isAvailable } from './carText';
+import { checkIdentityNumber } from './identityNumber';
 
 it.each([
   ['', 'empty'],
@@ -12,12 +12,4 @@ it.each([
   ['abcdefgh', 'ok'],
 ])('the identity number %j is %s', (text, check) => {
   expect(checkIdentityNumber(text)).toBe(check);
-});
-
-it.each([
-  [true, true],
-  [false, false],
-  [null, false],
-])('is_available %p is shown as available: %p', (value, shown) => {
-  expect(isAvailable({ is_available: value })).toBe(shown);
 });

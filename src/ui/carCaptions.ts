@@ -1,17 +1,13 @@
+import type { Tables } from '@/records/database.types';
+
 // The texts a car is shown with. The cards and the car's page write them differently on purpose;
 // each name says how. A missing value shows as nothing.
 const shown = (value: string | null | undefined) => value ?? '';
 
-/** The columns of a `cars` row these texts read. */
-interface Car {
-  title?: string | null;
-  brand?: string | null;
-  model?: string | null;
-  year?: string | null;
-  city?: string | null;
-  wilaya?: string | null;
-  daily_price?: string | null;
-}
+/** The columns of a `cars` row these texts read, each of which may be missing. */
+type Car = Partial<
+  Pick<Tables<'cars'>, 'title' | 'brand' | 'model' | 'year' | 'city' | 'wilaya' | 'daily_price'>
+>;
 
 type Naming = Pick<Car, 'brand' | 'model' | 'year'>;
 
