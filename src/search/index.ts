@@ -22,5 +22,5 @@ export {
   setSearchQuery,
 } from './operations';
 export { filterCars } from './filterCars';
-export { prepareListText as prepareSearch, type ListTextBuilder } from './searchText';
+export { prepareListText, type ListTextBuilder } from './searchText';
 export { leadingWholeNumber, type WholeNumber } from './leadingNumber';
