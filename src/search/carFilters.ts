@@ -81,7 +81,7 @@ interface RangeRow extends SectionRow {
   readonly bounds: (label: string) => WholeRange | null | undefined;
 }
 
-/** Several options, in the order chosen, that the car's list must all hold. */
+/** Several options, in the order chosen and without repeats, that the car's list must all hold. */
 interface ListRow extends SectionRow {
   readonly kind: 'list';
   readonly read: (car: FilterableCar) => readonly string[] | null | undefined;
@@ -216,9 +216,7 @@ export type CarFilterRow = (typeof CAR_FILTER_TABLE)[number];
 
 /** The home screen's search text and filter choices. A text field is off while it is empty. */
 export type CarFilters = {
-  readonly [Row in CarFilterRow as Row['field']]: Row extends ListRow
-    ? /** In the order chosen, without repeats. */ readonly string[]
-    : string;
+  readonly [Row in CarFilterRow as Row['field']]: Row extends ListRow ? readonly string[] : string;
 };
 
 export type CarFilterField = keyof CarFilters;
