@@ -92,12 +92,16 @@ export function filterCars<T extends FilterableCar>(
     return matchingIndexes(loaded, query).map((index) => loaded[index]);
   }
 
-  // Each test reads its column through its row's own function: one call for each car that the
-  // first test turns away, where a read by a changing column name would cost more.
+  // Each test reads its column through its row's own function, as a read by a changing column
+  // name costs more. The first equality test, which turns most cars away, is called from a place
+  // of its own, which sees only the few fields that come first in the table.
+  const firstRead = equalReads[0];
+  const firstValue = equalValues[0];
   const shown: T[] = [];
   next: for (let i = 0; i < loaded.length; i++) {
     const car = loaded[i];
-    for (let k = 0; k < equalCount; k++) {
+    if (equalCount > 0 && firstRead(car) !== firstValue) continue;
+    for (let k = 1; k < equalCount; k++) {
       if (equalReads[k](car) !== equalValues[k]) continue next;
     }
     for (let k = 0; k < rangeCount; k++) {
