@@ -25,8 +25,8 @@ export interface FilterTagText {
 }
 
 /**
- * The car's column that a filter reads. A function of its own for each row, so that each reads
- * one known field (a read by a changing name is several times slower over a large market).
+ * The car's column that a filter reads: a function of its own for each row, so that each reads
+ * one known field (a read by a changing name is slower over a large market).
  */
 type ReadText = (car: FilterableCar) => string | null | undefined;
 
@@ -64,6 +64,7 @@ interface ChoiceRow extends Omit<SectionRow, 'options' | 'subtitle'> {
  * that one is on. Choosing in that field again empties this one.
  */
 interface SubList {
+  /** A field of the table: the type check refuses another where the sheet reads it. */
   readonly under: string;
   readonly options: (chosen: string) => readonly string[];
   readonly subtitle: (chosen: string) => string;
