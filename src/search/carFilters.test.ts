@@ -55,7 +55,7 @@ describe('the table of filters', () => {
     const unknown: CarFilters = { ...EMPTY_CAR_FILTERS, selectedFuel: '' };
     expect(unknown).toBeDefined();
     expect(CAR_FILTER_TABLE.map((row) => EMPTY_CAR_FILTERS[row.field])).toEqual(
-      CAR_FILTER_TABLE.map((row) => (row.kind === 'list' ? [] : '')),
+      CAR_FILTER_TABLE.map((row) => (row.kind === 'several' ? [] : '')),
     );
     expect(new Set(CAR_FILTER_TABLE.map((row) => row.field)).size).toBe(CAR_FILTER_TABLE.length);
     expect([fuelRow, noTag, noColumnOfTheCar, noToggleRule]).toHaveLength(4);

@@ -84,7 +84,7 @@ interface RangeRow extends SectionRow {
 
 /** Several options, in the order chosen and without repeats, that the car's list must all hold. */
 interface ListRow extends SectionRow {
-  readonly kind: 'list';
+  readonly kind: 'several';
   readonly read: (car: FilterableCar) => readonly string[] | null | undefined;
 }
 
@@ -202,7 +202,7 @@ export const CAR_FILTER_TABLE = Object.freeze([
     tag: null,
   },
   {
-    kind: 'list',
+    kind: 'several',
     field: 'selectedFeatures',
     read: (car) => car.features,
     title: '\u{26A1} Features',
@@ -233,6 +233,6 @@ export type FilterSectionField = FilterSectionRow['field'];
 // Built from the table, so the type cannot see that every field is there; the tests check it.
 export const EMPTY_CAR_FILTERS = Object.freeze(
   Object.fromEntries(
-    CAR_FILTER_TABLE.map((row) => [row.field, row.kind === 'list' ? Object.freeze([]) : '']),
+    CAR_FILTER_TABLE.map((row) => [row.field, row.kind === 'several' ? Object.freeze([]) : '']),
   ),
 ) as unknown as CarFilters;

@@ -15,7 +15,7 @@ import {
 } from '@/search';
 
 const TEXT_FIELDS = CAR_FILTER_TABLE.flatMap((row): CarFilterTextField[] =>
-  row.kind === 'list' ? [] : [row.field],
+  row.kind === 'several' ? [] : [row.field],
 );
 
 /** Each row whose chosen chip switches it off, with its first and last option. */

@@ -48,7 +48,7 @@ export function chooseOption(
   option: string,
 ): CarFilters {
   const row = rowOf(field);
-  if (row.kind === 'list') return toggleInList(filters, row.field, option);
+  if (row.kind === 'several') return toggleInList(filters, row.field, option);
   const off = (row.kind === 'range' || row.toggles) && filters[row.field] === option;
   const chosen: Record<string, string> = { [row.field]: off ? '' : option };
   for (const sub of subListsOf(row.field)) chosen[sub] = '';

@@ -53,7 +53,7 @@ export function HomeFilterSheet({
             options={shown.options}
             isChosen={(option) => isChosen(filters, row.field, option)}
             onChoose={(option) => onChange((now) => chooseOption(now, row.field, option))}
-            wrap={row.kind === 'list'}
+            wrap={row.kind === 'several'}
             testID={'testID' in row ? row.testID : `filter-${row.field}`}
           />
         );

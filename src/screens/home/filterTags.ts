@@ -6,20 +6,22 @@ export interface FilterTag {
   text: string;
   /** Read out for the close control, which shows an icon only. */
   removeLabel: string;
-  remove: (filters: CarFilters) => CarFilters;
+  remove: FiltersChange;
 }
+
+type FiltersChange = (filters: CarFilters) => CarFilters;
 
 /** The tags in the table's order, one for each chosen value of a filter that has a tag. */
 export function filterTags(filters: CarFilters): FilterTag[] {
   return CAR_FILTER_TABLE.flatMap(({ field, kind, tag }): FilterTag[] => {
     if (tag === null) return [];
-    const tagOf = (value: string, key: string, remove: FilterTag['remove']): FilterTag => ({
+    const tagOf = (value: string, key: string, remove: FiltersChange): FilterTag => ({
       key,
       text: tag.emoji + value,
       removeLabel: `Remove ${tag.name} filter ${value}`,
       remove,
     });
-    if (kind === 'list') {
+    if (kind === 'several') {
       return filters[field].map((value) =>
         tagOf(value, `${tag.name}:${value}`, (now) => removeFilter(now, field, value)),
       );
