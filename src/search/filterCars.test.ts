@@ -1,8 +1,7 @@
 import { priceRange, yearRange } from '@/catalogues';
 import {
   EMPTY_CAR_FILTERS,
-  chooseCity,
-  chooseWilaya,
+  chooseOption,
   filterCars,
   removeFilter,
   type CarFilters,
@@ -125,7 +124,8 @@ describe('filterCars', () => {
         car({ wilaya: 'In Salah', city: 'In Salah' }),
         car({ wilaya: 'Adrar', city: 'Reggane' }),
       ];
-      const chosen = chooseCity(chooseWilaya(EMPTY_CAR_FILTERS, 'Adrar'), 'In Salah');
+      const wilaya = chooseOption(EMPTY_CAR_FILTERS, 'selectedWilaya', 'Adrar');
+      const chosen = chooseOption(wilaya, 'selectedCity', 'In Salah');
       expect(filterCars(loaded, chosen)).toEqual([loaded[0]]);
       expect(filterCars(loaded, removeFilter(chosen, 'selectedWilaya'))).toEqual(
         loaded.slice(0, 3),

@@ -1,7 +1,7 @@
-import type { CarFilters } from './carFilters';
+import { CAR_FILTER_TABLE, type CarFilters } from './carFilters';
 import type { FilterableCar } from './filterableCar';
 import { leadingWholeNumber } from './leadingNumber';
-import { priceRangeBounds, yearRangeBounds, type WholeRange } from './ranges';
+import type { WholeRange } from './ranges';
 import {
   matchesCachedSearch,
   matchesSearch,
@@ -9,9 +9,63 @@ import {
   searchableByText,
 } from './searchText';
 
+type ReadText = (car: FilterableCar) => string | null | undefined;
+type ReadList = (car: FilterableCar) => readonly string[] | null | undefined;
+
+/** The tests that the filters now on ask of each car, grouped by kind in the table's order. */
+interface Steps {
+  readonly equalReads: ReadText[];
+  readonly equalValues: string[];
+  readonly rangeReads: ReadText[];
+  readonly ranges: WholeRange[];
+  readonly listReads: ReadList[];
+  readonly required: (readonly string[])[];
+  query: string | null;
+}
+
+/** The steps of the filters now on; `null` when one of them lets no car through. */
+function stepsOf(filters: CarFilters): Steps | null {
+  const steps: Steps = {
+    equalReads: [],
+    equalValues: [],
+    rangeReads: [],
+    ranges: [],
+    listReads: [],
+    required: [],
+    query: null,
+  };
+  for (const row of CAR_FILTER_TABLE) {
+    if (filters[row.field].length === 0) continue;
+    if (row.kind === 'search') {
+      steps.query = filters[row.field].toLowerCase();
+    } else if (row.kind === 'choice') {
+      steps.equalReads.push(row.read);
+      steps.equalValues.push(filters[row.field]);
+    } else if (row.kind === 'range') {
+      const range = row.bounds(filters[row.field]);
+      if (range === null) return null;
+      if (range === undefined) continue;
+      steps.rangeReads.push(row.read);
+      steps.ranges.push(range);
+    } else {
+      steps.listReads.push(row.read);
+      steps.required.push(filters[row.field]);
+    }
+  }
+  return steps;
+}
+
 function inRange(value: string | null | undefined, range: WholeRange): boolean {
   const n = leadingWholeNumber(value);
   return n !== undefined && n >= range.min && n <= range.max;
+}
+
+function holdsAll(owned: readonly string[] | null | undefined, required: readonly string[]) {
+  if (!Array.isArray(owned)) return false;
+  for (let k = 0; k < required.length; k++) {
+    if (!owned.includes(required[k])) return false;
+  }
+  return true;
 }
 
 /**
@@ -23,71 +77,38 @@ export function filterCars<T extends FilterableCar>(
   loaded: readonly T[],
   filters: CarFilters,
 ): T[] {
-  const query = filters.searchQuery === '' ? null : filters.searchQuery.toLowerCase();
-  const {
-    selectedWilaya: wilaya,
-    selectedCity: city,
-    selectedBrand: brand,
-    selectedModel: model,
-    selectedFuelType: fuelType,
-    selectedTransmission: gearbox,
-    selectedSeats: seats,
-    selectedDoors: doors,
-    selectedCategory: category,
-  } = filters;
-
-  let years: WholeRange | null = null;
-  if (filters.selectedYearRange !== '') {
-    years = yearRangeBounds(filters.selectedYearRange);
-    if (years === null) return [];
-  }
-  const prices =
-    filters.selectedPriceRange === '' ? undefined : priceRangeBounds(filters.selectedPriceRange);
-  const required = filters.selectedFeatures;
-  const requiredCount = required.length;
-
-  const anyEquality =
-    wilaya !== '' ||
-    city !== '' ||
-    brand !== '' ||
-    model !== '' ||
-    fuelType !== '' ||
-    gearbox !== '' ||
-    seats !== '' ||
-    doors !== '' ||
-    category !== '';
-  if (!anyEquality && query === null && years === null && !prices && requiredCount === 0) {
-    return loaded.slice();
-  }
+  const steps = stepsOf(filters);
+  if (steps === null) return [];
+  const { equalReads, equalValues, rangeReads, ranges, listReads, required, query } = steps;
+  const equalCount = equalReads.length;
+  const rangeCount = rangeReads.length;
+  const listCount = listReads.length;
+  const onlySearch = equalCount === 0 && rangeCount === 0 && listCount === 0;
+  if (onlySearch && query === null) return loaded.slice();
 
   const byText = query !== null && searchableByText(query);
-  if (byText && !anyEquality && years === null && !prices && requiredCount === 0) {
+  if (byText && onlySearch) {
     // The search alone: one scan of the whole list's cached text.
     return matchingIndexes(loaded, query).map((index) => loaded[index]);
   }
 
+  // Each test reads its column through its row's own function, as a read by a changing column
+  // name costs more. The first equality test, which turns most cars away, is called from a place
+  // of its own, which sees only the few fields that come first in the table.
+  const firstRead = equalReads[0];
+  const firstValue = equalValues[0];
   const shown: T[] = [];
   next: for (let i = 0; i < loaded.length; i++) {
     const car = loaded[i];
-    if (anyEquality) {
-      if (wilaya !== '' && car.wilaya !== wilaya) continue;
-      if (city !== '' && car.city !== city) continue;
-      if (brand !== '' && car.brand !== brand) continue;
-      if (model !== '' && car.model !== model) continue;
-      if (fuelType !== '' && car.fuel_type !== fuelType) continue;
-      if (gearbox !== '' && car.transmission !== gearbox) continue;
-      if (seats !== '' && car.seats !== seats) continue;
-      if (doors !== '' && car.doors !== doors) continue;
-      if (category !== '' && car.category !== category) continue;
+    if (equalCount > 0 && firstRead(car) !== firstValue) continue;
+    for (let k = 1; k < equalCount; k++) {
+      if (equalReads[k](car) !== equalValues[k]) continue next;
     }
-    if (years !== null && !inRange(car.year, years)) continue;
-    if (prices !== undefined && !inRange(car.daily_price, prices)) continue;
-    if (requiredCount > 0) {
-      const owned = car.features;
-      if (!Array.isArray(owned)) continue;
-      for (let k = 0; k < requiredCount; k++) {
-        if (!owned.includes(required[k])) continue next;
-      }
+    for (let k = 0; k < rangeCount; k++) {
+      if (!inRange(rangeReads[k](car), ranges[k])) continue next;
+    }
+    for (let k = 0; k < listCount; k++) {
+      if (!holdsAll(listReads[k](car), required[k])) continue next;
     }
     if (query !== null && !(byText ? matchesCachedSearch(car, query) : matchesSearch(car, query))) {
       continue;

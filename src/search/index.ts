@@ -1,23 +1,26 @@
 export type { FilterableCar } from './filterableCar';
 export {
-  CAR_FILTER_TEXT_FIELDS,
+  CAR_FILTER_TABLE,
   EMPTY_CAR_FILTERS,
+  type CarFilterField,
+  type CarFilterListField,
+  type CarFilterRow,
+  type CarFilterRowShape,
   type CarFilterTextField,
   type CarFilters,
-  type ToggleOptionField,
+  type FilterSectionField,
+  type FilterSectionRow,
+  type FilterTagText,
 } from './carFilters';
 export {
-  chooseBrand,
-  chooseCity,
-  chooseModel,
-  chooseWilaya,
+  chooseOption,
   clearFilters,
   hasActiveFilters,
+  isChosen,
   removeFilter,
+  sectionOptions,
   setSearchQuery,
-  toggleFeature,
-  toggleOption,
 } from './operations';
 export { filterCars } from './filterCars';
-export { prepareListText as prepareSearch, type ListTextBuilder } from './searchText';
+export { prepareListText, type ListTextBuilder } from './searchText';
 export { leadingWholeNumber, type WholeNumber } from './leadingNumber';

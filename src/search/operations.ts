@@ -1,9 +1,12 @@
 import {
-  CAR_FILTER_TEXT_FIELDS,
+  CAR_FILTER_TABLE,
   EMPTY_CAR_FILTERS,
+  type CarFilterListField,
   type CarFilterTextField,
   type CarFilters,
-  type ToggleOptionField,
+  type FilterSectionField,
+  type FilterSectionRow,
+  isSubList,
 } from './carFilters';
 
 // Every operation returns a new record and leaves the one it was given untouched.
@@ -13,39 +16,66 @@ export function setSearchQuery(filters: CarFilters, text: string): CarFilters {
   return { ...filters, searchQuery: text };
 }
 
-/** Choosing the chosen wilaya again keeps it and only empties the city. */
-export function chooseWilaya(filters: CarFilters, wilaya: string): CarFilters {
-  return { ...filters, selectedWilaya: wilaya, selectedCity: '' };
+function rowOf(field: FilterSectionField): FilterSectionRow {
+  return CAR_FILTER_TABLE.find((row) => row.field === field) as FilterSectionRow;
 }
 
-export function chooseCity(filters: CarFilters, city: string): CarFilters {
-  return { ...filters, selectedCity: city };
+/** The fields whose options follow the option chosen in `field`. */
+function subListsOf(field: FilterSectionField): CarFilterTextField[] {
+  return CAR_FILTER_TABLE.flatMap((row) =>
+    row.kind === 'choice' && isSubList(row.options) && row.options.under === field
+      ? [row.field]
+      : [],
+  );
 }
 
-/** Choosing the chosen brand again keeps it and only empties the model. */
-export function chooseBrand(filters: CarFilters, brand: string): CarFilters {
-  return { ...filters, selectedBrand: brand, selectedModel: '' };
+function toggleInList(filters: CarFilters, field: CarFilterListField, option: string) {
+  const current = filters[field];
+  const list = current.includes(option)
+    ? current.filter((chosen) => chosen !== option)
+    : [...current, option];
+  return { ...filters, [field]: list };
 }
 
-export function chooseModel(filters: CarFilters, model: string): CarFilters {
-  return { ...filters, selectedModel: model };
-}
-
-/** Choosing the chosen option again switches that filter off. */
-export function toggleOption(
+/**
+ * A chip of the sheet. A list adds or takes out its option; a single choice takes the option,
+ * or switches off when the row toggles and it was chosen, and empties the lists under it even
+ * when chosen again.
+ */
+export function chooseOption(
   filters: CarFilters,
-  field: ToggleOptionField,
+  field: FilterSectionField,
   option: string,
 ): CarFilters {
-  return { ...filters, [field]: filters[field] === option ? '' : option };
+  const row = rowOf(field);
+  if (row.kind === 'several') return toggleInList(filters, row.field, option);
+  const off = (row.kind === 'range' || row.toggles) && filters[row.field] === option;
+  const chosen: Record<string, string> = { [row.field]: off ? '' : option };
+  for (const sub of subListsOf(row.field)) chosen[sub] = '';
+  return { ...filters, ...chosen };
 }
 
-export function toggleFeature(filters: CarFilters, feature: string): CarFilters {
-  const current = filters.selectedFeatures;
-  const selectedFeatures = current.includes(feature)
-    ? current.filter((chosen) => chosen !== feature)
-    : [...current, feature];
-  return { ...filters, selectedFeatures };
+/** Whether a chip of the sheet shows as chosen: options are compared as texts. */
+export function isChosen(filters: CarFilters, field: FilterSectionField, option: string): boolean {
+  const value = filters[field];
+  return typeof value === 'string' ? value === option : value.includes(option);
+}
+
+/**
+ * The options a section offers, or `null` while it is hidden: a sub-list shows once the field
+ * it follows is on.
+ */
+export function sectionOptions(
+  filters: CarFilters,
+  row: FilterSectionRow,
+): { options: readonly string[]; subtitle?: string } | null {
+  const { options } = row;
+  if (!isSubList(options)) {
+    return { options, subtitle: 'subtitle' in row ? row.subtitle : undefined };
+  }
+  const chosen = filters[options.under];
+  if (chosen === '') return null;
+  return { options: options.options(chosen), subtitle: options.subtitle(chosen) };
 }
 
 /**
@@ -55,18 +85,18 @@ export function toggleFeature(filters: CarFilters, feature: string): CarFilters 
 export function removeFilter(filters: CarFilters, field: CarFilterTextField): CarFilters;
 export function removeFilter(
   filters: CarFilters,
-  field: 'selectedFeatures',
-  feature: string,
+  field: CarFilterListField,
+  option: string,
 ): CarFilters;
 export function removeFilter(
   filters: CarFilters,
-  field: keyof CarFilters,
-  feature?: string,
+  field: CarFilterTextField | CarFilterListField,
+  option?: string,
 ): CarFilters {
-  if (field === 'selectedFeatures') {
-    return feature === undefined ? filters : toggleFeature(filters, feature);
-  }
-  return { ...filters, [field]: '' };
+  if (typeof filters[field] === 'string') return { ...filters, [field]: '' };
+  return option === undefined
+    ? filters
+    : toggleInList(filters, field as CarFilterListField, option);
 }
 
 /** Empties every choice, the search text included. */
@@ -75,9 +105,5 @@ export function clearFilters(): CarFilters {
 }
 
 export function hasActiveFilters(filters: CarFilters): boolean {
-  if (filters.selectedFeatures.length > 0) return true;
-  for (const field of CAR_FILTER_TEXT_FIELDS) {
-    if (filters[field] !== '') return true;
-  }
-  return false;
+  return CAR_FILTER_TABLE.some((row) => filters[row.field].length > 0);
 }

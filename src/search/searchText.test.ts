@@ -1,4 +1,4 @@
-import { EMPTY_CAR_FILTERS, filterCars, prepareSearch, type FilterableCar } from '@/search';
+import { EMPTY_CAR_FILTERS, filterCars, prepareListText, type FilterableCar } from '@/search';
 
 import { matchesSearch } from './searchText';
 
@@ -62,7 +62,7 @@ describe('a search text prepared in slices', () => {
 
   it('ends after a finite number of steps and answers as the field tests do', () => {
     const loaded = many();
-    const builder = prepareSearch(loaded);
+    const builder = prepareListText(loaded);
     let steps = 1;
     while (!builder.step(() => true)) steps++;
     expect(steps).toBeGreaterThan(1);
@@ -70,12 +70,12 @@ describe('a search text prepared in slices', () => {
     for (const query of ['clio', 'οδοσ', 'kia\u0000rio', 'x']) {
       expect(searchOnly(loaded, query)).toEqual(byDefinition(loaded, query));
     }
-    expect(prepareSearch(loaded).step(() => true)).toBe(true);
+    expect(prepareListText(loaded).step(() => true)).toBe(true);
   });
 
   it('is not trusted when the list changed while it was made', () => {
     const loaded = many();
-    const builder = prepareSearch(loaded);
+    const builder = prepareListText(loaded);
     builder.step(() => true);
     loaded[loaded.length - 1] = { title: 'Late Clio' };
     loaded.push({ brand: 'Clio' });
@@ -85,7 +85,7 @@ describe('a search text prepared in slices', () => {
 
   it('may be interrupted by a search, which answers at once', () => {
     const loaded = many();
-    prepareSearch(loaded).step(() => true);
+    prepareListText(loaded).step(() => true);
     expect(searchOnly(loaded, 'rio')).toEqual(byDefinition(loaded, 'rio'));
   });
 });

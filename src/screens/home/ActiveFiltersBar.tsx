@@ -12,7 +12,7 @@ export interface ActiveFiltersBarProps {
   onClearAll: () => void;
 }
 
-/** Shown while any filter is on; seats, doors, category, year and price have no tag. */
+/** Shown while any filter is on; a filter without a tag in the table shows none. */
 export function ActiveFiltersBar({ tags, onRemove, onClearAll }: ActiveFiltersBarProps) {
   return (
     <View style={styles.bar} testID="active-filters">

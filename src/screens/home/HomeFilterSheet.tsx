@@ -1,23 +1,22 @@
-import { useCallback } from 'react';
-
 import {
-  chooseBrand,
-  chooseCity,
-  chooseModel,
-  chooseWilaya,
-  toggleFeature,
-  toggleOption,
+  CAR_FILTER_TABLE,
+  chooseOption,
+  isChosen,
+  sectionOptions,
   type CarFilters,
-  type ToggleOptionField,
+  type FilterSectionRow,
 } from '@/search';
 import { Sheet } from '@/ui/Sheet';
 
 import { FilterSection } from './FilterSection';
-import { FilterSheetContent } from './FilterSheetContent';
 import { FilterSheetFooter } from './FilterSheetFooter';
 
 /** A change of the filters, made from the ones now in force. */
 type FiltersChange = (now: CarFilters) => CarFilters;
+
+const SECTION_ROWS = CAR_FILTER_TABLE.filter(
+  (row): row is FilterSectionRow => row.kind !== 'search',
+);
 
 export interface HomeFilterSheetProps {
   visible: boolean;
@@ -35,19 +34,6 @@ export function HomeFilterSheet({
   onClearAll,
   onClose,
 }: HomeFilterSheetProps) {
-  const renderFilterSection = useCallback(
-    (title: string, options: readonly string[], current: string, field: ToggleOptionField) => (
-      <FilterSection
-        title={title}
-        options={options}
-        isChosen={(option) => option === current}
-        onChoose={(option) => onChange((now) => toggleOption(now, field, option))}
-        testID={`filter-${field}`}
-      />
-    ),
-    [onChange],
-  );
-
   return (
     <Sheet
       visible={visible}
@@ -56,15 +42,22 @@ export function HomeFilterSheet({
       testID="filter-sheet"
       footer={<FilterSheetFooter onClearAll={onClearAll} onApply={onClose} />}
     >
-      <FilterSheetContent
-        filters={filters}
-        onChooseWilaya={(wilaya) => onChange((now) => chooseWilaya(now, wilaya))}
-        onChooseCity={(city) => onChange((now) => chooseCity(now, city))}
-        onChooseBrand={(brand) => onChange((now) => chooseBrand(now, brand))}
-        onChooseModel={(model) => onChange((now) => chooseModel(now, model))}
-        onToggleFeature={(feature) => onChange((now) => toggleFeature(now, feature))}
-        renderFilterSection={renderFilterSection}
-      />
+      {SECTION_ROWS.map((row) => {
+        const shown = sectionOptions(filters, row);
+        if (shown === null) return null;
+        return (
+          <FilterSection
+            key={row.field}
+            title={'title' in row ? row.title : undefined}
+            subtitle={shown.subtitle}
+            options={shown.options}
+            isChosen={(option) => isChosen(filters, row.field, option)}
+            onChoose={(option) => onChange((now) => chooseOption(now, row.field, option))}
+            wrap={row.kind === 'several'}
+            testID={'testID' in row ? row.testID : `filter-${row.field}`}
+          />
+        );
+      })}
     </Sheet>
   );
 }

@@ -1,4 +1,4 @@
-import { removeFilter, type CarFilterTextField, type CarFilters } from '@/search';
+import { CAR_FILTER_TABLE, removeFilter, type CarFilters } from '@/search';
 
 /** One tag of the active-filters bar and what its close control leaves. */
 export interface FilterTag {
@@ -6,43 +6,27 @@ export interface FilterTag {
   text: string;
   /** Read out for the close control, which shows an icon only. */
   removeLabel: string;
-  remove: (filters: CarFilters) => CarFilters;
+  remove: FiltersChange;
 }
 
-// The tags in the bar's fixed order; seats, doors, category, year and price have none.
-const SINGLE_TAGS: { field: CarFilterTextField; emoji: string; name: string }[] = [
-  { field: 'selectedWilaya', emoji: '\u{1F4CD} ', name: 'wilaya' },
-  { field: 'selectedCity', emoji: '\u{1F3D9}\u{FE0F} ', name: 'city' },
-  { field: 'selectedBrand', emoji: '\u{1F697} ', name: 'brand' },
-  { field: 'selectedModel', emoji: '\u{1F699} ', name: 'model' },
-  { field: 'selectedFuelType', emoji: '\u{26FD} ', name: 'fuel type' },
-  { field: 'selectedTransmission', emoji: '\u{2699}\u{FE0F} ', name: 'transmission' },
-];
-const FEATURE_EMOJI = '\u{26A1} ';
-const SEARCH_EMOJI = '\u{1F50D} ';
+type FiltersChange = (filters: CarFilters) => CarFilters;
 
-function fieldTag(filters: CarFilters, field: CarFilterTextField, emoji: string, name: string) {
-  const value = filters[field];
-  if (value === '') return [];
-  return [
-    {
-      key: field,
-      text: emoji + value,
-      removeLabel: `Remove ${name} filter ${value}`,
-      remove: (current: CarFilters) => removeFilter(current, field),
-    },
-  ];
-}
-
+/** The tags in the table's order, one for each chosen value of a filter that has a tag. */
 export function filterTags(filters: CarFilters): FilterTag[] {
-  return [
-    ...SINGLE_TAGS.flatMap(({ field, emoji, name }) => fieldTag(filters, field, emoji, name)),
-    ...filters.selectedFeatures.map((feature) => ({
-      key: `feature:${feature}`,
-      text: FEATURE_EMOJI + feature,
-      removeLabel: `Remove feature filter ${feature}`,
-      remove: (current: CarFilters) => removeFilter(current, 'selectedFeatures', feature),
-    })),
-    ...fieldTag(filters, 'searchQuery', SEARCH_EMOJI, 'search'),
-  ];
+  return CAR_FILTER_TABLE.flatMap(({ field, kind, tag }): FilterTag[] => {
+    if (tag === null) return [];
+    const tagOf = (value: string, key: string, remove: FiltersChange): FilterTag => ({
+      key,
+      text: tag.emoji + value,
+      removeLabel: `Remove ${tag.name} filter ${value}`,
+      remove,
+    });
+    if (kind === 'several') {
+      return filters[field].map((value) =>
+        tagOf(value, `${tag.name}:${value}`, (now) => removeFilter(now, field, value)),
+      );
+    }
+    const value = filters[field];
+    return value === '' ? [] : [tagOf(value, field, (now) => removeFilter(now, field))];
+  });
 }

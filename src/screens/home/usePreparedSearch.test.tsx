@@ -1,6 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { EMPTY_CAR_FILTERS, filterCars, prepareSearch, type FilterableCar } from '@/search';
+import { EMPTY_CAR_FILTERS, filterCars, prepareListText, type FilterableCar } from '@/search';
 
 import { usePreparedSearch } from './usePreparedSearch';
 
@@ -8,7 +8,7 @@ const list = (count: number): FilterableCar[] =>
   Array.from({ length: count }, (_, i) => ({ title: `Car ${i}`, brand: i % 3 ? 'Kia' : 'Clio' }));
 
 // Whether the list's search text is already whole: a fresh builder then has nothing to do.
-const prepared = (cars: readonly FilterableCar[]) => prepareSearch(cars).step(() => true);
+const prepared = (cars: readonly FilterableCar[]) => prepareListText(cars).step(() => true);
 
 describe('usePreparedSearch', () => {
   it('makes the text of a loaded list in the background, and the search reads it', async () => {

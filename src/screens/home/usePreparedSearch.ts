@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { prepareSearch, type FilterableCar } from '@/search';
+import { prepareListText, type FilterableCar } from '@/search';
 
 // Longest run of one slice: a keystroke that comes meanwhile waits at most this long.
 const SLICE_MS = 8;
@@ -33,7 +33,7 @@ function nextTask(run: () => void): Cancel {
 export function usePreparedSearch(cars: readonly FilterableCar[]): void {
   useEffect(() => {
     if (cars.length === 0) return;
-    const builder = prepareSearch(cars);
+    const builder = prepareListText(cars);
     let cancel: Cancel;
     const slice = () => {
       const end = performance.now() + SLICE_MS;
