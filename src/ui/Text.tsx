@@ -1,5 +1,7 @@
 import { Text as NativeText, StyleSheet, type TextProps as NativeTextProps } from 'react-native';
 
+import { emojiFontFamily } from '@/platform/emojiFont';
+
 import { HEADER_FONT_FAMILY } from './appFonts';
 import { colors, fontSize, fontWeight } from './theme';
 
@@ -51,7 +53,15 @@ export const textTones = StyleSheet.create({
   error: { color: colors.error },
   white: { color: colors.white },
   notice: { color: colors.status.noticeText },
+  safety: { color: colors.status.safetyText },
+  confirmed: { color: colors.status.confirmedText },
+  available: { color: colors.status.availableText },
+  unavailable: { color: colors.status.unavailableText },
+  reserved: { color: colors.status.reservedText },
 });
+
+/** The face of texts that may hold emoji, at whatever step they are drawn. */
+const emojiFace = StyleSheet.create({ face: { fontFamily: emojiFontFamily } });
 
 export type TextVariant = keyof typeof textVariants;
 export type TextTone = keyof typeof textTones;
@@ -61,16 +71,23 @@ export interface TextProps extends NativeTextProps {
   variant?: TextVariant;
   /** None where the colour comes from elsewhere (a prop, the text around it). */
   tone?: TextTone;
+  /** Drawn in the emoji face, for texts that may hold emoji (the filters' names and tags). */
+  emoji?: boolean;
 }
 
 /**
  * Every text the app draws. `style` holds its place (margins, alignment, wrapping) and, seldom,
  * a colour handed in as a value.
  */
-export function Text({ variant, tone, style, ...props }: TextProps) {
+export function Text({ variant, tone, emoji = false, style, ...props }: TextProps) {
   return (
     <NativeText
-      style={[variant && textVariants[variant], tone && textTones[tone], style]}
+      style={[
+        emoji && emojiFace.face,
+        variant && textVariants[variant],
+        tone && textTones[tone],
+        style,
+      ]}
       {...props}
     />
   );
