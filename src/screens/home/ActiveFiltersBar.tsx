@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { emojiFontFamily } from '@/platform/emojiFont';
 import { Icon } from '@/ui/Icon';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 import type { FilterTag } from './filterTags';
 
@@ -17,7 +17,9 @@ export function ActiveFiltersBar({ tags, onRemove, onClearAll }: ActiveFiltersBa
   return (
     <View style={styles.bar} testID="active-filters">
       <View style={styles.firstLine}>
-        <Text style={styles.heading}>Active filters:</Text>
+        <Text variant="smallSemibold" tone="text">
+          Active filters:
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Clear all"
@@ -25,14 +27,23 @@ export function ActiveFiltersBar({ tags, onRemove, onClearAll }: ActiveFiltersBa
           hitSlop={8}
           testID="active-filters-clear"
         >
-          <Text style={styles.clear}>Clear all</Text>
+          <Text variant="smallSemibold" tone="accent">
+            Clear all
+          </Text>
         </Pressable>
       </View>
       {tags.length > 0 && (
         <View style={styles.tags}>
           {tags.map((tag) => (
             <View key={tag.key} style={styles.tag} testID={`filter-tag-${tag.key}`}>
-              <Text style={styles.tagText} numberOfLines={1} ellipsizeMode="tail">
+              <Text
+                variant="caption"
+                tone="text"
+                emoji
+                style={styles.tagText}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
                 {tag.text}
               </Text>
               <Pressable
@@ -62,8 +73,6 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   firstLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  heading: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.text },
-  clear: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.accent },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   // The whole tag, close control included, takes at most 45% of the bar's width.
   tag: {
@@ -77,10 +86,5 @@ const styles = StyleSheet.create({
     paddingRight: space.sm,
     paddingVertical: space.xs,
   },
-  tagText: {
-    fontFamily: emojiFontFamily,
-    flexShrink: 1,
-    fontSize: fontSize.caption,
-    color: colors.text,
-  },
+  tagText: { flexShrink: 1 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Car } from '@/records';
 import {
@@ -11,8 +11,9 @@ import {
 import { carCardStyles } from '@/ui/carCardStyles';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { IconDetail } from '@/ui/IconDetail';
+import { Text } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { featureChips, mileageText, specChips } from './carSpecs';
 
@@ -27,7 +28,9 @@ export interface CarCardProps {
 function Spec({ text }: { text: string }) {
   return (
     <View style={styles.spec}>
-      <Text style={styles.specText}>{text}</Text>
+      <Text variant="caption" tone="text" style={wrapAnywhere}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -55,7 +58,9 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
           testID="car-card-photo"
         />
         <View style={styles.body}>
-          <Text style={carCardStyles.title}>{title}</Text>
+          <Text variant="title" tone="text" style={wrapAnywhere}>
+            {title}
+          </Text>
           <View style={styles.details}>
             <IconDetail icon="location" text={place} numberOfLines={1} />
             <IconDetail
@@ -74,13 +79,17 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
             <View style={styles.chips} testID="car-card-features">
               {features.map((text, index) => (
                 <View key={index} style={styles.feature}>
-                  <Text style={styles.featureText}>{text}</Text>
+                  <Text variant="captionMedium" tone="white" style={wrapAnywhere}>
+                    {text}
+                  </Text>
                 </View>
               ))}
             </View>
           )}
           <View style={styles.priceLine}>
-            <Text style={carCardStyles.price}>{price}</Text>
+            <Text variant="titleLarge" tone="accent" style={wrapAnywhere}>
+              {price}
+            </Text>
           </View>
         </View>
       </View>
@@ -98,7 +107,9 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
         style={({ pressed }) => [styles.rent, pressed && styles.pressed]}
         testID="car-card-rent"
       >
-        <Text style={styles.rentText}>Rent Now</Text>
+        <Text variant="smallSemibold" tone="white">
+          Rent Now
+        </Text>
       </Pressable>
     </View>
   );
@@ -119,18 +130,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
   },
-  specText: { ...wrapAnywhere, fontSize: fontSize.caption, color: colors.text },
   feature: {
     backgroundColor: colors.accent,
     borderRadius: radius.small,
     paddingHorizontal: space.sm,
     paddingVertical: space.xxs,
-  },
-  featureText: {
-    ...wrapAnywhere,
-    fontSize: fontSize.caption,
-    color: colors.white,
-    fontWeight: fontWeight.medium,
   },
   // As tall as the button lying over its right end; the price, never cut, wraps short of it.
   priceLine: {
@@ -150,5 +154,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rentText: { color: colors.white, fontSize: fontSize.small, fontWeight: fontWeight.semibold },
 });

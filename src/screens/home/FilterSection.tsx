@@ -1,9 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { emojiFontFamily } from '@/platform/emojiFont';
 import { useWheelSideways } from '@/platform/useWheelSideways';
 import { Chip } from '@/ui/Chip';
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 export interface FilterSectionProps {
   /** The section's heading; sub-sections have a sub-heading only. */
@@ -35,11 +35,21 @@ export function FilterSection({
   return (
     <View style={styles.section} testID={testID}>
       {title !== undefined && (
-        <Text style={styles.title} accessibilityRole="header">
+        <Text
+          variant="bodyLargeBold"
+          tone="text"
+          emoji
+          style={styles.title}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
       )}
-      {subtitle !== undefined && <Text style={styles.subtitle}>{subtitle}</Text>}
+      {subtitle !== undefined && (
+        <Text variant="smallSemibold" tone="muted" style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      )}
       {wrap ? (
         <View style={styles.wrap}>{chips}</View>
       ) : (
@@ -58,18 +68,7 @@ export function FilterSection({
 
 const styles = StyleSheet.create({
   section: { marginBottom: space.md },
-  title: {
-    fontFamily: emojiFontFamily,
-    fontSize: fontSize.bodyLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    marginBottom: space.sm,
-  },
-  subtitle: {
-    fontSize: fontSize.small,
-    fontWeight: fontWeight.semibold,
-    color: colors.textMuted,
-    marginBottom: space.sm,
-  },
+  title: { marginBottom: space.sm },
+  subtitle: { marginBottom: space.sm },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
-import { Alert, Text } from 'react-native';
+import { Alert } from 'react-native';
 
 import type { NewCar } from '@/records';
 import { SupabaseProvider, type BackendClient } from '@/session';
+import { Text } from '@/ui/Text';
 
 import HomePage from './HomePage';
 import { carRow as listingRow, EVERYDAY_CAR } from '../../../jest/cars';

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { fieldFrame } from '@/ui/fieldFrame';
 import { Icon } from '@/ui/Icon';
+import { Text } from '@/ui/Text';
 import { colors, fontSize, radius, space } from '@/ui/theme';
 
 const PLACEHOLDER = 'Search cars by brand, model, or description...';
@@ -21,6 +22,8 @@ export function SearchRow({ query, onChangeQuery, onOpenFilters }: SearchRowProp
             and keeps the box's height while the user types. */}
         <View style={styles.field}>
           <Text
+            variant="body"
+            tone="muted"
             style={[styles.placeholder, query !== '' && styles.hidden]}
             aria-hidden
             importantForAccessibility="no-hide-descendants"
@@ -88,12 +91,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   field: { flex: 1, minWidth: 0, justifyContent: 'center' },
-  placeholder: {
-    fontSize: fontSize.body,
-    lineHeight: 20,
-    color: colors.textMuted,
-    paddingVertical: space.md,
-  },
+  placeholder: { lineHeight: 20, paddingVertical: space.md },
   hidden: { opacity: 0 },
   input: {
     position: 'absolute',
