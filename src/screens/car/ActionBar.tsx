@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Button } from '@/ui/Button';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { Text, type TextTone } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 import type { ActionBarRow } from './carDetail';
 
@@ -63,7 +64,7 @@ export function ActionBar({
         <InertButton
           title="This is Your Car"
           frame={styles.ownCar}
-          text={styles.ownCarText}
+          tone="white"
           testID="own-car-button"
         />
       )}
@@ -71,7 +72,7 @@ export function ActionBar({
         <InertButton
           title="Not Available"
           frame={styles.unavailable}
-          text={styles.unavailableText}
+          tone="onChip"
           testID="not-available-button"
         />
       )}
@@ -79,7 +80,7 @@ export function ActionBar({
   );
 }
 
-function InertButton(props: { title: string; frame: ViewStyle; text: TextStyle; testID: string }) {
+function InertButton(props: { title: string; frame: ViewStyle; tone: TextTone; testID: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -89,7 +90,9 @@ function InertButton(props: { title: string; frame: ViewStyle; text: TextStyle; 
       style={[styles.button, props.frame]}
       testID={props.testID}
     >
-      <Text style={[styles.text, props.text]}>{props.title}</Text>
+      <Text variant="bodyLargeSemibold" tone={props.tone}>
+        {props.title}
+      </Text>
     </Pressable>
   );
 }
@@ -112,9 +115,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  text: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold },
   ownCar: { backgroundColor: colors.textOnChip },
-  ownCarText: { color: colors.white },
   unavailable: { backgroundColor: colors.neutralFill },
-  unavailableText: { color: colors.textOnChip },
 });

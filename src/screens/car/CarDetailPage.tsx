@@ -1,9 +1,10 @@
-import { Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { carHeadline, dailyPriceDotted, photoLabelOrCar, placeCityWilaya } from '@/ui/carCaptions';
 import { Screen } from '@/ui/Screen';
+import { Text } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontSize, space } from '@/ui/theme';
+import { space } from '@/ui/theme';
 
 import { ActionBar } from './ActionBar';
 import { actionBarRow, availabilityBadge, carFacts } from './carDetail';
@@ -78,11 +79,15 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
           ownCar={page.ownCar}
         />
         <DetailSection title="Location" icon="location" testID="location">
-          <Text style={styles.body}>{placeCityWilaya(car)}</Text>
+          <Text variant="bodyLoose" tone="text" style={styles.body}>
+            {placeCityWilaya(car)}
+          </Text>
         </DetailSection>
         {car.description ? (
           <DetailSection title="Description" icon="document-text" testID="description">
-            <Text style={styles.body}>{car.description}</Text>
+            <Text variant="bodyLoose" tone="text" style={styles.body}>
+              {car.description}
+            </Text>
           </DetailSection>
         ) : null}
         <DetailSection title="Specifications" icon="cog">
@@ -109,11 +114,5 @@ export function CarDetailView({ page }: { page: ReturnType<typeof useCarDetailPa
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: {
-    ...wrapAnywhere,
-    fontSize: fontSize.body,
-    lineHeight: 22,
-    color: colors.text,
-    paddingBottom: space.xxs,
-  },
+  body: { ...wrapAnywhere, paddingBottom: space.xxs },
 });

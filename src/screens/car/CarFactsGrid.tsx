@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import type { CarFact } from './carDetail';
 
@@ -11,8 +12,15 @@ export function CarFactsGrid({ entries }: { entries: CarFact[] }) {
     <View style={styles.grid} testID="specifications">
       {entries.map(({ label, value }) => (
         <View key={label} style={styles.cell} testID={`spec-${label}`}>
-          <Text style={styles.label}>{label}</Text>
-          <Text style={styles.value} testID={`spec-${label}-value`}>
+          <Text variant="caption" tone="muted">
+            {label}
+          </Text>
+          <Text
+            variant="bodySemibold"
+            tone="text"
+            style={styles.value}
+            testID={`spec-${label}-value`}
+          >
             {value}
           </Text>
         </View>
@@ -35,12 +43,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.small,
     backgroundColor: colors.surface,
   },
-  label: { fontSize: fontSize.caption, color: colors.textMuted },
-  value: {
-    ...wrapAnywhere,
-    fontSize: fontSize.body,
-    fontWeight: fontWeight.semibold,
-    color: colors.text,
-    marginTop: space.xxs,
-  },
+  value: { ...wrapAnywhere, marginTop: space.xxs },
 });

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, space } from '@/ui/theme';
 
 /** A block of the car's page: a heading led by its icon, then the content. */
 export function DetailSection({
@@ -21,7 +22,7 @@ export function DetailSection({
     <View style={styles.section} testID={testID}>
       <View style={styles.heading}>
         <Icon name={icon} size={20} color={colors.accent} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="title" tone="text" accessibilityRole="header">
           {title}
         </Text>
       </View>
@@ -39,5 +40,4 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.md },
-  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
 });

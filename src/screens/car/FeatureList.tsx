@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { colors, fontSize, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, space } from '@/ui/theme';
 
 /** One line per feature, in the order the owner chose them. */
 export function FeatureList({ features }: { features: string[] }) {
@@ -10,7 +11,7 @@ export function FeatureList({ features }: { features: string[] }) {
       {features.map((feature, index) => (
         <View key={`${index}-${feature}`} style={styles.line}>
           <Icon name="checkmark-circle" size={20} color={colors.accent} />
-          <Text style={styles.text} testID="feature-line">
+          <Text variant="body" tone="text" style={styles.text} testID="feature-line">
             {feature}
           </Text>
         </View>
@@ -22,5 +23,5 @@ export function FeatureList({ features }: { features: string[] }) {
 const styles = StyleSheet.create({
   list: { gap: space.sm },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-  text: { flex: 1, fontSize: fontSize.body, color: colors.text },
+  text: { flex: 1 },
 });

@@ -1,12 +1,13 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { addressLink, type AddressLinkProps } from '@/platform/addresses';
 import type { UserProfile } from '@/records';
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
 import { personDisplayName, personInitial } from '@/ui/person';
+import { Text } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { memberSinceText } from './carDetail';
 
@@ -37,14 +38,16 @@ export function OwnerCard({ owner, callAddress, chatAddress, onWhatsApp }: Owner
           />
         ) : (
           <View style={[styles.avatar, styles.initialDisc]} testID="owner-initial">
-            <Text style={styles.initial}>{personInitial(owner ?? {})}</Text>
+            <Text variant="heading" tone="white">
+              {personInitial(owner ?? {})}
+            </Text>
           </View>
         )}
         <View style={styles.names}>
-          <Text style={styles.name} testID="owner-name">
+          <Text variant="bodyLargeBold" tone="text" style={wrapAnywhere} testID="owner-name">
             {name}
           </Text>
-          <Text style={styles.since} testID="owner-since">
+          <Text variant="small" tone="muted" style={styles.since} testID="owner-since">
             {memberSinceText(owner?.created_at)}
           </Text>
         </View>
@@ -97,7 +100,9 @@ function ContactButton(props: {
       testID={props.testID}
     >
       <Icon name={props.icon} size={18} color={props.textColour} />
-      <Text style={[styles.contactText, { color: props.textColour }]}>{props.title}</Text>
+      <Text variant="bodySemibold" style={{ color: props.textColour }}>
+        {props.title}
+      </Text>
     </Pressable>
   );
 }
@@ -107,15 +112,8 @@ const styles = StyleSheet.create({
   identity: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   initialDisc: { backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: fontSize.heading, fontWeight: fontWeight.bold, color: colors.white },
   names: { flex: 1 },
-  name: {
-    ...wrapAnywhere,
-    fontSize: fontSize.bodyLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-  },
-  since: { fontSize: fontSize.small, color: colors.textMuted, marginTop: space.xxs },
+  since: { marginTop: space.xxs },
   contacts: { flexDirection: 'row', gap: space.md, marginTop: space.lg },
   contact: {
     flex: 1,
@@ -126,6 +124,5 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: radius.small,
   },
-  contactText: { fontSize: fontSize.body, fontWeight: fontWeight.semibold },
   pressed: { opacity: 0.85 },
 });

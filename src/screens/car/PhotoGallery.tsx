@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useWheelSideways } from '@/platform/useWheelSideways';
 import { CarPhoto } from '@/ui/CarPhoto';
 import { Icon } from '@/ui/Icon';
-import { colors, fontSize, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 import { shownPhotoIndex } from './carDetail';
 
@@ -26,7 +27,9 @@ export function PhotoGallery({ images, label, selectedIndex, onSelect }: PhotoGa
     return (
       <View style={styles.empty} testID="no-images">
         <Icon name="car-sport" size={80} color={colors.textOnChip} />
-        <Text style={styles.emptyText}>No images available</Text>
+        <Text variant="bodyLarge" tone="onChip">
+          No images available
+        </Text>
       </View>
     );
   }
@@ -82,7 +85,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.sm,
   },
-  emptyText: { fontSize: fontSize.bodyLarge, color: colors.textOnChip },
   strip: { gap: space.sm, paddingHorizontal: space.lg, paddingVertical: space.md },
   thumbnail: {
     width: THUMBNAIL_SIZE,

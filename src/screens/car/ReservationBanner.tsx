@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 import { reservedOnText } from './carDetail';
 
@@ -16,8 +17,10 @@ export function ReservationBanner({
     <View style={styles.banner} testID="reservation-banner">
       <Icon name="checkmark-circle" size={28} color={colors.status.confirmedIcon} />
       <View style={styles.texts}>
-        <Text style={styles.title}>Reservation Confirmed</Text>
-        <Text style={styles.date} testID="reserved-on">
+        <Text variant="bodyLargeBold" tone="confirmed">
+          Reservation Confirmed
+        </Text>
+        <Text variant="small" tone="confirmed" style={styles.date} testID="reserved-on">
           {reservedOnText(createdAt)}
         </Text>
       </View>
@@ -29,7 +32,9 @@ export function ReservationBanner({
         style={styles.cancel}
         testID="banner-cancel"
       >
-        <Text style={styles.cancelText}>Cancel</Text>
+        <Text variant="smallSemibold" tone="error">
+          Cancel
+        </Text>
       </Pressable>
     </View>
   );
@@ -49,12 +54,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.status.confirmed,
   },
   texts: { flex: 1 },
-  title: {
-    fontSize: fontSize.bodyLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.status.confirmedText,
-  },
-  date: { fontSize: fontSize.small, color: colors.status.confirmedText, marginTop: 2 },
+  date: { marginTop: 2 },
   cancel: {
     paddingHorizontal: space.md,
     paddingVertical: space.xs,
@@ -63,5 +63,4 @@ const styles = StyleSheet.create({
     borderColor: colors.error,
     backgroundColor: colors.white,
   },
-  cancelText: { fontSize: fontSize.small, fontWeight: fontWeight.semibold, color: colors.error },
 });

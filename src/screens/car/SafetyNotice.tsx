@@ -1,13 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { colors, fontSize, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 export function SafetyNotice() {
   return (
     <View style={styles.box} testID="safety-notice">
       <Icon name="shield-checkmark" size={22} color={colors.status.safetyIcon} />
-      <Text style={styles.text}>
+      <Text variant="smallLoose" tone="safety" style={styles.text}>
         Always meet in public places and verify the car&apos;s condition before renting.
       </Text>
     </View>
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.medium,
     backgroundColor: colors.status.safety,
   },
-  text: { flex: 1, fontSize: fontSize.small, lineHeight: 20, color: colors.status.safetyText },
+  text: { flex: 1 },
 });

@@ -1,18 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Car } from '@/records';
 import { carHeadline, dailyPriceDotted } from '@/ui/carCaptions';
-import { carCardStyles } from '@/ui/carCardStyles';
 import { Icon } from '@/ui/Icon';
+import { Text, type TextTone } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 import { BADGE_TEXT, type BadgeKind } from './carDetail';
 
-const BADGE_COLOURS: Record<BadgeKind, { backgroundColor: string; color: string }> = {
-  reserved: { backgroundColor: colors.status.reserved, color: colors.status.reservedText },
-  available: { backgroundColor: colors.status.available, color: colors.status.availableText },
-  unavailable: { backgroundColor: colors.status.unavailable, color: colors.status.unavailableText },
+const BADGE_COLOURS: Record<BadgeKind, { backgroundColor: string; tone: TextTone }> = {
+  reserved: { backgroundColor: colors.status.reserved, tone: 'reserved' },
+  available: { backgroundColor: colors.status.available, tone: 'available' },
+  unavailable: { backgroundColor: colors.status.unavailable, tone: 'unavailable' },
 };
 
 export function TitleBlock({
@@ -24,29 +24,39 @@ export function TitleBlock({
   badge: BadgeKind;
   ownCar: boolean;
 }) {
-  const { backgroundColor, color } = BADGE_COLOURS[badge];
+  const { backgroundColor, tone } = BADGE_COLOURS[badge];
   return (
     <View style={styles.block}>
-      <Text style={styles.headline} accessibilityRole="header" testID="car-headline">
+      <Text
+        variant="heading"
+        tone="text"
+        style={wrapAnywhere}
+        accessibilityRole="header"
+        testID="car-headline"
+      >
         {carHeadline(car)}
       </Text>
       {car.title ? (
-        <Text style={styles.title} testID="car-title">
+        <Text variant="bodyLarge" tone="muted" style={styles.title} testID="car-title">
           {car.title}
         </Text>
       ) : null}
       <View style={styles.priceRow}>
-        <Text style={[carCardStyles.price, styles.price]} testID="car-price">
+        <Text variant="titleLarge" tone="accent" style={styles.price} testID="car-price">
           {dailyPriceDotted(car.daily_price)}
         </Text>
         <View style={[styles.badge, { backgroundColor }]} testID="availability-badge">
-          <Text style={[styles.badgeText, { color }]}>{BADGE_TEXT[badge]}</Text>
+          <Text variant="smallSemibold" tone={tone}>
+            {BADGE_TEXT[badge]}
+          </Text>
         </View>
       </View>
       {ownCar && (
         <View style={styles.notice} testID="own-car-notice">
           <Icon name="information-circle" size={20} color={colors.accent} />
-          <Text style={styles.noticeText}>This is your car. You cannot rent it.</Text>
+          <Text variant="small" tone="accent" style={styles.noticeText}>
+            This is your car. You cannot rent it.
+          </Text>
         </View>
       )}
     </View>
@@ -55,18 +65,7 @@ export function TitleBlock({
 
 const styles = StyleSheet.create({
   block: { paddingHorizontal: space.lg, paddingTop: space.lg },
-  headline: {
-    ...wrapAnywhere,
-    fontSize: fontSize.heading,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-  },
-  title: {
-    ...wrapAnywhere,
-    fontSize: fontSize.bodyLarge,
-    color: colors.textMuted,
-    marginTop: space.xxs,
-  },
+  title: { ...wrapAnywhere, marginTop: space.xxs },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -75,9 +74,9 @@ const styles = StyleSheet.create({
     gap: space.sm,
     marginTop: space.md,
   },
-  price: { flexShrink: 1 },
+  // A long price wraps rather than running off.
+  price: { ...wrapAnywhere, flexShrink: 1 },
   badge: { paddingHorizontal: space.md, paddingVertical: space.xxs, borderRadius: radius.round },
-  badgeText: { fontSize: fontSize.small, fontWeight: fontWeight.semibold },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -87,5 +86,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.small,
     backgroundColor: colors.accentSoft,
   },
-  noticeText: { flex: 1, fontSize: fontSize.small, color: colors.accent },
+  noticeText: { flex: 1 },
 });
