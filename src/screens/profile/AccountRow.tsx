@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import type { IconName } from '@/ui/iconName';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { colors, radius, space } from '@/ui/theme';
 
 export interface AccountRowProps {
   icon: IconName;
@@ -26,8 +27,12 @@ export function AccountRow({ icon, title, subtitle, onPress, testID }: AccountRo
         <Icon name={icon} size={20} color={colors.error} aria-hidden />
       </View>
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.subtitle}>{subtitle}</Text>
+        <Text variant="bodyLargeSemibold" tone="text">
+          {title}
+        </Text>
+        <Text variant="small" tone="muted" style={styles.subtitle}>
+          {subtitle}
+        </Text>
       </View>
       <Icon name="chevron-forward" size={20} color={colors.textMuted} aria-hidden />
     </Pressable>
@@ -56,6 +61,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { flex: 1 },
-  title: { fontSize: fontSize.bodyLarge, fontWeight: fontWeight.semibold, color: colors.text },
-  subtitle: { fontSize: fontSize.small, color: colors.textMuted, marginTop: 2 },
+  subtitle: { marginTop: 2 },
 });

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Button } from '@/ui/Button';
 import { FailedReadNotice } from '@/ui/failedRead';
 import { FieldRow } from '@/ui/FieldRow';
+import { Text } from '@/ui/Text';
 import { TextField } from '@/ui/TextField';
-import { colors, fontSize, space } from '@/ui/theme';
+import { space } from '@/ui/theme';
 
 import { PROFILE_READ_FAILURE, PROFILE_TEXT_MAX, type ProfileForm } from './profileForm';
 import { ProfileSection } from './ProfileSection';
@@ -78,7 +79,9 @@ export function ProfileFormSection({
           editable={false}
           testID="profile-email-input"
         />
-        <Text style={styles.note}>Email cannot be changed</Text>
+        <Text variant="caption" tone="muted" style={styles.note}>
+          Email cannot be changed
+        </Text>
       </View>
       <Button
         title="Save Changes"
@@ -94,11 +97,6 @@ export function ProfileFormSection({
 }
 
 const styles = StyleSheet.create({
-  note: {
-    fontSize: fontSize.caption,
-    color: colors.textMuted,
-    marginTop: -space.sm,
-    marginBottom: space.lg,
-  },
+  note: { marginTop: -space.sm, marginBottom: space.lg },
   dimmed: { opacity: 0.6 },
 });

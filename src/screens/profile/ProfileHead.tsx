@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '@/ui/Text';
 import { wrapAnywhere } from '@/ui/textWrap';
-import { colors, fontSize, fontWeight, radius, space } from '@/ui/theme';
+import { colors, radius, space } from '@/ui/theme';
 
 /** The top of the profile: the initial in its circle, the name line and the e-mail. */
 export function ProfileHead({
@@ -16,14 +17,14 @@ export function ProfileHead({
   return (
     <View style={styles.head}>
       <View style={styles.initialCircle}>
-        <Text style={styles.initial} testID="profile-initial">
+        <Text variant="hero" tone="white" testID="profile-initial">
           {initial}
         </Text>
       </View>
-      <Text style={styles.nameLine} testID="profile-name">
+      <Text variant="titleLarge" tone="text" style={styles.centred} testID="profile-name">
         {nameLine}
       </Text>
-      <Text style={styles.email} testID="profile-email">
+      <Text variant="body" tone="muted" style={styles.centred} testID="profile-email">
         {email}
       </Text>
     </View>
@@ -48,13 +49,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: space.sm,
   },
-  initial: { fontSize: fontSize.hero, fontWeight: fontWeight.bold, color: colors.white },
-  nameLine: {
-    ...wrapAnywhere,
-    textAlign: 'center',
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-  },
-  email: { ...wrapAnywhere, textAlign: 'center', fontSize: fontSize.body, color: colors.textMuted },
+  centred: { ...wrapAnywhere, textAlign: 'center' },
 });

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, space } from '@/ui/theme';
+import { Text } from '@/ui/Text';
+import { space } from '@/ui/theme';
 
 /** A block of the profile screen under its heading. */
 export function ProfileSection({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text variant="title" tone="text" style={styles.sectionTitle} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -17,10 +18,5 @@ export function ProfileSection({ title, children }: { title: string; children: R
 
 const styles = StyleSheet.create({
   section: { paddingHorizontal: space.xl, paddingTop: space.xxl },
-  sectionTitle: {
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-    marginBottom: space.lg,
-  },
+  sectionTitle: { marginBottom: space.lg },
 });
