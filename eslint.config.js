@@ -15,12 +15,6 @@ const RAW_TEXT = {
   importNames: ['Text'],
   message: 'Draw text with Text from @/ui/Text.',
 };
-// Screens whose texts are still drawn with react-native's own Text.
-const RAW_TEXT_STILL_DRAWN = [
-  'src/screens/home/**/*.{ts,tsx}',
-  'src/screens/car/**/*.{ts,tsx}',
-  'src/screens/profile/**/*.{ts,tsx}',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -151,17 +145,13 @@ module.exports = defineConfig([
   // above keeps its options.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/**', ...RAW_TEXT_STILL_DRAWN],
+    ignores: ['src/ui/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         { paths: [RAW_TEXT], patterns: [VECTOR_ICONS] },
       ],
     },
-  },
-  {
-    files: RAW_TEXT_STILL_DRAWN,
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [VECTOR_ICONS] }] },
   },
   // The layers, lowest first: platform adapters, ui pieces, the session, the records, the screens,
   // the routes.

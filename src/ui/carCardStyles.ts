@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { wrapAnywhere } from './textWrap';
-import { colors, fontSize, fontWeight, radius, space } from './theme';
+import { colors, radius, space } from './theme';
 
-/** What the car cards of the home list, the owner's cars and the bookings, and the car page, have in common. */
+/** What the car cards of the home list, the owner's cars and the bookings have in common. */
 export const carCardStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
@@ -15,17 +14,4 @@ export const carCardStyles = StyleSheet.create({
   },
   /** The cover photo, or its placeholder: the card's width, 200 points high. */
   photo: { width: '100%', height: 200 },
-  title: {
-    ...wrapAnywhere,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-  },
-  /** The daily price; a long one wraps rather than running off. */
-  price: {
-    ...wrapAnywhere,
-    fontSize: fontSize.titleLarge,
-    fontWeight: fontWeight.bold,
-    color: colors.accent,
-  },
 });
