@@ -50,6 +50,12 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/await-thenable': 'error',
+      // Press handlers are handed to props as they are, async or not: the pieces that call them
+      // drop what they return, and each handler catches its own failures.
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
       // The type check already knows every export; this rule cannot read expo-splash-screen's.
       'import/namespace': 'off',
     },
