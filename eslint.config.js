@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { fixupPluginRules } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 const fileNames = require('./eslint-rules/file-names');
 
@@ -181,6 +183,24 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  // What assistive technology is told: touchables and fields say what they are, and the
+  // accessibility props hold values the platforms know. The plugin predates flat config, hence the
+  // wrapper. A hint beside every label is not asked (the labels say what a press does), nor iOS's
+  // colour-inversion prop, since the app ships for Android and the web.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { 'react-native-a11y': fixupPluginRules(reactNativeA11y) },
+    rules: {
+      ...reactNativeA11y.configs.android.rules,
+      'react-native-a11y/has-accessibility-hint': 'off',
+      // The app's own pressables are touchables too: none may sit inside one accessible element.
+      'react-native-a11y/no-nested-touchables': [
+        'error',
+        { touchables: ['Button', 'Chip', 'WebRefreshButton'] },
       ],
     },
   },
