@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Car } from '@/records';
@@ -36,7 +35,7 @@ function Spec({ text }: { text: string }) {
  * The whole card opens the car: a control laid over the card, with "Rent Now" over that, so that
  * no button holds another and the card's words stay readable text beside them.
  */
-export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
+export function CarCard({ car, onOpen }: CarCardProps) {
   const title = carTitleAlwaysYear(car);
   const price = dailyPrice(car);
   const features = featureChips(car);
@@ -102,7 +101,7 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: space.lg },

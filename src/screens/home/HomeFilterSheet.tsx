@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import {
   chooseBrand,
   chooseCity,
@@ -35,17 +33,19 @@ export function HomeFilterSheet({
   onClearAll,
   onClose,
 }: HomeFilterSheetProps) {
-  const renderFilterSection = useCallback(
-    (title: string, options: readonly string[], current: string, field: ToggleOptionField) => (
-      <FilterSection
-        title={title}
-        options={options}
-        isChosen={(option) => option === current}
-        onChoose={(option) => onChange((now) => toggleOption(now, field, option))}
-        testID={`filter-${field}`}
-      />
-    ),
-    [onChange],
+  const renderFilterSection = (
+    title: string,
+    options: readonly string[],
+    current: string,
+    field: ToggleOptionField,
+  ) => (
+    <FilterSection
+      title={title}
+      options={options}
+      isChosen={(option) => option === current}
+      onChoose={(option) => onChange((now) => toggleOption(now, field, option))}
+      testID={`filter-${field}`}
+    />
   );
 
   return (
