@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { fixupPluginRules } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 const fileNames = require('./eslint-rules/file-names');
 
@@ -60,6 +62,12 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/await-thenable': 'error',
+      // Press handlers are handed to props as they are, async or not: the pieces that call them
+      // drop what they return, and each handler catches its own failures.
+      '@typescript-eslint/no-misused-promises': [
+        'error',
+        { checksVoidReturn: { attributes: false } },
+      ],
       // The type check already knows every export; this rule cannot read expo-splash-screen's.
       'import/namespace': 'off',
     },
@@ -184,6 +192,24 @@ module.exports = defineConfig([
             { target: './src/session', from: './src/records', except: ['./database.types.ts'] },
           ],
         },
+      ],
+    },
+  },
+  // What assistive technology is told: touchables and fields say what they are, and the
+  // accessibility props hold values the platforms know. The plugin predates flat config, hence the
+  // wrapper. A hint beside every label is not asked (the labels say what a press does), nor iOS's
+  // colour-inversion prop, since the app ships for Android and the web.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { 'react-native-a11y': fixupPluginRules(reactNativeA11y) },
+    rules: {
+      ...reactNativeA11y.configs.android.rules,
+      'react-native-a11y/has-accessibility-hint': 'off',
+      // The app's own pressables are touchables too: none may sit inside one accessible element.
+      'react-native-a11y/no-nested-touchables': [
+        'error',
+        { touchables: ['Button', 'Chip', 'WebRefreshButton'] },
       ],
     },
   },

@@ -96,8 +96,8 @@ async function main() {
     }
     process.exit(0);
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
   // A harness that died without stopping us (kill -9) must not leave the server behind.
   watchParents(() => void stop());
 }

@@ -195,7 +195,7 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
   const budget = bodyBudget(backend.settings);
   // On loopback only this machine's pages and tools call, by a loopback name or the public one.
   const checkHost = isLoopbackName(backend.settings.host);
-  const server = createServer(timeouts(backend), async (req, res) => {
+  const answer = async (req: IncomingMessage, res: ServerResponse) => {
     const started = process.hrtime.bigint();
     const rawTarget = req.url ?? '/';
     const rawPath = rawTarget.split('?')[0];
@@ -257,7 +257,9 @@ export function createBackendServer(backend: BackendContext, log: (line: string)
       log(`error on ${req.method} ${rawPath}: ${(error as Error).stack ?? String(error)}`);
       sendJson(res, 500, { code: 'unexpected_failure', message: 'Unexpected failure' });
     }
-  });
+  };
+  // Each failure is answered above; the server itself takes no promise.
+  const server = createServer(timeouts(backend), (req, res) => void answer(req, res));
   server.on('clientError', refuseUnparsable);
   capConnections(server, backend.settings.maxConnectionsPerClient);
   return server;

@@ -29,6 +29,9 @@ function watchForward() {
  * when the overlay closes itself.
  */
 export function useSystemBack(active: boolean, onBack: () => void): void {
+  // The React Compiler takes a module variable for a constant: it would read the overlay count
+  // again in the cleanup where this overlay's own depth is meant.
+  'use no memo';
   const onBackRef = useRef(onBack);
   useLayoutEffect(() => {
     onBackRef.current = onBack;

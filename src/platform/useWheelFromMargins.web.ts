@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ComponentRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import type { View } from 'react-native';
 
 const LINE_PIXELS = 16;
@@ -15,7 +15,7 @@ function scrollsDown(node: Element): node is HTMLElement {
  */
 export function useWheelFromMargins() {
   const detach = useRef<(() => void) | null>(null);
-  return useCallback((frame: ComponentRef<typeof View> | null) => {
+  return (frame: ComponentRef<typeof View> | null) => {
     detach.current?.();
     detach.current = null;
     const node = frame as unknown as HTMLElement | null;
@@ -30,5 +30,5 @@ export function useWheelFromMargins() {
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     detach.current = () => node.removeEventListener('wheel', onWheel);
-  }, []);
+  };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ComponentRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import type { ScrollView } from 'react-native';
 
 const LINE_PIXELS = 16;
@@ -10,7 +10,7 @@ const LINE_PIXELS = 16;
  */
 export function useWheelSideways() {
   const detach = useRef<(() => void) | null>(null);
-  return useCallback((strip: ComponentRef<typeof ScrollView> | null) => {
+  return (strip: ComponentRef<typeof ScrollView> | null) => {
     detach.current?.();
     detach.current = null;
     const node = strip?.getScrollableNode() as HTMLElement | null | undefined;
@@ -29,5 +29,5 @@ export function useWheelSideways() {
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     detach.current = () => node.removeEventListener('wheel', onWheel);
-  }, []);
+  };
 }

@@ -1,5 +1,3 @@
-import { useCallback } from 'react';
-
 import { useSupabase } from './useSupabase';
 
 /** Where the reset mail's link leads; no screen of the app answers it. */
@@ -9,15 +7,12 @@ export function usePasswordReset() {
   const { supabase } = useSupabase();
 
   /** Asks the backend to mail a reset link; throws what the backend refused or what failed. */
-  const sendResetLink = useCallback(
-    async (email: string) => {
-      const { error } = await supabase.auth.resetPasswordForEmail(email, {
-        redirectTo: RESET_REDIRECT,
-      });
-      if (error) throw error;
-    },
-    [supabase],
-  );
+  const sendResetLink = async (email: string) => {
+    const { error } = await supabase.auth.resetPasswordForEmail(email, {
+      redirectTo: RESET_REDIRECT,
+    });
+    if (error) throw error;
+  };
 
   return { sendResetLink };
 }

@@ -1,5 +1,5 @@
 import type { Session } from '@supabase/supabase-js';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 import { surelySignedOut, type BackendClient } from './createBackendClient';
 import { SupabaseContext } from './SupabaseContext';
@@ -59,13 +59,13 @@ export function useSupabase(): SupabaseAccess {
     };
   }, [supabase]);
 
-  const signOut = useCallback(async () => {
+  const signOut = async () => {
     if (!supabase) return;
     const { error } = await supabase.auth.signOut();
     // The client keeps its session when sign-out fails, so this use must not pretend otherwise.
     if (error) throw error;
     setState((previous) => ({ ...previous, session: null }));
-  }, [supabase]);
+  };
 
   if (!supabase) {
     throw new Error('useSupabase must be used within a SupabaseProvider');

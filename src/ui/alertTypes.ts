@@ -3,7 +3,8 @@ export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 export interface AlertButton {
   text: string;
   style?: AlertButtonStyle;
-  onPress?: () => void;
+  /** What a press starts may go on after the dialog closes; a test can wait for it. */
+  onPress?: () => void | Promise<void>;
 }
 
 export interface AlertRequest {

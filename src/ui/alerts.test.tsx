@@ -39,7 +39,9 @@ describe('native alerts on Android', () => {
       const pressed: string[] = [];
       const buttons = given.map((button) => ({
         ...button,
-        onPress: () => pressed.push(button.text),
+        onPress: () => {
+          pressed.push(button.text);
+        },
       }));
       showAlert(title, 'Sure?', buttons);
 

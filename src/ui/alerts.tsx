@@ -15,7 +15,7 @@ export const MOST_BUTTONS = 3;
 function dismissalOf(buttons?: AlertButton[]): AlertOptions | undefined {
   const cancel = buttons?.find((button) => button.style === 'cancel');
   if (!cancel) return undefined;
-  return { cancelable: true, onDismiss: () => cancel.onPress?.() };
+  return { cancelable: true, onDismiss: () => void cancel.onPress?.() };
 }
 
 /** A modal alert with a title, a message and buttons. */

@@ -13,7 +13,13 @@ describe('alerts in the browser', () => {
     const seen: string[] = [];
     await act(() => {
       showAlert('Delete Car', 'Are you sure?', [
-        { text: 'Cancel', style: 'cancel', onPress: () => seen.push('cancel') },
+        {
+          text: 'Cancel',
+          style: 'cancel',
+          onPress: () => {
+            seen.push('cancel');
+          },
+        },
         {
           text: 'Delete',
           style: 'destructive',

@@ -31,7 +31,7 @@ export function AlertHost() {
 function AlertDialog({ request }: { request: AlertRequest }) {
   const press = (button: AlertButton) => {
     alertQueue.shift();
-    button.onPress?.();
+    void button.onPress?.();
   };
   const dismiss = () => {
     const cancel = request.buttons.find((button) => button.style === 'cancel');

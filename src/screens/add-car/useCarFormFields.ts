@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import {
   emptyCarForm,
@@ -12,13 +12,13 @@ import {
 export function useCarFormFields() {
   const [formData, setFormData] = useState<CarForm>(emptyCarForm);
 
-  const handleInputChange = useCallback((key: TextKey, value: string) => {
+  const handleInputChange = (key: TextKey, value: string) => {
     setFormData((form) => withFieldChange(form, key, value));
-  }, []);
+  };
 
-  const handleFeatureToggle = useCallback((feature: string) => {
+  const handleFeatureToggle = (feature: string) => {
     setFormData((form) => ({ ...form, features: withFeatureToggled(form.features, feature) }));
-  }, []);
+  };
 
   const clearForm = () => setFormData(emptyCarForm());
 

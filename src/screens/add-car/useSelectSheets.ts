@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import {
   selectOptions,
@@ -25,7 +25,7 @@ export function useSelectSheets(
     setOpenSheet(null);
   };
 
-  const closeSheet = useCallback(() => setOpenSheet(null), []);
+  const closeSheet = () => setOpenSheet(null);
 
   return {
     openSheet,

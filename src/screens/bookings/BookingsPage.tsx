@@ -59,7 +59,7 @@ export default function BookingsPage() {
               />
             }
             contentContainerStyle={styles.list}
-            refreshControl={listRefreshControl(page.refreshing, page.onRefresh)}
+            refreshControl={listRefreshControl(page.refreshing, () => void page.onRefresh())}
             testID="bookings-list"
           />
         ) : page.filter === 'active' ? (

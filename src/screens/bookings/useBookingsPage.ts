@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 
 import { deleteReservation, listClientBookings, type Booking, type Reservation } from '@/records';
 import { useSupabase } from '@/session';
@@ -21,7 +21,7 @@ export function useBookingsPage() {
   // Every reservation of the user, as last read: both filters are made from them on the device.
   const [bookings, setBookings] = useState<Booking[]>([]);
   const [filter, setFilterState] = useState<BookingsFilter>('active');
-  const items = useMemo(() => itemsForFilter(bookings, filter), [bookings, filter]);
+  const items = itemsForFilter(bookings, filter);
 
   // Read once the session is known, then on pull-to-refresh, a change of filter and after a
   // cancel here: a reservation made or cancelled elsewhere shows at the next of those, not merely

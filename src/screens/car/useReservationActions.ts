@@ -120,7 +120,7 @@ export function useReservationActions(input: ReservationInput) {
     const held = reservation;
     showAlert('Cancel Reservation', 'Are you sure you want to cancel this reservation?', [
       { text: 'No', style: 'cancel' },
-      { text: 'Yes, Cancel', style: 'destructive', onPress: () => void cancelReservation(held) },
+      { text: 'Yes, Cancel', style: 'destructive', onPress: () => cancelReservation(held) },
     ]);
   };
 

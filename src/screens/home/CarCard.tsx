@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Car } from '@/records';
@@ -39,7 +38,7 @@ function Spec({ text }: { text: string }) {
  * The whole card opens the car: a control laid over the card, with "Rent Now" over that, so that
  * no button holds another and the card's words stay readable text beside them.
  */
-export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
+export function CarCard({ car, onOpen }: CarCardProps) {
   const title = carTitleAlwaysYear(car);
   const price = dailyPrice(car);
   const features = featureChips(car);
@@ -113,7 +112,7 @@ export const CarCard = memo(function CarCard({ car, onOpen }: CarCardProps) {
       </Pressable>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: space.lg },

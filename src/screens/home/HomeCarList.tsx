@@ -1,4 +1,3 @@
-import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import type { Car } from '@/records';
@@ -19,18 +18,11 @@ export interface HomeCarListProps {
 
 /**
  * The cars the filters let through, drawn a few at a time as the list scrolls. A keystroke that
- * leaves the list as it is (its transition still to come) does not draw it again.
+ * leaves the list as it is (its transition still to come) does not draw it again: the compiled
+ * page hands over the same element while these props stay the same.
  */
-export const HomeCarList = memo(function HomeCarList({
-  cars,
-  refreshing,
-  onRefresh,
-  onOpen,
-}: HomeCarListProps) {
-  const renderCarItem = useCallback(
-    ({ item }: { item: Car }) => <CarCard car={item} onOpen={onOpen} />,
-    [onOpen],
-  );
+export function HomeCarList({ cars, refreshing, onRefresh, onOpen }: HomeCarListProps) {
+  const renderCarItem = ({ item }: { item: Car }) => <CarCard car={item} onOpen={onOpen} />;
   return (
     <FlatList
       data={cars}
@@ -55,7 +47,7 @@ export const HomeCarList = memo(function HomeCarList({
       testID="home-list"
     />
   );
-});
+}
 
 const styles = StyleSheet.create({
   list: { paddingTop: space.xxs, paddingBottom: space.lg },

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { hasActiveFilters } from '@/search';
@@ -18,7 +17,7 @@ import { useHomePage } from './useHomePage';
 export default function HomePage() {
   const router = useRouter();
   const page = useHomePage();
-  const openCar = useCallback((uuid: string) => router.push(addresses.car(uuid)), [router]);
+  const openCar = (uuid: string) => router.push(addresses.car(uuid));
 
   if (page.loading) {
     return <Screen underHeader loading="Loading cars..." pageTitle="Home" testID="home-page" />;

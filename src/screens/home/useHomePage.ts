@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 
 import type { Car } from '@/records';
 import {
@@ -26,8 +26,8 @@ export function useHomePage() {
   // draws each keystroke at once; the list and its count follow in a transition that the next
   // keystroke interrupts, so typing never waits for a large market's list to be drawn again.
   const listFilters = useDeferredValue(filters);
-  const shownCars = useMemo(() => filterCars(cars, listFilters), [cars, listFilters]);
-  const tags = useMemo(() => filterTags(filters), [filters]);
+  const shownCars = filterCars(cars, listFilters);
+  const tags = filterTags(filters);
   usePreparedSearch(cars);
 
   // Read when the screen is created and on pull-to-refresh only: the whole market is one heavy
@@ -41,9 +41,9 @@ export function useHomePage() {
     failure: { log: 'Error loading cars:' },
   });
 
-  const removeTag = useCallback((tag: FilterTag) => setFilters((now) => tag.remove(now)), []);
-  const clearAll = useCallback(() => setFilters(clearFilters()), []);
-  const closeFilters = useCallback(() => setFiltersOpen(false), []);
+  const removeTag = (tag: FilterTag) => setFilters((now) => tag.remove(now));
+  const clearAll = () => setFilters(clearFilters());
+  const closeFilters = () => setFiltersOpen(false);
 
   return {
     filters,

@@ -59,7 +59,7 @@ export function useCarActions(
       'Are you sure you want to delete this car? This action cannot be undone.',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete', style: 'destructive', onPress: () => void deleteConfirmed(uuid) },
+        { text: 'Delete', style: 'destructive', onPress: () => deleteConfirmed(uuid) },
       ],
     );
   };

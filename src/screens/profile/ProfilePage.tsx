@@ -46,7 +46,7 @@ export default function ProfilePage() {
         saving={saving}
         canSave={canSave}
         onEdit={edit}
-        onRetry={() => void retryLoad()}
+        onRetry={retryLoad}
         onSave={updateProfile}
       />
       <AccountSection onSignOut={handleSignOut} onDeleteAccount={handleDeleteAccount} />

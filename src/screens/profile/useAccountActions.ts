@@ -48,7 +48,7 @@ export function useAccountActions() {
       'This action cannot be undone. All your data will be permanently deleted.',
       [
         { text: 'Cancel', style: 'cancel' },
-        { text: 'Delete Account', style: 'destructive', onPress: () => void deleteAccount() },
+        { text: 'Delete Account', style: 'destructive', onPress: deleteAccount },
       ],
     );
   };
