@@ -1,9 +1,22 @@
-import type { Database, Queryable } from './database';
+import type { Database, Queryable, Statement, TransactionSettings } from './database';
 
 export interface Caller {
   role: string;
   claims: object;
 }
+
+export interface CallerRequest {
+  method: string;
+  path: string;
+}
+
+/** The caller's role and claims, and the request, as the access rules read them. */
+const callerSettings = (who: Caller, request?: CallerRequest): TransactionSettings => ({
+  role: who.role,
+  'request.jwt.claims': JSON.stringify(who.claims),
+  'request.method': request?.method ?? '',
+  'request.path': request?.path ?? '',
+});
 
 /**
  * Runs `fn` in one transaction as the caller's database role with the caller's claims, so the
@@ -13,14 +26,17 @@ export function asCaller<T>(
   db: Database,
   who: Caller,
   fn: (tx: Queryable) => Promise<T>,
-  request?: { method: string; path: string },
+  request?: CallerRequest,
 ): Promise<T> {
-  return db.transaction(async (tx) => {
-    await tx.query(
-      `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.method', $3, true), set_config('request.path', $4, true)`,
-      [who.role, JSON.stringify(who.claims), request?.method ?? '', request?.path ?? ''],
-    );
-    return fn(tx);
-  });
+  return db.transaction(fn, callerSettings(who, request));
+}
+
+/** Runs one statement as the caller, as `asCaller` does, in one round trip where it can. */
+export function statementAsCaller<Row>(
+  db: Database,
+  who: Caller,
+  statement: Statement,
+  request?: CallerRequest,
+) {
+  return db.statementAlone<Row>(statement, callerSettings(who, request));
 }

@@ -10,6 +10,7 @@ import type { Duplex } from 'node:stream';
 
 import { handleAuth } from '../auth/authRoutes';
 import type { BackendContext } from '../backendContext';
+import { accountsBackend } from './accountsBackend';
 import { requireApiKey } from './credentials';
 import { HttpError } from './HttpError';
 import { CORS_HEADERS, send, sendJson } from './respond';
@@ -40,7 +41,7 @@ const SERVICES: Service[] = [
     prefix: '/auth/v1',
     // The e-mailed link is opened by a browser without a key.
     keyless: ({ method, route }) => route === '/verify' && method === 'GET',
-    handle: handleAuth,
+    handle: (call) => handleAuth({ ...call, backend: accountsBackend(call.backend) }),
   },
   { prefix: '/rest/v1', keyless: () => false, handle: handleRest },
   {

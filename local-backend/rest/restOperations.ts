@@ -9,8 +9,8 @@ import {
 } from './queryParse';
 import {
   Params,
-  aggregate,
   aggregateCte,
+  aggregatePieces,
   ident,
   orderClause,
   selectList,
@@ -18,7 +18,8 @@ import {
   whereClause,
 } from './restSql';
 import type { TableInfo } from './SchemaCache';
-import type { Queryable } from '../db/database';
+import { type Caller, type CallerRequest, statementAsCaller } from '../db/asCaller';
+import { type Database, type Queryable, type Statement, withParameters } from '../db/database';
 
 export interface Preferences {
   representation: boolean;
@@ -43,7 +44,8 @@ export interface RestRequest {
 
 export interface Outcome {
   status: number;
-  body?: string;
+  /** The JSON text, or for a read of many rows its bytes piece by piece, made as they are sent. */
+  body?: string | Iterable<Buffer>;
   headers: Record<string, string>;
 }
 
@@ -124,19 +126,55 @@ function bodyColumns(
   return first.map(check);
 }
 
-export async function runRead(tx: Queryable, request: RestRequest): Promise<Outcome> {
-  const { table, filters, url, prefs, single } = request;
-  const params = new Params();
-  const where = whereClause(table, filters, params);
-  const limit = parseCount(url.searchParams.get('limit'), 'limit');
+/**
+ * The pieces of a read as one JSON array: each piece's bytes with its brackets turned into the
+ * commas between them, made only as they are sent, each text let go once it is made.
+ */
+function* joinedPieces(texts: (string | undefined)[]): Generator<Buffer> {
+  for (let index = 0; index < texts.length; index++) {
+    const piece = Buffer.from(texts[index]!);
+    texts[index] = undefined;
+    if (index > 0) piece[0] = 0x2c; // the "[" that opens this piece becomes ","
+    yield index < texts.length - 1 ? piece.subarray(0, -1) : piece; // "]" only at the very end
+  }
+}
+
+/** The read's one statement; its values cast in the statement itself. */
+function readStatement(request: RestRequest): Statement {
+  const { table, filters, url } = request;
+  return (bind) => {
+    const where = whereClause(table, filters, bind);
+    const limit = parseCount(url.searchParams.get('limit'), 'limit');
+    const offset = parseCount(url.searchParams.get('offset'), 'offset') ?? 0;
+    let sql = `select ${selectList(table, request.selection)} from ${tableRef(table)} _t${where}${orderClause(
+      parseOrder(url.searchParams.get('order'), table),
+    )}`;
+    if (limit !== undefined) sql += ` limit ${bind.add(limit)}::bigint`;
+    if (offset) sql += ` offset ${bind.add(offset)}::bigint`;
+    return aggregatePieces(sql);
+  };
+}
+
+/** The answer of a read from its pieces, and the total the count asked for (or "*"). */
+function readOutcome(request: RestRequest, rows: Aggregated[], total: string): Outcome {
+  const { url, single } = request;
   const offset = parseCount(url.searchParams.get('offset'), 'offset') ?? 0;
-  let sql = `select ${selectList(table, request.selection)} from ${tableRef(table)} _t${where}${orderClause(
-    parseOrder(url.searchParams.get('order'), table),
-  )}`;
-  if (limit !== undefined) sql += ` limit ${params.add(limit)}`;
-  if (offset) sql += ` offset ${params.add(offset)}`;
-  const { rows } = await tx.query<Aggregated>(aggregate(sql), params.values);
-  const { body, count } = rows[0];
+  const count = rows.reduce((sum, row) => sum + row.count, 0);
+  const range = count === 0 ? `*/${total}` : `${offset}-${offset + count - 1}/${total}`;
+  const texts = rows.map((row) => row.body);
+  const body = texts.length === 0 ? '[]' : texts.length === 1 ? texts[0] : joinedPieces(texts);
+  const out = single ? singleOrFail(typeof body === 'string' ? body : '', count) : body;
+  return {
+    status: 200,
+    body: request.head ? undefined : out,
+    headers: { 'Content-Type': single ? OBJECT_TYPE : JSON_TYPE, 'Content-Range': range },
+  };
+}
+
+export async function runRead(tx: Queryable, request: RestRequest): Promise<Outcome> {
+  const { table, filters, prefs } = request;
+  const { sql, params } = withParameters(readStatement(request));
+  const { rows } = await tx.query<Aggregated>(sql, params);
   let total = '*';
   if (prefs.countExact) {
     const countParams = new Params();
@@ -146,13 +184,18 @@ export async function runRead(tx: Queryable, request: RestRequest): Promise<Outc
     );
     total = String(counted.rows[0].total);
   }
-  const range = count === 0 ? `*/${total}` : `${offset}-${offset + count - 1}/${total}`;
-  const out = single ? singleOrFail(body, count) : body;
-  return {
-    status: 200,
-    body: request.head ? undefined : out,
-    headers: { 'Content-Type': single ? OBJECT_TYPE : JSON_TYPE, 'Content-Range': range },
-  };
+  return readOutcome(request, rows, total);
+}
+
+/** A read on its own (no count asked, nothing rolled back), as the caller: one round trip. */
+export async function readAsCaller(
+  db: Database,
+  who: Caller,
+  request: RestRequest,
+  call: CallerRequest,
+): Promise<Outcome> {
+  const { rows } = await statementAsCaller<Aggregated>(db, who, readStatement(request), call);
+  return readOutcome(request, rows, '*');
 }
 
 export async function runInsert(tx: Queryable, request: RestRequest): Promise<Outcome> {

@@ -6,6 +6,7 @@ import {
   type Outcome,
   type Preferences,
   type RestRequest,
+  readAsCaller,
   runDelete,
   runInsert,
   runRead,
@@ -101,18 +102,25 @@ export async function handleRest({ backend, req, res, url, method, route }: Rout
   const operation = Object.hasOwn(OPERATIONS, method) ? OPERATIONS[method] : undefined;
 
   let outcome: Outcome;
+  const call = { method, path: url.pathname };
   try {
-    outcome = await asCaller(
-      backend.db,
-      who,
-      async (tx) => {
-        if (!operation) throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
-        const result = await operation(tx, request);
-        if (request.prefs.rollback) throw new Rollback(result);
-        return result;
-      },
-      { method, path: url.pathname },
-    );
+    // A plain read is one statement: it goes to the database in one round trip.
+    outcome =
+      operation === runRead && !request.prefs.countExact && !request.prefs.rollback
+        ? await readAsCaller(backend.db, who, request, call)
+        : await asCaller(
+            backend.db,
+            who,
+            async (tx) => {
+              if (!operation) {
+                throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
+              }
+              const result = await operation(tx, request);
+              if (request.prefs.rollback) throw new Rollback(result);
+              return result;
+            },
+            call,
+          );
   } catch (error) {
     if (error instanceof Rollback) outcome = error.value;
     else throw fromDatabaseError(error, who.role === 'anon');
