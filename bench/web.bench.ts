@@ -40,14 +40,29 @@ const GLANCE_MS = 2000;
 // The read the home screen makes (src/records/cars.ts, listAvailableCars).
 const HOME_READ = '/rest/v1/cars?select=*&is_available=eq.true&order=created_at.desc';
 
-// Plain page scripts: the bench's own compiler must not rewrite what runs in the page.
+// Plain page scripts: the bench's own compiler must not rewrite what runs in the page. They go
+// in as init scripts or evaluated expressions, which the app's content security policy allows,
+// never as a text that the page itself would evaluate.
+
+/** An init script: on each frame until `test` holds; then `window[key]` is when it first did. */
+const onFirstFrame = (key: string, test: string) => `(() => {
+  const check = () => {
+    if (${test}) window.${key} = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+/** Waits for the time that `onFirstFrame` set, and gives it. */
+async function firstFrameTime(page: Page, key: string): Promise<number> {
+  await page.waitForFunction((name) => name in window, key, { timeout: 120_000 });
+  return (await page.evaluate(`window.${key}`)) as number;
+}
+
 const FIRST_PHOTO_SHOWN = `(() => {
   const card = [...document.querySelectorAll('[data-testid^="car-card-"]')]
     .find((node) => /^car-card-[0-9a-f-]{36}$/.test(node.dataset.testid));
-  if (!card) return false;
-  const loaded = !card.querySelector('[data-testid="car-card-photo-placeholder"]');
-  if (loaded && window.__firstPhotoAt === undefined) window.__firstPhotoAt = performance.now();
-  return loaded;
+  return !!card && !card.querySelector('[data-testid="car-card-photo-placeholder"]');
 })()`;
 // Times from the keydown to the count line's new text.
 const WATCH_KEYSTROKE = `void (window.__keystroke = new Promise((resolve) => {
@@ -146,9 +161,9 @@ async function readOnTheWire(url: string, headers: Record<string, string>): Prom
 }
 
 async function openHome(page: Page) {
+  await page.addInitScript(onFirstFrame('__firstPhotoAt', FIRST_PHOTO_SHOWN));
   await page.goto('/');
-  await page.waitForFunction(FIRST_PHOTO_SHOWN, undefined, { polling: 'raf', timeout: 120_000 });
-  return (await page.evaluate('window.__firstPhotoAt')) as number;
+  return firstFrameTime(page, '__firstPhotoAt');
 }
 
 async function keystroke(page: Page, key: string): Promise<number> {
@@ -234,7 +249,7 @@ async function main() {
   let site: Awaited<ReturnType<typeof serveWebApp>> | undefined;
   try {
     build = await buildWebApp(backend);
-    site = await serveWebApp(build);
+    site = await serveWebApp(build, backend);
     browser = await launchChromium();
 
     const ownerUser = await createConfirmedUser(backend);
