@@ -11,7 +11,7 @@ import { recordFigure } from './figures';
 import { restRequest } from './restRequest';
 import { ascending, percentile, printColumns } from './stats';
 import { type LocalBackend, startLocalBackend } from '../local-backend/index';
-import { readAsCaller } from '../local-backend/rest/restOperations';
+import { runAsCaller } from '../local-backend/rest/restOperations';
 import { SchemaCache } from '../local-backend/rest/SchemaCache';
 
 const CARS = 1000;
@@ -130,7 +130,7 @@ async function main() {
       const request = restRequest(schema, backend.url, 'GET', query, { single });
       const call = { method: 'GET', path: request.url.pathname };
       return async () => {
-        await readAsCaller(backend.db, who, request, call);
+        await runAsCaller(backend.db, who, request, call);
       };
     };
     const homeQuery = 'cars?select=*&is_available=eq.true&order=created_at.desc';

@@ -24,18 +24,12 @@ import { logout } from '../local-backend/auth/currentUser';
 import { passwordGrant } from '../local-backend/auth/tokenGrants';
 import type { BackendContext } from '../local-backend/backendContext';
 import { settingsFromEnv } from '../local-backend/config';
-import { asCaller } from '../local-backend/db/asCaller';
 import type { Credentials } from '../local-backend/http/credentials';
 import { HttpError } from '../local-backend/http/HttpError';
 import { startLocalBackend } from '../local-backend/index';
 import { verifyJwt } from '../local-backend/jwt';
 import { projectKeys } from '../local-backend/keys';
-import {
-  type RestRequest,
-  readAsCaller,
-  runDelete,
-  runInsert,
-} from '../local-backend/rest/restOperations';
+import { type RestRequest, runAsCaller } from '../local-backend/rest/restOperations';
 import { SchemaCache } from '../local-backend/rest/SchemaCache';
 
 export interface FloorJob {
@@ -66,19 +60,10 @@ function directOperations(backend: BackendContext): MixOperations<Session> {
     restRequest(backend.schema, backend.url, method, query, options);
   // As the server gives them: the accounts' work on their own line of the database.
   const accounts: BackendContext = { ...backend, db: backend.db.accounts };
-  const call = (request: RestRequest, method: string) => ({
-    method,
-    path: request.url.pathname,
-  });
-  // As the REST routes run them: a read in one statement, a write in a transaction.
-  const read = (session: Session, request: RestRequest) =>
-    readAsCaller(backend.db, session.who, request, call(request, 'GET'));
-  const write = (
-    session: Session,
-    operation: typeof runInsert,
-    request: RestRequest,
-    method: string,
-  ) => asCaller(backend.db, session.who, (tx) => operation(tx, request), call(request, method));
+  // As the REST routes run them: as the caller, each in one round trip where it can be.
+  const restCall = (session: Session, method: string, request: RestRequest) =>
+    runAsCaller(backend.db, session.who, request, { method, path: request.url.pathname });
+  const read = (session: Session, request: RestRequest) => restCall(session, 'GET', request);
   // A single-row read that finds nothing answers 406, as over HTTP: the page takes it as "none".
   const maybeOne = (session: Session, request: RestRequest) =>
     read(session, request).catch((error: unknown) => {
@@ -132,25 +117,19 @@ function directOperations(backend: BackendContext): MixOperations<Session> {
     },
     async reserve(session, car) {
       const body = [{ renterid: car.owner_id, clientid: session.userId, carid: car.uuid }];
-      const outcome = await write(
+      const outcome = await restCall(
         session,
-        runInsert,
+        'POST',
         rest('POST', 'reservation?columns=%22renterid%22%2C%22clientid%22%2C%22carid%22&select=*', {
           single: true,
           body,
         }),
-        'POST',
       );
       // A written row comes back as one text.
       return (JSON.parse(outcome.body as string) as { uuid: string }).uuid;
     },
     async cancel(session, reservation) {
-      await write(
-        session,
-        runDelete,
-        rest('DELETE', `reservation?uuid=eq.${reservation}`),
-        'DELETE',
-      );
+      await restCall(session, 'DELETE', rest('DELETE', `reservation?uuid=eq.${reservation}`));
     },
     async signOut(session) {
       const req = { headers: { authorization: `Bearer ${session.token}` } } as IncomingMessage;
