@@ -5,33 +5,17 @@
 // one build to warm the bundler's cache as a second build on a machine finds it. Prints figures.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { recordFigure } from './figures';
 import { median } from './stats';
+import { freePort } from '../scripts/freePort.mjs';
 import { exportWebApp } from '../scripts/webBuild.mjs';
 
 const RUNS = Number(process.env.FIRST_RUN_RUNS ?? 3);
 const root = join(__dirname, '..');
 const scratch = () => mkdtempSync(join(root, '.local', 'bench-first-run-'));
-
-/** A port that nothing listens on now, below the kernel's range for outgoing connections. */
-async function freePort(): Promise<number> {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 10000);
-    const server = createServer();
-    const listening = await new Promise<boolean>((resolve) => {
-      server.once('error', () => resolve(false));
-      server.listen(port, '127.0.0.1', () => resolve(true));
-    });
-    if (listening) {
-      await new Promise((resolve) => server.close(resolve));
-      return port;
-    }
-  }
-}
 
 const seconds = (started: number) => (performance.now() - started) / 1000;
 

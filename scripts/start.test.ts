@@ -1,9 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort } from './freePort.mjs';
 import { DEMO_CARS } from '../supabase/seed/cars';
 import { DEMO_PASSWORD } from '../supabase/seed/people';
 
@@ -13,26 +13,6 @@ interface Run {
   child: ChildProcess;
   output: () => string;
   exited: Promise<number | null>;
-}
-
-/**
- * A port that nothing listens on now, below the kernel's range for outgoing connections: the
- * backend's port is built into the app, so both tests need the same one, and a port from that range
- * could be taken by some other test's connection in between.
- */
-async function freePort(): Promise<number> {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 10000);
-    const server = createServer();
-    const listening = await new Promise<boolean>((resolve) => {
-      server.once('error', () => resolve(false));
-      server.listen(port, '127.0.0.1', () => resolve(true));
-    });
-    if (listening) {
-      await new Promise((resolve) => server.close(resolve));
-      return port;
-    }
-  }
 }
 
 /** `npm start` with its data and build in `dir`; the backend's port is part of what is built. */
@@ -68,6 +48,7 @@ async function banner(run: Run): Promise<string> {
 
 describe('npm start', () => {
   const dir = mkdtempSync(join(tmpdir(), 'zelvan-start-'));
+  // The backend's port is built into the app: both tests need the same one.
   let backendPort = 0;
   beforeAll(async () => {
     backendPort = await freePort();
