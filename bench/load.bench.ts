@@ -395,7 +395,13 @@ function postgres(): { url: string; stop: () => void } | undefined {
 const ENGINES = (process.env.LOAD_ENGINES ?? 'pglite,postgres').split(',');
 
 async function main() {
-  if (ENGINES.includes('pglite')) await run('PGlite', ['--memory'], {}, async () => undefined);
+  if (ENGINES.includes('pglite')) {
+    // A failed engine leaves its figures out (the table shows them not measured); the other runs.
+    await run('PGlite', ['--memory'], {}, async () => undefined).catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    });
+  }
   if (!ENGINES.includes('postgres')) return;
   const server = postgres();
   if (!server) {
