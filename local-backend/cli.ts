@@ -1,13 +1,16 @@
 import { DEFAULT_DATA_DIR, settingsFromEnv } from './config';
 import { type StartOptions, startLocalBackend } from './index';
 import { watchParents } from './parentWatch';
+import { seedIfEmpty } from './seed/loadSeed';
 
-const USAGE = `Usage: npm run backend -- [--memory] [--port N] [--data-dir DIR] [--seed] [--json] [--quiet]`;
+const USAGE = `Usage: npm run backend -- [--memory] [--port N] [--data-dir DIR] [--seed | --seed-in-background] [--json] [--quiet]`;
 
 function parseArgs(argv: string[]) {
-  const args = { memory: false, seed: false, json: false, quiet: false } as {
+  const args = { memory: false, seed: false, seedLater: false, json: false, quiet: false } as {
     memory: boolean;
     seed: boolean;
+    /** Load the demo market once the server answers, not before. */
+    seedLater: boolean;
     json: boolean;
     quiet: boolean;
     port?: number;
@@ -22,6 +25,7 @@ function parseArgs(argv: string[]) {
     };
     if (flag === '--memory') args.memory = true;
     else if (flag === '--seed') args.seed = true;
+    else if (flag === '--seed-in-background') args.seedLater = true;
     else if (flag === '--json') args.json = true;
     else if (flag === '--quiet') args.quiet = true;
     else if (flag === '--port') {
@@ -35,6 +39,7 @@ function parseArgs(argv: string[]) {
       process.exit(0);
     } else throw new Error(`Unknown option ${flag}\n${USAGE}`);
   }
+  if (args.seedLater && !args.json) throw new Error(`--seed-in-background needs --json\n${USAGE}`);
   return args;
 }
 
@@ -49,7 +54,8 @@ async function main() {
   process.umask(0o077);
   const env = settingsFromEnv();
   const port = args.port ?? env.port;
-  // With --json, stdout carries only the one JSON line; the request log goes to stderr.
+  // With --json, stdout carries only the one JSON line (and with --seed-in-background a second one
+  // once the demo market is in); the request log goes to stderr.
   const log = args.json ? (line: string) => process.stderr.write(`${line}\n`) : undefined;
   const progress = (line: string) => process.stderr.write(`${line}\n`);
   const common = {
@@ -100,6 +106,17 @@ async function main() {
   process.on('SIGTERM', stop);
   // A harness that died without stopping us (kill -9) must not leave the server behind.
   watchParents(() => void stop());
+  // The addresses came first, so that a web build against them could start meanwhile.
+  if (args.seedLater) {
+    const seeded = await seedIfEmpty(
+      { ...backend, mailboxUrl: `${backend.localUrl}/mailbox` },
+      progress,
+    ).catch((error: unknown) => {
+      // Cut short by a stop: the next start loads it again.
+      if (!stopping) throw error;
+    });
+    if (!stopping) process.stdout.write(`${JSON.stringify({ seeded: seeded != null })}\n`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -299,7 +299,7 @@ async function main() {
   console.log('Loading the demo market into a throwaway backend and building the web app...');
   const backend = await startLocalBackend({ port: 0, memory: true, quiet: true, seed: true });
   const build = await buildWebApp(backend);
-  const site = await serveWebApp(build);
+  const site = await serveWebApp(build, backend);
   const browser = await launchChromium();
   const skipped: string[] = [];
   try {
