@@ -75,7 +75,11 @@ function httpOperations(job: UsersJob): MixOperations<Session> {
       });
       return made.uuid;
     },
-    cancel: ({ client }, reservation) => deleteReservation(client, reservation),
+    async cancel({ client }, reservation) {
+      if (!(await deleteReservation(client, reservation))) {
+        throw new Error(`reservation ${reservation} was not cancelled`);
+      }
+    },
     async signOut({ client }) {
       await checked(client.auth.signOut());
     },

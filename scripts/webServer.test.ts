@@ -109,6 +109,7 @@ describe("npm start's web server", () => {
   test.each([
     '/_expo/static/js/web/HomePage-0123456789abcdef0123456789abcdef.js',
     '/assets/resources/gone.0123456789abcdef0123456789abcdef.png',
+    '/_expo/static/css/gone-0123456789abcdef0123456789abcdef.css',
     '/_expo/',
   ])('a missing file under the build folders, %s, is a 404, never the app', async (path) => {
     const answer = await get(path);
