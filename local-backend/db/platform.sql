@@ -199,3 +199,6 @@ begin
 end
 $$;
 revoke all on function local_backend.require_session(uuid, uuid) from public;
+
+-- The version of this file last run here (its hash): an unchanged file is not run again.
+create table if not exists local_backend.platform_version (version text not null);
