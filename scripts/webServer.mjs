@@ -2,8 +2,9 @@
 // /car/<id>) open the app at that screen; a missing file under the export's own folders is a 404,
 // so that a page of an older build asking for a bundle that is gone learns it. Files are sent as
 // the gzip or brotli copy made at build time when the browser takes it.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { pipeline } from 'node:stream';
@@ -45,15 +46,19 @@ const CONNECTIONS_PER_CLIENT = 32;
 const CONNECTIONS = 256;
 
 /**
- * What the export needs and no more: its own scripts (no inline script, no eval), styles that
- * react-native-web writes into the page, the backend's API and its photos, the picked photo read
- * from a blob: or data: address, and never a frame around it.
+ * What the export needs and no more: its own scripts (no eval, and no inline script but those of
+ * the page itself, named by their hashes), styles that react-native-web writes into the page, the
+ * backend's API and its photos, the picked photo read from a blob: or data: address, and never a
+ * frame around it.
+ *
+ * @param {string} backendUrl
+ * @param {string[]} [scriptHashes] the page's own inline scripts, as `'sha256-…'` sources
  */
-export function contentSecurityPolicy(backendUrl) {
+export function contentSecurityPolicy(backendUrl, scriptHashes = []) {
   const backend = new URL(backendUrl).origin;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${backend}`,
     "font-src 'self' data:",
@@ -63,6 +68,13 @@ export function contentSecurityPolicy(backendUrl) {
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/** The inline scripts of a page (a `<script>` without `src`), as hash sources for its policy. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script\b(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    ([, code]) => `'sha256-${createHash('sha256').update(code).digest('base64')}'`,
+  );
 }
 
 /** The file a path names, `missing` under the export's folders, else index.html. */
@@ -153,11 +165,17 @@ export async function serveWebBuild(root, { host, port, backendUrl, cache = true
       }
       const type = TYPES[extname(file)] ?? 'application/octet-stream';
       const copy = await encodedCopy(file, request.headers['accept-encoding']);
+      // A page's policy lets its own inline scripts run: read as it is sent, so a rebuild counts.
+      const policy =
+        extname(file) === '.html'
+          ? contentSecurityPolicy(backendUrl, inlineScriptHashes(await readFile(file, 'utf8')))
+          : always['content-security-policy'];
       // The bundles' names carry their content hash; index.html must always be asked for again.
       const hashed = BUILD_FOLDERS.some((folder) => file.includes(folder.replaceAll('/', sep)));
       const kept = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
       const headers = {
         ...always,
+        'content-security-policy': policy,
         'content-type': type,
         'content-length': copy.size,
         'cache-control': cache ? kept : 'no-store',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect } from 'node:net';
@@ -10,6 +11,7 @@ import { serveWebBuild } from './webServer.mjs';
 
 const BACKEND = 'http://127.0.0.1:54999';
 const ENTRY = '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
+const INLINE = "\n      'a'.localeCompare('b');\n    ";
 const LOGO = '/assets/resources/logo.0123456789abcdef0123456789abcdef.png';
 
 interface Answer {
@@ -23,7 +25,7 @@ describe("npm start's web server", () => {
   let port = 0;
   let stop: () => Promise<void> = async () => {};
   const files: Record<string, string | Buffer> = {
-    '/index.html': '<!doctype html><html><body><div id="root"></div></body></html>',
+    '/index.html': `<!doctype html><html><head><script>${INLINE}</script><script src="${ENTRY}" defer></script></head><body><div id="root"></div></body></html>`,
     [ENTRY]: `console.log(${JSON.stringify('a bundle '.repeat(500))});`,
     [LOGO]: Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]),
     '/favicon.ico': Buffer.alloc(2000, 7),
@@ -80,7 +82,6 @@ describe("npm start's web server", () => {
       const policy = String(answer.headers['content-security-policy']);
       for (const rule of [
         "default-src 'self'",
-        "script-src 'self'",
         "object-src 'none'",
         "frame-ancestors 'none'",
         `connect-src 'self' data: blob: ${BACKEND}`,
@@ -90,6 +91,19 @@ describe("npm start's web server", () => {
       }
     },
   );
+
+  test.each([
+    ['the app', '/', [`'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`]],
+    [
+      'a deep link',
+      '/sign-in',
+      [`'sha256-${createHash('sha256').update(INLINE).digest('base64')}'`],
+    ],
+    ['a bundle', ENTRY, []],
+  ])("%s may run the page's own inline script and no other", async (_what, path, hashes) => {
+    const policy = String((await get(path)).headers['content-security-policy']).split('; ');
+    expect(policy).toContain(["script-src 'self'", ...hashes].join(' '));
+  });
 
   test.each([
     ['the app', 'index.html', 'no-cache', '/'],
