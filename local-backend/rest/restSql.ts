@@ -1,4 +1,4 @@
-import type { Filter, OrderTerm, Selection } from './queryParse';
+import { type Filter, type OrderTerm, type Selection, isKeyword } from './queryParse';
 import type { TableInfo } from './SchemaCache';
 import type { Binder } from '../db/database';
 
@@ -14,18 +14,6 @@ export class Params implements Binder {
     return `$${this.values.length}`;
   }
 }
-
-/** The values `is` takes and the SQL each stands for: nothing else reaches the statement. */
-const IS_KEYWORDS = new Map([
-  ['null', 'null'],
-  ['not_null', 'not null'],
-  ['true', 'true'],
-  ['false', 'false'],
-  ['unknown', 'unknown'],
-]);
-
-/** The SQL for an `is` value, matched without regard to case; undefined when there is none. */
-export const isKeyword = (value: string) => IS_KEYWORDS.get(value.toLowerCase());
 
 const COMPARISONS: Partial<Record<Filter['op'], string>> = {
   eq: '=',
