@@ -27,7 +27,7 @@ async function marketAlone(): Promise<number> {
     await new Promise<void>((resolve, reject) => {
       const child = spawn(
         process.execPath,
-        ['--import', 'tsx', 'local-backend/seed/cli.ts', '--data-dir', join(dir, 'backend')],
+        ['--import', 'tsx', 'supabase/seed/seedCli.ts', '--data-dir', join(dir, 'backend')],
         { cwd: root, stdio: 'ignore', env: { ...process.env, LOCAL_BACKEND_PORT: '0' } },
       );
       child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`seed: ${code}`))));

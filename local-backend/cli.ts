@@ -1,11 +1,17 @@
+// The local backend's command line. Run as it is, it serves an empty database; `npm run backend`
+// (supabase/seed/backendCli.ts) hands it the demo market's loader, for --seed and
+// --seed-in-background.
 import { DEFAULT_DATA_DIR, settingsFromEnv } from './config';
-import { type StartOptions, startLocalBackend } from './index';
+import { type Seeder, type StartOptions, startLocalBackend } from './index';
 import { watchParents } from './parentWatch';
-import { seedIfEmpty } from './seed/loadSeed';
 
-const USAGE = `Usage: npm run backend -- [--memory] [--port N] [--data-dir DIR] [--seed | --seed-in-background] [--json] [--quiet]`;
+const usage = (seeds: boolean) =>
+  seeds
+    ? 'Usage: npm run backend -- [--memory] [--port N] [--data-dir DIR] [--seed | --seed-in-background] [--json] [--quiet]'
+    : 'Usage: tsx local-backend/cli.ts [--memory] [--port N] [--data-dir DIR] [--json] [--quiet]';
 
-function parseArgs(argv: string[]) {
+function parseArgs(argv: string[], seeds: boolean) {
+  const USAGE = usage(seeds);
   const args = { memory: false, seed: false, seedLater: false, json: false, quiet: false } as {
     memory: boolean;
     seed: boolean;
@@ -24,8 +30,8 @@ function parseArgs(argv: string[]) {
       return given;
     };
     if (flag === '--memory') args.memory = true;
-    else if (flag === '--seed') args.seed = true;
-    else if (flag === '--seed-in-background') args.seedLater = true;
+    else if (seeds && flag === '--seed') args.seed = true;
+    else if (seeds && flag === '--seed-in-background') args.seedLater = true;
     else if (flag === '--json') args.json = true;
     else if (flag === '--quiet') args.quiet = true;
     else if (flag === '--port') {
@@ -43,13 +49,8 @@ function parseArgs(argv: string[]) {
   return args;
 }
 
-// One failed request must not take the server down.
-process.on('unhandledRejection', (error) => {
-  console.error('Unhandled failure:', error instanceof Error ? error.message : error);
-});
-
-async function main() {
-  const args = parseArgs(process.argv.slice(2));
+async function main(seeder?: Seeder) {
+  const args = parseArgs(process.argv.slice(2), seeder !== undefined);
   // Everything the server writes (database files above all) is for the folder's owner only.
   process.umask(0o077);
   const env = settingsFromEnv();
@@ -62,7 +63,7 @@ async function main() {
     port,
     host: env.host,
     quiet: args.quiet,
-    seed: args.seed,
+    seed: args.seed ? seeder : undefined,
     seedProgress: progress,
     log,
   };
@@ -107,8 +108,8 @@ async function main() {
   // A harness that died without stopping us (kill -9) must not leave the server behind.
   watchParents(() => void stop());
   // The addresses came first, so that a web build against them could start meanwhile.
-  if (args.seedLater) {
-    const seeded = await seedIfEmpty(
+  if (args.seedLater && seeder) {
+    const seeded = await seeder(
       { ...backend, mailboxUrl: `${backend.localUrl}/mailbox` },
       progress,
     ).catch((error: unknown) => {
@@ -119,7 +120,16 @@ async function main() {
   }
 }
 
-main().catch((error: unknown) => {
-  console.error((error as Error).message ?? error);
-  process.exit(1);
-});
+/** Runs the command line on this process's arguments; `seeder` loads the demo data when asked. */
+export function runBackendCli(seeder?: Seeder): void {
+  // One failed request must not take the server down.
+  process.on('unhandledRejection', (error) => {
+    console.error('Unhandled failure:', error instanceof Error ? error.message : error);
+  });
+  main(seeder).catch((error: unknown) => {
+    console.error((error as Error).message ?? error);
+    process.exit(1);
+  });
+}
+
+if (require.main === module) runBackendCli();

@@ -121,7 +121,7 @@ async function startBackend() {
   const backend = spawn(
     process.execPath,
     // One process (tsx as a loader), in its own group: a stop reaches the server itself.
-    ['--import', 'tsx', 'local-backend/cli.ts', '--seed-in-background', '--json', '--quiet'],
+    ['--import', 'tsx', 'supabase/seed/backendCli.ts', '--seed-in-background', '--json', '--quiet'],
     { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
   watch('local backend', backend, { group: true });
