@@ -213,12 +213,20 @@ async function httpMix(backend: SpawnedBackend, users: Account[], cars: UsersJob
   };
 }
 
+// Every simulated user signs up from this one machine within a few seconds: no per-client limit
+// on sign-up mails, in the HTTP run's backend and in the floor's.
+const MARKET_ENV = { LOCAL_BACKEND_MAIL_REQUESTS: '0' };
+
 /** The floor's run, in a process of its own on a fresh database. */
 function floorMix(job: FloorJob): Promise<FloorResult> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'loadFloor.ts'), JSON.stringify(job)],
-    { cwd: path.join(__dirname, '..'), stdio: ['ignore', 'pipe', 'inherit'] },
+    {
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, ...MARKET_ENV },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
   );
   let out = '';
   child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
@@ -277,10 +285,9 @@ async function run(
   const engineKey = engine === 'PGlite' ? 'pglite' : 'postgres';
   // LOAD_CPU_PROFILE=<folder>: the backend writes a CPU profile there when it stops.
   const profile = process.env.LOAD_CPU_PROFILE;
-  // Every simulated user signs up from this one machine within a few seconds.
   const backend = await spawnBackend(
     [...args, '--quiet'],
-    { ...env, LOCAL_BACKEND_MAIL_REQUESTS: '0' },
+    { ...env, ...MARKET_ENV },
     profile ? ['--cpu-prof', '--cpu-prof-dir', path.resolve(profile)] : [],
   );
   let mix: Awaited<ReturnType<typeof httpMix>>;
