@@ -31,6 +31,11 @@ import { verifyJwt } from '../local-backend/jwt';
 import { projectKeys } from '../local-backend/keys';
 import { type RestRequest, runAsCaller } from '../local-backend/rest/restOperations';
 import { SchemaCache } from '../local-backend/rest/SchemaCache';
+import { PROFILE_COLUMNS } from '../src/records';
+
+// The owner's columns as the car page asks for them (others' e-mail addresses are not theirs to
+// read).
+const OWNER_SELECT = encodeURIComponent(PROFILE_COLUMNS.replace(/\s/g, ''));
 
 export interface FloorJob {
   /** A PostgreSQL database to use; none: PGlite in memory. */
@@ -105,7 +110,7 @@ function directOperations(backend: BackendContext): MixOperations<Session> {
           backend.schema,
           backend.url,
           'GET',
-          `users?select=*&id=eq.${car.owner_id}`,
+          `users?select=${OWNER_SELECT}&id=eq.${car.owner_id}`,
           one,
         ),
       );
