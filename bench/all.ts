@@ -120,6 +120,12 @@ function loadRows(engine: string, name: string, aims: { rps: string; p50?: strin
       aim: '<= 3x',
     },
     { key: `load.${engine}.errors`, what: `${users}, errors`, unit: '', aim: '= 0' },
+    {
+      key: `load.${engine}.floorErrors`,
+      what: `${users}, errors of the floor`,
+      unit: '',
+      aim: '= 0',
+    },
     { key: `load.${engine}.rows`, what: `${users}, reservations kept`, unit: '', aim: '= OK' },
     {
       key: `load.${engine}.read.guesses.p99`,

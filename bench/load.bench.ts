@@ -375,6 +375,8 @@ async function run(
   recordFigure(`load.${engineKey}.signIn.p99`, fixed(p(mix.times['sign-in'], 99)));
   recordFigure(`load.${engineKey}.signIn.p99.floor`, fixed(alone.p99));
   recordFigure(`load.${engineKey}.errors`, errors.length);
+  // A floor whose requests fail is no floor: its figures would flatter the backend.
+  recordFigure(`load.${engineKey}.floorErrors`, floorErrors.length);
 }
 
 /** The PostgreSQL server to use: TEST_DATABASE_URL or DATABASE_URL, else a throwaway one. */
