@@ -119,9 +119,10 @@ async function main() {
       `select (select uuid from public.cars limit 1) as uuid, (select count(*)::int from public.cars where is_available) as n`,
     );
     const carId = rows[0].uuid;
+    // The claims of the signed-in user's own token, its session with them, as HTTP reads carry.
     const who = {
       role: 'authenticated',
-      claims: { sub: userId, role: 'authenticated', aud: 'authenticated' },
+      claims: JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as object,
     };
     const headers = { apikey: backend.anonKey, authorization: `Bearer ${token}` };
     const schema = await SchemaCache.load(backend.db);
