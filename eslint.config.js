@@ -100,6 +100,31 @@ module.exports = defineConfig([
     },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  // The local backend stands in for any Supabase project: it imports nothing of the app (src/) nor
+  // of its demo data (supabase/seed/), whose loader drives it from outside. Its tests may use both.
+  // No two of its files import each other.
+  {
+    files: ['local-backend/**'],
+    ignores: ['local-backend/test/**', ...TESTS],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './local-backend',
+              from: ['./src', './supabase/seed'],
+              message: 'The local backend knows no app: hand it what it needs from outside.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['local-backend/**'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   // Only the session and the records talk to the backend client; tests reach it through jest/.
   // The records are one module to the rest of the app: its files are its own business.
   {

@@ -51,6 +51,7 @@ module.exports = {
         '<rootDir>/src/search/**/*.test.ts',
         '<rootDir>/src/catalogues/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
       ],
       transform: nodeTransform,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -1,12 +1,18 @@
-// Local backend benchmark: the home screen's read (1,000 available cars, newest first) and a
-// single-row read by id, over HTTP and as the same SQL straight on the database, at 1 and 20
-// concurrent clients. Prints figures only; nothing is asserted.
+// Local backend benchmark: the home screen's read (1,000 available cars with varied texts, newest
+// first) and a single-row read by id, over HTTP (asked with gzip, as browsers ask, and unzipped
+// as they do) and as the backend's own read straight on the database (the same statement as the
+// same role with the same claims), at 1 and 20 concurrent clients. Prints figures only.
 import http from 'node:http';
 import { performance } from 'node:perf_hooks';
+import { gunzipSync } from 'node:zlib';
 
+import { benchCarRows } from './carRows';
 import { recordFigure } from './figures';
+import { restRequest } from './restRequest';
 import { ascending, percentile, printColumns } from './stats';
 import { type LocalBackend, startLocalBackend } from '../local-backend/index';
+import { runAsCaller } from '../local-backend/rest/restOperations';
+import { SchemaCache } from '../local-backend/rest/SchemaCache';
 
 const CARS = 1000;
 
@@ -41,13 +47,23 @@ async function measure(
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
 
+// What Chromium sends.
+const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
+
 function get(url: string, headers: Record<string, string>): Promise<string> {
   return new Promise((resolve, reject) => {
-    const sent = http.get(url, { agent, headers }, (response) => {
+    const asked = { ...headers, 'accept-encoding': BROWSER_ENCODINGS };
+    const sent = http.get(url, { agent, headers: asked }, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
-        const body = Buffer.concat(chunks).toString();
+        const wire = Buffer.concat(chunks);
+        const encoding = response.headers['content-encoding'];
+        if (encoding && encoding !== 'gzip') {
+          reject(new Error(`answered in ${encoding}`));
+          return;
+        }
+        const body = (encoding === 'gzip' ? gunzipSync(wire) : wire).toString();
         if (response.statusCode !== 200) reject(new Error(`${response.statusCode}: ${body}`));
         else resolve(body);
       });
@@ -82,58 +98,64 @@ async function main() {
   const backend = await startLocalBackend({ port: 0, memory: true, quiet: true });
   try {
     const { token, userId } = await signIn(backend);
+    // 1,000 available cars and one in eleven not, a minute apart, as owners write them.
+    const cars = benchCarRows(userId, (CARS / 10) * 11, [], 7).map((car, index) => ({
+      ...car,
+      is_available: index % 11 !== 0,
+      images: [
+        `${backend.url}/storage/v1/object/public/car-images/car-${1700000000000 + index}-b${index}.jpg`,
+      ],
+      created_at: new Date(Date.now() - index * 60_000).toISOString(),
+    }));
+    const columns = Object.keys(cars[0])
+      .map((name) => `"${name}"`)
+      .join(', ');
     await backend.db.query(
-      `insert into public.cars (owner_id, created_at, is_available, images, title, description, brand, model, year,
-         color, fuel_type, transmission, seats, doors, category, mileage, daily_price, wilaya, city, features, license_plate)
-       select $1, now() - make_interval(mins => i), i % 11 <> 0,
-         array['http://127.0.0.1/car-' || i || '.jpg'], 'Car ' || i, 'A well kept car for rent', 'Renault', 'Clio',
-         '2019', 'Blue', 'Diesel', 'Manual', '5', '5', 'Hatchback', '85000', (1000 + i)::text, 'Algiers', 'Cheraga',
-         array['Air Conditioning', 'Bluetooth'], 'P-' || i
-       from generate_series(1, $2::int) as i`,
-      [userId, (CARS / 10) * 11],
+      `insert into public.cars (${columns})
+       select ${columns} from json_populate_recordset(null::public.cars, $1::json)`,
+      [JSON.stringify(cars)],
     );
     const { rows } = await backend.db.query<{ uuid: string; n: number }>(
       `select (select uuid from public.cars limit 1) as uuid, (select count(*)::int from public.cars where is_available) as n`,
     );
     const carId = rows[0].uuid;
-    const claims = JSON.stringify({ sub: userId, role: 'authenticated', aud: 'authenticated' });
+    // The claims of the signed-in user's own token, its session with them, as HTTP reads carry.
+    const who = {
+      role: 'authenticated',
+      claims: JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()) as object,
+    };
     const headers = { apikey: backend.anonKey, authorization: `Bearer ${token}` };
-
+    const schema = await SchemaCache.load(backend.db);
+    // The floor: the backend's own read of the same request, straight on the database.
+    const direct = (query: string, single: boolean) => {
+      const request = restRequest(schema, backend.url, 'GET', query, { single });
+      const call = { method: 'GET', path: request.url.pathname };
+      return async () => {
+        await runAsCaller(backend.db, who, request, call);
+      };
+    };
+    const homeQuery = 'cars?select=*&is_available=eq.true&order=created_at.desc';
+    const carQuery = `cars?select=*&uuid=eq.${carId}`;
     const scenarios = [
       {
+        figure: 'home',
         name: `home read (${rows[0].n} rows)`,
         total: 300,
-        http: () =>
-          get(
-            `${backend.url}/rest/v1/cars?select=*&is_available=eq.true&order=created_at.desc`,
-            headers,
-          ),
-        sql: `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n from (
-                select _t.* from public.cars _t where _t.is_available = $1::boolean order by _t.created_at desc) _r`,
-        params: ['true'],
+        http: () => get(`${backend.url}/rest/v1/${homeQuery}`, headers),
+        db: direct(homeQuery, false),
       },
       {
+        figure: 'single',
         name: 'single row by id',
         total: 3000,
         http: () =>
-          get(`${backend.url}/rest/v1/cars?select=*&uuid=eq.${carId}`, {
+          get(`${backend.url}/rest/v1/${carQuery}`, {
             ...headers,
             accept: 'application/vnd.pgrst.object+json',
           }),
-        sql: `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n from (
-                select _t.* from public.cars _t where _t.uuid = $1::uuid) _r`,
-        params: [carId],
+        db: direct(carQuery, true),
       },
     ];
-
-    const direct = (sql: string, params: unknown[]) => () =>
-      backend.db.transaction(async (tx) => {
-        await tx.query(
-          `select set_config('role', 'authenticated', true), set_config('request.jwt.claims', $1, true)`,
-          [claims],
-        );
-        await tx.query(sql, params);
-      });
 
     const table: string[][] = [];
     for (const scenario of scenarios) {
@@ -141,17 +163,10 @@ async function main() {
         const viaHttp = await measure(scenario.total, concurrency, async () => {
           await scenario.http();
         });
-        const viaDb = await measure(
-          scenario.total,
-          concurrency,
-          direct(scenario.sql, scenario.params),
-        );
+        const viaDb = await measure(scenario.total, concurrency, scenario.db);
         if (concurrency === 1) {
-          const figure = scenario.name.startsWith('home') ? 'home' : 'single';
-          recordFigure(`backend.${figure}.p50`, Number(viaHttp.p50.toFixed(2)));
-          if (figure === 'home') {
-            recordFigure('backend.home.ratio', Number((viaHttp.p50 / viaDb.p50).toFixed(2)));
-          }
+          recordFigure(`backend.${scenario.figure}.p50`, Number(viaHttp.p50.toFixed(2)));
+          recordFigure(`backend.${scenario.figure}.p50.floor`, Number(viaDb.p50.toFixed(2)));
         }
         table.push([
           scenario.name,
@@ -178,7 +193,8 @@ async function main() {
       'p50 HTTP/DB',
     ];
     console.log(
-      `Local backend (${backend.db.kind}), same SQL over HTTP and directly, same role and claims:\n`,
+      `Local backend (${backend.db.kind}), over HTTP (gzip asked for and unzipped) and the same` +
+        ' read straight on the database, same role and claims:\n',
     );
     printColumns(head, table);
     console.log('\nAim: HTTP p50 at most 2x the database time on the 1,000-row read.');

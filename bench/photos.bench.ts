@@ -167,7 +167,7 @@ async function main() {
   let site: Awaited<ReturnType<typeof serveWebApp>> | undefined;
   try {
     build = await buildWebApp(backend);
-    site = await serveWebApp(build);
+    site = await serveWebApp(build, backend);
     browser = await launchChromium();
     const owner = await createConfirmedUser(backend, {
       profile: { firstname: 'Nadia', name: 'Belkacem', phone: '0550 12 34 56' },

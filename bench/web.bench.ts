@@ -4,8 +4,11 @@
 // here as a cross-check; then at 1x and 4x CPU: the time from opening the home tab to the first
 // card's photo, the first keystroke after the list arrives and a later one to the updated count
 // line, the time from a keystroke to the frame that draws the typed character, and the JS heap.
-// Beside them the floor, in the same page: a bare fetch and JSON.parse of the same read, and the
-// heap that read alone holds. Prints figures only; run with `npm run bench:web`.
+// Beside them the floors: in the same page, a bare fetch and JSON.parse of the same read (what
+// reading every car at once costs) and the heap that read alone holds; and a blank app's start
+// plus one read of the 20 newest cars, until the first one's photo shows (the least work that
+// shows a card). The cars' texts differ from car to car, as people's do (bench/carRows.ts).
+// Prints figures only; run with `npm run bench:web`.
 import { rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { gunzipSync, gzipSync } from 'node:zlib';
@@ -13,16 +16,15 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { BRAND, WILAYAS_CITIES, features, fuel_type, transmission } from '@/catalogues';
-
+import { FIRST_CAR_TEXT, buildBlankApp } from './blankApp';
+import { benchCarRows } from './carRows';
 import { recordFigure } from './figures';
-import { median, seededRandom } from './stats';
+import { median } from './stats';
 import {
   buildWebApp,
   createConfirmedUser,
   drawnCarPhoto,
   launchChromium,
-  listedCar,
   newPhoneContext,
   nodeClient,
   serveWebApp,
@@ -41,14 +43,29 @@ const GLANCE_MS = 2000;
 // The read the home screen makes (src/records/cars.ts, listAvailableCars).
 const HOME_READ = '/rest/v1/cars?select=*&is_available=eq.true&order=created_at.desc';
 
-// Plain page scripts: the bench's own compiler must not rewrite what runs in the page.
+// Plain page scripts: the bench's own compiler must not rewrite what runs in the page. They go
+// in as init scripts or evaluated expressions, which the app's content security policy allows,
+// never as a text that the page itself would evaluate.
+
+/** An init script: on each frame until `test` holds; then `window[key]` is when it first did. */
+const onFirstFrame = (key: string, test: string) => `(() => {
+  const check = () => {
+    if (${test}) window.${key} = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
+
+/** Waits for the time that `onFirstFrame` set, and gives it. */
+async function firstFrameTime(page: Page, key: string): Promise<number> {
+  await page.waitForFunction((name) => name in window, key, { timeout: 120_000 });
+  return (await page.evaluate(`window.${key}`)) as number;
+}
+
 const FIRST_PHOTO_SHOWN = `(() => {
   const card = [...document.querySelectorAll('[data-testid^="car-card-"]')]
     .find((node) => /^car-card-[0-9a-f-]{36}$/.test(node.dataset.testid));
-  if (!card) return false;
-  const loaded = !card.querySelector('[data-testid="car-card-photo-placeholder"]');
-  if (loaded && window.__firstPhotoAt === undefined) window.__firstPhotoAt = performance.now();
-  return loaded;
+  return !!card && !card.querySelector('[data-testid="car-card-photo-placeholder"]');
 })()`;
 // Times from the keydown to the frame that draws the typed character (the first animation frame
 // after the field's input event), and to the count line's new text.
@@ -82,33 +99,37 @@ const bareRead = (url: string, token: string, anonKey: string) => `(async () => 
 
 /** Writes the cars with the service role: a user adds a few rows a request and 50 cars at most. */
 async function listCars(writer: SupabaseClient, ownerId: string, photos: string[], count: number) {
-  const random = seededRandom(count);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
-  const rows = Array.from({ length: count }, (_, index) => {
-    const place = pick(WILAYAS_CITIES).wilaya;
-    const make = pick(BRAND);
-    const model = pick(make.models);
-    return {
-      ...listedCar(ownerId, {
-        title: `${make.label} ${model} ${pick(['for rent', 'clean', 'like new', 'à louer'])}`,
-        description: 'Well kept, serviced at the dealer, papers in order. Pickup in town.',
-        brand: make.label,
-        model,
-        year: String(2005 + Math.floor(random() * 20)),
-        wilaya: place.name,
-        city: pick(place.cities),
-        daily_price: String(1500 + Math.floor(random() * 9000)),
-        images: [photos[index % photos.length]],
-        features: features.filter(() => random() < 0.25),
-      }),
-      fuel_type: pick(fuel_type),
-      transmission: pick(transmission),
-    };
-  });
+  const rows = benchCarRows(ownerId, count, photos, count);
   for (let start = 0; start < rows.length; start += 500) {
     const { error } = await writer.from('cars').insert(rows.slice(start, start + 500));
     if (error) throw error;
   }
+}
+
+// The blank app's floor: the frame on which the first car's photo has loaded.
+const FIRST_CAR_SHOWN = `[...document.querySelectorAll('div')].some(
+  (el) => el.childElementCount === 0 && el.textContent === ${JSON.stringify(FIRST_CAR_TEXT)},
+)`;
+
+/** The blank app's start and its read of 20 cars to the first photo: the median of openings. */
+async function blankFirstCar(
+  browser: Browser,
+  blankUrl: string,
+  storage: Record<string, string>,
+  throttle: number,
+) {
+  const times: number[] = [];
+  for (let run = 0; run < OPENINGS; run++) {
+    const context = await newPhoneContext(browser, blankUrl, { storage });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.addInitScript(onFirstFrame('__firstCarAt', FIRST_CAR_SHOWN));
+    await page.goto('/');
+    times.push(await firstFrameTime(page, '__firstCarAt'));
+    await context.close();
+  }
+  return Math.round(median(times));
 }
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
@@ -154,9 +175,9 @@ async function readOnTheWire(url: string, headers: Record<string, string>): Prom
 }
 
 async function openHome(page: Page) {
+  await page.addInitScript(onFirstFrame('__firstPhotoAt', FIRST_PHOTO_SHOWN));
   await page.goto('/');
-  await page.waitForFunction(FIRST_PHOTO_SHOWN, undefined, { polling: 'raf', timeout: 120_000 });
-  return (await page.evaluate('window.__firstPhotoAt')) as number;
+  return firstFrameTime(page, '__firstPhotoAt');
 }
 
 interface Keystroke {
@@ -251,11 +272,15 @@ async function main() {
   console.log('bench:web: starting a throwaway backend and building the web app against it...');
   const backend = await startThrowawayBackend();
   let build: string | undefined;
+  let blank: Awaited<ReturnType<typeof buildBlankApp>> | undefined;
   let browser: Browser | undefined;
   let site: Awaited<ReturnType<typeof serveWebApp>> | undefined;
+  let blankSite: Awaited<ReturnType<typeof serveWebApp>> | undefined;
   try {
     build = await buildWebApp(backend);
-    site = await serveWebApp(build);
+    blank = await buildBlankApp(backend, 'firstCar');
+    site = await serveWebApp(build, backend);
+    blankSite = await serveWebApp(blank.build, backend);
     browser = await launchChromium();
 
     const ownerUser = await createConfirmedUser(backend);
@@ -302,9 +327,12 @@ async function main() {
           { url, token: session.access_token, anonKey: backend.anonKey, cars },
           throttle,
         );
+        const blankMs = await blankFirstCar(browser, blankSite.url, storage, throttle);
         const cpu = `cpu${throttle}`;
         recordFigure(`home.${size}.firstCard.${cpu}`, screen.firstCardMs);
         recordFigure(`home.${size}.firstCard.${cpu}.floor`, screen.bareReadMs);
+        recordFigure(`home.${size}.firstCard.${cpu}.vsBlank`, screen.firstCardMs);
+        recordFigure(`home.${size}.firstCard.${cpu}.vsBlank.floor`, blankMs);
         recordFigure(`home.${size}.firstKey.${cpu}`, screen.firstKeyMs);
         recordFigure(`home.${size}.firstKey.${cpu}.floor`, screen.laterKeyMs);
         recordFigure(`home.${size}.typed.${cpu}`, screen.typedMs);
@@ -314,7 +342,8 @@ async function main() {
         }
         console.log(
           `  ${throttle}x CPU: first card ${screen.firstCardMs} ms (bare read ${screen.bareReadMs} ms,` +
-            ` ${ratio(screen.firstCardMs, screen.bareReadMs)})   first keystroke ${screen.firstKeyMs} ms,` +
+            ` ${ratio(screen.firstCardMs, screen.bareReadMs)}; blank app + 20 cars ${blankMs} ms,` +
+            ` ${ratio(screen.firstCardMs, blankMs)})   first keystroke ${screen.firstKeyMs} ms,` +
             ` later ${screen.laterKeyMs} ms (${ratio(screen.firstKeyMs, screen.laterKeyMs)}, aim <= 2x at 50,000)` +
             `   typed character drawn ${screen.typedMs} ms (median of every keystroke)` +
             `   JS heap ${screen.heapMiB} MiB (the bare read alone ${screen.bareHeapMiB} MiB,` +
@@ -331,8 +360,10 @@ async function main() {
   } finally {
     await browser?.close();
     await site?.stop();
+    await blankSite?.stop();
     await backend.stop();
     if (build) rmSync(build, { recursive: true, force: true });
+    if (blank) rmSync(blank.app, { recursive: true, force: true });
   }
 }
 

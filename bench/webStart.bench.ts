@@ -135,8 +135,8 @@ export async function measureWebStart(): Promise<{
   const backend = await startThrowawayBackend();
   const build = await buildWebApp(backend);
   const blank = await buildBlankApp(backend);
-  const site = await serveWebApp(build);
-  const blankSite = await serveWebApp(blank.build);
+  const site = await serveWebApp(build, backend);
+  const blankSite = await serveWebApp(blank.build, backend);
   const browser = await launchChromium();
   const apps: AppUnderTest[] = [
     {

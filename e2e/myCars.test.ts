@@ -27,7 +27,9 @@ const suite = browserSuite();
 
 const shot = (target: Page | Locator, name: string) => keepScreenshot(target, `my-cars-${name}`);
 
-const SHEET_IN_PLACE = `document.querySelector('[data-testid="verification-sheet"]')?.getBoundingClientRect().top === 0`;
+// A function, not a text: the page's content security policy refuses a text evaluated as code.
+const sheetInPlace = () =>
+  document.querySelector('[data-testid="verification-sheet"]')?.getBoundingClientRect().top === 0;
 
 /** Two cars listed for the user from Node, the newer one with a photo in the bucket. */
 async function listTwoCars(client: SupabaseClient, ownerId: string) {
@@ -70,7 +72,7 @@ describe('my cars', () => {
     const input = page.getByPlaceholder('Enter your Algeria ID number');
     await input.waitFor();
     // Once the sheet has slid all the way up.
-    await page.waitForFunction(SHEET_IN_PLACE);
+    await page.waitForFunction(sheetInPlace);
     await shot(page, 'sheet-empty');
     await input.fill('1234567');
     await page.goBack();

@@ -68,7 +68,7 @@ describe('a tab left open across a rebuild', () => {
     });
 
     await build('https://wa.me/');
-    const site = await serveWebApp(join(folder, 'web'));
+    const site = await serveWebApp(join(folder, 'web'), suite.app.backend);
     const context = await newPhoneContext(suite.browser, site.url, { storage: user.storage });
     try {
       const page = await context.newPage();

@@ -13,7 +13,6 @@ import { openPostgresDatabase } from './db/postgresDatabase';
 import { createBackendServer } from './http/server';
 import { loadJwtSecret, projectKeys } from './keys';
 import { SchemaCache } from './rest/SchemaCache';
-import { seedIfEmpty } from './seed/loadSeed';
 
 export type StartOptions = ({ port: number; dataDir: string } | { port: number; memory: true }) & {
   host?: string;
@@ -23,8 +22,8 @@ export type StartOptions = ({ port: number; dataDir: string } | { port: number; 
   quiet?: boolean;
   /** Where log lines go (default: stdout). */
   log?: (line: string) => void;
-  /** Load the demo data when the database holds no accounts yet. */
-  seed?: boolean;
+  /** Loads demo data (supabase/seed/) once the server answers, into a database with no accounts. */
+  seed?: Seeder;
   /** Where the demo data's progress lines go while it loads. */
   seedProgress?: (line: string) => void;
 } & Partial<
@@ -40,6 +39,21 @@ export type StartOptions = ({ port: number; dataDir: string } | { port: number; 
       | 'publicUrl'
     >
   >;
+
+/** Where demo data is loaded: the backend's addresses and keys, and its database. */
+export interface SeedTarget {
+  url: string;
+  anonKey: string;
+  serviceRoleKey: string;
+  mailboxUrl: string;
+  db: Database;
+}
+
+/** Loads demo data when the database holds no accounts yet: what it loaded, or null for nothing. */
+export type Seeder = (
+  target: SeedTarget,
+  progress?: (line: string) => void,
+) => Promise<object | null>;
 
 export interface LocalBackend {
   url: string;
@@ -171,7 +185,7 @@ async function start(options: StartOptions, dataDir: string | undefined): Promis
       backend.url,
     ]);
     const seeded = options.seed
-      ? (await seedIfEmpty(
+      ? (await options.seed(
           { ...backend, db, mailboxUrl: `${localUrl}/mailbox` },
           options.seedProgress,
         )) !== null

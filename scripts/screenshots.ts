@@ -20,6 +20,7 @@ import {
   waitForWelcome,
 } from '../e2e/harness';
 import { startLocalBackend } from '../local-backend/index';
+import { seedIfEmpty } from '../supabase/seed/loadSeed';
 import { DEMO_PASSWORD } from '../supabase/seed/people';
 
 const root = join(__dirname, '..');
@@ -323,9 +324,14 @@ async function take(
 async function main() {
   await mkdir(OUT, { recursive: true });
   console.log('Loading the demo market into a throwaway backend and building the web app...');
-  const backend = await startLocalBackend({ port: 0, memory: true, quiet: true, seed: true });
+  const backend = await startLocalBackend({
+    port: 0,
+    memory: true,
+    quiet: true,
+    seed: seedIfEmpty,
+  });
   const build = await buildWebApp(backend);
-  const site = await serveWebApp(build);
+  const site = await serveWebApp(build, backend);
   const browser = await launchChromium();
   const skipped: string[] = [];
   try {

@@ -1,5 +1,6 @@
 // `npm start`: the local backend (persistent data in .local/backend, the demo market on the first
-// start) and the optimised web build wired to it, rebuilt only when its inputs changed.
+// start, loaded while the web app builds) and the optimised web build wired to it, rebuilt only
+// when its inputs changed.
 // `npm run dev` (--dev): the same backend and Expo's development server, with hot reload.
 // Ctrl-C, or SIGINT/SIGTERM sent to this process alone, stops everything.
 import { spawn } from 'node:child_process';
@@ -100,35 +101,60 @@ function withoutOfflineNotices(text) {
   return kept.join('\n');
 }
 
+// The line being drawn over and over (the build's progress), if any: other lines go above it.
+let liveLine = null;
+
+/** Prints a line of its own, above the progress line while one is drawn. */
+function say(text, stream = process.stdout) {
+  if (liveLine && tty) {
+    process.stdout.write(`\r${' '.repeat(liveLine.width)}\r`);
+    stream.write(`${text}\n`);
+    liveLine.redraw();
+  } else stream.write(`${text}\n`);
+}
+
+/**
+ * Starts the backend; it answers at once with its addresses, then loads the demo market when the
+ * folder has no accounts (`seeded` tells when it is in), so that the web build can start meanwhile.
+ */
 async function startBackend() {
   const backend = spawn(
     process.execPath,
     // One process (tsx as a loader), in its own group: a stop reaches the server itself.
-    ['--import', 'tsx', 'local-backend/cli.ts', '--seed', '--json', '--quiet'],
-    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], detached: true },
+    ['--import', 'tsx', 'supabase/seed/backendCli.ts', '--seed-in-background', '--json', '--quiet'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
   watch('local backend', backend, { group: true });
-  const addresses = await new Promise((resolveLine) => {
-    createInterface({ input: backend.stdout }).once('line', (line) =>
-      resolveLine(JSON.parse(line)),
-    );
+  createInterface({ input: backend.stderr }).on('line', (line) => say(line, process.stderr));
+  // Its stdout holds two JSON lines: the addresses, then whether it loaded the demo market.
+  const lines = [];
+  const waiting = [];
+  createInterface({ input: backend.stdout }).on('line', (line) => {
+    const value = JSON.parse(line);
+    if (waiting.length) waiting.shift()(value);
+    else lines.push(value);
   });
-  backend.stdout.resume();
-  return addresses;
+  const next = () =>
+    lines.length ? Promise.resolve(lines.shift()) : new Promise((got) => waiting.push(got));
+  const addresses = await next();
+  const seeded = next();
+  return { addresses, seeded };
 }
 
 function showProgress(label) {
   const started = Date.now();
   let percent = 0;
   let lastPrinted = -10;
+  const text = () =>
+    `${label} ${Math.floor(percent)}% (${Math.round((Date.now() - started) / 1000)} s)  `;
   const draw = () => {
-    const seconds = Math.round((Date.now() - started) / 1000);
-    if (tty) process.stdout.write(`\r${label} ${Math.floor(percent)}% (${seconds} s)  `);
+    if (tty) process.stdout.write(`\r${text()}`);
     else if (percent - lastPrinted >= 10) {
       lastPrinted = percent;
       console.log(`${label} ${Math.floor(percent)}%`);
     }
   };
+  liveLine = { width: label.length + 16, redraw: draw };
   const timer = setInterval(draw, 1000);
   draw();
   return {
@@ -137,10 +163,11 @@ function showProgress(label) {
       percent = Math.max(percent, Math.min(value, 99));
       if (!tty) draw();
     },
-    done(text) {
+    done(doneText) {
       clearInterval(timer);
+      liveLine = null;
       if (tty) process.stdout.write(`\r${' '.repeat(label.length + 16)}\r`);
-      console.log(text);
+      console.log(doneText);
     },
   };
 }
@@ -230,7 +257,7 @@ async function waitForApp(url, patienceMs) {
   }
 }
 
-const addresses = await startBackend();
+const { addresses, seeded } = await startBackend();
 const env = {
   ...process.env,
   EXPO_NO_TELEMETRY: '1',
@@ -241,14 +268,20 @@ const env = {
 let port = appPort;
 if (dev) startDevServer(env);
 else {
-  await ensureWebBuild(env);
-  const site = await serveWebBuild(buildDir, { host: appHost, port: appPort }).catch((error) => {
+  // The demo market loads while the app builds: neither waits for the other.
+  await Promise.all([ensureWebBuild(env), seeded]);
+  const site = await serveWebBuild(buildDir, {
+    host: appHost,
+    port: appPort,
+    backendUrl: addresses.url,
+  }).catch((error) => {
     console.error(`\nThe web server cannot listen on ${appHost}:${appPort}: ${error.message}`);
     return stopAll(1);
   });
   stops.push(site.stop);
   port = site.port;
 }
+await seeded;
 
 const shownHost = ['127.0.0.1', 'localhost', '0.0.0.0', '::'].includes(appHost)
   ? 'localhost'

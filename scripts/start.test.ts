@@ -1,8 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { freePort } from './freePort.mjs';
+import { DEMO_CARS } from '../supabase/seed/cars';
+import { DEMO_PASSWORD } from '../supabase/seed/people';
 
 const root = join(__dirname, '..');
 
@@ -10,26 +13,6 @@ interface Run {
   child: ChildProcess;
   output: () => string;
   exited: Promise<number | null>;
-}
-
-/**
- * A port that nothing listens on now, below the kernel's range for outgoing connections: the
- * backend's port is built into the app, so both tests need the same one, and a port from that range
- * could be taken by some other test's connection in between.
- */
-async function freePort(): Promise<number> {
-  for (;;) {
-    const port = 20000 + Math.floor(Math.random() * 10000);
-    const server = createServer();
-    const listening = await new Promise<boolean>((resolve) => {
-      server.once('error', () => resolve(false));
-      server.listen(port, '127.0.0.1', () => resolve(true));
-    });
-    if (listening) {
-      await new Promise((resolve) => server.close(resolve));
-      return port;
-    }
-  }
 }
 
 /** `npm start` with its data and build in `dir`; the backend's port is part of what is built. */
@@ -65,6 +48,7 @@ async function banner(run: Run): Promise<string> {
 
 describe('npm start', () => {
   const dir = mkdtempSync(join(tmpdir(), 'zelvan-start-'));
+  // The backend's port is built into the app: both tests need the same one.
   let backendPort = 0;
   beforeAll(async () => {
     backendPort = await freePort();
@@ -80,9 +64,28 @@ describe('npm start', () => {
       expect(deep.status).toBe(200);
       const page = await deep.text();
       expect(page).toContain('<div id="root"');
-      // The optimised build, not the dev server: its script is a hashed bundle file.
-      expect(page).toMatch(/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js/);
+      // The optimised build, not the dev server: its script is a hashed bundle file, sent as the
+      // brotli copy made at build time and kept for good.
+      const bundle = /\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js/.exec(page)?.[0];
+      expect(bundle).toBeDefined();
+      const script = await fetch(`${url}${bundle}`, { headers: { 'accept-encoding': 'br' } });
+      expect(script.headers.get('content-encoding')).toBe('br');
+      expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(deep.headers.get('cache-control')).toBe('no-cache');
+      // The demo market loaded while the app built; it is all in once the banner shows.
       expect(run.output()).toContain('karim.benali@zelvan.test');
+      const backendUrl = /Backend API: +(http:\/\/\S+)/.exec(run.output())![1];
+      const anonKey = /anon key: +(\S+)/.exec(run.output())![1];
+      const signIn = await fetch(`${backendUrl}/auth/v1/token?grant_type=password`, {
+        method: 'POST',
+        headers: { apikey: anonKey, 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'amine.saidi@zelvan.test', password: DEMO_PASSWORD }),
+      });
+      const { access_token: token } = (await signIn.json()) as { access_token: string };
+      const cars = await fetch(`${backendUrl}/rest/v1/cars?select=uuid`, {
+        headers: { apikey: anonKey, authorization: `Bearer ${token}` },
+      });
+      expect(await cars.json()).toHaveLength(DEMO_CARS.length);
 
       run.child.kill('SIGINT');
       expect(await run.exited).toBe(0);

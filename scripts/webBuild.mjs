@@ -1,5 +1,6 @@
-// The optimised web build that `npm start` serves: `expo export --platform web`, redone only when
-// what goes into it changed since the last one.
+// The optimised web build that `npm start` serves: `expo export --platform web`, with a gzip and a
+// brotli copy made beside each file worth it, redone only when what goes into it changed since
+// the last one.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -11,7 +12,10 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join } from 'node:path';
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 /** What the build is made of: folders are read whole, files on their own. */
 const INPUTS = [
@@ -73,6 +77,48 @@ export function builtHash(dir) {
 
 const PROGRESS = /(\d+(?:\.\d+)?)% \((\d+)\/(\d+)\)/g;
 
+/** Formats worth compressing; images and web fonts are compressed already. */
+export const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.ico',
+  '.txt',
+]);
+// Below this a compressed copy saves next to nothing.
+const COMPRESS_FROM = 1024;
+
+/**
+ * Writes a gzip (`.gz`) and a brotli (`.br`) copy beside every file of the build worth it, at
+ * the strongest settings: they are made once, and the web server sends them as they are.
+ */
+export async function precompress(dir) {
+  const files = (await readdir(dir, { recursive: true, withFileTypes: true }))
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.has(extname(entry.name)))
+    .map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      if ((await stat(file)).size < COMPRESS_FROM) return;
+      const bytes = await readFile(file);
+      const [gzipped, brotli] = await Promise.all([
+        promisify(gzip)(bytes, { level: 9 }),
+        promisify(brotliCompress)(bytes, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+      ]);
+      await Promise.all([writeFile(`${file}.gz`, gzipped), writeFile(`${file}.br`, brotli)]);
+    }),
+  );
+}
+
 /**
  * Exports the web app into `dir` (through a folder of its own, renamed when complete, so that an
  * interrupted build never passes for a finished one). `onProgress` gets the bundler's percentage.
@@ -122,10 +168,18 @@ export function exportWebApp({ root, dir, env, hash, onProgress, track }) {
         reject(Object.assign(new Error(`expo export failed (${signal ?? code})`), { output }));
         return;
       }
-      writeFileSync(join(temporary, STAMP), JSON.stringify({ hash, builtAt: new Date() }));
-      rmSync(dir, { recursive: true, force: true });
-      renameSync(temporary, dir);
-      resolve();
+      precompress(temporary).then(
+        () => {
+          writeFileSync(join(temporary, STAMP), JSON.stringify({ hash, builtAt: new Date() }));
+          rmSync(dir, { recursive: true, force: true });
+          renameSync(temporary, dir);
+          resolve();
+        },
+        (error) => {
+          rmSync(temporary, { recursive: true, force: true });
+          reject(error);
+        },
+      );
     });
   });
 }

@@ -5,7 +5,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 
 import { signedInUser, type ProfileFields } from './accounts';
 import { startThrowawayBackend, type BackendAddresses } from './backend';
-import { launchChromium, newPhoneContext } from './browser';
+import { expectNoCspRefusals, launchChromium, newPhoneContext } from './browser';
 import { serveWebApp } from './staticServer';
 import { buildWebApp } from './webBuild';
 
@@ -23,7 +23,7 @@ export async function startTestApp(): Promise<TestApp & { stop(): Promise<void> 
   const backend = await startThrowawayBackend();
   try {
     const build = await buildWebApp(backend);
-    const site = await serveWebApp(build);
+    const site = await serveWebApp(build, backend);
     return {
       appUrl: site.url,
       backend: {
@@ -71,6 +71,7 @@ export function browserSuite(): BrowserSuite {
   });
   after(async () => {
     await suite.browser?.close();
+    expectNoCspRefusals();
   });
   return suite;
 }

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -45,13 +46,29 @@ export interface PhoneContextOptions {
   screen?: typeof PHONE | { viewport: { width: number; height: number } };
 }
 
+/**
+ * What the web server's content security policy refused in the pages of phone contexts, as
+ * "<directive> <address>": the app must need nothing it refuses, on any screen.
+ */
+export const cspRefusals: string[] = [];
+
+// In every page before the app: each refusal is handed to the test process.
+const WATCH_CSP = `document.addEventListener('securitypolicyviolation', (event) => {
+  window.__zelvanCspRefused(event.effectiveDirective + ' ' + (event.blockedURI || 'inline'));
+});`;
+
+/** Fails when the policy refused anything since the file's first test. */
+export function expectNoCspRefusals(): void {
+  assert.deepEqual(cspRefusals, [], 'the content security policy refused what the app asked for');
+}
+
 /** A fresh browser profile on a phone-sized screen, opening addresses relative to the app. */
-export function newPhoneContext(
+export async function newPhoneContext(
   browser: Browser,
   appUrl: string,
   { storage, screen = PHONE }: PhoneContextOptions = {},
 ): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     ...screen,
     baseURL: appUrl,
     storageState: storage
@@ -66,6 +83,11 @@ export function newPhoneContext(
         }
       : undefined,
   });
+  await context.exposeFunction('__zelvanCspRefused', (refused: string) =>
+    cspRefusals.push(refused),
+  );
+  await context.addInitScript(WATCH_CSP);
+  return context;
 }
 
 /** Collects uncaught page errors, so a test can insist there were none. */

@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import type { TestApp } from './app';
 import { startThrowawayBackend, type RunningBackend } from './backend';
-import { launchChromium } from './browser';
+import { expectNoCspRefusals, launchChromium } from './browser';
 import { projectRoot } from './paths';
 import { serveWebApp } from './staticServer';
 import { buildWebApp } from './webBuild';
@@ -44,7 +44,7 @@ export function stoppableAppSuite(): { app: StoppableApp; browser: Browser } {
     cleanups.push(() => backend?.stop());
     const build = await buildWebApp(backend);
     cleanups.push(() => rmSync(build, { recursive: true, force: true }));
-    const site = await serveWebApp(build);
+    const site = await serveWebApp(build, backend);
     cleanups.push(() => site.stop());
     const { url, anonKey, serviceRoleKey, mailboxUrl } = backend;
     suite.app = {
@@ -63,6 +63,7 @@ export function stoppableAppSuite(): { app: StoppableApp; browser: Browser } {
   after(async () => {
     await suite.browser?.close();
     for (const cleanup of cleanups.reverse()) await cleanup();
+    expectNoCspRefusals();
   });
   return suite;
 }

@@ -4,10 +4,12 @@ import { join } from 'node:path';
 
 import type { BackendAddresses } from './backend';
 import { projectRoot } from './paths';
+import { precompress } from '../../scripts/webBuild.mjs';
 
 /**
  * Runs `expo export --platform web` for the app in `appRoot` into `outputDir`, wired to the given
- * backend (the settings are inlined at build time); a failure is told as `what` failed.
+ * backend (the settings are inlined at build time), with the compressed copies `npm start`'s
+ * build has; a failure is told as `what` failed.
  */
 export function exportWebBuild(
   appRoot: string,
@@ -44,7 +46,7 @@ export function exportWebBuild(
     child.once('exit', (code) =>
       code === 0 ? resolve() : reject(new Error(`${what} failed (${code}):\n${output}`)),
     );
-  });
+  }).then(() => precompress(outputDir));
 }
 
 /** Exports the web app wired to the given backend. */

@@ -1,6 +1,5 @@
-import { Worker } from 'node:worker_threads';
-
 import { hashWorkerCount } from '../config';
+import { WorkerPool, type WorkerAnswer } from '../WorkerPool';
 
 // Password hashing runs in worker threads of its own rather than libuv's pool of four, which
 // the file system and name lookups share: a queue of sign-ins then holds up neither reads nor
@@ -42,79 +41,15 @@ export type HashJob =
     }
   | { kind: 'bcrypt'; password: string; stored: string };
 
-interface Answer {
-  id: number;
+interface Answer extends WorkerAnswer {
   key?: Uint8Array;
   ok?: boolean;
-  error?: string;
 }
 
-interface Pending {
-  job: HashJob & { id: number };
-  resolve: (answer: Answer) => void;
-  reject: (error: Error) => void;
-}
-
-class HashPool {
-  private readonly idle: Worker[] = [];
-  private readonly busy = new Map<Worker, Pending>();
-  private readonly queue: Pending[] = [];
-  private nextId = 0;
-
-  constructor(private readonly size: number) {}
-
-  run(job: HashJob): Promise<Answer> {
-    return new Promise((resolve, reject) => {
-      this.queue.push({ job: { ...job, id: this.nextId++ }, resolve, reject });
-      this.dispatch();
-    });
-  }
-
-  private dispatch() {
-    while (this.queue.length > 0) {
-      let worker = this.idle.pop();
-      if (!worker && this.busy.size < this.size) worker = this.spawn();
-      if (!worker) return;
-      const pending = this.queue.shift()!;
-      this.busy.set(worker, pending);
-      worker.ref();
-      worker.postMessage(pending.job);
-    }
-  }
-
-  private spawn(): Worker {
-    const worker = new Worker(SOURCE, {
-      eval: true,
-      workerData: { bcrypt: require.resolve('bcryptjs') },
-    });
-    worker.on('message', (answer: Answer) => {
-      const pending = this.busy.get(worker);
-      this.busy.delete(worker);
-      // An idle worker must not keep the process alive.
-      worker.unref();
-      this.idle.push(worker);
-      if (answer.error) pending?.reject(new Error(answer.error));
-      else pending?.resolve(answer);
-      this.dispatch();
-    });
-    const fail = (error: Error) => {
-      const pending = this.busy.get(worker);
-      this.busy.delete(worker);
-      const index = this.idle.indexOf(worker);
-      if (index >= 0) this.idle.splice(index, 1);
-      pending?.reject(error);
-      this.dispatch();
-    };
-    worker.on('error', fail);
-    worker.on('exit', (code) => fail(new Error(`password worker stopped (${code})`)));
-    return worker;
-  }
-}
-
-let pool: HashPool | undefined;
+let pool: WorkerPool<HashJob, Answer> | undefined;
 
 /** Runs one hashing job in the pool, sized to the machine on first use. */
 export function runHashJob(job: HashJob): Promise<Answer> {
-  pool ??= new HashPool(hashWorkerCount());
+  pool ??= new WorkerPool(SOURCE, hashWorkerCount(), { bcrypt: require.resolve('bcryptjs') });
   return pool.run(job);
 }

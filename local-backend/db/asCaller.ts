@@ -1,4 +1,11 @@
-import type { Database, Queryable } from './database';
+import {
+  type Database,
+  type Queryable,
+  SESSION_ENDED_CODE,
+  type Statement,
+  type TransactionSettings,
+  isDatabaseError,
+} from './database';
 
 export interface Caller {
   role: string;
@@ -15,12 +22,40 @@ export class SessionEndedError extends Error {
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** The session a signed-in user's token names; a token naming none has no live session. */
-function sessionOf(who: Caller): [string, string] | undefined {
+function sessionOf(who: Caller): TransactionSettings['session'] {
   if (who.role !== 'authenticated') return undefined;
   const { sub, session_id: session } = who.claims;
   if (typeof sub !== 'string' || typeof session !== 'string') throw new SessionEndedError();
   if (!UUID.test(sub) || !UUID.test(session)) throw new SessionEndedError();
-  return [session, sub];
+  return { id: session, userId: sub };
+}
+
+export interface CallerRequest {
+  method: string;
+  path: string;
+}
+
+/**
+ * The caller's role and claims, and the request, as the access rules read them; for a signed-in
+ * user, the session that must last, checked in the same statement (no round trip more).
+ */
+function callerSettings(who: Caller, request?: CallerRequest): TransactionSettings {
+  return {
+    config: {
+      role: who.role,
+      'request.jwt.claims': JSON.stringify(who.claims),
+      'request.method': request?.method ?? '',
+      'request.path': request?.path ?? '',
+    },
+    session: sessionOf(who),
+  };
+}
+
+/** The database's refusal of an ended session, as the error the routes answer. */
+function ended(error: unknown): never {
+  throw isDatabaseError(error) && error.code === SESSION_ENDED_CODE
+    ? new SessionEndedError()
+    : error;
 }
 
 /**
@@ -32,27 +67,17 @@ export async function asCaller<T>(
   db: Database,
   who: Caller,
   fn: (tx: Queryable) => Promise<T>,
-  request?: { method: string; path: string },
+  request?: CallerRequest,
 ): Promise<T> {
-  const session = sessionOf(who);
-  return db.transaction(async (tx) => {
-    // The sessions table is read with the backend's own rights: privileges are checked when the
-    // statement starts, before the role is switched.
-    const { rows } = await tx.query<{ live: boolean }>(
-      `select $5::uuid is null or exists
-                (select 1 from auth.sessions where id = $5::uuid and user_id = $6::uuid) as live,
-              set_config('role', $1, true), set_config('request.jwt.claims', $2, true),
-              set_config('request.method', $3, true), set_config('request.path', $4, true)`,
-      [
-        who.role,
-        JSON.stringify(who.claims),
-        request?.method ?? '',
-        request?.path ?? '',
-        session?.[0] ?? null,
-        session?.[1] ?? null,
-      ],
-    );
-    if (!rows[0].live) throw new SessionEndedError();
-    return fn(tx);
-  });
+  return db.transaction(fn, callerSettings(who, request)).catch(ended);
+}
+
+/** Runs one statement as the caller, as `asCaller` does, in one round trip where it can. */
+export async function statementAsCaller<Row>(
+  db: Database,
+  who: Caller,
+  statement: Statement,
+  request?: CallerRequest,
+) {
+  return db.statementAlone<Row>(statement, callerSettings(who, request)).catch(ended);
 }

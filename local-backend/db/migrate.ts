@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -13,9 +14,25 @@ const TAKE_TURNS = "select pg_advisory_xact_lock(hashtext('zelvan.migrate'))";
 /** Sets up the platform schemas, then applies each migration file once, in name order. */
 export async function migrate(db: Database, dir = migrationsDir): Promise<string[]> {
   const platform = await readFile(platformSql, 'utf8');
+  const version = createHash('sha256').update(platform).digest('hex');
   await db.transaction(async (tx) => {
     await tx.query(TAKE_TURNS);
+    // Run again on a database in use, the file would lock tables that running backends write
+    // (an index "if not exists" takes a share lock first) in an order of its own, and deadlock
+    // with their writes: it runs only on a new database or when it has changed.
+    const known = await tx.query<{ known: boolean }>(
+      "select to_regclass('local_backend.platform_version') is not null as known",
+    );
+    if (known.rows[0].known) {
+      const same = await tx.query(
+        'select 1 from local_backend.platform_version where version = $1',
+        [version],
+      );
+      if (same.rows.length > 0) return;
+    }
     await tx.exec(platform);
+    await tx.query('delete from local_backend.platform_version');
+    await tx.query('insert into local_backend.platform_version (version) values ($1)', [version]);
   });
   const files = (await readdir(dir)).filter((file) => file.endsWith('.sql')).sort();
   const applied: string[] = [];

@@ -187,3 +187,18 @@ create table if not exists local_backend.demo_seed (
   started_at timestamptz not null default now(),
   finished_at timestamptz
 );
+
+-- A signed-in user's request goes on only while the session its token names lasts (not signed
+-- out, password unchanged). Called as each such transaction begins, with the backend's own rights.
+create or replace function local_backend.require_session(session uuid, owner uuid) returns void
+language plpgsql stable security definer set search_path = '' as $$
+begin
+  if not exists (select 1 from auth.sessions where id = session and user_id = owner) then
+    raise exception 'JWT session has ended' using errcode = 'LB401';
+  end if;
+end
+$$;
+revoke all on function local_backend.require_session(uuid, uuid) from public;
+
+-- The version of this file last run here (its hash): an unchanged file is not run again.
+create table if not exists local_backend.platform_version (version text not null);

@@ -10,6 +10,7 @@ import type { Duplex } from 'node:stream';
 
 import { handleAuth } from '../auth/authRoutes';
 import type { BackendContext } from '../backendContext';
+import { accountsBackend } from './accountsBackend';
 import { BodyBudget, holdBodyOf } from './BodyBudget';
 import { requireApiKey } from './credentials';
 import { isLoopbackName, namesThisServer } from './hostNames';
@@ -42,7 +43,7 @@ const SERVICES: Service[] = [
     prefix: '/auth/v1',
     // The e-mailed link is opened by a browser without a key.
     keyless: ({ method, route }) => route === '/verify' && method === 'GET',
-    handle: handleAuth,
+    handle: (call) => handleAuth({ ...call, backend: accountsBackend(call.backend) }),
   },
   { prefix: '/rest/v1', keyless: () => false, handle: handleRest },
   {

@@ -1,6 +1,17 @@
 import { parseError, restError } from './postgrestError';
-import { isKeyword } from './restSql';
 import type { TableInfo } from './SchemaCache';
+
+/** The values `is` takes and the SQL each stands for: nothing else reaches the statement. */
+const IS_KEYWORDS = new Map([
+  ['null', 'null'],
+  ['not_null', 'not null'],
+  ['true', 'true'],
+  ['false', 'false'],
+  ['unknown', 'unknown'],
+]);
+
+/** The SQL for an `is` value, matched without regard to case; undefined when there is none. */
+export const isKeyword = (value: string) => IS_KEYWORDS.get(value.toLowerCase());
 
 export interface SelectItem {
   column: string;

@@ -8,9 +8,8 @@ import {
   unquote,
 } from './queryParse';
 import {
-  Params,
-  aggregate,
   aggregateCte,
+  aggregatePieces,
   ident,
   orderClause,
   selectList,
@@ -18,7 +17,8 @@ import {
   whereClause,
 } from './restSql';
 import type { TableInfo } from './SchemaCache';
-import type { Queryable } from '../db/database';
+import { asCaller, type Caller, type CallerRequest, statementAsCaller } from '../db/asCaller';
+import { type Database, type Queryable, type Statement, withParameters } from '../db/database';
 
 export interface Preferences {
   representation: boolean;
@@ -43,7 +43,8 @@ export interface RestRequest {
 
 export interface Outcome {
   status: number;
-  body?: string;
+  /** The JSON text, or for a read of many rows its bytes piece by piece, made as they are sent. */
+  body?: string | Iterable<Buffer>;
   headers: Record<string, string>;
 }
 
@@ -133,38 +134,71 @@ function returnedColumns(request: RestRequest): string {
   return request.prefs.representation ? selectList(request.table, request.selection) : '1';
 }
 
-export async function runRead(tx: Queryable, request: RestRequest): Promise<Outcome> {
-  const { table, filters, url, prefs, single } = request;
-  const params = new Params();
-  const where = whereClause(table, filters, params);
-  const limit = parseCount(url.searchParams.get('limit'), 'limit');
-  const offset = parseCount(url.searchParams.get('offset'), 'offset') ?? 0;
-  let sql = `select ${selectList(table, request.selection)} from ${tableRef(table)} _t${where}${orderClause(
-    parseOrder(url.searchParams.get('order'), table),
-  )}`;
-  if (limit !== undefined) sql += ` limit ${params.add(limit)}`;
-  if (offset) sql += ` offset ${params.add(offset)}`;
-  const { rows } = await tx.query<Aggregated>(aggregate(sql), params.values);
-  const { body, count } = rows[0];
-  let total = '*';
-  if (prefs.countExact) {
-    const countParams = new Params();
-    const counted = await tx.query<{ total: number }>(
-      `select count(*)::int as total from ${tableRef(table)} _t${whereClause(table, filters, countParams)}`,
-      countParams.values,
-    );
-    total = String(counted.rows[0].total);
+/**
+ * The pieces of a read as one JSON array: each piece's bytes with its brackets turned into the
+ * commas between them, made only as they are sent, each text let go once it is made.
+ */
+function* joinedPieces(texts: (string | undefined)[]): Generator<Buffer> {
+  for (let index = 0; index < texts.length; index++) {
+    const piece = Buffer.from(texts[index]!);
+    texts[index] = undefined;
+    if (index > 0) piece[0] = 0x2c; // the "[" that opens this piece becomes ","
+    yield index < texts.length - 1 ? piece.subarray(0, -1) : piece; // "]" only at the very end
   }
-  const range = count === 0 ? `*/${total}` : `${offset}-${offset + count - 1}/${total}`;
-  const out = single ? singleOrFail(body, count) : body;
+}
+
+/**
+ * One REST call as the database sees it: its statement (none when there is nothing to run), and
+ * how its rows become the answer. `alone` when the statement may commit in the same round trip:
+ * its answer cannot refuse what it wrote.
+ */
+interface Plan {
+  statement?: Statement;
+  /** A second statement in the same transaction: the count of a read that asked for it. */
+  count?: Statement;
+  alone: boolean;
+  answer(rows: Aggregated[], total: string): Outcome;
+}
+
+function readPlan(request: RestRequest): Plan {
+  const { table, filters, url, single, prefs } = request;
+  const statement: Statement = (bind) => {
+    const where = whereClause(table, filters, bind);
+    const limit = parseCount(url.searchParams.get('limit'), 'limit');
+    const offset = parseCount(url.searchParams.get('offset'), 'offset') ?? 0;
+    let sql = `select ${selectList(table, request.selection)} from ${tableRef(table)} _t${where}${orderClause(
+      parseOrder(url.searchParams.get('order'), table),
+    )}`;
+    if (limit !== undefined) sql += ` limit ${bind.add(limit)}::bigint`;
+    if (offset) sql += ` offset ${bind.add(offset)}::bigint`;
+    return aggregatePieces(sql);
+  };
   return {
-    status: 200,
-    body: request.head ? undefined : out,
-    headers: { 'Content-Type': single ? OBJECT_TYPE : JSON_TYPE, 'Content-Range': range },
+    statement,
+    count: prefs.countExact
+      ? (bind) =>
+          `select count(*)::int as total from ${tableRef(table)} _t${whereClause(table, filters, bind)}`
+      : undefined,
+    alone: !prefs.countExact,
+    answer(rows, total) {
+      const offset = parseCount(url.searchParams.get('offset'), 'offset') ?? 0;
+      const count = rows.reduce((sum, row) => sum + row.count, 0);
+      const range = count === 0 ? `*/${total}` : `${offset}-${offset + count - 1}/${total}`;
+      const texts = rows.map((row) => row.body);
+      const body = texts.length === 0 ? '[]' : texts.length === 1 ? texts[0] : joinedPieces(texts);
+      const out = single ? singleOrFail(typeof body === 'string' ? body : '', count) : body;
+      return {
+        status: 200,
+        body: request.head ? undefined : out,
+        headers: { 'Content-Type': single ? OBJECT_TYPE : JSON_TYPE, 'Content-Range': range },
+      };
+    },
   };
 }
 
-export async function runInsert(tx: Queryable, request: RestRequest): Promise<Outcome> {
+const NOTHING: Aggregated = { body: '[]', count: 0 };
+
+function insertPlan(request: RestRequest): Plan {
   const { table, url, prefs, single } = request;
   const rows = objectsOf(request.body);
   const columns = bodyColumns(table, rows, url.searchParams.get('columns'));
@@ -172,60 +206,131 @@ export async function runInsert(tx: Queryable, request: RestRequest): Promise<Ou
     if (rows.length > 0) {
       throw restError(400, 'PGRST102', 'Empty or invalid json');
     }
-    return writtenRows(prefs.representation, single, { body: '[]', count: 0 }, 201);
+    return {
+      alone: true,
+      answer: () => writtenRows(prefs.representation, single, NOTHING, 201),
+    };
   }
-  const params = new Params();
   const columnList = columns.map(ident).join(', ');
-  let sql = `insert into ${tableRef(table)} as _t (${columnList}) select ${columnList} from json_populate_recordset(null::${tableRef(
-    table,
-  )}, ${params.add(JSON.stringify(rows))}::json)`;
+  let conflict = '';
   if (prefs.resolution) {
     const target = url.searchParams.get('on_conflict');
     const keys = target ? parseColumns(target, table) : table.primaryKey;
     if (keys.length === 0) throw restError(400, 'PGRST100', 'on_conflict needs a key');
     const updates = columns.filter((column) => !keys.includes(column));
-    sql += ` on conflict (${keys.map(ident).join(', ')}) do ${
+    conflict = ` on conflict (${keys.map(ident).join(', ')}) do ${
       prefs.resolution === 'ignore' || updates.length === 0
         ? 'nothing'
         : `update set ${updates.map((column) => `${ident(column)} = excluded.${ident(column)}`).join(', ')}`
     }`;
   }
-  if (!prefs.representation && !single) {
-    await tx.query(sql, params.values);
-    return { status: 201, headers: {} };
-  }
-  sql += ` returning ${returnedColumns(request)}`;
-  const result = await tx.query<Aggregated>(aggregateCte(sql), params.values);
-  return writtenRows(prefs.representation, single, result.rows[0], 201);
+  const told = prefs.representation || single;
+  return {
+    statement: (bind) => {
+      const sql = `insert into ${tableRef(table)} as _t (${columnList}) select ${columnList} from json_populate_recordset(null::${tableRef(
+        table,
+      )}, ${bind.add(JSON.stringify(rows))}::json)${conflict}`;
+      return told ? aggregateCte(`${sql} returning ${returnedColumns(request)}`) : sql;
+    },
+    // One row asked back as one object is one row or none; more could have to be undone.
+    alone: !single || rows.length === 1,
+    answer: (written) =>
+      told
+        ? writtenRows(prefs.representation, single, written[0], 201)
+        : { status: 201, headers: {} },
+  };
 }
 
-export async function runUpdate(tx: Queryable, request: RestRequest): Promise<Outcome> {
+function updatePlan(request: RestRequest): Plan {
   const { table, body, prefs } = request;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw restError(400, 'PGRST102', 'Empty or invalid json');
   }
   const columns = bodyColumns(table, [body as Record<string, unknown>], null);
   if (columns.length === 0) {
-    return writtenRows(prefs.representation, false, { body: '[]', count: 0 }, 200);
+    return { alone: true, answer: () => writtenRows(prefs.representation, false, NOTHING, 200) };
   }
-  const params = new Params();
-  const values = params.add(JSON.stringify(body));
   const sets = columns.map((column) => `${ident(column)} = _v.${ident(column)}`).join(', ');
-  const sql = `update ${tableRef(table)} as _t set ${sets} from json_populate_record(null::${tableRef(
-    table,
-  )}, ${values}::json) as _v${whereClause(table, request.filters, params)} returning ${returnedColumns(
-    request,
-  )}`;
-  const result = await tx.query<Aggregated>(aggregateCte(sql), params.values);
-  return writtenRows(prefs.representation, request.single, result.rows[0], 200);
+  return {
+    statement: (bind) =>
+      aggregateCte(
+        `update ${tableRef(table)} as _t set ${sets} from json_populate_record(null::${tableRef(
+          table,
+        )}, ${bind.add(JSON.stringify(body))}::json) as _v${whereClause(table, request.filters, bind)} returning ${returnedColumns(
+          request,
+        )}`,
+      ),
+    // Asked back as one object, a change of several rows is undone.
+    alone: !request.single,
+    answer: (written) => writtenRows(prefs.representation, request.single, written[0], 200),
+  };
 }
 
-export async function runDelete(tx: Queryable, request: RestRequest): Promise<Outcome> {
+function deletePlan(request: RestRequest): Plan {
   const { table } = request;
-  const params = new Params();
-  const sql = `delete from ${tableRef(table)} as _t${whereClause(table, request.filters, params)} returning ${returnedColumns(
-    request,
-  )}`;
-  const result = await tx.query<Aggregated>(aggregateCte(sql), params.values);
-  return writtenRows(request.prefs.representation, request.single, result.rows[0], 200);
+  return {
+    statement: (bind) =>
+      aggregateCte(
+        `delete from ${tableRef(table)} as _t${whereClause(table, request.filters, bind)} returning ${returnedColumns(
+          request,
+        )}`,
+      ),
+    alone: !request.single,
+    answer: (written) => writtenRows(request.prefs.representation, request.single, written[0], 200),
+  };
+}
+
+const PLANS: Record<string, (request: RestRequest) => Plan> = {
+  GET: readPlan,
+  HEAD: readPlan,
+  POST: insertPlan,
+  PATCH: updatePlan,
+  DELETE: deletePlan,
+};
+
+class Rollback {
+  constructor(readonly value: Outcome) {}
+}
+
+/**
+ * Runs a REST call as the caller, its role and claims, so the access rules decide. A call whose
+ * answer cannot undo it goes to the database in one round trip; any other in a transaction,
+ * rolled back when the answer refuses what it did, or when the call asks for it (`tx=rollback`).
+ */
+export async function runAsCaller(
+  db: Database,
+  who: Caller,
+  request: RestRequest,
+  call: CallerRequest,
+): Promise<Outcome> {
+  const make = Object.hasOwn(PLANS, call.method) ? PLANS[call.method] : undefined;
+  if (!make) throw restError(405, 'PGRST117', `Unsupported HTTP method: ${call.method}`);
+  const plan = make(request);
+  const { statement, count } = plan;
+  if (plan.alone && !request.prefs.rollback) {
+    if (!statement) return plan.answer([], '*');
+    const { rows } = await statementAsCaller<Aggregated>(db, who, statement, call);
+    return plan.answer(rows, '*');
+  }
+  try {
+    return await asCaller(
+      db,
+      who,
+      async (tx: Queryable) => {
+        const run = async <Row>(written: Statement) => {
+          const { sql, params } = withParameters(written);
+          return (await tx.query<Row>(sql, params)).rows;
+        };
+        const rows = statement ? await run<Aggregated>(statement) : [];
+        const total = count ? String((await run<{ total: number }>(count))[0].total) : '*';
+        const outcome = plan.answer(rows, total);
+        if (request.prefs.rollback) throw new Rollback(outcome);
+        return outcome;
+      },
+      call,
+    );
+  } catch (error) {
+    if (error instanceof Rollback) return error.value;
+    throw error;
+  }
 }

@@ -2,17 +2,8 @@ import type { IncomingMessage } from 'node:http';
 
 import { fromDatabaseError, restError } from './postgrestError';
 import { parseFilters, parseSelect } from './queryParse';
-import {
-  type Outcome,
-  type Preferences,
-  type RestRequest,
-  runDelete,
-  runInsert,
-  runRead,
-  runUpdate,
-} from './restOperations';
-import { SessionEndedError, asCaller } from '../db/asCaller';
-import type { Queryable } from '../db/database';
+import { type Outcome, type Preferences, type RestRequest, runAsCaller } from './restOperations';
+import { SessionEndedError } from '../db/asCaller';
 import { CredentialsError, type Credentials, credentials } from '../http/credentials';
 import { parseJson, readBody } from '../http/readBody';
 import { send, sendJson } from '../http/respond';
@@ -40,18 +31,6 @@ function preferences(req: IncomingMessage): Preferences {
 
 const wantsObject = (req: IncomingMessage) =>
   String(req.headers.accept ?? '').includes('application/vnd.pgrst.object+json');
-
-const OPERATIONS: Record<string, (tx: Queryable, request: RestRequest) => Promise<Outcome>> = {
-  GET: runRead,
-  HEAD: runRead,
-  POST: runInsert,
-  PATCH: runUpdate,
-  DELETE: runDelete,
-};
-
-class Rollback {
-  constructor(readonly value: Outcome) {}
-}
 
 async function readJson(req: IncomingMessage) {
   const raw = await readBody(req, JSON_LIMIT, restError(413, 'PGRST413', 'Payload Too Large'));
@@ -98,25 +77,12 @@ export async function handleRest({ backend, req, res, url, method, route }: Rout
     head: method === 'HEAD',
     body: method === 'POST' || method === 'PATCH' ? await readJson(req) : undefined,
   };
-  const operation = Object.hasOwn(OPERATIONS, method) ? OPERATIONS[method] : undefined;
-
   let outcome: Outcome;
   try {
-    outcome = await asCaller(
-      backend.db,
-      who,
-      async (tx) => {
-        if (!operation) throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
-        const result = await operation(tx, request);
-        if (request.prefs.rollback) throw new Rollback(result);
-        return result;
-      },
-      { method, path: url.pathname },
-    );
+    outcome = await runAsCaller(backend.db, who, request, { method, path: url.pathname });
   } catch (error) {
-    if (error instanceof Rollback) outcome = error.value;
-    else if (error instanceof SessionEndedError) throw restError(401, 'PGRST301', error.message);
-    else throw fromDatabaseError(error, who.role === 'anon');
+    if (error instanceof SessionEndedError) throw restError(401, 'PGRST301', error.message);
+    throw fromDatabaseError(error, who.role === 'anon');
   }
   send(res, outcome.status, outcome.body, outcome.headers);
 }

@@ -1,30 +1,19 @@
-import type { Filter, OrderTerm, Selection } from './queryParse';
+import { type Filter, type OrderTerm, type Selection, isKeyword } from './queryParse';
 import type { TableInfo } from './SchemaCache';
+import type { Binder } from '../db/database';
 
 /** Identifiers come only from the schema cache; quoting keeps them exact. */
 export const ident = (name: string) => `"${name.replace(/"/g, '""')}"`;
 export const tableRef = (table: TableInfo) => `"public".${ident(table.name)}`;
 
-/** Collects bound parameters; every value in a request goes through here. */
-export class Params {
+/** Collects bound parameters; every value in a request goes through here or another `Binder`. */
+export class Params implements Binder {
   readonly values: unknown[] = [];
   add(value: unknown): string {
     this.values.push(value);
     return `$${this.values.length}`;
   }
 }
-
-/** The values `is` takes and the SQL each stands for: nothing else reaches the statement. */
-const IS_KEYWORDS = new Map([
-  ['null', 'null'],
-  ['not_null', 'not null'],
-  ['true', 'true'],
-  ['false', 'false'],
-  ['unknown', 'unknown'],
-]);
-
-/** The SQL for an `is` value, matched without regard to case; undefined when there is none. */
-export const isKeyword = (value: string) => IS_KEYWORDS.get(value.toLowerCase());
 
 const COMPARISONS: Partial<Record<Filter['op'], string>> = {
   eq: '=',
@@ -40,7 +29,7 @@ export function selectList(table: TableInfo, selection: Selection): string {
   return selection.map((item) => `_t.${ident(item.column)} as ${ident(item.alias)}`).join(', ');
 }
 
-function condition(table: TableInfo, filter: Filter, params: Params): string {
+function condition(table: TableInfo, filter: Filter, params: Binder): string {
   const column = `_t.${ident(filter.column)}`;
   const type = table.columns.get(filter.column) as string;
   // Sent as text and cast by the database, so a bad value is the database's 22P02, not a
@@ -74,7 +63,7 @@ function condition(table: TableInfo, filter: Filter, params: Params): string {
   return filter.negate ? `not (${sql})` : sql;
 }
 
-export function whereClause(table: TableInfo, filters: Filter[], params: Params): string {
+export function whereClause(table: TableInfo, filters: Filter[], params: Binder): string {
   if (filters.length === 0) return '';
   return ` where ${filters.map((filter) => condition(table, filter, params)).join(' and ')}`;
 }
@@ -88,9 +77,19 @@ export function orderClause(order: OrderTerm[]): string {
   return ` order by ${terms.join(', ')}`;
 }
 
-/** Wraps a row source so the database hands back the finished JSON text and the row count. */
-export const aggregate = (source: string) =>
-  `select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as count from (${source}) _r`;
+/** Rows of a read per piece of its JSON: a piece of the widest rows stays far below V8's limit. */
+export const ROWS_PER_PIECE = 1000;
 
+/**
+ * Wraps a read so the database hands back its JSON in pieces in order, each the JSON array of
+ * up to `ROWS_PER_PIECE` rows, with its row count: a read of a million cars is never one string.
+ * The rows are numbered in the order the read gives them.
+ */
+export const aggregatePieces = (source: string) =>
+  `select json_agg(_p._r order by _p._n)::text as body, count(*)::int as count
+     from (select _r, row_number() over () - 1 as _n from (${source}) _r) _p
+    group by _p._n / ${ROWS_PER_PIECE} order by _p._n / ${ROWS_PER_PIECE}`;
+
+/** Wraps a writing statement so the database hands back the rows it wrote as JSON text, with their count. */
 export const aggregateCte = (statement: string) =>
   `with _w as (${statement}) select coalesce(json_agg(_w), '[]')::text as body, count(*)::int as count from _w`;

@@ -2,8 +2,8 @@ import { request } from 'node:http';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { nodeClient } from '../../supabase/seed/nodeClient';
 import type { MailMessage } from '../mailbox/mailStore';
-import { nodeClient } from '../seed/nodeClient';
 
 export interface BackendAddress {
   url: string;

@@ -1,5 +1,6 @@
 // Backends that start at once on one new PostgreSQL database all come up: they take turns with
-// the schema instead of deadlocking on it, and each migration is applied once.
+// the schema instead of deadlocking on it, and each migration is applied once. A backend that
+// starts beside one in use does not wait for (or deadlock with) its writes.
 import pg from 'pg';
 
 import { type SpawnedBackend, spawnBackend } from './spawnBackend';
@@ -42,6 +43,27 @@ const server = throwawayEngines().find(([name]) => name === 'PostgreSQL');
       expect(rows.filter((row) => Number(row.times) !== 1)).toEqual([]);
     } finally {
       await client.end();
+    }
+  });
+
+  it('one more starts while a sign-up holds its tables', async () => {
+    backends.push(await spawnBackend(['--quiet', ...place.backendArgs], place.backendEnv));
+    const writer = new pg.Client({ connectionString: place.backendEnv.DATABASE_URL });
+    await writer.connect();
+    try {
+      // The locks a sign-up's transaction holds until it commits.
+      await writer.query('begin');
+      await writer.query(
+        'lock table local_backend.email_sends, auth.signup_requests in row exclusive mode',
+      );
+      backends.push(await spawnBackend(['--quiet', ...place.backendArgs], place.backendEnv));
+      const health = await fetch(`${backends.at(-1)!.url}/auth/v1/health`, {
+        headers: { apikey: backends.at(-1)!.anonKey },
+      });
+      expect(health.status).toBe(200);
+    } finally {
+      await writer.query('rollback');
+      await writer.end();
     }
   });
 });

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { carRow, newClient, signedInOwner } from './clients';
-import { type SpawnedBackend, spawnBackend } from './spawnBackend';
+import { DEMO_BACKEND, type SpawnedBackend, spawnBackend } from './spawnBackend';
 import {
   BRAND,
   WILAYAS_CITIES,
@@ -143,7 +143,7 @@ describe('the demo data', () => {
 describe('loading it', () => {
   let backend: SpawnedBackend;
   beforeAll(async () => {
-    backend = await spawnBackend(['--memory', '--quiet', '--seed']);
+    backend = await spawnBackend(['--memory', '--quiet', '--seed'], {}, [], DEMO_BACKEND);
   }, 120_000);
   afterAll(() => backend?.stop());
 
@@ -262,7 +262,12 @@ describe('the first-start rule and the reset', () => {
     await user.client.from('cars').insert([carRow(user.id, { title: 'mine' })]);
     await backend.stop();
 
-    backend = await spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
+    backend = await spawnBackend(
+      ['--data-dir', dataDir, '--quiet', '--seed'],
+      {},
+      [],
+      DEMO_BACKEND,
+    );
     expect(await carCount(backend)).toBe(1);
     await backend.stop();
   }, 120_000);
@@ -271,7 +276,7 @@ describe('the first-start rule and the reset', () => {
     // Killed once the first cars are listed, before the load could finish.
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'local-backend/cli.ts', '--port', '0', '--json', '--quiet', '--seed'],
+      ['--import', 'tsx', DEMO_BACKEND, '--port', '0', '--json', '--quiet', '--seed'],
       {
         cwd: path.join(__dirname, '..', '..'),
         env: { ...process.env, DATABASE_URL: '', LOCAL_BACKEND_DATA_DIR: dataDir },
@@ -287,7 +292,12 @@ describe('the first-start rule and the reset', () => {
     child.kill('SIGKILL');
     await exited;
 
-    const backend = await spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
+    const backend = await spawnBackend(
+      ['--data-dir', dataDir, '--quiet', '--seed'],
+      {},
+      [],
+      DEMO_BACKEND,
+    );
     const service = newClient(backend, backend.serviceRoleKey);
     expect((await service.from('cars').select('uuid')).data).toHaveLength(DEMO_CARS.length);
     expect((await service.from('users').select('id')).data).toHaveLength(DEMO_PEOPLE.length);
@@ -295,7 +305,12 @@ describe('the first-start rule and the reset', () => {
   }, 180_000);
 
   it('rebuilds the demo data on --reset and keeps everyone else’s rows', async () => {
-    let backend = await spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
+    let backend = await spawnBackend(
+      ['--data-dir', dataDir, '--quiet', '--seed'],
+      {},
+      [],
+      DEMO_BACKEND,
+    );
     const service = () => newClient(backend, backend.serviceRoleKey);
     const before = (await service().from('cars').select('uuid')).data!.map((car) => car.uuid);
     expect(before).toHaveLength(DEMO_CARS.length);
@@ -306,7 +321,7 @@ describe('the first-start rule and the reset', () => {
 
     const { stdout } = await promisify(execFile)(
       process.execPath,
-      ['--import', 'tsx', 'local-backend/seed/cli.ts', '--reset', '--data-dir', dataDir],
+      ['--import', 'tsx', 'supabase/seed/seedCli.ts', '--reset', '--data-dir', dataDir],
       {
         cwd: path.join(__dirname, '..', '..'),
         env: { ...process.env, DATABASE_URL: '', LOCAL_BACKEND_PORT: port },
@@ -314,7 +329,12 @@ describe('the first-start rule and the reset', () => {
     );
     expect(stdout).toContain(`${DEMO_CARS.length} cars`);
 
-    backend = await spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
+    backend = await spawnBackend(
+      ['--data-dir', dataDir, '--quiet', '--seed'],
+      {},
+      [],
+      DEMO_BACKEND,
+    );
     const after = (await service().from('cars').select('uuid, title')).data!;
     expect(after).toHaveLength(DEMO_CARS.length + 1);
     expect(after.filter((car) => before.includes(car.uuid))).toEqual([]);

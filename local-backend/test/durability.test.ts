@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { becomeOwner, carRow, newClient, signedInUser } from './clients';
-import { spawnBackend } from './spawnBackend';
+import { DEMO_BACKEND, spawnBackend } from './spawnBackend';
 import { DEMO_CARS } from '../../supabase/seed/cars';
 import { DEMO_PEOPLE, demoEmail } from '../../supabase/seed/people';
 
@@ -19,7 +19,8 @@ const karim = DEMO_PEOPLE.find((person) => person.key === 'karim')!;
 const karimsCars = DEMO_CARS.filter((car) => car.owner === 'karim').length;
 
 test('acknowledged rows survive a stop and a kill -9; the demo data loads once', async () => {
-  const start = () => spawnBackend(['--data-dir', dataDir, '--quiet', '--seed']);
+  const start = () =>
+    spawnBackend(['--data-dir', dataDir, '--quiet', '--seed'], {}, [], DEMO_BACKEND);
   const demoCars = async (url: string, key: string) => {
     const service = newClient({ url, anonKey: key, mailboxUrl: '' });
     const owner = (await service.from('users').select('id').eq('email', demoEmail(karim)).single())

@@ -14,10 +14,15 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
   });
   afterAll(() => backend?.stop());
 
-  /** A table read and a photo upload with the given access token: their HTTP statuses. */
-  async function useToken(token: string) {
+  /** A table read, a write of one's own row and a photo upload with the token: their statuses. */
+  async function useToken(token: string, userId: string) {
     const headers = { apikey: backend.anonKey, authorization: `Bearer ${token}` };
     const read = await fetch(`${backend.url}/rest/v1/users?select=id`, { headers });
+    const write = await fetch(`${backend.url}/rest/v1/users?id=eq.${userId}`, {
+      method: 'PATCH',
+      headers: { ...headers, 'content-type': 'application/json' },
+      body: JSON.stringify({ firstname: 'Changed' }),
+    });
     const name = `car-${Date.now()}-${Math.random().toString(36).slice(2)}.jpg`;
     const upload = await fetch(`${backend.url}/storage/v1/object/car-images/${name}`, {
       method: 'POST',
@@ -27,6 +32,7 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
     return {
       read: read.status,
       readCode: ((await read.json()) as { code?: string }).code,
+      write: write.status,
       upload: upload.status,
     };
   }
@@ -37,7 +43,7 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
   ])('after %s on another device, the old access token is refused', async (_label, how) => {
     const user = await signedInUser(backend, 'ended');
     const old = (await user.client.auth.getSession()).data.session!.access_token;
-    expect(await useToken(old)).toMatchObject({ read: 200, upload: 200 });
+    expect(await useToken(old, user.id)).toMatchObject({ read: 200, write: 204, upload: 200 });
 
     const other = newClient(backend);
     const signedIn = await other.auth.signInWithPassword({
@@ -51,8 +57,13 @@ describe.each(engines)('on %s', (_engine, engineEnv) => {
       expect((await other.auth.updateUser({ password: 'a-new-password' })).error).toBeNull();
       // The device that set the password stays signed in.
       const own = (await other.auth.getSession()).data.session!.access_token;
-      expect(await useToken(own)).toMatchObject({ read: 200, upload: 200 });
+      expect(await useToken(own, user.id)).toMatchObject({ read: 200, write: 204, upload: 200 });
     }
-    expect(await useToken(old)).toEqual({ read: 401, readCode: 'PGRST301', upload: 403 });
+    expect(await useToken(old, user.id)).toEqual({
+      read: 401,
+      readCode: 'PGRST301',
+      write: 401,
+      upload: 403,
+    });
   });
 });

@@ -14,6 +14,9 @@ export interface SpawnedBackend {
   process: ChildProcess;
 }
 
+/** The backend's command line that also loads the demo market (`--seed`, `--seed-in-background`). */
+export const DEMO_BACKEND = 'supabase/seed/backendCli.ts';
+
 /**
  * Starts the backend's command line as a child process: PGlite loads WASM by dynamic import,
  * which jest's module system does not allow in-process.

@@ -1,7 +1,13 @@
 // Run in place of the command line by tests that compare the work of requests: a throwaway
 // backend (in memory, or on DATABASE_URL) that writes every statement it runs to stderr as
 // "sql <statement>", followed by the request log. Prints the same JSON line as `--json`.
-import type { Database, Queryable } from '../db/database';
+import {
+  type Database,
+  type Queryable,
+  type Statement,
+  type TransactionSettings,
+  withParameters,
+} from '../db/database';
 import { startLocalBackend } from '../index';
 import { watchParents } from '../parentWatch';
 
@@ -20,14 +26,23 @@ function traced(db: Queryable): Queryable {
   };
 }
 
-/** Wraps the running backend's own database object, so the server's statements are traced. */
+/**
+ * Wraps the running backend's own database objects (the API's line and the accounts'), so the
+ * server's statements are traced.
+ */
 function traceAll(db: Database) {
-  const { query, exec, transaction } = db;
-  const root = traced({ query, exec });
-  Object.assign(db, {
-    ...root,
-    transaction: <T>(fn: (tx: Queryable) => Promise<T>) => transaction((tx) => fn(traced(tx))),
-  });
+  for (const line of new Set([db, db.accounts])) {
+    const { query, exec, transaction, statementAlone } = line;
+    Object.assign(line, {
+      ...traced({ query, exec }),
+      transaction: <T>(fn: (tx: Queryable) => Promise<T>, settings?: TransactionSettings) =>
+        transaction((tx) => fn(traced(tx)), settings),
+      statementAlone: <Row>(statement: Statement, settings: TransactionSettings) => {
+        trace(withParameters(statement).sql);
+        return statementAlone<Row>(statement, settings);
+      },
+    });
+  }
 }
 
 async function main() {

@@ -16,7 +16,7 @@ export type NewUserProfile = Pick<TablesInsert<'users'>, 'id' | 'name' | 'firstn
  * The columns of a profile that callers may read, named since `*` would ask for `email` too,
  * which the backend lets no one read.
  */
-const PROFILE_COLUMNS = 'id, firstname, name, phone, created_at, typeUser, pfp';
+export const PROFILE_COLUMNS = 'id, firstname, name, phone, created_at, typeUser, pfp';
 
 /** The part of an owner's row that the bookings cards show. */
 export type OwnerSummary = Pick<UserProfile, 'id' | 'name' | 'firstname' | 'phone' | 'pfp'>;

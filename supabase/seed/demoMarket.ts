@@ -2,7 +2,10 @@
 // and writes their own rows through the official client, so the access rules apply throughout.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
+import { DEMO_CARS, DEMO_RESERVATIONS, type DemoCar } from './cars';
+import { drawJpeg, picturesOf } from './drawCarPhotos';
 import { nodeClient } from './nodeClient';
+import { DEMO_PASSWORD, DEMO_PEOPLE, demoEmail, type DemoPerson } from './people';
 import {
   CAR_IMAGE_TYPE,
   carImagePublicUrl,
@@ -15,9 +18,6 @@ import {
   uploadCarImage,
   type Car,
 } from '../../src/records';
-import { DEMO_CARS, DEMO_RESERVATIONS, type DemoCar } from '../../supabase/seed/cars';
-import { drawJpeg, picturesOf } from '../../supabase/seed/drawCarPhotos';
-import { DEMO_PASSWORD, DEMO_PEOPLE, demoEmail, type DemoPerson } from '../../supabase/seed/people';
 
 export interface MarketAddress {
   url: string;

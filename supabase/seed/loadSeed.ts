@@ -1,6 +1,6 @@
 import { type LoadedMarket, type MarketAddress, loadDemoMarket } from './demoMarket';
-import { DEMO_EMAILS } from '../../supabase/seed/people';
-import type { Database } from '../db/database';
+import { DEMO_EMAILS } from './people';
+import type { Database } from '../../local-backend/db/database';
 
 const BUCKET = 'car-images';
 

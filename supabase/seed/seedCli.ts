@@ -2,10 +2,10 @@
 // folder on its usual address (so the photo addresses are those `npm start` serves). Without
 // --reset only a folder with no accounts gets it; --reset replaces the demo accounts and all of
 // theirs and keeps everyone else's rows. Stop `npm start` first: the folder is locked while it runs.
-import { demoAccountsText } from '../../supabase/seed/accounts';
-import { DEFAULT_DATA_DIR, settingsFromEnv } from '../config';
-import { startLocalBackend } from '../index';
+import { demoAccountsText } from './accounts';
 import { reseed, seedIfEmpty } from './loadSeed';
+import { DEFAULT_DATA_DIR, settingsFromEnv } from '../../local-backend/config';
+import { startLocalBackend } from '../../local-backend/index';
 
 const USAGE = 'Usage: npm run seed -- [--reset] [--data-dir DIR]';
 
