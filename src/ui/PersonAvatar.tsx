@@ -1,11 +1,13 @@
 import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { Tables } from '@/records/database.types';
+
 import { personInitial, type PersonName } from './person';
 import { Text } from './Text';
 import { colors } from './theme';
 
 export interface PersonAvatarProps {
-  person: (PersonName & { pfp?: string | null }) | null | undefined;
+  person: (PersonName & Partial<Pick<Tables<'users'>, 'pfp'>>) | null | undefined;
   size?: number;
   style?: StyleProp<ViewStyle>;
 }
