@@ -8,15 +8,12 @@ import type { Page, Route } from 'playwright-core';
 import {
   browserSuite,
   button,
-  CLIO_IN_ALGER,
   keepScreenshot,
-  listCar,
-  makeRenter,
   newPhoneContext,
   openCarFromHome,
   openHome,
+  ownerWithCar,
   signedInProfile,
-  signedInUser,
   waitForTab,
   waitForWelcome,
 } from './harness';
@@ -60,18 +57,7 @@ async function expectCrashScreen(page: Page) {
 
 describe('a screen that throws while it draws', () => {
   it('shows the crash screen; "Try Again" draws the car page again, "Go to Start" opens home', async () => {
-    const owner = await signedInUser(suite.app.backend, {
-      profile: { firstname: 'Karim', name: 'Benali', phone: '0555' },
-    });
-    await makeRenter(owner.client, owner.userId);
-    const title = `Breaks its page ${Date.now()}`;
-    const car = await listCar(owner.client, owner.userId, {
-      title,
-      ...CLIO_IN_ALGER,
-      daily_price: '3000',
-      images: [],
-      description: title,
-    });
+    const { car, title } = await ownerWithCar(suite.app.backend, 'Breaks its page');
     const { context } = await signedInProfile(suite, {
       profile: { firstname: 'Amine', name: 'Saidi', phone: '0661' },
     });

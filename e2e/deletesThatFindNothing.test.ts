@@ -9,15 +9,13 @@ import {
   answerAlert,
   browserSuite,
   button,
-  CLIO_IN_ALGER,
-  listCar,
-  makeRenter,
   myCarCard,
   newPhoneContext,
   nodeClient,
   openCarFromHome,
   openHome,
   openTab,
+  ownerWithCar,
   signedInProfile,
   signedInUser,
 } from './harness';
@@ -28,21 +26,8 @@ const NOT_CANCELLED = 'Failed to cancel reservation. Please try again.';
 
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-async function ownersCar(label: string) {
-  const owner = await signedInUser(suite.app.backend, {
-    profile: { firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' },
-  });
-  await makeRenter(owner.client, owner.userId);
-  const title = `${label} ${Date.now()}`;
-  const car = await listCar(owner.client, owner.userId, {
-    title,
-    ...CLIO_IN_ALGER,
-    daily_price: '3500',
-    images: [],
-    description: title,
-  });
-  return { owner, car, title };
-}
+const ownersCar = (label: string) =>
+  ownerWithCar(suite.app.backend, label, { daily_price: '3500' });
 
 async function confirmCancel(page: Page) {
   await answerAlert(

@@ -8,16 +8,13 @@ import type { Page } from 'playwright-core';
 import {
   browserSuite,
   captureNavigation,
-  CLIO_IN_ALGER,
   goInApp,
-  listCar,
-  makeRenter,
   newPhoneContext,
   openCarFromHome,
   openHome,
   openTab,
+  ownerWithCar,
   signedInProfile,
-  signedInUser,
   waitForTab,
   waitForWelcome,
 } from './harness';
@@ -56,18 +53,7 @@ describe('page titles', () => {
   });
 
   it('signed in: each tab, the car page by its car, the add-car form', async () => {
-    const owner = await signedInUser(suite.app.backend, {
-      profile: { firstname: 'Karim', name: 'Benali', phone: '0555' },
-    });
-    await makeRenter(owner.client, owner.userId);
-    const title = `Titled ${Date.now()}`;
-    const car = await listCar(owner.client, owner.userId, {
-      title,
-      ...CLIO_IN_ALGER,
-      daily_price: '3000',
-      images: [],
-      description: title,
-    });
+    const { car, title } = await ownerWithCar(suite.app.backend, 'Titled');
     const { context } = await signedInProfile(suite, {
       profile: { firstname: 'Amine', name: 'Saidi', phone: '0661' },
     });

@@ -10,14 +10,11 @@ import { after, describe, it } from 'node:test';
 import {
   browserSuite,
   button,
-  CLIO_IN_ALGER,
-  listCar,
-  makeRenter,
   newPhoneContext,
   openCarFromHome,
+  ownerWithCar,
   serveWebApp,
   signedInProfile,
-  signedInUser,
   waitForTab,
 } from './harness';
 import { projectRoot } from './harness/paths';
@@ -51,18 +48,7 @@ function build(chatAddress: string) {
 
 describe('a tab left open across a rebuild', () => {
   it('opens a screen: the old code is missing, and "Try Again" brings the new build\'s', async () => {
-    const owner = await signedInUser(suite.app.backend, {
-      profile: { firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' },
-    });
-    await makeRenter(owner.client, owner.userId);
-    const title = `Rebuilt ${Date.now()}`;
-    const car = await listCar(owner.client, owner.userId, {
-      title,
-      ...CLIO_IN_ALGER,
-      daily_price: '3000',
-      images: [],
-      description: title,
-    });
+    const { car, title } = await ownerWithCar(suite.app.backend, 'Rebuilt');
     const { user } = await signedInProfile(suite, {
       profile: { firstname: 'Amine', name: 'Saidi', phone: '0661' },
     });

@@ -3,7 +3,8 @@
 import { Resvg } from '@resvg/resvg-js';
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { makeOwner } from './accounts';
+import { makeOwner, signedInUser } from './accounts';
+import type { BackendAddresses } from './backend';
 
 /** A drawn stand-in for a car photo (the bucket's objects are stored as "image/jpeg"). */
 export function drawnCarPhoto(hue: number, width = 800): Uint8Array {
@@ -121,6 +122,30 @@ export async function listCar(
     .single();
   if (error) throw error;
   return data as { uuid: string; title: string };
+}
+
+/**
+ * Karim Benali, signed in from Node, with one Clio in Alger listed under `label` and the time (its
+ * title and description), the other fields as given.
+ */
+export async function ownerWithCar(
+  backend: Pick<BackendAddresses, 'url' | 'anonKey'>,
+  label: string,
+  fields: Partial<ListedCarFields> = {},
+) {
+  const owner = await signedInUser(backend, {
+    profile: { firstname: 'Karim', name: 'Benali', phone: '0555 12 34 56' },
+  });
+  const title = `${label} ${Date.now()}`;
+  const car = await listCar(owner.client, owner.userId, {
+    title,
+    ...CLIO_IN_ALGER,
+    daily_price: '3000',
+    images: [],
+    description: title,
+    ...fields,
+  });
+  return { owner, car, title };
 }
 
 /** Every row of the owner's cars, as the owner may read them. */
