@@ -18,6 +18,8 @@ const LOADED: FilterableCar[] = [
   { title: 'Renault', brand: 'Renault', model: 'Clio', description: 'Clio Clio', wilaya: 'Adrar' },
   { title: '', brand: '', model: '', description: '', wilaya: 'Oran' },
   { title: 'end', brand: 'kiarenault', wilaya: 'Oran' },
+  { title: 'Clio l’été', brand: 'Renault', model: 'CLIO', description: 'سيارة نظيفة 🚗 Clio' },
+  { title: 'Kia Picanto', brand: 'kia', model: 'Picanto', description: 'Ça roule', wilaya: 'Oran' },
 ];
 
 describe('the cached search texts', () => {
@@ -37,6 +39,18 @@ describe('the cached search texts', () => {
     ' ',
     'renault',
     'x',
+    'l’é',
+    'l’',
+    'lé',
+    'té',
+    'سيارة',
+    'ة ن',
+    'ة \u0000',
+    '🚗',
+    '🚗 clio',
+    'ça',
+    'kia pi',
+    'picanto',
   ])('answer the query %j as the field tests do', (query) => {
     expect(searchOnly(LOADED, query)).toEqual(byDefinition(LOADED, query));
     expect(withWilaya(LOADED, query)).toEqual(
@@ -67,7 +81,7 @@ describe('a search text prepared in slices', () => {
     while (!builder.step(() => true)) steps++;
     expect(steps).toBeGreaterThan(1);
     expect(steps).toBeLessThanOrEqual(loaded.length);
-    for (const query of ['clio', 'οδοσ', 'kia\u0000rio', 'x']) {
+    for (const query of ['clio', 'οδοσ', 'kia\u0000rio', 'x', 'lé', 'l’é', 'سيارة']) {
       expect(searchOnly(loaded, query)).toEqual(byDefinition(loaded, query));
     }
     expect(prepareListText(loaded).step(() => true)).toBe(true);
