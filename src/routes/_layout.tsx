@@ -2,7 +2,6 @@ import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef } from 'react';
 
-import { startHomeReadAtStart } from '@/screens/home';
 import { crashScreenFor } from '@/screens/shared';
 import { SupabaseProvider, useSupabase } from '@/session';
 import { AlertHost } from '@/ui/alerts';
@@ -18,8 +17,6 @@ export const ErrorBoundary = crashScreenFor();
 // to, when the platform's bold face stands in). The welcome screen draws none of it.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ duration: 500, fade: true });
-// Meanwhile, a start at the home tab with a stored session has the market's read under way.
-startHomeReadAtStart();
 
 function RootNavigator() {
   const { isLoaded, session } = useSupabase();

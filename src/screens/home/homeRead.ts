@@ -1,5 +1,7 @@
 import { listAvailableCars, type Car } from '@/records';
-import { signedInUserId, type BackendClient } from '@/session';
+// The session's own files, not its index: this module runs before the app's code has loaded.
+import type { BackendClient } from '@/session/createBackendClient';
+import { signedInUserId } from '@/session/signedInUser';
 
 // A read started ahead is taken only while it is this fresh: later the screen reads anew.
 const FRESH_MS = 10_000;

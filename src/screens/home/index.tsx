@@ -1,7 +1,1 @@
 export { default } from './HomePage';
-
-/**
- * Android has the home screen in its bundle and draws it as soon as the session is known: it
- * reads as it mounts, with nothing to start ahead (index.web.tsx does, while the app starts).
- */
-export function startHomeReadAtStart(): void {}

@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 
 import { prepareListText, type FilterableCar } from '@/search';
 
-// Longest run of one slice: a keystroke that comes meanwhile waits at most this long.
+// Longest run of one slice where the platform cannot say how long it will stay idle: a
+// keystroke that comes meanwhile waits at most this long.
 const SLICE_MS = 8;
 
 type Cancel = () => void;
+type TimeUp = () => boolean;
 
 /**
  * Runs `run` in a task of its own, so that input and drawing get their turn first. A message
@@ -27,19 +29,34 @@ function nextTask(run: () => void): Cancel {
 }
 
 /**
- * Makes the search text of a newly loaded list in small slices from the moment it is shown,
- * so the first keystroke costs what the later ones do.
+ * Runs `run` when the main thread is idle, told when its time is up: after the frames that
+ * draw the new list and its photos, which slices run as mere tasks would hold back. Where the
+ * platform has no idle callback, in a task of its own and a short slice.
+ */
+function whenIdle(run: (timeUp: TimeUp) => void): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback((deadline) => run(() => deadline.timeRemaining() <= 0));
+    return () => cancelIdleCallback(id);
+  }
+  return nextTask(() => {
+    const end = performance.now() + SLICE_MS;
+    run(() => performance.now() >= end);
+  });
+}
+
+/**
+ * Makes the search text of a newly loaded list in idle slices from the moment it is shown, so
+ * the first keystroke costs what the later ones do.
  */
 export function usePreparedSearch(cars: readonly FilterableCar[]): void {
   useEffect(() => {
     if (cars.length === 0) return;
     const builder = prepareListText(cars);
     let cancel: Cancel;
-    const slice = () => {
-      const end = performance.now() + SLICE_MS;
-      if (!builder.step(() => performance.now() >= end)) cancel = nextTask(slice);
+    const slice = (timeUp: TimeUp) => {
+      if (!builder.step(timeUp)) cancel = whenIdle(slice);
     };
-    cancel = nextTask(slice);
+    cancel = whenIdle(slice);
     return () => cancel();
   }, [cars]);
 }
