@@ -1,5 +1,6 @@
 // Load: 50 simulated users with the official client, in worker threads, sign in, read the home
-// list, open a car's page, reserve the car and cancel, for 30 s, on a 1,000-car market, against a
+// list (timed to its answer's last byte, left packed: bench/loadUsers.ts says why), open a car's
+// page, reserve the car and cancel, for 30 s, on a 1,000-car market, against a
 // local backend on PGlite and on PostgreSQL. Beside every figure stands its floor: the same mix on
 // a market made the same way, with each step the backend's own operation called straight on the
 // database as the same role with the same access rules (bench/loadFloor.ts, a process of its own).

@@ -1,11 +1,19 @@
 // A worker thread of the load bench: simulated users with the official client, making the app's
-// own requests (src/records) over HTTP. Run several of them, so that the clients' own work (the
-// JSON of every home list above all) is spread over cores and never paces the backend.
+// own requests (src/records) over HTTP. Run several of them, so that the clients' own work is
+// spread over cores and never paces the backend.
+//
+// The home list alone is asked as the client asks it (the same address and headers, gzip taken)
+// and timed to the last byte of its answer, but not unpacked and parsed: on this one machine the
+// clients' gunzip and JSON.parse of a megabyte per read took nearly half their threads' CPU, two
+// of the cores the backend and the database need, and sat inside the figure, which the floor (the
+// same SQL on the database) never pays. A phone does that work on its own processor. As in the
+// floor, the car is then picked from the market.
+import { request } from 'node:http';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-import { listAvailableCars, getCar } from '@/records/cars';
+import { getCar } from '@/records/cars';
 import { deleteReservation, findUserReservation, insertReservation } from '@/records/reservations';
 import { getUserProfile } from '@/records/users';
 
@@ -40,6 +48,34 @@ export interface UsersResult {
 interface Session {
   client: SupabaseClient;
   userId: string;
+  accessToken: string;
+}
+
+// The app's home read (src/records/cars.ts, listAvailableCars), as supabase-js sends it.
+const HOME_READ = '/rest/v1/cars?select=*&is_available=eq.true&order=created_at.desc';
+
+/** The home read to its answer's last byte, gzip taken and left packed. */
+function homeRead(job: UsersJob, accessToken: string): Promise<undefined> {
+  const headers = {
+    apikey: job.backend.anonKey,
+    authorization: `Bearer ${accessToken}`,
+    accept: 'application/json',
+    'accept-encoding': 'gzip',
+  };
+  return new Promise((resolve, reject) => {
+    const req = request(`${job.backend.url}${HOME_READ}`, { headers }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => {
+        if (res.statusCode !== 200 || bytes === 0) {
+          reject(new Error(`home read: HTTP ${res.statusCode}, ${bytes} bytes`));
+        } else resolve(undefined);
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
 
 const checked = async <T extends { error: unknown }>(answer: PromiseLike<T>) => {
@@ -54,12 +90,12 @@ function httpOperations(job: UsersJob): MixOperations<Session> {
   return {
     async signIn(account) {
       const client = clients.get(account.id)!;
-      await checked(
+      const { data } = await checked(
         client.auth.signInWithPassword({ email: account.email, password: LOAD_PASSWORD }),
       );
-      return { client, userId: account.id };
+      return { client, userId: account.id, accessToken: data.session!.access_token };
     },
-    homeList: ({ client }) => listAvailableCars(client) as Promise<MixCar[]>,
+    homeList: ({ accessToken }) => homeRead(job, accessToken),
     // The car page's reads, one after the other as the page makes them.
     async carPage({ client, userId }, car) {
       const row = await getCar(client, car.uuid);
