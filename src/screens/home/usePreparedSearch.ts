@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { prepareListText, type FilterableCar } from '@/search';
+import { EMPTY_CAR_FILTERS, filterCars, prepareListText, type FilterableCar } from '@/search';
 
 // Longest run of one slice where the platform cannot say how long it will stay idle: a
 // keystroke that comes meanwhile waits at most this long.
@@ -44,9 +44,13 @@ function whenIdle(run: (timeUp: TimeUp) => void): Cancel {
   });
 }
 
+// One search of the made text, thrown away: the engine compiles the search's code then, not on
+// the first keystroke.
+const WARM_UP = { ...EMPTY_CAR_FILTERS, searchQuery: 'e' };
+
 /**
- * Makes the search text of a newly loaded list in idle slices from the moment it is shown, so
- * the first keystroke costs what the later ones do.
+ * Makes the search text of a newly loaded list in idle slices from the moment it is shown, and
+ * searches it once, so the first keystroke costs what the later ones do.
  */
 export function usePreparedSearch(cars: readonly FilterableCar[]): void {
   useEffect(() => {
@@ -55,6 +59,7 @@ export function usePreparedSearch(cars: readonly FilterableCar[]): void {
     let cancel: Cancel;
     const slice = (timeUp: TimeUp) => {
       if (!builder.step(timeUp)) cancel = whenIdle(slice);
+      else cancel = whenIdle(() => filterCars(cars, WARM_UP));
     };
     cancel = whenIdle(slice);
     return () => cancel();
