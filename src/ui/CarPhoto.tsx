@@ -16,6 +16,15 @@ export interface CarPhotoProps {
 }
 
 /**
+ * Starts fetching photos that are about to be drawn, into the same cache `CarPhoto` reads: a
+ * list that has just arrived has its first photos under way while its cards are drawn.
+ */
+export function prefetchCarPhotos(uris: readonly (string | null | undefined)[]): void {
+  const wanted = uris.filter((uri): uri is string => !!uri);
+  if (wanted.length > 0) Image.prefetch(wanted, 'memory-disk').catch(() => {});
+}
+
+/**
  * A car's photo with the placeholder shown until it has loaded and where it fails. expo-image
  * keeps the photos of a list in memory and on disk, so a card scrolled back or a screen opened
  * again draws without fetching, and decodes each at the size drawn, not the stored one.

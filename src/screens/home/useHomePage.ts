@@ -9,11 +9,15 @@ import {
   type CarFilters,
 } from '@/search';
 import { useSupabase } from '@/session';
+import { prefetchCarPhotos } from '@/ui/CarPhoto';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { filterTags, type FilterTag } from './filterTags';
 import { readHome } from './homeRead';
 import { usePreparedSearch } from './usePreparedSearch';
+
+// The cards a phone shows first.
+const FIRST_CARDS = 2;
 
 /** The home screen's state and operations: the market as last read and the filters over it. */
 export function useHomePage() {
@@ -37,7 +41,10 @@ export function useHomePage() {
     ready: true,
     onReturn: 'skip',
     read: () => readHome(supabase),
-    show: setCars,
+    show: (loaded) => {
+      prefetchCarPhotos(loaded.slice(0, FIRST_CARDS).map((car) => car.images?.[0]));
+      setCars(loaded);
+    },
     failure: { log: 'Error loading cars:' },
   });
 
