@@ -8,7 +8,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { benchCarRows } from './carRows';
 import { recordFigure } from './figures';
-import { restRequest } from './restRequest';
+import { HOME_QUERY, restRequest } from './restRequest';
 import { ascending, percentile, printColumns } from './stats';
 import { type LocalBackend, startLocalBackend } from '../local-backend/index';
 import { runAsCaller } from '../local-backend/rest/restOperations';
@@ -134,15 +134,14 @@ async function main() {
         await runAsCaller(backend.db, who, request, call);
       };
     };
-    const homeQuery = 'cars?select=*&is_available=eq.true&order=created_at.desc';
     const carQuery = `cars?select=*&uuid=eq.${carId}`;
     const scenarios = [
       {
         figure: 'home',
         name: `home read (${rows[0].n} rows)`,
         total: 300,
-        http: () => get(`${backend.url}/rest/v1/${homeQuery}`, headers),
-        db: direct(homeQuery, false),
+        http: () => get(`${backend.url}/rest/v1/${HOME_QUERY}`, headers),
+        db: direct(HOME_QUERY, false),
       },
       {
         figure: 'single',

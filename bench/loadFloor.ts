@@ -19,7 +19,7 @@ import {
   simulateUser,
   startOf,
 } from './loadMix';
-import { type Method, type RequestOptions, restRequest } from './restRequest';
+import { HOME_QUERY, type Method, type RequestOptions, restRequest } from './restRequest';
 import { logout } from '../local-backend/auth/currentUser';
 import { passwordGrant } from '../local-backend/auth/tokenGrants';
 import type { BackendContext } from '../local-backend/backendContext';
@@ -89,15 +89,7 @@ function directOperations(backend: BackendContext): MixOperations<Session> {
       };
     },
     async homeList(session) {
-      await read(
-        session,
-        restRequest(
-          backend.schema,
-          backend.url,
-          'GET',
-          'cars?select=*&is_available=eq.true&order=created_at.desc',
-        ),
-      );
+      await read(session, restRequest(backend.schema, backend.url, 'GET', HOME_QUERY));
       return undefined;
     },
     async carPage(session, car) {

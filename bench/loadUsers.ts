@@ -26,6 +26,7 @@ import {
   simulateUser,
   startOf,
 } from './loadMix';
+import { HOME_QUERY } from './restRequest';
 import { newClient } from '../local-backend/test/clients';
 
 export interface UsersJob {
@@ -51,8 +52,7 @@ interface Session {
   accessToken: string;
 }
 
-// The app's home read (src/records/cars.ts, listAvailableCars), as supabase-js sends it.
-const HOME_READ = '/rest/v1/cars?select=*&is_available=eq.true&order=created_at.desc';
+const HOME_READ = `/rest/v1/${HOME_QUERY}`;
 
 /** The home read to its answer's last byte, gzip taken and left packed. */
 function homeRead(job: UsersJob, accessToken: string): Promise<undefined> {

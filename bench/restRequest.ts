@@ -6,6 +6,9 @@ import type { SchemaCache } from '../local-backend/rest/SchemaCache';
 
 export type Method = 'GET' | 'POST' | 'DELETE';
 
+/** The home screen's read (src/records/cars.ts, listAvailableCars) under /rest/v1, as supabase-js sends it. */
+export const HOME_QUERY = 'cars?select=*&is_available=eq.true&order=created_at.desc';
+
 /** Accept asks for one object; the body of a write. */
 export interface RequestOptions {
   single?: boolean;
