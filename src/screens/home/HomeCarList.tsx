@@ -9,6 +9,9 @@ import { CarCard } from './CarCard';
 
 const keyOfCar = (car: Car) => car.uuid;
 
+/** The cards the list draws first: a phone's screen of them and a little more. */
+export const FIRST_CARDS = 3;
+
 export interface HomeCarListProps {
   cars: Car[];
   refreshing: boolean;
@@ -29,7 +32,7 @@ export function HomeCarList({ cars, refreshing, onRefresh, onOpen }: HomeCarList
       keyExtractor={keyOfCar}
       renderItem={renderCarItem}
       showsVerticalScrollIndicator={false}
-      initialNumToRender={3}
+      initialNumToRender={FIRST_CARDS}
       maxToRenderPerBatch={4}
       windowSize={5}
       keyboardShouldPersistTaps="handled"

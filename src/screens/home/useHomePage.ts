@@ -13,11 +13,9 @@ import { prefetchCarPhotos } from '@/ui/CarPhoto';
 import { useScreenLoad } from '@/ui/useScreenLoad';
 
 import { filterTags, type FilterTag } from './filterTags';
+import { FIRST_CARDS } from './HomeCarList';
 import { readHome } from './homeRead';
 import { usePreparedSearch } from './usePreparedSearch';
-
-// The cards a phone shows first.
-const FIRST_CARDS = 2;
 
 /** The home screen's state and operations: the market as last read and the filters over it. */
 export function useHomePage() {
