@@ -39,6 +39,15 @@ async function listOwnersCar() {
   });
 }
 
+// Plain page scripts, run before the app: a browser without workers, and one whose worker fails
+// as it starts (as when a page's policy refuses it).
+const NO_WORKERS = 'delete window.Worker;';
+const FAILING_WORKER = `window.Worker = class {
+  constructor() { setTimeout(() => this.onerror && this.onerror(new Event('error')), 0); }
+  postMessage() {}
+  terminate() {}
+};`;
+
 const card = (page: Page, uuid: string) => page.getByTestId(`car-card-${uuid}`);
 const countLine = (page: Page) => page.getByTestId('home-count');
 const sheet = (page: Page) => page.getByTestId('filter-sheet');
@@ -89,6 +98,23 @@ describe('home', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  for (const [browser, script, workers] of [
+    ['a worker takes the read in', '', 1],
+    ['without workers, the page does', NO_WORKERS, 0],
+    ['when the worker fails as it starts, the page reads again', FAILING_WORKER, 0],
+  ] as const) {
+    it(`lists the market: ${browser}`, async () => {
+      const car = await listOwnersCar();
+      const { context } = await signedInProfile(suite);
+      if (script) await context.addInitScript(script);
+      const { page, errors } = await openHome(context);
+      await card(page, car.uuid).getByText('Jaguar F-Pace (2021)', { exact: true }).waitFor();
+      assert.equal(page.workers().length, workers);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   it("the browser's back closes the sheet and keeps the screen and the router's history", async () => {
     const { context } = await signedInProfile(suite);

@@ -48,7 +48,8 @@ const CONNECTIONS = 256;
 /**
  * What the export needs and no more: its own scripts (no eval, and no inline script but those of
  * the page itself, named by their hashes), styles that react-native-web writes into the page, the
- * backend's API and its photos, the picked photo read from a blob: or data: address, and never a
+ * backend's API and its photos, the picked photo read from a blob: or data: address, the worker
+ * that takes the table reads in (made from a blob: of the app's own script text), and never a
  * frame around it.
  *
  * @param {string} backendUrl
@@ -63,6 +64,7 @@ export function contentSecurityPolicy(backendUrl, scriptHashes = []) {
     `img-src 'self' data: blob: ${backend}`,
     "font-src 'self' data:",
     `connect-src 'self' data: blob: ${backend}`,
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

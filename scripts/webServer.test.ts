@@ -86,6 +86,7 @@ describe("npm start's web server", () => {
         "frame-ancestors 'none'",
         `connect-src 'self' data: blob: ${BACKEND}`,
         `img-src 'self' data: blob: ${BACKEND}`,
+        "worker-src 'self' blob:",
       ]) {
         expect(policy.split('; ')).toContain(rule);
       }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 
+import { backendFetch } from '@/platform/backendFetch';
 import type { Database } from '@/records/database.types';
 
 import { surelyNotStored } from './storedItem';
@@ -26,6 +27,7 @@ export function createBackendClient(url: string, anonKey: string): BackendClient
       // An address that opens the app must never sign anybody in.
       detectSessionInUrl: false,
     },
+    global: { fetch: backendFetch },
   });
   storageKeys.set(client, storageKey);
   return client;
