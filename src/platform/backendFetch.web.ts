@@ -114,6 +114,8 @@ function readWorker(): Worker | null {
     worker = new Worker(source);
     worker.onmessage = answer;
     worker.onerror = failedWorker;
+    // An answer that could not be handed over names no read: every read it held is asked again.
+    worker.onmessageerror = failedWorker;
   } catch {
     // No workers here, or a content security policy without blob: workers.
     worker = null;
