@@ -8,7 +8,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { benchCarRows } from './carRows';
 import { recordFigure } from './figures';
-import { HOME_QUERY, restRequest } from './restRequest';
+import { HOME_QUERY, HOME_READ, restRequest } from './restRequest';
 import { ascending, percentile, printColumns } from './stats';
 import { type LocalBackend, startLocalBackend } from '../local-backend/index';
 import { runAsCaller } from '../local-backend/rest/restOperations';
@@ -140,7 +140,7 @@ async function main() {
         figure: 'home',
         name: `home read (${rows[0].n} rows)`,
         total: 300,
-        http: () => get(`${backend.url}/rest/v1/${HOME_QUERY}`, headers),
+        http: () => get(`${backend.url}${HOME_READ}`, headers),
         db: direct(HOME_QUERY, false),
       },
       {

@@ -26,7 +26,7 @@ import {
   simulateUser,
   startOf,
 } from './loadMix';
-import { HOME_QUERY } from './restRequest';
+import { HOME_READ } from './restRequest';
 import { newClient } from '../local-backend/test/clients';
 
 export interface UsersJob {
@@ -51,8 +51,6 @@ interface Session {
   userId: string;
   accessToken: string;
 }
-
-const HOME_READ = `/rest/v1/${HOME_QUERY}`;
 
 /** The home read to its answer's last byte, gzip taken and left packed. */
 function homeRead(job: UsersJob, accessToken: string): Promise<undefined> {

@@ -9,6 +9,9 @@ export type Method = 'GET' | 'POST' | 'DELETE';
 /** The home screen's read (src/records/cars.ts, listAvailableCars) under /rest/v1, as supabase-js sends it. */
 export const HOME_QUERY = 'cars?select=*&is_available=eq.true&order=created_at.desc';
 
+/** The same read's path on a backend's address. */
+export const HOME_READ = `/rest/v1/${HOME_QUERY}`;
+
 /** Accept asks for one object; the body of a write. */
 export interface RequestOptions {
   single?: boolean;

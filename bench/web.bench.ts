@@ -19,7 +19,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { FIRST_CAR_TEXT, buildBlankApp } from './blankApp';
 import { benchCarRows } from './carRows';
 import { recordFigure } from './figures';
-import { HOME_QUERY } from './restRequest';
+import { HOME_READ } from './restRequest';
 import { median } from './stats';
 import {
   buildWebApp,
@@ -41,7 +41,6 @@ const KEYSTROKES = 8;
 const WIRE_READS = 3;
 // How long after the first card the first keystroke comes: a person's glance at the list.
 const GLANCE_MS = 2000;
-const HOME_READ = `/rest/v1/${HOME_QUERY}`;
 
 // Plain page scripts: the bench's own compiler must not rewrite what runs in the page. They go
 // in as init scripts or evaluated expressions, which the app's content security policy allows,
